@@ -1,0 +1,112 @@
+// Values a deployment supplies. Read once from the environment (VITE_* in the web
+// build, plain names in Node); local defaults point at the back-end stand-in, which
+// in the browser serves the app itself, so its origin is the default base.
+
+type Env = Record<string, string | undefined>;
+
+function viteEnv(): Env {
+  try {
+    return (import.meta as unknown as { env?: Env }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function nodeEnv(): Env {
+  return typeof process !== 'undefined' && process.env ? process.env : {};
+}
+
+export function readSetting(name: string): string | undefined {
+  const fromVite = viteEnv()[`VITE_${name}`];
+  if (fromVite !== undefined && fromVite !== '') return fromVite;
+  const fromNode = nodeEnv()[name] ?? nodeEnv()[`VITE_${name}`];
+  return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
+}
+
+function localOrigin(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
+    return window.location.origin;
+  }
+  return `http://127.0.0.1:${readSetting('DEVSERVER_PORT') ?? '8787'}`;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export interface Settings {
+  /** Base address of the node's REST API used before any node is known. */
+  API_URL: string;
+  /** Base address of the region selector. */
+  PROXY_API_URL: string;
+  /** Default NTP servers when the node names none. */
+  NTP_SERVER_1: string;
+  NTP_SERVER_2: string;
+  /** UDP port of the NTP servers (123 in production; the stand-in's port locally). */
+  NTP_PORT: number;
+  /** HTTP time endpoint used where UDP is impossible (the browser). */
+  NTP_HTTP_URL: string;
+  /** The two web portals of the forgot-password page. */
+  PORTAL_HOST_1: string;
+  PORTAL_HOST_2: string;
+  /** Public web site the connectivity probe tries. */
+  PROBE_SITE_URL: string;
+  /** Salt shared with the back end for the token refresh (12 characters). */
+  SHA2_HASH_SALT: string;
+  /** Key that verifies deep-link sign-in tokens. */
+  AUTH_TOKEN_ISSUER_KEY: string;
+  /** App-store page of the company's other attendance app. */
+  OTHER_APP_STORE_URL: string;
+  /** Cloud configuration identifiers. */
+  CLOUD_REGION: string;
+  CLOUD_IDENTITY_POOL_ID: string;
+  CLOUD_USER_POOL_ID: string;
+  CLOUD_USER_POOL_CLIENT_ID: string;
+  CLOUD_ANALYTICS_APP_ID: string;
+  /** Directory sign-in (OpenID) authority and client. */
+  SSO_AUTHORITY: string;
+  SSO_CLIENT_ID: string;
+  SSO_REDIRECT_URI: string;
+}
+
+function build(): Settings {
+  const origin = localOrigin();
+  const host = origin.replace(/^https?:\/\//, '');
+  const s = (name: string, fallback: string) => readSetting(name) ?? fallback;
+  return {
+    API_URL: withSlash(s('API_URL', `${origin}/`)),
+    PROXY_API_URL: s('PROXY_API_URL', origin).replace(/\/$/, ''),
+    NTP_SERVER_1: s('NTP_SERVER_1', '127.0.0.1'),
+    NTP_SERVER_2: s('NTP_SERVER_2', '127.0.0.1'),
+    NTP_PORT: Number(s('NTP_PORT', '8123')),
+    NTP_HTTP_URL: s('NTP_HTTP_URL', `${origin}/time`),
+    PORTAL_HOST_1: s('PORTAL_HOST_1', host),
+    PORTAL_HOST_2: s('PORTAL_HOST_2', host),
+    PROBE_SITE_URL: s('PROBE_SITE_URL', `${origin}/probe`),
+    SHA2_HASH_SALT: s('SHA2_HASH_SALT', ''),
+    AUTH_TOKEN_ISSUER_KEY: s('AUTH_TOKEN_ISSUER_KEY', ''),
+    OTHER_APP_STORE_URL: s('OTHER_APP_STORE_URL', `${origin}/store/other-app`),
+    CLOUD_REGION: s('CLOUD_REGION', 'us-east-1'),
+    CLOUD_IDENTITY_POOL_ID: s('CLOUD_IDENTITY_POOL_ID', 'local-identity-pool'),
+    CLOUD_USER_POOL_ID: s('CLOUD_USER_POOL_ID', 'local-user-pool'),
+    CLOUD_USER_POOL_CLIENT_ID: s('CLOUD_USER_POOL_CLIENT_ID', 'local-user-pool-client'),
+    CLOUD_ANALYTICS_APP_ID: s('CLOUD_ANALYTICS_APP_ID', 'local-analytics'),
+    SSO_AUTHORITY: s('SSO_AUTHORITY', `${origin}/oidc`),
+    SSO_CLIENT_ID: s('SSO_CLIENT_ID', 'time-app'),
+    SSO_REDIRECT_URI: s('SSO_REDIRECT_URI', `${origin}/sso/callback`),
+  };
+}
+
+let current: Settings | null = null;
+
+/** The settings, read on first use (never at module load). */
+export function getSettings(): Settings {
+  if (!current) current = build();
+  return current;
+}
+
+/** Tests: re-read the environment, optionally overriding values. */
+export function resetSettings(overrides: Partial<Settings> = {}): Settings {
+  current = { ...build(), ...overrides };
+  return current;
+}

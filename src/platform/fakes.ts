@@ -1,0 +1,25 @@
+// Registers a fresh fake of every layer (tests). Returns them so a test can script them.
+import { registerLayers } from './registry';
+import { createFakeDeviceInfo } from './deviceInfo/fake';
+import { createFakePush } from './push/fake';
+import { createFakeAnalytics } from './analytics/fake';
+import { createFakeAppState } from './appState/fake';
+import { createFakeMediaPlayback } from './mediaPlayback/fake';
+
+export function createFakeLayers() {
+  return {
+    deviceInfo: createFakeDeviceInfo(),
+    push: createFakePush(),
+    analytics: createFakeAnalytics(),
+    appState: createFakeAppState(),
+    mediaPlayback: createFakeMediaPlayback(),
+  };
+}
+
+export type FakeLayers = ReturnType<typeof createFakeLayers>;
+
+export function registerFakeLayers(): FakeLayers {
+  const fakes = createFakeLayers();
+  registerLayers(fakes);
+  return fakes;
+}

@@ -1,0 +1,42 @@
+import type { PushLayer, PushNotification } from './types';
+
+export interface FakePush extends PushLayer {
+  permissionGranted: boolean;
+  token: string | null;
+  permissionRequests: number;
+  /** Delivers a notification opened from the background to the active handlers. */
+  open(n: PushNotification): void;
+  activeHandlers(): number;
+}
+
+export function createFakePush(): FakePush {
+  const handlers = new Set<(n: PushNotification) => void>();
+  const fake: FakePush = {
+    permissionGranted: true,
+    token: 'fake-push-token',
+    permissionRequests: 0,
+    async requestPermission() {
+      fake.permissionRequests += 1;
+      return fake.permissionGranted;
+    },
+    async getToken() {
+      return fake.token;
+    },
+    async deleteToken() {
+      fake.token = null;
+    },
+    onNotificationOpenedApp(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    async getInitialNotification() {
+      return null;
+    },
+    setBackgroundMessageHandler() {},
+    open(n) {
+      for (const h of [...handlers]) h(n);
+    },
+    activeHandlers: () => handlers.size,
+  };
+  return fake;
+}

@@ -1,0 +1,17 @@
+// Registers the browser realisation of every layer; the web entry calls this first.
+import { registerLayers } from './registry';
+import { createWebDeviceInfo } from './deviceInfo/web';
+import { createWebPush } from './push/web';
+import { createWebAnalytics } from './analytics/web';
+import { createWebAppState } from './appState/web';
+import { createWebMediaPlayback } from './mediaPlayback/web';
+
+export function registerWebLayers(): void {
+  registerLayers({
+    deviceInfo: createWebDeviceInfo(),
+    push: createWebPush(),
+    analytics: createWebAnalytics(),
+    appState: createWebAppState(),
+    mediaPlayback: createWebMediaPlayback(),
+  });
+}
