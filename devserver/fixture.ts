@@ -1,0 +1,34 @@
+// The demo data the stand-in starts from. Readable on purpose: tests and the README
+// refer to these users by name. Later areas add their own records here.
+
+export interface DemoCompany {
+  IdEmpresa: number;
+  Nombre: string;
+  /** Node prefix that the region selector names for this company. */
+  node: string;
+}
+
+export interface DemoUser {
+  /** Identifier typed at sign-in (national id or e-mail). */
+  login: string;
+  password: string;
+  /** One entry per company the user belongs to. */
+  companies: number[];
+  /** The user configuration record the gateway returns, by company. */
+  config: Record<number, Record<string, unknown>>;
+  notes: string;
+}
+
+export interface Fixture {
+  companies: DemoCompany[];
+  users: DemoUser[];
+}
+
+export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company', node: 'N1' };
+
+export function createFixture(): Fixture {
+  return {
+    companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }],
+    users: [],
+  };
+}

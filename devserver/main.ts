@@ -1,0 +1,12 @@
+// Starts the stand-in from the command line: PORT (default 8787), STATIC_DIR (the built app).
+import { startDevServer } from './server';
+
+const port = Number(process.env.PORT ?? process.env.DEVSERVER_PORT ?? 8787);
+const server = await startDevServer({ port, staticDir: process.env.STATIC_DIR });
+console.log(`Back-end stand-in on ${server.url}`);
+const stop = async () => {
+  await server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,5 @@
+// Every area of the stand-in, in one list. Each area adds its module here.
+import type { RouteModule } from '../context';
+import { timeRoutes } from './time';
+
+export const routeModules: RouteModule[] = [timeRoutes];
