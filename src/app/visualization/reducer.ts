@@ -1,0 +1,17 @@
+import type { UnknownAction } from 'redux';
+import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
+import { initialVisualizationState, VISUALIZATION_FIELDS, type VisualizationState } from './presets';
+
+function isPreset(value: unknown): value is VisualizationState {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The visualization slice: replaced as a whole when a preset is applied, kept across sign-outs. */
+export function visualizationReducer(
+  state: VisualizationState = initialVisualizationState,
+  action: UnknownAction,
+): VisualizationState {
+  if (action.type !== SET_VISUALIZATION_STYLE || !isPreset(action.payload)) return state;
+  const preset = action.payload;
+  return Object.fromEntries(VISUALIZATION_FIELDS.map((field) => [field, preset[field]])) as unknown as VisualizationState;
+}
