@@ -4,7 +4,7 @@ import type { Fixture } from './fixture';
 /** What every route module gets: the router to add to, the state, the server's own address. */
 export interface DevContext {
   router: Router;
-  state: Fixture & Record<string, unknown>;
+  state: Fixture;
   /** Base address of this server, e.g. "http://127.0.0.1:8787". */
   origin(): string;
   /** Milliseconds added to the server's clock (skew injected by tests). */

@@ -29,7 +29,7 @@ export function controlRoutes(ctx: DevContext, reset: () => void): void {
   // Lets a test change a piece of state by a JSON merge at a top-level key.
   r.on('POST', '/__control/state', (req) => {
     const patch = req.json<Record<string, unknown>>() ?? {};
-    Object.assign(ctx.state, patch);
+    Object.assign(ctx.state as unknown as Record<string, unknown>, patch);
     return { body: { ok: true } };
   });
 }

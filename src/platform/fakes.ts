@@ -5,6 +5,8 @@ import { createFakePush } from './push/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import { createFakeAppState } from './appState/fake';
 import { createFakeMediaPlayback } from './mediaPlayback/fake';
+import { createFakeLocale } from './locale/fake';
+import { createFakeCloudSdk } from './cloudSdk/fake';
 
 export function createFakeLayers() {
   return {
@@ -13,6 +15,8 @@ export function createFakeLayers() {
     analytics: createFakeAnalytics(),
     appState: createFakeAppState(),
     mediaPlayback: createFakeMediaPlayback(),
+    locale: createFakeLocale(),
+    cloudSdk: createFakeCloudSdk(),
   };
 }
 

@@ -5,6 +5,8 @@ import { createWebPush } from './push/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebAppState } from './appState/web';
 import { createWebMediaPlayback } from './mediaPlayback/web';
+import { createWebLocale } from './locale/web';
+import { createWebCloudSdk } from './cloudSdk/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -13,5 +15,7 @@ export function registerWebLayers(): void {
     analytics: createWebAnalytics(),
     appState: createWebAppState(),
     mediaPlayback: createWebMediaPlayback(),
+    locale: createWebLocale(),
+    cloudSdk: createWebCloudSdk(),
   });
 }

@@ -1,0 +1,38 @@
+import React, { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Colors } from '../ui/tokens';
+import { store } from './store';
+import { App } from './App';
+import { createLinking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { StateChangeManager } from '../signin/StateChangeManager';
+
+function Resolving() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={Colors.darkBlue} />
+    </View>
+  );
+}
+
+/** The root component: store, navigation with deep links, lifecycle manager and the app. */
+export default function WithProvider() {
+  const linking = useMemo(() => createLinking(), []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Resolving />}>
+          <StateChangeManager />
+          <App />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

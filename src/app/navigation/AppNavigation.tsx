@@ -1,0 +1,77 @@
+import React from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { t, type MessageKey } from '../../i18n';
+import { Colors, Typography } from '../../ui/tokens';
+import type { RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+import { AuthNavigation } from './AuthNavigation';
+import { TabNavigation } from './TabNavigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one header look of the app. */
+export const headerLook: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: Typography.headerText as NativeStackNavigationOptions['headerTitleStyle'],
+  headerStyle: { backgroundColor: Colors.darkBlue },
+  headerTintColor: Colors.white,
+  headerShadowVisible: true,
+  gestureEnabled: false,
+};
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+const titled = (key: MessageKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
+
+/** Header per route: none, a title key, or an empty title. */
+export const routeHeaders: Record<keyof RootStackParamList, MessageKey | null | ''> = {
+  Root: null,
+  RootExt: null,
+  Auth: null,
+  App: null,
+  CameraScreen: null,
+  PatternScreen: null,
+  SignatureScreen: null,
+  MapGeoLocationScreen: null,
+  ProjectSelectorScreen: 'Projects',
+  TaskSelectorScreen: 'Tasks',
+  FormDetailScreen: 'Form',
+  UserInfoScreen: 'UserInformation',
+  PreferencesScreen: 'Preferences',
+  AboutScreen: 'About',
+  FormSelectorScreen: 'Forms',
+  MapRouteScreen: 'Route',
+  NewsRouteScreen: 'News',
+  NewsDetailRouteScreen: '',
+  SelfieEnrollmentScreen: null,
+  PatternEnrollmentScreen: null,
+  ReportCameraScreen: null,
+  ReportScreen: 'Report',
+  ReportSignatureScreen: null,
+  VacationRequestScreen: 'VacationRequest',
+  ScannerScreen: null,
+};
+
+function optionsFor(route: keyof RootStackParamList) {
+  const header = routeHeaders[route];
+  if (header === null) return hidden;
+  if (header === '') return { title: '' };
+  return titled(header);
+}
+
+const order = Object.keys(routeHeaders) as (keyof RootStackParamList)[];
+
+function componentFor(route: keyof RootStackParamList): React.ComponentType {
+  if (route === 'Auth') return AuthNavigation;
+  if (route === 'App') return TabNavigation;
+  return stackScreens[route];
+}
+
+export function AppNavigation() {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={headerLook}>
+      {order.map((route) => (
+        <Stack.Screen key={route} name={route} component={componentFor(route)} options={optionsFor(route)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

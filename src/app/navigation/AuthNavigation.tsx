@@ -1,0 +1,24 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
+import type { AuthParamList } from './routes';
+import { loginScreen } from './screens';
+
+const Stack = createNativeStackNavigator<AuthParamList>();
+
+/** The sign-in navigator; holds the login screen. */
+export function AuthNavigation() {
+  // A parent's own params (the tab's binding sign-out sends {reset: true} to Auth)
+  // do not reach a nested screen by themselves: hand them on.
+  const route = useRoute();
+  const own = (route.params ?? {}) as { reset?: boolean };
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <Stack.Screen
+        name="LoginScreen"
+        component={loginScreen}
+        initialParams={own.reset ? { reset: true } : undefined}
+      />
+    </Stack.Navigator>
+  );
+}

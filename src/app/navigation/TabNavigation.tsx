@@ -1,0 +1,75 @@
+import React, { useMemo } from 'react';
+import { Text } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { t } from '../../i18n';
+import { Colors, Typography } from '../../ui/tokens';
+import { useAppSelector } from '../hooks';
+import type { TabParamList } from './routes';
+import { tabScreens } from './screens';
+import { initialTab, visibleTabs, type TabName } from './tabs';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// The glyphs of the common icon fonts, drawn as text.
+const glyphs: Record<TabName, string> = {
+  AttendanceScreen: '\u261D',
+  ActivityScreen: '\u2611',
+  WorkHistoryScreen: '\u{1F4CB}',
+  ConfigurationScreen: '\u22EF',
+};
+
+const tabTitles: Record<TabName, () => Pick<BottomTabNavigationOptions, 'title' | 'tabBarLabel'>> = {
+  AttendanceScreen: () => ({ title: t('Attendance') }),
+  ActivityScreen: () => ({ title: t('Activity') }),
+  WorkHistoryScreen: () => ({ title: t('WorkHistory'), tabBarLabel: t('History') }),
+  ConfigurationScreen: () => ({ title: t('More') }),
+};
+
+const headerShown: Record<TabName, boolean> = {
+  AttendanceScreen: false,
+  ActivityScreen: false,
+  WorkHistoryScreen: true,
+  ConfigurationScreen: true,
+};
+
+export function TabNavigation() {
+  const user = useAppSelector((s) => s.auth.user);
+  const visualization = useAppSelector((s) => s.visualization);
+  const insets = useSafeAreaInsets();
+  const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName={initialTab(tabs)}
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
+        headerStyle: { backgroundColor: Colors.darkBlue },
+        headerShadowVisible: true,
+        tabBarShowLabel: true,
+        tabBarStyle: { height: 50 + insets.bottom },
+        tabBarActiveTintColor: Colors.iconSelected,
+        tabBarInactiveTintColor: Colors.icon,
+      }}
+    >
+      {tabs.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          options={{
+            ...tabTitles[name](),
+            headerShown: headerShown[name],
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ focused }) => (
+              <Text style={{ fontSize: 26, lineHeight: 28, color: focused ? Colors.iconSelected : Colors.icon }}>
+                {glyphs[name]}
+              </Text>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

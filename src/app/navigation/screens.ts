@@ -1,0 +1,42 @@
+// Which component draws each route. Screens not built yet are placeholders.
+import type React from 'react';
+import { placeholderScreen } from '../placeholders/Placeholder';
+import { Root } from '../bootstrap/Root';
+import type { RootRouteName, TabParamList } from './routes';
+
+type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
+
+export const stackScreens: Record<StackScreens, React.ComponentType> = {
+  Root,
+  RootExt: placeholderScreen('RootExt'),
+  CameraScreen: placeholderScreen('CameraScreen'),
+  PatternScreen: placeholderScreen('PatternScreen'),
+  SignatureScreen: placeholderScreen('SignatureScreen'),
+  MapGeoLocationScreen: placeholderScreen('MapGeoLocationScreen'),
+  ProjectSelectorScreen: placeholderScreen('ProjectSelectorScreen'),
+  TaskSelectorScreen: placeholderScreen('TaskSelectorScreen'),
+  FormDetailScreen: placeholderScreen('FormDetailScreen'),
+  UserInfoScreen: placeholderScreen('UserInfoScreen'),
+  PreferencesScreen: placeholderScreen('PreferencesScreen'),
+  AboutScreen: placeholderScreen('AboutScreen'),
+  FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
+  MapRouteScreen: placeholderScreen('MapRouteScreen'),
+  NewsRouteScreen: placeholderScreen('NewsRouteScreen'),
+  NewsDetailRouteScreen: placeholderScreen('NewsDetailRouteScreen'),
+  SelfieEnrollmentScreen: placeholderScreen('SelfieEnrollmentScreen'),
+  PatternEnrollmentScreen: placeholderScreen('PatternEnrollmentScreen'),
+  ReportCameraScreen: placeholderScreen('ReportCameraScreen'),
+  ReportScreen: placeholderScreen('ReportScreen'),
+  ReportSignatureScreen: placeholderScreen('ReportSignatureScreen'),
+  VacationRequestScreen: placeholderScreen('VacationRequestScreen'),
+  ScannerScreen: placeholderScreen('ScannerScreen'),
+};
+
+export const loginScreen: React.ComponentType = placeholderScreen('LoginScreen');
+
+export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
+  AttendanceScreen: placeholderScreen('AttendanceScreen'),
+  ActivityScreen: placeholderScreen('ActivityScreen'),
+  WorkHistoryScreen: placeholderScreen('WorkHistoryScreen'),
+  ConfigurationScreen: placeholderScreen('ConfigurationScreen'),
+};

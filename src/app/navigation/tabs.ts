@@ -1,0 +1,29 @@
+// Which tabs a user sees: a plain function of the user record and the display preset.
+import { isOne } from '../../util/flags';
+import type { TabParamList } from './routes';
+
+export interface TabUser {
+  UsaActividades?: unknown;
+  OcultarHistorial?: unknown;
+}
+
+export interface TabVisualization {
+  showAttendance: boolean;
+  showActivity: boolean;
+}
+
+export type TabName = keyof TabParamList;
+
+/** The tabs present, in their order; a user record counts as present even when empty. */
+export function visibleTabs(user: TabUser | null | undefined, visualization: TabVisualization): TabName[] {
+  const tabs: TabName[] = [];
+  if (user && visualization.showAttendance) tabs.push('AttendanceScreen');
+  if (user && isOne(user.UsaActividades) && visualization.showActivity) tabs.push('ActivityScreen');
+  if (user && !isOne(user.OcultarHistorial)) tabs.push('WorkHistoryScreen');
+  tabs.push('ConfigurationScreen');
+  return tabs;
+}
+
+export function initialTab(tabs: TabName[]): TabName {
+  return tabs.includes('AttendanceScreen') ? 'AttendanceScreen' : tabs[0];
+}

@@ -1,0 +1,41 @@
+/** A value SQLite can bind or return. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface ExecuteResult {
+  /** Rows a query gives, in order; empty for statements that give none. */
+  rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last insert on this connection, null when nothing was inserted. */
+  lastInsertId: number | null;
+}
+
+/**
+ * One open database. Statements run in the order they are issued; every
+ * parameter is bound, never spliced into the text.
+ */
+export interface SqliteConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
+  /** Runs the statements in one transaction: all of them take effect or none does. */
+  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  /** A consistent copy of the whole database file (for the diagnostic upload). */
+  exportFile(): Promise<Uint8Array>;
+}
+
+export interface SqliteLayer {
+  /** Opens (creating when missing) the named database in the app's database folder. */
+  open(name: string): Promise<SqliteConnection>;
+}
+
+declare module '../registry' {
+  interface PlatformLayers {
+    sqlite: SqliteLayer;
+  }
+}

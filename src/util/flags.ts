@@ -1,0 +1,4 @@
+/** The back end sends its numeric flags as numbers or texts: "1" counts as 1. */
+export function isOne(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) === 1;
+}
