@@ -100,10 +100,12 @@ function collectQuotes(docs, inventory) {
   const inline = [
     // `Key` ("text"), `Key` "text", `Key`: "text", `Key` reads "text", t("Key") "text"
     new RegExp(ref + '(?::| reads)? \\(?' + TEXT, 'g'),
-    // the text(s) of `Key`, "text"
-    new RegExp('(?:texts? of|, and) ' + ref + ', ' + TEXT, 'g'),
+    // `Key`, "text") and the text of `Key`, "text", or ...
+    new RegExp(ref + ', ' + TEXT + '(?=[);]|, (?:and|or) )', 'g'),
+    // `Key` row of the menu (its text "text" ...)
+    new RegExp(ref + '[^`"()]*\\(its text ' + TEXT, 'g'),
   ];
-  const after = new RegExp(TEXT + ' \\(' + ref + '\\)', 'g'); // "text" (`Key`)
+  const after = new RegExp(TEXT + ' (?:button )?\\(' + ref + '[),]', 'g'); // "text" (`Key`), "text" button (`Key`)
 
   for (const doc of docs) {
     let header = null;

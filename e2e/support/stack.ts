@@ -1,0 +1,74 @@
+// One journey's world: a stand-in on a free port serving the built app, and Chromium.
+import { readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../../devserver/server';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../../scripts/chromium.mjs';
+
+interface StackFile {
+  outDir: string;
+  secrets: Record<string, string>;
+}
+
+export interface Stack {
+  server: DevServer;
+  browser: Browser;
+  url: string;
+  /** A fresh browser profile (no stored data) with a page open on the app. */
+  newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  openApp(context: BrowserContext, appPath?: string): Promise<Page>;
+  control(pathname: string, body?: unknown, method?: string): Promise<unknown>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const SHOTS = path.resolve('.tmp/e2e/screenshots');
+
+export async function startStack(): Promise<Stack> {
+  const file = JSON.parse(readFileSync(path.resolve('.tmp/e2e/stack.json'), 'utf8')) as StackFile;
+  const server = await startDevServer({ staticDir: file.outDir, env: { ...process.env, ...file.secrets } });
+  const executablePath = (process.env.CHROMIUM_PATH as string | undefined) ?? (findChromium() as string | null);
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    server,
+    browser,
+    url: server.url,
+    newContext: (options) => browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', ...options }),
+    async openApp(context, appPath = '/') {
+      const page = await context.newPage();
+      await page.goto(`${server.url}${appPath}`);
+      return page;
+    },
+    async control(pathname, body, method = body === undefined ? 'GET' : 'POST') {
+      const res = await fetch(`${server.url}/__control/${pathname}`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : undefined;
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

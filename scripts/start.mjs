@@ -1,0 +1,22 @@
+// npm start: builds the app and serves it with the back-end stand-in on 127.0.0.1.
+import { spawn, execFileSync } from 'node:child_process';
+import { localSecrets, asViteEnv } from './secrets.mjs';
+
+const port = process.env.PORT || '8787';
+const ntpPort = process.env.NTP_PORT || '8123';
+const secrets = localSecrets();
+const shared = { ...secrets, NTP_PORT: ntpPort };
+
+console.log('Building the app...');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...asViteEnv(shared) },
+});
+
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, ...shared, PORT: port, STATIC_DIR: 'dist' },
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+console.log(`Open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops).`);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
