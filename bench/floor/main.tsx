@@ -1,0 +1,28 @@
+// The floor: a bare react-native-web app with one stack screen, built like the app.
+import React from 'react';
+import { AppRegistry, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>floor</Text>
+    </View>
+  );
+}
+
+function Floor() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+AppRegistry.registerComponent('floor', () => Floor);
+AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });

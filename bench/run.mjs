@@ -1,0 +1,78 @@
+// Start-up cost of the app against a floor app built with the same config:
+// gzipped initial JavaScript and navigation start -> first contentful paint in headless Chromium.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { localSecrets, asViteEnv } from '../scripts/secrets.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const env = { ...process.env, ...asViteEnv(localSecrets()) };
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.tmp/bench/app', '--emptyOutDir'], { stdio: 'inherit', env });
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/floor/vite.config.ts', '--outDir', path.resolve('.tmp/bench/floor'), '--emptyOutDir'], { stdio: 'inherit', env });
+
+/** The scripts index.html loads at start: the entry and its module preloads. */
+function initialJsGzip(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return refs.reduce((sum, ref) => sum + gzipSync(readFileSync(path.join(dir, ref.replace(/^\.?\//, '')))).length, 0);
+}
+
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const p = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, p);
+    if (!file.startsWith(dir) || !existsSync(file) || p === '/') file = path.join(dir, 'index.html');
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function firstPaint(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0];
+        if (found) return resolve(found.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const dirs = { app: path.resolve('.tmp/bench/app'), floor: path.resolve('.tmp/bench/floor') };
+const sizes = { app: initialJsGzip(dirs.app), floor: initialJsGzip(dirs.floor) };
+const servers = { app: await serve(dirs.app), floor: await serve(dirs.floor) };
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const times = { app: [], floor: [] };
+for (let i = 0; i < RUNS; i += 1) {
+  for (const which of ['floor', 'app']) {
+    const { port } = servers[which].address();
+    times[which].push(await firstPaint(browser, `http://127.0.0.1:${port}/`));
+  }
+}
+await browser.close();
+for (const s of Object.values(servers)) s.close();
+
+const sizeRatio = sizes.app / sizes.floor;
+const startRatio = median(times.app) / median(times.floor);
+console.log(`initial JS (gzip): app ${sizes.app} B, floor ${sizes.floor} B, ratio ${sizeRatio.toFixed(2)} (budget 2.0)`);
+console.log(`first paint (median of ${RUNS}): app ${median(times.app).toFixed(0)} ms, floor ${median(times.floor).toFixed(0)} ms, ratio ${startRatio.toFixed(2)} (budget 1.5)`);
+process.exit(sizeRatio <= 2.0 && startRatio <= 1.5 ? 0 : 1);
