@@ -1,5 +1,6 @@
 // Every area of the stand-in, in one list. Each area adds its module here.
 import type { RouteModule } from '../context';
 import { timeRoutes } from './time';
+import { ntpRoutes } from './ntp';
 
-export const routeModules: RouteModule[] = [timeRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes];

@@ -5,6 +5,9 @@ import { createFakePush } from './push/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import { createFakeAppState } from './appState/fake';
 import { createFakeMediaPlayback } from './mediaPlayback/fake';
+import { createFakeNtp } from './ntp/fake';
+import { createFakeElapsedClock } from './elapsedClock/fake';
+import { createFakeImageManipulator } from './imageManipulator/fake';
 import { createFakeLocale } from './locale/fake';
 import { createFakeCloudSdk } from './cloudSdk/fake';
 
@@ -15,6 +18,9 @@ export function createFakeLayers() {
     analytics: createFakeAnalytics(),
     appState: createFakeAppState(),
     mediaPlayback: createFakeMediaPlayback(),
+    ntp: createFakeNtp(),
+    elapsedClock: createFakeElapsedClock(),
+    imageManipulator: createFakeImageManipulator(),
     locale: createFakeLocale(),
     cloudSdk: createFakeCloudSdk(),
   };

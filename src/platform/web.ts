@@ -5,6 +5,10 @@ import { createWebPush } from './push/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebAppState } from './appState/web';
 import { createWebMediaPlayback } from './mediaPlayback/web';
+import { createWebNtp } from './ntp/web';
+import { createWebElapsedClock } from './elapsedClock/web';
+import { createWebImageManipulator } from './imageManipulator/web';
+import { getSettings } from '../config/settings';
 import { createWebLocale } from './locale/web';
 import { createWebCloudSdk } from './cloudSdk/web';
 
@@ -15,6 +19,9 @@ export function registerWebLayers(): void {
     analytics: createWebAnalytics(),
     appState: createWebAppState(),
     mediaPlayback: createWebMediaPlayback(),
+    ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
+    elapsedClock: createWebElapsedClock(),
+    imageManipulator: createWebImageManipulator(),
     locale: createWebLocale(),
     cloudSdk: createWebCloudSdk(),
   });
