@@ -4,9 +4,11 @@
 //
 // usage: node scripts/i18n/extract-keys.mjs [--trace] <document.md>...
 //
-// Prints JSON { count, keys, groups, quoted, unquoted, conflicts, outside }:
+// Prints JSON { count, distinct, groups, keys, quoted, unquoted, conflicts, outside }:
 // - keys: the inventory of the message-catalogue section, in its order;
-// - quoted: key -> the English text the documents quote for it;
+// - groups: the inventory's groups, listed only when a stated count is off;
+// - quoted: key -> the English text the documents quote for it, as written
+//   there (a line break is the two characters \n);
 // - unquoted: inventory keys that no document quotes a text for;
 // - conflicts: keys quoted with more than one text (each with where);
 // - outside: keys looked up somewhere (t("..."), "text of `...`") but absent
@@ -38,17 +40,16 @@ const NOT_A_TEXT = [
   (text) => !/[A-Za-z]/.test(text),
   (text) => /^#.*#$/.test(text),
   (text, key) => key === 'Name' && text === 'TASKS', // a form answer row's name
-  (text, key) => key === 'Version' && /^\d/.test(text),
 ];
 
 function readDocs() {
   return files.map((file) => {
     const lines = fs.readFileSync(file, 'utf8').split('\n');
-    let section = { id: '', title: '' };
+    let section = { title: '' };
     return lines.map((line, i) => {
       const h = line.match(HEADING);
-      if (h) section = { id: h[1], title: h[2] };
-      else if (/^# /.test(line)) section = { id: '', title: line.slice(2) };
+      if (h) section = { title: h[2] };
+      else if (/^# /.test(line)) section = { title: line.slice(2) };
       return { file, n: i + 1, line, section };
     });
   });
@@ -64,7 +65,7 @@ function inventoryOf(docs) {
       if (!m) continue;
       // Brackets after a key list the features that share it; drop them.
       const names = [...m[3].replace(/\([^)]*\)/g, '').matchAll(new RegExp('`(' + KEY + ')`', 'g'))].map((x) => x[1]);
-      groups.push({ group: m[1], stated: Number(m[2]), found: names.length });
+      groups.push({ group: m[1].replace(/\s*\([^)]*\)/g, ''), stated: Number(m[2]), found: names.length });
       keys.push(...names);
     }
   }
