@@ -67,6 +67,16 @@ export interface Settings {
   SSO_AUTHORITY: string;
   SSO_CLIENT_ID: string;
   SSO_REDIRECT_URI: string;
+  /** Default GraphQL gateway endpoint (path "/graphql") before any node is known. */
+  GRAPHQL_URL: string;
+  /** API key of the GraphQL gateway (cloud configuration). */
+  CLOUD_APPSYNC_API_KEY: string;
+  /** Default media bucket before any node is known. */
+  MEDIA_BUCKET: string;
+  /** Node runs: folder of the database file and the key-value store file. */
+  DATA_DIR: string;
+  /** Node runs: key of the key-value store (32 bytes, base64); empty means a 0600 key file in DATA_DIR. */
+  KV_STORE_KEY: string;
 }
 
 function build(): Settings {
@@ -94,6 +104,11 @@ function build(): Settings {
     SSO_AUTHORITY: s('SSO_AUTHORITY', `${origin}/oidc`),
     SSO_CLIENT_ID: s('SSO_CLIENT_ID', 'time-app'),
     SSO_REDIRECT_URI: s('SSO_REDIRECT_URI', `${origin}/sso/callback`),
+    GRAPHQL_URL: s('GRAPHQL_URL', `${origin}/graphql`),
+    CLOUD_APPSYNC_API_KEY: s('CLOUD_APPSYNC_API_KEY', ''),
+    MEDIA_BUCKET: s('MEDIA_BUCKET', 'local-media'),
+    DATA_DIR: s('DATA_DIR', '.data'),
+    KV_STORE_KEY: s('KV_STORE_KEY', ''),
   };
 }
 
