@@ -1,5 +1,6 @@
 import type { Dispatch } from 'redux';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
+import { t } from '../../i18n';
 import {
   defaultPreset,
   fiscalizadoOskerinPreset,
@@ -22,16 +23,16 @@ export function setDefault(): SetVisualizationStyleAction {
   return applyPreset(defaultPreset());
 }
 
-export function setFiscalizadoOskerinStyle(translate: Translate): SetVisualizationStyleAction {
+export function setFiscalizadoOskerinStyle(translate: Translate = t): SetVisualizationStyleAction {
   return applyPreset(fiscalizadoOskerinPreset(translate));
 }
 
-export function setNoFiscalizadoOskerinStyle(translate: Translate): SetVisualizationStyleAction {
+export function setNoFiscalizadoOskerinStyle(translate: Translate = t): SetVisualizationStyleAction {
   return applyPreset(noFiscalizadoOskerinPreset(translate));
 }
 
 /** Applies the preset of the signed-in user's TipoVisualizacion (dispatched once per sign-in). */
-export function setVisualizationStyle(tipoVisualizacion: string | null | undefined, translate: Translate) {
+export function setVisualizationStyle(tipoVisualizacion?: string | null, translate: Translate = t) {
   return async (dispatch: Dispatch<SetVisualizationStyleAction>): Promise<void> => {
     dispatch(applyPreset(presetFor(tipoVisualizacion, translate)));
   };

@@ -15,8 +15,11 @@ export interface VisualizationState {
   hideShift: boolean;
 }
 
+/** The message keys the presets look up. */
+export type PresetMessageKey = 'ActivityHistory' | 'NoImmediateFiscalization';
+
 /** Looks a message key up in the current language. */
-export type Translate = (key: string) => string;
+export type Translate = (key: PresetMessageKey) => string;
 
 export const VISUALIZATION_FIELDS = Object.freeze([
   'showTimer',

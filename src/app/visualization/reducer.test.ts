@@ -2,6 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
+import { t } from '../../i18n';
 import { setDefault, setFiscalizadoOskerinStyle, setNoFiscalizadoOskerinStyle, setVisualizationStyle } from './actions';
 import { initialVisualizationState, type Translate } from './presets';
 import { visualizationReducer } from './reducer';
@@ -75,5 +76,14 @@ describe('visualization slice', () => {
       workHistoryTitle: 'Historial de actividades',
       workHistoryNoScheduledText: 'Sin fiscalización inmediata',
     });
+  });
+
+  it('looks the texts up in the app\'s message tables by default', async () => {
+    const store = makeStore();
+    await store.dispatch(setVisualizationStyle('NoFiscalizadoOskerin'));
+    const { workHistoryTitle, workHistoryNoScheduledText } = store.getState().visualization;
+    expect(workHistoryTitle).toBe(t('ActivityHistory'));
+    expect(workHistoryNoScheduledText).toBe(t('NoImmediateFiscalization'));
+    expect(workHistoryNoScheduledText).not.toBe('');
   });
 });

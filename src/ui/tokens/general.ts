@@ -2,7 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { Colors } from './colors';
 import { getTokenEnvironment, type TokenEnvironment } from './environment';
 import { Spacing } from './spacing';
-import { createTypography, type TypographyTokens } from './typography';
+import { createTypography, Typography, type TypographyTokens } from './typography';
 
 type Style = ViewStyle & TextStyle;
 
@@ -183,4 +183,4 @@ export function createGeneral(env: TokenEnvironment, typography: TypographyToken
 
 export type GeneralTokens = ReturnType<typeof createGeneral>;
 
-export const General: GeneralTokens = createGeneral(getTokenEnvironment());
+export const General: GeneralTokens = createGeneral(getTokenEnvironment(), Typography);
