@@ -1,0 +1,4 @@
+// Date and time formatting, names and arithmetic in one import.
+export * from './dateFormat';
+export * from './dateNames';
+export * from './dateMath';

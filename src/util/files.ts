@@ -1,0 +1,71 @@
+// Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
+import { layer } from '../platform/registry';
+
+/** What these helpers need of the platform's file layer. */
+export interface FileAccess {
+  /** Absolute path of the app's caches directory, without a trailing "/". */
+  cachesDirectoryPath: string;
+  exists(path: string): Promise<boolean>;
+  unlink(path: string): Promise<void>;
+  readFile(path: string, encoding: 'base64'): Promise<string>;
+}
+
+// The file layer is registered by its own module; looked up by name so these helpers
+// do not depend on its realisations.
+export function fileAccess(): FileAccess {
+  return (layer as unknown as (name: string) => FileAccess)('files');
+}
+
+function analytics() {
+  return layer('analytics');
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The whole file as base64 text; fails when it cannot be read. */
+export function getBase64(path: string): Promise<string> {
+  return fileAccess().readFile(path, 'base64');
+}
+
+/** Deletes the file when it exists; failures only reach analytics, never the caller. */
+export async function deleteFile(path: string): Promise<void> {
+  let exists: boolean;
+  try {
+    exists = await fileAccess().exists(path);
+  } catch (e) {
+    analytics().record(`ErrDelFileRNFS: ${errorText(e)}`);
+    return;
+  }
+  if (!exists) return;
+  try {
+    await fileAccess().unlink(path);
+  } catch (e) {
+    analytics().record(`ErrDelFile: ${errorText(e)}`);
+  }
+}
+
+export interface ImageFile {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+/** Width every stored and uploaded picture is bounded to. */
+export const PICTURE_WIDTH = 720;
+
+/**
+ * The picture resized to 720 pixels wide, rotated, saved as full-quality JPEG; the
+ * source is deleted in the background. On any failure the source is handed back untouched.
+ */
+export async function resizeImage(uri: string, rotate = 0): Promise<ImageFile> {
+  try {
+    const result = await layer('imageManipulator').manipulate(uri, [{ resize: { width: PICTURE_WIDTH } }, { rotate }], {
+      compress: 1,
+      format: 'jpeg',
+    });
+    void deleteFile(uri);
+    return { uri: result.uri, width: result.width, height: result.height };
+  } catch {
+    return { uri };
+  }
+}

@@ -1,0 +1,11 @@
+// The shared utilities in one import. Trusted time and dates have their own modules
+// (networkTime, dates); the MD5 digest is in hash.
+export * from './punchUserConf';
+export * from './fileNames';
+export * from './files';
+export * from './digests';
+export * from './authToken';
+export * from './mail';
+export * from './misc';
+export * from './displayTexts';
+export * from './vacationRange';

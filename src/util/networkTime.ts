@@ -1,0 +1,128 @@
+// Trusted time: one stored SNTP reading paired with the elapsed real-time clock,
+// extrapolated on demand without network traffic. Each answer says whether it can
+// be trusted; records carry that verdict to the back end.
+import { MIN_TIMEOUT, NETWORK_TIME } from '../config/constants';
+import { getSettings } from '../config/settings';
+import { getNtpServers } from '../config/node';
+import { getStorageValue, setStorageValue } from '../storage/kv';
+import { layer } from '../platform/registry';
+
+/** The one stored reading, as JSON text under NETWORK_TIME (field order matters for the dump). */
+export interface NetworkTimeRecord {
+  /** The server's time at its answer, ISO 8601 UTC with milliseconds. */
+  LastNetworkTime: string;
+  /** The elapsed clock in seconds right after the answer. */
+  LastElapsedTime: number;
+  /** The device's wall clock at that instant; written, never read. */
+  LastUpdate: string;
+}
+
+/** diff >= 0: trusted, and the device clock's distance from it in ms; -1, -2, -3: not trusted. */
+export interface NetworkTime {
+  date: Date;
+  diff: number;
+}
+
+/** The extrapolation is implausible (hour of day or weekday moved too far). */
+export const IMPLAUSIBLE_TIME = -1;
+/** The reading is unusable (device restarted, bad elapsed value or bad instant). */
+export const UNUSABLE_READING = -2;
+/** No reading is stored. */
+export const NO_READING = -3;
+
+/** Hours of the day the extrapolation may move away from the reading's. */
+const PLAUSIBLE_HOURS = 6;
+
+/** Seconds since the device started (the platform's elapsed clock). */
+export function getElapsedRealtime(): Promise<number> {
+  return layer('elapsedClock').getElapsedRealtime();
+}
+
+/** The time of one server, or its failure (time-out included) within MIN_TIMEOUT. */
+export function getNetworkTimeAsync(server: string): Promise<Date> {
+  return layer('ntp').getTime(server, getSettings().NTP_PORT, MIN_TIMEOUT);
+}
+
+async function readOneServer(server: string): Promise<NetworkTimeRecord> {
+  const answer = await getNetworkTimeAsync(server);
+  const elapsed = await getElapsedRealtime();
+  const record: NetworkTimeRecord = {
+    LastNetworkTime: answer.toISOString(),
+    LastElapsedTime: elapsed,
+    LastUpdate: new Date().toISOString(),
+  };
+  await setStorageValue(NETWORK_TIME, JSON.stringify(record));
+  return record;
+}
+
+async function takeReading(): Promise<NetworkTimeRecord | null> {
+  let servers: string[];
+  try {
+    servers = await getNtpServers();
+  } catch {
+    return null;
+  }
+  for (const server of servers) {
+    try {
+      return await readOneServer(server);
+    } catch {
+      // Silent by design: the next server is tried and the old reading stays.
+    }
+  }
+  return null;
+}
+
+/**
+ * Takes a new reading from the node's servers, the second only when the first fails.
+ * With a callback: calls it once after the attempt, whatever the outcome, and settles
+ * with its result. Without: resolves to the stored record, or null when no server
+ * answered. Never rejects on its own account.
+ */
+export function setNetworkTime(): Promise<NetworkTimeRecord | null>;
+export function setNetworkTime<T>(callback: () => T | Promise<T>): Promise<T>;
+export async function setNetworkTime<T>(callback?: () => T | Promise<T>): Promise<T | NetworkTimeRecord | null> {
+  const record = await takeReading();
+  return callback ? callback() : record;
+}
+
+function storedSeconds(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Math.trunc(n);
+}
+
+function parseRecord(text: string): { networkMs: number; elapsed: number } {
+  try {
+    const rec = JSON.parse(text) as Partial<Record<keyof NetworkTimeRecord, unknown>> | null;
+    const networkMs = typeof rec?.LastNetworkTime === 'string' ? new Date(rec.LastNetworkTime).getTime() : NaN;
+    return { networkMs, elapsed: storedSeconds(rec?.LastElapsedTime) };
+  } catch {
+    // Unreadable text counts as an unusable reading, not as a failure of every punch.
+    return { networkMs: NaN, elapsed: NaN };
+  }
+}
+
+/** What time it is, by the stored reading; one storage read and one clock reading. */
+export async function getNetworkTime(): Promise<NetworkTime> {
+  const text = await getStorageValue(NETWORK_TIME);
+  if (text === null || text === undefined || text === '') return { date: new Date(), diff: NO_READING };
+  const { networkMs, elapsed } = parseRecord(text);
+  const nowElapsed = await getElapsedRealtime();
+  const deviceNow = new Date();
+  if (!(nowElapsed >= elapsed && elapsed > 0 && networkMs > 0)) return { date: deviceNow, diff: UNUSABLE_READING };
+
+  const trusted = new Date(networkMs + (nowElapsed - elapsed) * 1000);
+  const reading = new Date(networkMs);
+  if (
+    Math.abs(trusted.getHours() - reading.getHours()) > PLAUSIBLE_HOURS ||
+    trusted.getDay() !== reading.getDay() ||
+    trusted.getDay() !== deviceNow.getDay()
+  ) {
+    return { date: deviceNow, diff: IMPLAUSIBLE_TIME };
+  }
+  return { date: trusted, diff: Math.abs(deviceNow.getTime() - trusted.getTime()) };
+}
+
+/** The trust fields a record carries from one answer: "1"/"0" and the diff as decimal text. */
+export function trustFields(answer: NetworkTime): { HoraConfiable: string; UmbralHoraConfiable: string } {
+  return { HoraConfiable: answer.diff >= 0 ? '1' : '0', UmbralHoraConfiable: String(answer.diff) };
+}
