@@ -1,0 +1,160 @@
+// What the node's REST API has received (decoded, for the tests) and the data it
+// answers with. Kept per server and re-seeded by the control API's reset; tests read
+// and patch it through GET/POST /__control/rest or restState(ctx).
+import type { DevContext } from '../context';
+import type { DevReply, DevRequest } from '../http';
+import { decodeHeaderValue } from '../../src/net/headers';
+import { requireBearer, type TokenOwner } from '../tokens';
+
+export type DecodedRecord = Record<string, string>;
+
+export interface StoredFile {
+  headers: DecodedRecord;
+  bytes: number;
+  /** The body as base64, to compare with what was sent. */
+  base64: string;
+}
+
+export interface RestInbox {
+  punches: { id: number; headers: DecodedRecord; body: StoredFile | null }[];
+  punchAttempts: { headers: DecodedRecord; body: StoredFile | null }[];
+  activityPunches: DecodedRecord[];
+  activityPunchAttempts: DecodedRecord[];
+  reports: { headers: DecodedRecord; body: StoredFile | null }[];
+  locations: { idUsuario: unknown; items: Record<string, unknown>[] }[];
+  formFiles: { remotePath: string; file: StoredFile }[];
+  formResponses: Record<string, unknown>[];
+  faceChecks: StoredFile[];
+  faceEnrollments: StoredFile[];
+  diagnostics: StoredFile[];
+  trackingLogs: Record<string, unknown>[];
+  newsRead: { UserId: unknown; NewsId: unknown; NewsStatus: unknown }[];
+  vacationRequests: Record<string, unknown>[];
+}
+
+export interface RestSeeds {
+  lastVersion: { LastVersion: number; Deadline: string | null };
+  news: { NewsId: number; NewsDescription: string; AvailableDate: string; IdEmpresa: number; Content: { Title: string; Text: string; Type: string; Url: string }[] }[];
+  formDeliveries: (Record<string, unknown> & { IdEmpresa: number })[];
+  vacationBalance: { HasContractDate: string; GroupValidation: string; Saldo: number };
+  /** The face service's answer to a check or an enrollment (PathMedio is added for a check). */
+  faceReply: { Response: string; QualityIssue: string | null; ResponseCode: string };
+}
+
+export interface RestState {
+  inbox: RestInbox;
+  seeds: RestSeeds;
+  nextPunchId: number;
+}
+
+function emptyInbox(): RestInbox {
+  return {
+    punches: [],
+    punchAttempts: [],
+    activityPunches: [],
+    activityPunchAttempts: [],
+    reports: [],
+    locations: [],
+    formFiles: [],
+    formResponses: [],
+    faceChecks: [],
+    faceEnrollments: [],
+    diagnostics: [],
+    trackingLogs: [],
+    newsRead: [],
+    vacationRequests: [],
+  };
+}
+
+function seeds(): RestSeeds {
+  return {
+    lastVersion: { LastVersion: 644, Deadline: null },
+    news: [
+      {
+        NewsId: 501,
+        NewsDescription: 'Nuevo casino en la planta',
+        AvailableDate: '2025-03-03T09:00:00Z',
+        IdEmpresa: 77,
+        Content: [{ Title: 'Casino', Text: 'Abre el lunes a las 12:30.', Type: 'text', Url: '' }],
+      },
+    ],
+    formDeliveries: [
+      {
+        IdEmpresa: 77,
+        FormDeliveryId: 9001,
+        AvailabilityDate: '20250303T080000',
+        FormId: 300,
+        FormDeliveryDescription: 'Checklist de seguridad',
+        Form: { FormDescription: 'Checklist de seguridad', Content: {} },
+        AvailableOnActivitiesOnly: 0,
+        AskAtClockIn: 1,
+        AskAtClockOut: 0,
+        AskOnce: 0,
+        Answered: 0,
+        ShowLastAttendanceClockIn: 0,
+        Config: null,
+        ShowInList: 1,
+        IsNotRequiredToPunch: 0,
+      },
+    ],
+    vacationBalance: { HasContractDate: 'Si', GroupValidation: 'Si', Saldo: 15 },
+    faceReply: { Response: 'Ok', QualityIssue: null, ResponseCode: 'Ok' },
+  };
+}
+
+const states = new WeakMap<DevContext, RestState>();
+
+export function restState(ctx: DevContext): RestState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = { inbox: emptyInbox(), seeds: seeds(), nextPunchId: 1 };
+    states.set(ctx, state);
+    ctx.onReset(() => states.set(ctx, { inbox: emptyInbox(), seeds: seeds(), nextPunchId: 1 }));
+  }
+  return state;
+}
+
+/** The named request headers, decoded; a header that did not arrive is left out. */
+export function decodeHeaders(req: DevRequest, names: readonly string[]): DecodedRecord {
+  const out: DecodedRecord = {};
+  for (const name of names) {
+    const raw = req.headers[name.toLowerCase()];
+    if (typeof raw === 'string') out[name] = decodeHeaderValue(raw);
+  }
+  return out;
+}
+
+export function storedFile(req: DevRequest, headers: DecodedRecord): StoredFile {
+  return { headers, bytes: req.body.length, base64: req.body.toString('base64') };
+}
+
+export type Authorized = (owner: TokenOwner, req: DevRequest) => Promise<DevReply | void> | DevReply | void;
+
+/** Registers a POST route that needs a valid bearer token. */
+export function authorizedPost(ctx: DevContext, path: string, handler: Authorized): void {
+  ctx.router.on('POST', path, (req) => {
+    const check = requireBearer(ctx, req);
+    return check.reply ?? handler(check.owner, req);
+  });
+}
+
+/** 403 unless the record names the token's own user. */
+export function notOwnUser(owner: TokenOwner, userId: unknown): DevReply | undefined {
+  return Number(userId) === owner.IdUsuario ? undefined : { status: 403, body: { Message: 'The record belongs to another user' } };
+}
+
+export function missing(record: DecodedRecord, names: readonly string[]): DevReply | undefined {
+  const absent = names.filter((n) => !(n in record));
+  return absent.length ? { status: 400, body: { Message: `Missing headers: ${absent.join(', ')}` } } : undefined;
+}
+
+export const OK: DevReply = { body: 'ok', headers: { 'content-type': 'text/plain; charset=utf-8' } };
+
+export function stateRoutes(ctx: DevContext): void {
+  ctx.router.on('GET', '/__control/rest', () => ({ body: restState(ctx) }));
+  // Replaces whole seed entries: {"faceReply": {...}} changes the face service's answer.
+  ctx.router.on('POST', '/__control/rest', (req) => {
+    Object.assign(restState(ctx).seeds, req.json<Partial<RestSeeds>>() ?? {});
+    return { body: restState(ctx).seeds };
+  });
+}

@@ -1,0 +1,257 @@
+// The one way to the node's REST API: base address read anew for every call, the stored
+// bearer token, an optional retry for network failures, and a single-flight token
+// refresh when the server answers 401.
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axiosRetry from 'axios-retry';
+import { API_ACCESS_TOKEN, USER_INFO } from '../config/constants';
+import { getApiAppUrl } from '../config/node';
+import { getStorageValue, setStorageValue } from '../storage/kv';
+import { getSHA2Hash } from '../util/digests';
+
+export interface ApiRequest {
+  method: 'POST';
+  /** Path relative to the REST base, without a leading "/". */
+  url: string;
+  /** A record goes as JSON, bytes as they are, nothing when absent. */
+  data?: object | Uint8Array | ArrayBuffer;
+}
+
+/**
+ * How a call fails. With an answer: its status, body and headers. Without one: the
+ * transport's message (or "Invalid refresh token") in `message`, no status.
+ * It never holds the request, so logging one cannot leak the bearer token.
+ */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly data?: unknown;
+  readonly headers?: Record<string, string>;
+
+  constructor(message: string, answer?: { status: number; data: unknown; headers: Record<string, string> }) {
+    super(message);
+    this.name = 'ApiError';
+    if (answer) {
+      this.status = answer.status;
+      this.data = answer.data;
+      this.headers = answer.headers;
+    }
+  }
+
+  /** True when the server answered (the failure has a status). */
+  get answered(): boolean {
+    return this.status !== undefined;
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+export const INVALID_REFRESH_TOKEN = 'Invalid refresh token';
+export const REFRESH_PATH = 'zvn2021app.svc/token/refresh';
+
+/** Retries of a call made with retry on, and the wait before retry n (1, 2, 3). */
+export const MAX_RETRIES = 3;
+export function retryDelayMs(retryNumber: number, random: () => number = Math.random): number {
+  const base = 500 * 2 ** retryNumber;
+  return base + base * 0.2 * random();
+}
+
+type MarkedConfig = InternalAxiosRequestConfig & {
+  /** Set on the request that started a refresh: it is not refreshed again. */
+  _retry?: boolean;
+  /** Sent without a bearer token: a 401 is the caller's to read (the login's refusal). */
+  _noRefresh?: boolean;
+};
+
+function flatHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const json = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(json)) if (v !== undefined && v !== null) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  return out;
+}
+
+/** Turns any failure into the ApiError its caller sees. */
+export function toApiError(e: unknown): ApiError {
+  if (e instanceof ApiError) return e;
+  if (axios.isAxiosError(e)) {
+    const err = e as AxiosError;
+    if (err.response) {
+      return new ApiError(`Request failed with status ${err.response.status}`, {
+        status: err.response.status,
+        data: err.response.data,
+        headers: flatHeaders(err.response.headers),
+      });
+    }
+    return new ApiError(err.message || String(err.code ?? 'Network Error'));
+  }
+  return new ApiError(e instanceof Error ? e.message : String(e));
+}
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// --- 401 handling: one refresh at a time, the others wait for it -------------------
+
+interface Waiting {
+  proceed(token: string): void;
+  fail(error: ApiError): void;
+}
+
+/** Lives for the app's run; never reset (not at sign-out either). */
+const refreshQueue = { refreshing: false, waiting: [] as Waiting[] };
+
+/** Releases every waiting request, in arrival order, with the token or the error. */
+export function processQueue(error: ApiError | null, token?: string): void {
+  const released = refreshQueue.waiting.splice(0);
+  for (const entry of released) {
+    if (error || token === undefined) entry.fail(error ?? new ApiError(INVALID_REFRESH_TOKEN));
+    else entry.proceed(token);
+  }
+}
+
+/** Refresh token and ids of the stored user, or undefined when none is readable. */
+export async function getRefreshToken(): Promise<{ refreshToken: string; userId: unknown; companyId: unknown } | undefined> {
+  let user: { IdUsuario?: unknown; IdEmpresa?: unknown } | null;
+  try {
+    const text = await getStorageValue(USER_INFO);
+    user = text ? (JSON.parse(text) as typeof user) : null;
+  } catch {
+    return undefined;
+  }
+  const userId = user?.IdUsuario;
+  const companyId = user?.IdEmpresa;
+  if (!isId(userId) || !isId(companyId)) return undefined;
+  return { refreshToken: await getSHA2Hash(`${userId}#${companyId}`), userId, companyId };
+}
+
+function isId(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+}
+
+async function refreshAccessToken(): Promise<string> {
+  const owner = await getRefreshToken();
+  if (!owner) throw new ApiError(INVALID_REFRESH_TOKEN);
+  const base = await getApiAppUrl();
+  let answer: AxiosResponse<unknown>;
+  try {
+    answer = await plainTransport().post(joinUrl(base, REFRESH_PATH), {
+      UserId: owner.userId,
+      CompanyId: owner.companyId,
+      RefreshToken: owner.refreshToken,
+    });
+  } catch (e) {
+    throw toApiError(e);
+  }
+  const token = (answer.data as { AccessToken?: unknown } | null)?.AccessToken;
+  if (typeof token !== 'string' || token === '') throw new ApiError('Refresh answer without an access token');
+  await setStorageValue(API_ACCESS_TOKEN, token);
+  return token;
+}
+
+/** No retry policy, no 401 handler: for the refresh and for requests sent again. */
+function plainTransport(): AxiosInstance {
+  return axios.create();
+}
+
+function sendAgain(config: MarkedConfig, token: string): Promise<AxiosResponse> {
+  config.headers.set('Authorization', `Bearer ${token}`);
+  return plainTransport()
+    .request(config)
+    .catch((e: unknown) => {
+      throw toApiError(e);
+    });
+}
+
+/**
+ * Answer-error handler of every transport of Api: a 401 to a call made with a bearer
+ * token renews the token once and sends the call again; anything else passes on.
+ * Failures leave it as ApiError values, so no outer handler (retry) acts on them again.
+ */
+export async function handleUnauthorizedRequest(error: unknown): Promise<AxiosResponse> {
+  if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+  const config = error.config as MarkedConfig;
+  if (config._retry || config._noRefresh) throw error;
+
+  if (refreshQueue.refreshing) {
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      refreshQueue.waiting.push({
+        // Sends at once, so the waiting requests go out before the one that refreshed.
+        proceed: (token) => sendAgain(config, token).then(resolve, reject),
+        fail: reject,
+      });
+    });
+  }
+
+  // Test and set in one step, before anything is awaited: one refresh at a time.
+  config._retry = true;
+  refreshQueue.refreshing = true;
+  let token: string;
+  try {
+    token = await refreshAccessToken();
+  } catch (e) {
+    const failure = toApiError(e);
+    refreshQueue.refreshing = false;
+    processQueue(failure);
+    throw failure;
+  }
+  refreshQueue.refreshing = false;
+  config.headers.set('Authorization', `Bearer ${token}`);
+  processQueue(null, token);
+  return sendAgain(config, token);
+}
+
+/** Tests: whether a refresh runs and how many requests wait for it. */
+export function refreshState(): { refreshing: boolean; waiting: number } {
+  return { refreshing: refreshQueue.refreshing, waiting: refreshQueue.waiting.length };
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return axios.isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+}
+
+function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean): AxiosInstance {
+  const instance = axios.create({ baseURL: base, headers });
+  if (retry) {
+    axiosRetry(instance, {
+      retries: MAX_RETRIES,
+      retryCondition: isNetworkFailure,
+      retryDelay: (n) => retryDelayMs(n),
+    });
+  }
+  if (noRefresh) {
+    instance.interceptors.request.use((config) => Object.assign(config, { _noRefresh: true }));
+  }
+  instance.interceptors.response.use(undefined, handleUnauthorizedRequest);
+  return instance;
+}
+
+function bodyOf(data: ApiRequest['data']): unknown {
+  // A typed array goes as exactly its bytes (its buffer may be larger).
+  if (data instanceof Uint8Array) return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  return data;
+}
+
+/** Sends one request to the node's REST API; resolves with the body of a 2xx answer. */
+export async function Api<T = unknown>(
+  request: ApiRequest,
+  auth = true,
+  extraHeaders: Record<string, string> = {},
+  retry = false,
+): Promise<T> {
+  try {
+    // Only the stored token authorises a call; an "Authorization" among the extras never goes.
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(extraHeaders)) {
+      if (name.toLowerCase() !== 'authorization') headers[name] = value;
+    }
+    const bearer = auth ? await getStorageValue(API_ACCESS_TOKEN) : null;
+    if (bearer) headers.Authorization = `Bearer ${bearer}`;
+    const base = await getApiAppUrl();
+    const instance = transport(joinUrl(base, ''), headers, retry, !bearer);
+    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
+    return answer.data;
+  } catch (e) {
+    throw toApiError(e);
+  }
+}

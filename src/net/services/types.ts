@@ -1,0 +1,298 @@
+// Wire shapes of the node's REST API: what the senders read from the records they are
+// given, and the answer fields the app reads. Features build and keep the records;
+// their own types only need to fit these.
+import type { HeaderField } from '../headers';
+
+/** Attendance punch, sent as 23 headers (and the medium as body). */
+export interface PunchUpload {
+  FechaMarca: HeaderField;
+  ZonaHorariaOffset: HeaderField;
+  HoraConfiable: HeaderField;
+  IdEmpresa: HeaderField;
+  IdUsuario: HeaderField;
+  TipoMarca: HeaderField;
+  UmbralHoraConfiable: HeaderField;
+  OrigenMarca: HeaderField;
+  AppVersionCode: HeaderField;
+  SerialEquipo: HeaderField;
+  GpsLatitud: HeaderField;
+  GpsLongitud: HeaderField;
+  GpsPrecision: HeaderField;
+  PendingValidation: HeaderField;
+  PathMedio: HeaderField;
+  ConfigUsuario: HeaderField;
+  MimeType: HeaderField;
+  Categoria: HeaderField;
+  Turno: HeaderField;
+  InfoProyecto?: HeaderField;
+  IdProyecto: HeaderField;
+  LocationLock: HeaderField;
+  EmailSupervisor: HeaderField;
+  LocalUri?: string | null;
+}
+
+/** Refused attendance punch, sent as 16 headers, 19 with an expected place. */
+export interface PunchAttemptUpload {
+  IdUsuario: HeaderField;
+  IdEmpresa: HeaderField;
+  TipoIntento: HeaderField;
+  RazonFalla: HeaderField;
+  FechaIntento: HeaderField;
+  ZonaHorariaOffset: HeaderField;
+  GpsLatitud: HeaderField;
+  GpsLongitud: HeaderField;
+  GpsPrecision: HeaderField;
+  Categoria: HeaderField;
+  MimeType: HeaderField;
+  ConfigUsuario: HeaderField;
+  AppVersionCode: HeaderField;
+  SerialEquipo: HeaderField;
+  HoraConfiable: HeaderField;
+  Turno: HeaderField;
+  GpsLatitudEsperada?: HeaderField;
+  GpsLongitudEsperada?: HeaderField;
+  GpsToleranciaEsperada?: HeaderField;
+  LocalUri?: string | null;
+}
+
+/** Records that travel inside the activity headers as JSON text. */
+export type JsonRecord = Record<string, unknown>;
+
+/** Activity punch, sent as 20 headers, no body. */
+export interface ActivityPunchUpload {
+  IdUsuario: HeaderField;
+  IdEmpresa: HeaderField;
+  FechaMarca: HeaderField;
+  TipoMarca: HeaderField;
+  HoraConfiable: HeaderField;
+  ZonaHorariaOffset: HeaderField;
+  UmbralHoraConfiable: HeaderField;
+  OrigenMarca: HeaderField;
+  AppVersionCode: HeaderField;
+  SerialEquipo: HeaderField;
+  GpsLatitud: HeaderField;
+  GpsLongitud: HeaderField;
+  GpsPrecision: HeaderField;
+  ConfigUsuario: HeaderField;
+  IdProyecto: HeaderField;
+  IdTarea: HeaderField;
+  Turno: HeaderField;
+  Proyecto: JsonRecord | null | undefined;
+  Tarea: JsonRecord | null | undefined;
+  CustomProject: JsonRecord | null | undefined;
+}
+
+/** Refused activity punch, sent as 22 headers plus two optional ones, no body. */
+export interface ActivityPunchAttemptUpload {
+  IdUsuario: HeaderField;
+  IdEmpresa: HeaderField;
+  TipoIntento: HeaderField;
+  TipoMarcaIntento: HeaderField;
+  OrigenIntentoMarca: HeaderField;
+  RazonFalla: HeaderField;
+  FechaIntento: HeaderField;
+  ZonaHorariaOffset: HeaderField;
+  GpsLatitud: HeaderField;
+  GpsLongitud: HeaderField;
+  GpsPrecision: HeaderField;
+  GpsLatitudEsperada: HeaderField;
+  GpsLongitudEsperada: HeaderField;
+  GpsToleranciaEsperada: HeaderField;
+  IdProyecto: HeaderField;
+  IdTarea: HeaderField;
+  HoraConfiable: HeaderField;
+  UmbralHoraConfiable: HeaderField;
+  AppVersionCode: HeaderField;
+  IdentificadorEquipo: HeaderField;
+  ConfigUsuario: HeaderField;
+  Turno: HeaderField;
+  InformacionAdicional?: string | null;
+  ProyectoPersonalizado?: JsonRecord | null;
+}
+
+/** Report, sent as 10 headers (and the attachments' zip as body). */
+export interface ReportUpload {
+  FechaInforme: HeaderField;
+  ZonaHorariaOffset: HeaderField;
+  HoraConfiable: HeaderField;
+  IdEmpresa: HeaderField;
+  IdUsuario: HeaderField;
+  DescripcionInforme: HeaderField;
+  AppVersionCode: HeaderField;
+  SerialEquipo: HeaderField;
+  IdProyecto: HeaderField;
+  IdTarea: HeaderField;
+  LocalUri?: string | null;
+}
+
+export interface LocationUploadRecord {
+  ID_USUARIO: number;
+  ID_EMPRESA: number;
+  LATITUD_UBICACION_APP: number;
+  LONGITUD_UBICACION_APP: number;
+  /** Local time of the fix, YYYYMMDDHHmmss. */
+  FECHA_UBICACION_APP_STRING: string;
+  PRECISION_UBICACION_APP: number;
+  PROVEEDOR_UBICACION_APP: string;
+}
+
+/** "1" or "0" each; the network three only when the network state could be read. */
+export interface TrackingSettings {
+  GpsEnabled: string;
+  HighAccuracyEnabled: string;
+  AlwaysAllow: string;
+  MobileDataEnabled?: string;
+  WifiEnabled?: string;
+  AirplaneModeEnabled?: string;
+}
+
+export interface FormResultRow {
+  Name: string;
+  Type: string;
+  Value: string;
+  CreateActivityClockIn: number;
+  CanBeExtended: number;
+  IsDynamic: number;
+  Metadata: string;
+  PageName: string;
+  FieldName: string;
+}
+
+export interface SaveFormResponsesOptions {
+  ProjectAndTask?: { projectId?: number | string | null; taskId?: number | string | null } | null;
+  AskOnce?: unknown;
+  LastAttendanceClockIn?: unknown;
+  ShiftStartDate?: unknown;
+  ShiftEndDate?: unknown;
+  Location?: { latitude: number; longitude: number; accuracy: number } | null;
+  /** The form's availability date, compact text (YYYYMMDD?HHmmss...). */
+  FormDate?: string;
+}
+
+// --- answers --------------------------------------------------------------------
+
+export interface LoginCompany {
+  IdEmpresa: number;
+  NombreEmpresa: string;
+}
+
+export interface UserLoginResponse {
+  empresas: LoginCompany[];
+  empresasOtraApp: LoginCompany[];
+  isSSO: boolean;
+}
+
+export interface UserInfoResponse {
+  Auth: string;
+  Key: string;
+  PushToken: string | null;
+  AccessToken: string;
+  AWSUserId: string;
+  IdInstalacion: string | null;
+}
+
+export interface CompanyAuthConfig {
+  ClientIdAndroid: string;
+  AdTenant: string;
+  CampoIdentificador: string;
+  IdEmpresa: number;
+}
+
+export interface ChangePasswordResult {
+  Result: unknown;
+  Data: unknown;
+  TimeUnit: unknown;
+}
+
+export interface AppUpdateInfo {
+  LastVersion: number | string;
+  Deadline: string;
+}
+
+export interface FaceEnrollReply {
+  Response: unknown;
+  QualityIssue: unknown;
+  ResponseCode: unknown;
+}
+
+export interface FaceCheckReply extends FaceEnrollReply {
+  PathMedio: string;
+}
+
+export interface FoundLocation {
+  Latitude: string;
+  Longitude: string;
+}
+
+export interface NewsItem {
+  NewsId: number | string;
+  NewsDescription: string;
+  AvailableDate: string;
+}
+
+export interface NewsContent {
+  Title: string;
+  Text: string;
+  Type: string;
+  Url: string;
+}
+
+export interface NewsDetail {
+  AvailableDate: string;
+  Content: NewsContent[];
+}
+
+export interface FormDelivery {
+  FormDeliveryId: number;
+  AvailabilityDate: string;
+  FormId: number;
+  FormDeliveryDescription: string;
+  Form: { FormDescription: string; Content: unknown };
+  AvailableOnActivitiesOnly: unknown;
+  AskAtClockIn: unknown;
+  AskAtClockOut: unknown;
+  AskOnce: unknown;
+  Answered: unknown;
+  ShowLastAttendanceClockIn: unknown;
+  Config: unknown;
+  ShowInList: unknown;
+  IsNotRequiredToPunch: unknown;
+}
+
+export interface VacationBalance {
+  HasContractDate: string;
+  GroupValidation: string;
+  Saldo: number | string;
+}
+
+export interface RejectedDate {
+  DateRejected: string;
+  Explanation: string;
+}
+
+export interface VacationProjection {
+  RequestedDays: number | string;
+  RejectedDates: RejectedDate[];
+  Saldo: number | string;
+}
+
+export interface VacationRequestResult {
+  ErrorCode: unknown;
+  ErrorDescriptionCode: unknown;
+}
+
+export interface VacationHistoryItem {
+  FechaSolicitud: string;
+  Estado: string;
+  IdSolicitud: number | string;
+  NombreAprobador1: string;
+  CantidadDias: number | string;
+  FechaInicio: string;
+  FechaFin: string;
+  Detalle: string;
+}
+
+export interface VacationVoucher {
+  Ready: unknown;
+  URL: string;
+}
