@@ -10,6 +10,9 @@ import { createFakeElapsedClock } from './elapsedClock/fake';
 import { createFakeImageManipulator } from './imageManipulator/fake';
 import { createFakeLocale } from './locale/fake';
 import { createFakeCloudSdk } from './cloudSdk/fake';
+import { createFakeKvStore } from './kvStore/fake';
+import { createFakeKeychain } from './keychain/fake';
+import { createFakeSqlite } from './sqlite/fake';
 
 export function createFakeLayers() {
   return {
@@ -23,6 +26,9 @@ export function createFakeLayers() {
     imageManipulator: createFakeImageManipulator(),
     locale: createFakeLocale(),
     cloudSdk: createFakeCloudSdk(),
+    kvStore: createFakeKvStore(),
+    keychain: createFakeKeychain(),
+    sqlite: createFakeSqlite(),
   };
 }
 

@@ -11,6 +11,9 @@ import { createWebImageManipulator } from './imageManipulator/web';
 import { getSettings } from '../config/settings';
 import { createWebLocale } from './locale/web';
 import { createWebCloudSdk } from './cloudSdk/web';
+import { createWebKvStore } from './kvStore/web';
+import { createWebKeychain } from './keychain/web';
+import { createWebSqlite } from './sqlite/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -24,5 +27,8 @@ export function registerWebLayers(): void {
     imageManipulator: createWebImageManipulator(),
     locale: createWebLocale(),
     cloudSdk: createWebCloudSdk(),
+    kvStore: createWebKvStore(),
+    keychain: createWebKeychain(),
+    sqlite: createWebSqlite(),
   });
 }

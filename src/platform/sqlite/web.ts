@@ -1,0 +1,67 @@
+// Browser: the page talks to the database worker; every call resolves once the
+// worker has done the work (an insert is in its file when its promise resolves).
+import { UnavailableError } from '../registry';
+import type { ExecuteResult, SqlStatement, SqlValue, SqliteConnection, SqliteLayer } from './types';
+import type { WorkerReply, WorkerRequest } from './webProtocol';
+import { checkDatabaseName } from './statements';
+
+type Pending = { resolve(v: unknown): void; reject(e: Error): void };
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+export function createWebSqlite(): SqliteLayer {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const failAll = (error: Error) => {
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+    worker?.terminate();
+    worker = null;
+  };
+
+  const ensureWorker = (): Worker => {
+    if (worker) return worker;
+    if (typeof Worker === 'undefined') throw new UnavailableError('SQLite');
+    const w = new Worker(new URL('./webWorker.ts', import.meta.url), { type: 'module', name: 'database' });
+    w.onmessage = (e: MessageEvent<WorkerReply>) => {
+      const reply = e.data;
+      const p = pending.get(reply.id);
+      if (!p) return;
+      pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(reply.unavailable ? new UnavailableError('SQLite') : new Error(reply.error));
+    };
+    w.onerror = (e) => failAll(new Error(`database worker failed: ${e.message ?? 'unknown error'}`));
+    worker = w;
+    return w;
+  };
+
+  const call = <T>(request: Request): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      try {
+        const w = ensureWorker();
+        const id = nextId++;
+        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        w.postMessage({ ...request, id } as WorkerRequest);
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+
+  const connection = (name: string): SqliteConnection => ({
+    execute: (sql: string, params: readonly SqlValue[] = []) =>
+      call<ExecuteResult>({ op: 'execute', name, sql, params: [...params] }),
+    batch: (statements: readonly SqlStatement[]) =>
+      call<ExecuteResult[]>({ op: 'batch', name, statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }),
+    exportFile: () => call<Uint8Array>({ op: 'export', name }),
+  });
+
+  return {
+    async open(name) {
+      checkDatabaseName(name);
+      await call<null>({ op: 'open', name });
+      return connection(name);
+    },
+  };
+}

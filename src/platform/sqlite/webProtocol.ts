@@ -1,0 +1,12 @@
+// Messages between the page and the database worker.
+import type { ExecuteResult, SqlStatement, SqlValue } from './types';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'execute'; name: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'batch'; name: string; statements: readonly SqlStatement[] }
+  | { id: number; op: 'export'; name: string };
+
+export type WorkerReply =
+  | { id: number; ok: true; result: ExecuteResult | ExecuteResult[] | Uint8Array | null }
+  | { id: number; ok: false; error: string; unavailable?: boolean };

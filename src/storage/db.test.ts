@@ -1,0 +1,256 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { layer, registerLayers } from '../platform/registry';
+import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createFakeSqlite } from '../platform/sqlite/fake';
+import { logger } from '../util/logger';
+import { createConnectionHolder, getDBConnection, openDB, releaseDBConnection, upgradeStatements, type DbConnection } from './db';
+import { schema } from './schema';
+import { clearVersionDb } from './versionTable';
+import { useTestDatabase, type TestDatabase } from './testing';
+
+// The stored column order of every table at version 15: "name type [extra]".
+const ID = 'Id INTEGER pk notnull';
+const expectedColumns: Record<string, string[]> = {
+  Version: ['Version INTEGER default=0'],
+  Punch: [ID, 'FechaMarca TEXT', 'ZonaHorariaOffset INTEGER', 'HoraConfiable TEXT', 'IdEmpresa INTEGER', 'IdUsuario INTEGER',
+    'TipoMarca TEXT', 'UmbralHoraConfiable TEXT', 'OrigenMarca TEXT', 'AppVersionCode INTEGER', 'SerialEquipo TEXT',
+    'GpsLatitud TEXT', 'GpsLongitud TEXT', 'GpsPrecision TEXT', 'Sincronizada INTEGER default=0', 'PendingValidation INTEGER',
+    'PathMedio TEXT', 'LocalUri TEXT', 'ConfigUsuario TEXT', 'IdProyecto INTEGER', 'IdTarea INTEGER', 'Categoria TEXT',
+    'MimeType TEXT', 'Turno TEXT', 'InfoProyecto TEXT', 'LocationLock TEXT', 'EmailSupervisor INTEGER', 'PunchId INTEGER'],
+  ActivityPunch: [ID, 'FechaMarca TEXT', 'ZonaHorariaOffset INTEGER', 'IdProyecto INTEGER', 'IdTarea INTEGER', 'HoraConfiable TEXT',
+    'IdEmpresa INTEGER', 'IdUsuario INTEGER', 'TipoMarca TEXT', 'UmbralHoraConfiable TEXT', 'OrigenMarca TEXT',
+    'AppVersionCode INTEGER', 'SerialEquipo TEXT', 'GpsLatitud TEXT', 'GpsLongitud TEXT', 'GpsPrecision TEXT',
+    'Sincronizada INTEGER default=0', 'Proyecto TEXT', 'Tarea TEXT', 'ConfigUsuario TEXT', 'CustomProject TEXT', 'Turno TEXT'],
+  Form: ['Id INTEGER pk notnull', 'DeliveryId TEXT notnull', 'Title TEXT', 'Description TEXT', 'AvailableOnActivitiesOnly INTEGER',
+    'AskAtClockIn TEXT', 'AskAtClockOut TEXT', 'AskOnce TEXT', 'Answered TEXT', 'ShowLastAttendanceClockIn INTEGER', 'Config TEXT',
+    'ShowInList INTEGER', 'IsNotRequiredToPunch INTEGER', 'AvailabilityDate TEXT'],
+  FormQuestion: [ID, 'Title TEXT', 'Name TEXT', 'Type TEXT', 'Choices TEXT', 'Mandatory INTEGER', 'Dependency TEXT', 'Answer TEXT',
+    'FormId INTEGER', 'CreateActivityClockIn INTEGER', 'CanBeExtended INTEGER', 'PageName TEXT', 'PageTitle TEXT',
+    'DynamicOptions TEXT', 'IncludeDocuments INTEGER', 'Validations TEXT', 'DescriptionLabel TEXT', 'FieldName TEXT'],
+  FormDraft: [ID, 'Completed INTEGER', 'Synchronized INTEGER', 'UserId INTEGER', 'ProjectId INTEGER default=NULL',
+    'TaskId INTEGER default=NULL', 'FormId INTEGER', 'LastAttendanceClockIn TEXT', 'ShiftStartDate TEXT', 'ShiftEndDate TEXT',
+    'BlockedByClockIn INTEGER', 'Location TEXT'],
+  FormResponse: [ID, 'Name TEXT', 'Type TEXT', 'Value TEXT', 'RemoteValue TEXT', 'DraftId INTEGER', 'CreateActivityClockIn INTEGER',
+    'PageName TEXT', 'Metadata TEXT', 'FieldName TEXT', 'CanBeExtended INTEGER', 'IsDynamic INTEGER'],
+  ActivityPunchAttempt: [ID, 'IdUsuario INTEGER', 'IdEmpresa INTEGER', 'TipoIntento TEXT', 'TipoMarcaIntento TEXT',
+    'OrigenIntentoMarca TEXT', 'RazonFalla TEXT', 'FechaIntento TEXT', 'ZonaHorariaOffset INTEGER', 'GpsLatitud TEXT',
+    'GpsLongitud TEXT', 'GpsPrecision TEXT', 'GpsLatitudEsperada TEXT', 'GpsLongitudEsperada TEXT', 'GpsToleranciaEsperada TEXT',
+    'IdProyecto INTEGER', 'IdTarea INTEGER', 'HoraConfiable TEXT', 'UmbralHoraConfiable TEXT', 'AppVersionCode INTEGER',
+    'IdentificadorEquipo TEXT', 'InformacionAdicional TEXT', 'ProyectoPersonalizado TEXT', 'Sincronizada INTEGER default=0',
+    'ConfigUsuario TEXT', 'Turno TEXT'],
+  PunchAttempt: [ID, 'IdUsuario INTEGER', 'IdEmpresa INTEGER', 'TipoIntento TEXT', 'RazonFalla TEXT', 'FechaIntento TEXT',
+    'ZonaHorariaOffset INTEGER', 'GpsLatitud TEXT', 'GpsLongitud TEXT', 'GpsPrecision TEXT', 'GpsLatitudEsperada TEXT',
+    'GpsLongitudEsperada TEXT', 'GpsToleranciaEsperada TEXT', 'PathMedio TEXT', 'LocalUri TEXT', 'Categoria TEXT', 'MimeType TEXT',
+    'HoraConfiable TEXT', 'ConfigUsuario TEXT', 'AppVersionCode INTEGER', 'SerialEquipo TEXT', 'Turno TEXT',
+    'Sincronizada INTEGER default=0', 'AllProjectData TEXT'],
+  Report: [ID, 'FechaInforme TEXT', 'ZonaHorariaOffset INTEGER', 'HoraConfiable TEXT', 'IdEmpresa INTEGER', 'IdUsuario INTEGER',
+    'DescripcionInforme TEXT', 'AppVersionCode INTEGER', 'SerialEquipo TEXT', 'Sincronizado INTEGER default=0', 'LocalUri TEXT',
+    'IdProyecto INTEGER', 'IdTarea INTEGER'],
+};
+
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+}
+
+async function columnsOf(db: DbConnection, table: string): Promise<string[]> {
+  const { rows } = await db.execute(`PRAGMA table_info(${table})`);
+  return (rows as unknown as ColumnInfo[]).map((c) =>
+    [c.name, c.type, c.pk ? 'pk' : '', c.notnull ? 'notnull' : '', c.dflt_value !== null ? `default=${c.dflt_value}` : '']
+      .filter(Boolean)
+      .join(' '),
+  );
+}
+
+async function tables(db: DbConnection): Promise<string[]> {
+  const { rows } = await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+async function versionRows(db: DbConnection): Promise<number[]> {
+  return (await db.execute('SELECT Version FROM Version ORDER BY rowid')).rows.map((r) => Number(r.Version));
+}
+
+async function expectCurrentSchema(db: DbConnection) {
+  expect(await tables(db)).toEqual(Object.keys(expectedColumns).sort());
+  for (const [table, columns] of Object.entries(expectedColumns)) {
+    expect({ table, columns: await columnsOf(db, table) }).toEqual({ table, columns });
+  }
+}
+
+/** Builds a database as an older app version left it: steps 1..version and its version row. */
+async function seedAtVersion(db: DbConnection, version: number) {
+  await db.execute('CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)');
+  for (let step = 1; step <= version; step += 1) for (const sql of schema.upgrades[`to_v${step}`]) await db.execute(sql);
+  await db.execute('INSERT INTO Version (Version) VALUES (0)');
+  await db.execute('INSERT INTO Version (Version) VALUES (?)', [version]);
+}
+
+let dir: string;
+let testDb: TestDatabase;
+let analytics: ReturnType<typeof createFakeAnalytics>;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'db-test-'));
+  testDb = useTestDatabase(dir);
+  analytics = createFakeAnalytics();
+  registerLayers({ analytics });
+});
+afterEach(() => {
+  testDb.close();
+  rmSync(dir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+describe('schema creation and upgrade', () => {
+  it('gives a new install every table with its columns in order, then version 15', async () => {
+    const db = await testDb.open();
+    await expectCurrentSchema(db);
+    expect(await versionRows(db)).toEqual([0, 15]);
+    expect(upgradeStatements(0)).toHaveLength(47 + 1);
+  });
+
+  it('leaves a real "data.db" file that another SQLite client reads at version 15', async () => {
+    await testDb.open();
+    testDb.close();
+    const other = new Database(path.join(dir, 'data.db'), { readonly: true });
+    try {
+      expect((other.prepare('SELECT max(Version) AS v FROM Version').get() as { v: number }).v).toBe(15);
+      const names = (other.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence'").all() as { name: string }[]).map((r) => r.name);
+      expect(names).toHaveLength(10);
+    } finally {
+      other.close();
+    }
+  });
+
+  it('upgrades a version 7 database with steps 8 to 15 only, keeping its rows', async () => {
+    const raw = await testDb.sqlite.open('data.db');
+    await seedAtVersion(raw, 7);
+    await raw.execute("INSERT INTO Punch (FechaMarca, IdUsuario, Turno) VALUES ('2024-03-05T08:00:00', 11, 'night')");
+    await raw.execute("INSERT INTO Form (Id, DeliveryId, AskOnce) VALUES (5, 'd-5', '1')");
+
+    const db = await testDb.open();
+    await expectCurrentSchema(db);
+    expect(await versionRows(db)).toEqual([0, 7, 15]);
+    expect((await db.execute('SELECT IdUsuario, Turno, PunchId FROM Punch')).rows).toEqual([{ IdUsuario: 11, Turno: 'night', PunchId: null }]);
+    expect((await db.execute('SELECT AskOnce, AvailabilityDate FROM Form')).rows).toEqual([{ AskOnce: '1', AvailabilityDate: null }]);
+    expect(upgradeStatements(7).map((s) => s.sql)).toEqual([
+      ...[8, 9, 10, 11, 12, 13, 14, 15].flatMap((n) => schema.upgrades[`to_v${n}`]),
+      'REPLACE into Version (Version) VALUES (?);',
+    ]);
+  });
+
+  it('runs nothing on a database at version 15 or above', async () => {
+    const raw = await testDb.sqlite.open('data.db');
+    await raw.execute('CREATE TABLE Version (Version INTEGER DEFAULT 0)');
+    await raw.execute('INSERT INTO Version (Version) VALUES (16)');
+    const db = await testDb.open();
+    expect(await tables(db)).toEqual(['Version']);
+    expect(await versionRows(db)).toEqual([16]);
+  });
+
+  it('rolls a failed upgrade back whole, keeps the rows, and reports it', async () => {
+    const errors = vi.spyOn(logger, 'error');
+    const db = await testDb.open();
+    await db.execute("INSERT INTO Report (DescripcionInforme) VALUES ('kept')");
+    await clearVersionDb();
+
+    // Every step runs again from step 1; the first column addition meets an existing column.
+    await openDB();
+    expect(await versionRows(db)).toEqual([0]);
+    expect((await db.execute('SELECT DescripcionInforme FROM Report')).rows).toEqual([{ DescripcionInforme: 'kept' }]);
+    await expectCurrentSchema(db);
+    expect(analytics.events).toEqual([
+      { name: 'DatabaseUpgradeFailed', attributes: { fromVersion: '0', error: expect.stringContaining('duplicate column') } },
+    ]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('rolled back'), expect.stringContaining('duplicate column'));
+
+    // The next start tries again from the same version and gains another 0 row.
+    await openDB();
+    expect(await versionRows(db)).toEqual([0, 0]);
+    expect(analytics.events).toHaveLength(2);
+  });
+});
+
+describe('foreign keys', () => {
+  let db: DbConnection;
+  const count = async (table: string) => Number((await db.execute(`SELECT count(*) AS n FROM ${table}`)).rows[0].n);
+  beforeEach(async () => {
+    db = await testDb.open();
+    await db.execute("INSERT INTO Form (Id, DeliveryId) VALUES (1, 'd-1')");
+    await db.execute('INSERT INTO FormQuestion (Name, FormId) VALUES (?, ?)', ['q1', 1]);
+  });
+
+  it.each([
+    ['FormQuestion', 'INSERT INTO FormQuestion (Name, FormId) VALUES (?, ?)', ['q', 99]],
+    ['FormDraft', 'INSERT INTO FormDraft (UserId, FormId) VALUES (?, ?)', [7, 99]],
+    ['FormResponse', 'INSERT INTO FormResponse (Name, DraftId) VALUES (?, ?)', ['r', 99]],
+  ] as const)('refuses a %s row that names a missing parent, accepts a null one', async (_table, sql, params) => {
+    await expect(db.execute(sql, params)).rejects.toThrow(/FOREIGN KEY/);
+    await expect(db.execute(sql, [params[0], null])).resolves.toMatchObject({ changes: 1 });
+  });
+
+  it('deletes a form with its questions, but not while drafts of it exist', async () => {
+    const draft = await db.execute('INSERT INTO FormDraft (UserId, FormId) VALUES (?, ?)', [7, 1]);
+    await expect(db.execute('DELETE FROM Form WHERE Id = ?', [1])).rejects.toThrow(/FOREIGN KEY/);
+    expect(await count('FormQuestion')).toBe(1);
+    await db.execute('DELETE FROM FormDraft WHERE Id = ?', [draft.lastInsertId]);
+    await db.execute('DELETE FROM Form WHERE Id = ?', [1]);
+    expect(await count('FormQuestion')).toBe(0);
+  });
+
+  it('deletes a draft with its responses', async () => {
+    const draft = await db.execute('INSERT INTO FormDraft (UserId, FormId) VALUES (?, ?)', [7, 1]);
+    await db.execute('INSERT INTO FormResponse (Name, DraftId) VALUES (?, ?)', ['r1', draft.lastInsertId]);
+    await db.execute('DELETE FROM FormDraft WHERE Id = ?', [draft.lastInsertId]);
+    expect(await count('FormResponse')).toBe(0);
+  });
+
+  it('replacing a form by one with the same id drops its questions and keeps its drafts', async () => {
+    await db.execute('INSERT INTO FormDraft (UserId, FormId) VALUES (?, ?)', [7, 1]);
+    await db.execute('INSERT OR REPLACE INTO Form (Id, DeliveryId, Title) VALUES (?, ?, ?)', [1, 'd-1', 'again']);
+    expect(await count('FormQuestion')).toBe(0);
+    expect((await db.execute('SELECT FormId FROM FormDraft')).rows).toEqual([{ FormId: 1 }]);
+  });
+});
+
+describe('the shared connection', () => {
+  it('survives a failed open: openDB completes, getDBConnection gives null, a later call opens', async () => {
+    releaseDBConnection();
+    const sqlite = createFakeSqlite();
+    registerLayers({ sqlite });
+    const holder = createConnectionHolder();
+    sqlite.failOpen = true;
+    await expect(openDB()).resolves.toBeUndefined();
+    expect(await getDBConnection()).toBeNull();
+    expect(await holder()).toBeNull();
+
+    sqlite.failOpen = false;
+    const connection = await holder();
+    expect(connection).not.toBeNull();
+    expect(await holder()).toBe(connection);
+    expect(sqlite.issued[0]).toBe('PRAGMA foreign_keys=ON');
+    expect((await connection!.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('issues the foreign-key switch first on a newly opened connection, before the upgrade', async () => {
+    releaseDBConnection();
+    const sqlite = createFakeSqlite();
+    registerLayers({ sqlite });
+    await openDB();
+    expect(sqlite.issued.slice(0, 3)).toEqual([
+      'PRAGMA foreign_keys=ON',
+      'CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)',
+      'SELECT max(Version) as Version FROM Version',
+    ]);
+    expect(layer('sqlite')).toBe(sqlite);
+  });
+});

@@ -1,0 +1,135 @@
+// The app's one SQLite connection to "data.db", with foreign keys enforced, and
+// the runner that brings an older database to the current schema in one
+// transaction. Table modules take the connection through a holder.
+import { layer } from '../platform/registry';
+import type { SqliteConnection, SqlStatement } from '../platform/sqlite/types';
+import '../platform/analytics/types';
+import { logger } from '../util/logger';
+import { schema, VERSION_TABLE_SQL } from './schema';
+
+export type DbConnection = SqliteConnection;
+
+export const DB_NAME = 'data.db';
+
+const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys=ON';
+
+let held: DbConnection | null = null;
+let opening: Promise<DbConnection | null> | null = null;
+const holderResets = new Set<() => void>();
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Creates the version bookkeeping table when missing. */
+export async function createVersionTable(connection: DbConnection): Promise<void> {
+  await connection.execute(VERSION_TABLE_SQL);
+}
+
+/** The statements that bring a database at `version` to the current one, then the bookkeeping row. */
+export function upgradeStatements(version: number): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  let step = version + 1;
+  for (let i = 0; i < Object.keys(schema.upgrades).length; i += 1, step += 1) {
+    const list = schema.upgrades[`to_v${step}`];
+    if (!list) break;
+    for (const sql of list) statements.push({ sql });
+  }
+  statements.push({ sql: 'REPLACE into Version (Version) VALUES (?);', params: [schema.version] });
+  return statements;
+}
+
+/**
+ * Runs the upgrade from `version` as one transaction. A failure rolls every
+ * statement back (the next open retries from the same version) and is reported
+ * to the log and to analytics; it never reaches the caller.
+ */
+export async function upgradeFrom(connection: DbConnection, version: number): Promise<void> {
+  try {
+    await connection.batch(upgradeStatements(version));
+  } catch (e) {
+    logger.error(`database upgrade from version ${version} failed and was rolled back`, message(e));
+    try {
+      layer('analytics').record('DatabaseUpgradeFailed', { fromVersion: String(version), error: message(e) });
+    } catch {
+      // the log line above already holds it
+    }
+  }
+}
+
+/**
+ * Opens the database at start, switches foreign keys on, and brings the schema
+ * to the current version. Completes in every case; failures are logged.
+ */
+export async function openDB(): Promise<void> {
+  let connection: DbConnection;
+  try {
+    connection = await layer('sqlite').open(DB_NAME);
+  } catch (e) {
+    logger.debug('opening the database failed', message(e));
+    return;
+  }
+  held = connection;
+  let version: number;
+  try {
+    await connection.execute(FOREIGN_KEYS_ON);
+    await createVersionTable(connection);
+    const { rows } = await connection.execute('SELECT max(Version) as Version FROM Version');
+    version = Number(rows[0]?.Version ?? 0) || 0;
+    if (version === 0) await connection.execute('INSERT INTO Version (Version) VALUES (0)');
+  } catch (e) {
+    logger.error('reading the database version failed; no upgrade at this start', message(e));
+    return;
+  }
+  if (version < schema.version) await upgradeFrom(connection, version);
+}
+
+/** The shared connection, opened (foreign keys on) when none is held; null when opening fails. Never raises. */
+export function getDBConnection(): Promise<DbConnection | null> {
+  if (held) return Promise.resolve(held);
+  if (opening) return opening;
+  const attempt = (async () => {
+    try {
+      const connection = await layer('sqlite').open(DB_NAME);
+      await connection.execute(FOREIGN_KEYS_ON);
+      held = connection;
+      return connection;
+    } catch (e) {
+      logger.debug('opening the database failed', message(e));
+      return null;
+    }
+  })();
+  opening = attempt;
+  void attempt.finally(() => {
+    if (opening === attempt) opening = null;
+  });
+  return attempt;
+}
+
+/**
+ * A table module's holder: asks for the shared connection on first use and keeps
+ * it once it has one; while it has none, each call asks again.
+ */
+export function createConnectionHolder(): () => Promise<DbConnection | null> {
+  let mine: DbConnection | null = null;
+  holderResets.add(() => {
+    mine = null;
+  });
+  return async () => {
+    mine ??= await getDBConnection();
+    return mine;
+  };
+}
+
+/** A consistent copy of "data.db" for the diagnostic upload; null without a connection. */
+export async function exportDatabaseFile(): Promise<Uint8Array | null> {
+  const connection = await getDBConnection();
+  return connection ? connection.exportFile() : null;
+}
+
+/** Tests: forget the held connection (and every holder's), so the next open goes to the registered layer again. */
+export function releaseDBConnection(): void {
+  held = null;
+  opening = null;
+  for (const reset of holderResets) reset();
+}
