@@ -2,9 +2,6 @@
 import type { RouteModule } from '../context';
 import { timeRoutes } from './time';
 import { ntpRoutes } from './ntp';
-import { graphqlRoutes } from './graphql';
 import { regionSelectorRoutes } from './regionSelector';
-import { restRoutes } from './rest';
-import { signinRoutes } from './signin';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, regionSelectorRoutes];
