@@ -1,5 +1,5 @@
 // Start-up cost of the app against a floor app built with the same config:
-// gzipped initial JavaScript and navigation start -> first contentful paint in headless Chromium.
+// gzipped JavaScript fetched at start and navigation start -> first contentful paint in headless Chromium.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -14,11 +14,9 @@ const env = { ...process.env, ...asViteEnv(localSecrets()) };
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.tmp/bench/app', '--emptyOutDir'], { stdio: 'inherit', env });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/floor/vite.config.ts', '--outDir', path.resolve('.tmp/bench/floor'), '--emptyOutDir'], { stdio: 'inherit', env });
 
-/** The scripts index.html loads at start: the entry and its module preloads. */
-function initialJsGzip(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return refs.reduce((sum, ref) => sum + gzipSync(readFileSync(path.join(dir, ref.replace(/^\.?\//, '')))).length, 0);
+/** Gzipped size of the scripts a page fetched while it started (the files as built). */
+function gzipOf(dir, urls) {
+  return [...urls].reduce((sum, url) => sum + gzipSync(readFileSync(path.join(dir, new URL(url).pathname))).length, 0);
 }
 
 function serve(dir) {
@@ -33,10 +31,13 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function firstPaint(browser, url) {
+async function firstPaint(browser, url, scripts) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(url);
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.add(r.url());
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
   const fcp = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -55,22 +56,23 @@ async function firstPaint(browser, url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dirs = { app: path.resolve('.tmp/bench/app'), floor: path.resolve('.tmp/bench/floor') };
-const sizes = { app: initialJsGzip(dirs.app), floor: initialJsGzip(dirs.floor) };
 const servers = { app: await serve(dirs.app), floor: await serve(dirs.floor) };
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const times = { app: [], floor: [] };
+const fetched = { app: new Set(), floor: new Set() };
 for (let i = 0; i < RUNS; i += 1) {
   for (const which of ['floor', 'app']) {
     const { port } = servers[which].address();
-    times[which].push(await firstPaint(browser, `http://127.0.0.1:${port}/`));
+    times[which].push(await firstPaint(browser, `http://127.0.0.1:${port}/`, fetched[which]));
   }
 }
 await browser.close();
 for (const s of Object.values(servers)) s.close();
 
+const sizes = { app: gzipOf(dirs.app, fetched.app), floor: gzipOf(dirs.floor, fetched.floor) };
 const sizeRatio = sizes.app / sizes.floor;
 const startRatio = median(times.app) / median(times.floor);
 console.log(`initial JS (gzip): app ${sizes.app} B, floor ${sizes.floor} B, ratio ${sizeRatio.toFixed(2)} (budget 2.0)`);
