@@ -1,0 +1,190 @@
+// What the gateway answers from: the demo user's configuration record and the
+// records the app reads (punches, schedules, projects, groups, tasks, allowed apps,
+// forms, the work history). Times are relative to when the fixture is made, so the
+// "last 24 hours" reads always find something. The records are the gateway's own
+// state: seeded when the gateway is mounted and again after every reset.
+import type { DevContext } from '../context';
+
+export type GatewayRecord = Record<string, unknown>;
+
+export interface GatewayFixture {
+  /** Configuration records besides those of the demo users of the main fixture. */
+  configs: GatewayRecord[];
+  punches: GatewayRecord[];
+  externalPunches: GatewayRecord[];
+  activityPunches: GatewayRecord[];
+  externalActivityPunches: GatewayRecord[];
+  attempts: GatewayRecord[];
+  reports: GatewayRecord[];
+  schedules: GatewayRecord[];
+  projects: GatewayRecord[];
+  groups: GatewayRecord[];
+  tasks: GatewayRecord[];
+  /** Task-project links, by AWSUserId. */
+  taskProjects: Record<string, GatewayRecord[]>;
+  whiteList: GatewayRecord[];
+  forms: (GatewayRecord & { AWSUserId: string })[];
+  attendanceHistory: (GatewayRecord & { IdUsuario: number })[];
+  activityHistory: (GatewayRecord & { IdUsuario: number })[];
+  shiftHistory: (GatewayRecord & { IdUsuario: number })[];
+}
+
+/** The gateway's demo user: a complete configuration record of the demo company. */
+export const GATEWAY_DEMO_USER = { AWSUserId: 'us-east-2:7f3e0c52-demo-4b1a-9c11-000000001001', IdUsuario: 1001, IdEmpresa: 77 } as const;
+
+export function demoConfigRecord(overrides: GatewayRecord = {}): GatewayRecord {
+  return {
+    ...GATEWAY_DEMO_USER,
+    Dni: '11111111-1',
+    CorreoElectronico: 'ana.demo@example.test',
+    Nombre: 'Ana',
+    Apellido: 'Demo',
+    UsaTracking: 0,
+    ZonaHorariaOffset: -3,
+    TipoApp: 3,
+    Habilitado: 1,
+    NombreEmpresa: 'Demo Company',
+    PaisEmpresa: 'CL',
+    PermiteMarcaFueraTurno: 1,
+    PermiteMarcaOtroGrupo: 1,
+    TipoBloqueoUbicacionAsistencia: 'SinBloqueo',
+    UsaReconocimientoRostros: 0,
+    TiposValidacion: 'PATTERN',
+    RestriccionCuadrillas: 0,
+    RostrosEnrolados: 0,
+    Patron: null,
+    UsaActividades: 1,
+    TipoBloqueoUbicacionActividades: 'SinBloqueo',
+    RestriccionAppsNoDeseadas: 0,
+    UsaAppAntigua: 0,
+    MarcacionConjunta: 0,
+    ForzarActividadEnJornada: 0,
+    UsaProyectosPersonalizados: 0,
+    OcultarColacion: 0,
+    BloqueoMarcaAtraso: 0,
+    UsaTurnosEmergencia: 0,
+    NoGeolocalizarAlMarcar: 0,
+    UmbralDobleMarca: 0,
+    UsaFormularios: 1,
+    UsaNoticias: 1,
+    NoBloquearSalidaPorUbicacion: 0,
+    OcultarHistorial: 0,
+    UsaTareasPorProyecto: 1,
+    PermiteSolicitarVacaciones: 1,
+    TipoLoginSso: null,
+    MarcarActividadesQR: 0,
+    SeguridadClave: 0,
+    RequiereCambioClave: 0,
+    EstadoClave: 0,
+    FechaValidezClave: null,
+    FechaMinValidezClave: null,
+    BloquearEquipoUsuario: 0,
+    IdInstalacion: null,
+    CantClavesHistorico: 0,
+    ClaveRequiereNumYCaractEspeciales: 0,
+    CantMinCaracteresClave: 8,
+    CantMaxCaracteresClave: 20,
+    UsarTareaGenericaAlMarcar: 0,
+    TipoVisualizacion: 'PorDefecto',
+    ...overrides,
+  };
+}
+
+/** UTC "YYYY-MM-DDTHH:mm:ssZ", the form the app writes punch times in. */
+function utc(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+const HOUR = 3600 * 1000;
+
+export function createGatewayFixture(now = Date.now()): GatewayFixture {
+  const { AWSUserId, IdUsuario, IdEmpresa } = GATEWAY_DEMO_USER;
+  const today = utc(now).slice(0, 10);
+  const proyecto = {
+    AWSUserId, IdProyecto: 501, Descripcion: 'Warehouse refit', Direccion: 'Av. Demo 123',
+    Latitud: -33.4489, Longitud: -70.6693, Precision: 150, EsTurnoEmergencia: 0,
+  };
+  const tarea = { AWSUserId, IdTarea: 901, Descripcion: 'Inventory', Comentario: '', EsGenerica: 0 };
+  const punch = (hoursAgo: number, TipoMarca: string, IdMarca: string, OrigenMarca = 'app') => ({
+    AWSUserId, FechaMarca: utc(now - hoursAgo * HOUR), ZonaHorariaOffset: -3,
+    GpsLatitud: -33.4489, GpsLongitud: -70.6693, GpsPrecision: 12, HoraConfiable: '1', IdEmpresa, IdMarca, IdUsuario,
+    Procesada: 1, TipoMarca, UmbralHoraConfiable: '0', OrigenMarca, AppVersionCode: 644, SerialEquipo: 'demo-installation',
+    PathMedio: '', PendingValidation: '0', Medio: null, ConfigUsuario: '{}',
+  });
+  const activityPunch = (hoursAgo: number, TipoMarca: string, IdMarca: string) => ({
+    AWSUserId, FechaMarca: utc(now - hoursAgo * HOUR), ZonaHorariaOffset: -3, IdProyecto: 501, IdTarea: 901,
+    GpsLatitud: -33.4489, GpsLongitud: -70.6693, GpsPrecision: 12, HoraConfiable: '1', IdEmpresa, IdMarca,
+    IdActividad: `A-${IdMarca}`, IdUsuario, Procesada: 1, TipoMarca, UmbralHoraConfiable: '0', OrigenMarca: 'app',
+    AppVersionCode: 644, SerialEquipo: 'demo-installation', CustomProject: null, ConfigUsuario: '{}', Proyecto: proyecto, Tarea: tarea,
+  });
+  const shift = {
+    AWSUserId, FechaSecuencia: today, IdEmpresa, IdUsuario, TipoTurno: 'turnoFijo',
+    Inicio: `${today}T12:00:00Z`, InicioMax: null, Fin: `${today}T21:00:00Z`,
+    HoraInicioDescripcion: '09:00', HoraInicioDescripcionMax: null, HoraFinDescripcion: '18:00', HorasTurno: 9,
+    TipoColacion: 'colacionFija', InicioColacion: `${today}T16:00:00Z`, FinColacion: `${today}T17:00:00Z`,
+    HoraInicioColacionDescripcion: '13:00', HoraFinColacionDescripcion: '14:00', MinutosColacion: 60,
+    UmbralInicio: 30, UmbralFin: 30, TramoInicio: null, TramoFin: null,
+    IdentificadorLugarMarcacion: 'HQ', DescripcionLugarMarcacion: 'Head office', DireccionLugarMarcacion: 'Av. Demo 123',
+    LatitudLugarMarcacion: -33.4489, LongitudLugarMarcacion: -70.6693, PrecisionLugarMarcacion: 200,
+    PermisoNoPermiteMarca: null, HEAntes: 0, HEDespues: 0,
+  };
+  return {
+    configs: [demoConfigRecord()],
+    punches: [punch(30, 'Ingreso', 'M-1'), punch(3, 'Ingreso', 'M-2')],
+    externalPunches: [punch(2, 'Salida', 'X-1', 'reloj')],
+    activityPunches: [activityPunch(2.5, 'Ingreso', 'MA-1')],
+    externalActivityPunches: [activityPunch(1, 'Salida', 'XA-1')],
+    attempts: [],
+    reports: [],
+    schedules: [shift],
+    projects: [proyecto],
+    groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }],
+    tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }],
+    taskProjects: { [AWSUserId]: [{ IdProyecto: 501, IdTarea: 901 }, { IdProyecto: 501, IdTarea: 902 }] },
+    whiteList: [{ BundleIdentifier: 'com.example.allowed.gps', IdEmpresa, IdUsuario: null }],
+    forms: [
+      {
+        AWSUserId, FormDeliveryId: 71, AvailabilityDate: today, FormId: 7, FormDeliveryDescription: 'Daily checklist',
+        Status: 'Pending', Enabled: true, DateModified: today, AuthorId: 1, AvailableOnActivitiesOnly: false,
+        IsParentForm: false, ChildrenIds: [],
+        Form: {
+          FormId: 7, CompanyId: IdEmpresa, FormDescription: 'Daily checklist', Enabled: true, DateModified: today,
+          Content: [{ Name: 'page1', Title: 'Checks', Fields: [{ Name: 'ok', Title: 'All fine?', Type: 'radiogroup', Choices: [{ Name: 'yes', Title: 'Yes' }, { Name: 'no', Title: 'No' }] }] }],
+        },
+      },
+    ],
+    attendanceHistory: [
+      {
+        IdUsuario, StartDate: `${today}T12:00:00Z`, EndDate: `${today}T21:00:00Z`, StartShift: '09:00', MaxStartShift: null,
+        EndShift: '18:00', LunchType: 'colacionFija', LunchFixedStart: '13:00', LunchFixedEnd: '14:00', LunchTime: '01:00',
+        FixedShiftHours: null, ShiftType: 'turnoFijo', LeaveType: null, EntryPunch: '09:02', LunchExitPunch: null,
+        LunchEntryPunch: null, ExitPunch: null, OvertimeWorked: '00:00', WorkedHours: '00:00', Holiday: false, Absent: false, ReportsNumber: 0,
+      },
+    ],
+    activityHistory: [
+      {
+        IdUsuario, ActivityDate: today, TotalWorkedHours: '01:30',
+        Activities: [{ StartDate: `${today}T12:30:00Z`, EndDate: `${today}T14:00:00Z`, EntryPunch: '09:30', ExitPunch: '11:00', ProjectDescription: 'Warehouse refit', TaskDescription: 'Inventory', WorkedHours: '01:30', ReportsNumber: 0 }],
+      },
+    ],
+    shiftHistory: [
+      {
+        IdUsuario, ScheduleDate: today,
+        Shifts: [{ StartDate: `${today}T12:00:00Z`, EndDate: `${today}T21:00:00Z`, ShiftType: 'turnoFijo', StartShift: '09:00', MaxStartShift: null, EndShift: '18:00', FixedShiftHours: null, LunchType: 'colacionFija', LunchStart: '13:00', LunchEnd: '14:00', LunchHours: '01:00' }],
+      },
+    ],
+  };
+}
+
+const states = new WeakMap<DevContext, GatewayFixture>();
+
+/** What the gateway of this server knows now; tests read and change it in place. */
+export function gatewayState(ctx: DevContext): GatewayFixture {
+  let state = states.get(ctx);
+  if (!state) {
+    state = createGatewayFixture(ctx.now());
+    states.set(ctx, state);
+    ctx.onReset(() => states.set(ctx, createGatewayFixture(ctx.now())));
+  }
+  return state;
+}

@@ -1,0 +1,43 @@
+// The GraphQL gateway: signed requests only, answered by graphql-yoga from the fixture.
+// Every answer carries the server's own Date header (skew included), as a real gateway
+// does; the app corrects its signing clock from it.
+import { createSchema, createYoga } from 'graphql-yoga';
+import type { DevContext } from '../context';
+import type { DevReply, DevRequest } from '../http';
+import { gatewayTypeDefs } from './schema';
+import { gatewayResolvers } from './resolvers';
+import { verifySignature } from './sigv4';
+
+export const GATEWAY_PATH = '/graphql';
+
+export function createGateway(ctx: DevContext): (req: DevRequest) => Promise<DevReply> {
+  const yoga = createYoga({
+    schema: createSchema({ typeDefs: gatewayTypeDefs(), resolvers: gatewayResolvers(ctx) }),
+    graphqlEndpoint: GATEWAY_PATH,
+    graphiql: false,
+    landingPage: false,
+    logging: false,
+  });
+
+  return async (req): Promise<DevReply> => {
+    const date = new Date(ctx.now()).toUTCString();
+    const check = await verifySignature(ctx, req);
+    if (!check.ok) {
+      return {
+        status: check.status,
+        headers: { date, 'content-type': 'application/json; charset=utf-8', 'x-amzn-errortype': check.errorType },
+        body: { errors: [{ errorType: check.errorType, message: check.message }] },
+      };
+    }
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    }
+    const answer = await yoga.fetch(`http://127.0.0.1${GATEWAY_PATH}`, { method: req.method, headers, body: req.body.length ? req.body : undefined });
+    return {
+      status: answer.status,
+      headers: { date, 'content-type': answer.headers.get('content-type') ?? 'application/json; charset=utf-8' },
+      body: Buffer.from(await answer.arrayBuffer()),
+    };
+  };
+}

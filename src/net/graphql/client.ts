@@ -1,0 +1,140 @@
+// The gateway client of the current node. One client per node prefix for the app's
+// run: a local cache kept on the device under the prefix, and the stages before the
+// signed request, in order: the time-out, then the clock-skew correction.
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
+import { APIAPPSYNC, CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX } from '../../config/constants';
+import { getExternalApiRegion, getGraphqlEndpointUrl } from '../../config/node';
+import { getStorageValue } from '../../storage/kv';
+import { layer } from '../../platform/registry';
+import '../../platform/keychain/types';
+import { logger } from '../../util/logger';
+import { createCachePersistence, type CachePersistence } from './cachePersistence';
+import { createSigningClock, type SigningClock } from './links/clock';
+import { createClockSkewLink } from './links/skew';
+import { createSignedFetch, type SigningKeys } from './links/signing';
+import { createTimeoutLink } from './links/timeout';
+
+export type GraphqlFetchPolicy = typeof NETWORK_ONLY | typeof CACHE_ONLY | typeof CACHE_FIRST;
+
+/** What every reader passes for a query. */
+export interface GraphqlQueryOptions<TVariables extends OperationVariables = OperationVariables> {
+  query: DocumentNode;
+  variables: TVariables;
+  fetchPolicy: GraphqlFetchPolicy;
+  /** Only with "network-only", and only when the caller gives a time-out. */
+  context?: { timeout: number };
+}
+
+export interface GraphqlMutationOptions<TVariables extends OperationVariables = OperationVariables> {
+  mutation: DocumentNode;
+  variables: TVariables;
+  context?: { timeout: number };
+}
+
+/** An answer: the result under the name of the document's root field. */
+export interface GraphqlAnswer<TData> {
+  data: TData | undefined;
+}
+
+export interface GatewayClient {
+  readonly nodePrefix: string | null;
+  readonly endpoint: string;
+  readonly region: string;
+  query<TData = Record<string, unknown>>(options: GraphqlQueryOptions): Promise<GraphqlAnswer<TData>>;
+  mutate<TData = Record<string, unknown>>(options: GraphqlMutationOptions): Promise<GraphqlAnswer<TData>>;
+  /** The offset in ms that requests are signed with (set by the clock-skew stage). */
+  setClockOffset(ms: number): void;
+  readonly clockOffset: number;
+  /** Settles once the answers so far are kept on the device. */
+  cachePersisted(): Promise<void>;
+}
+
+/** The signed-in user's keys from the credential store, read for each request. */
+async function readSigningKeys(): Promise<SigningKeys | null> {
+  try {
+    const entry = await layer('keychain').getCredentials(APIAPPSYNC);
+    return entry ? { accessKeyId: entry.username, secretAccessKey: entry.password } : null;
+  } catch (e) {
+    logger.warn('reading the gateway keys failed', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+interface BuildOptions {
+  nodePrefix: string | null;
+  endpoint: string;
+  region: string;
+  defaultTimeout?: number;
+  fetchImpl?: typeof fetch;
+}
+
+export async function buildGatewayClient(options: BuildOptions): Promise<GatewayClient> {
+  const clock: SigningClock = createSigningClock();
+  const cache = new InMemoryCache();
+  const persistence: CachePersistence = createCachePersistence(cache, options.nodePrefix);
+  await persistence.restore();
+  const link = ApolloLink.from([
+    createTimeoutLink(options.defaultTimeout ?? DEFAULT_TIMEOUT),
+    createClockSkewLink(clock),
+    new HttpLink({
+      uri: options.endpoint,
+      fetch: createSignedFetch({ region: options.region, clock, keys: readSigningKeys, fetchImpl: options.fetchImpl }),
+    }),
+  ]);
+  const apollo = new ApolloClient({ link, cache });
+
+  return {
+    nodePrefix: options.nodePrefix,
+    endpoint: options.endpoint,
+    region: options.region,
+    async query<TData>(o: GraphqlQueryOptions) {
+      const answer = await apollo.query<Record<string, unknown>>({
+        query: o.query,
+        variables: o.variables,
+        fetchPolicy: o.fetchPolicy,
+        context: o.context,
+      });
+      if (o.fetchPolicy !== CACHE_ONLY) persistence.schedule();
+      return { data: answer.data as TData | undefined };
+    },
+    async mutate<TData>(o: GraphqlMutationOptions) {
+      const answer = await apollo.mutate<Record<string, unknown>>({ mutation: o.mutation, variables: o.variables, context: o.context });
+      persistence.schedule();
+      return { data: (answer.data ?? undefined) as TData | undefined };
+    },
+    setClockOffset(ms: number) {
+      clock.offsetMs = ms;
+    },
+    get clockOffset() {
+      return clock.offsetMs;
+    },
+    cachePersisted: () => persistence.flushed(),
+  };
+}
+
+// The client table lives for the app's run and is never cleared, sign-outs included.
+// A missing prefix is a key of its own. Entries are promises so that overlapping
+// first calls for one prefix share one build.
+const clients = new Map<string | null, Promise<GatewayClient>>();
+
+/** The gateway client of the current node (built the first time its prefix is seen). */
+export async function getClient(): Promise<GatewayClient> {
+  const prefix = (await getStorageValue(NODE_PREFIX)) || null;
+  const known = clients.get(prefix);
+  if (known) return known;
+  const building = (async () => {
+    const [region, endpoint] = [await getExternalApiRegion(), await getGraphqlEndpointUrl()];
+    return buildGatewayClient({ nodePrefix: prefix, endpoint, region });
+  })();
+  clients.set(prefix, building);
+  // A failed build is not kept: the next call tries again.
+  building.catch(() => {
+    if (clients.get(prefix) === building) clients.delete(prefix);
+  });
+  return building;
+}
+
+/** Tests: forget every client, as a new run of the app would. */
+export function forgetClientsForTests(): void {
+  clients.clear();
+}

@@ -1,0 +1,45 @@
+// The one rule every gateway reader follows: ask with the caller's policy (the
+// time-out only with "network-only"), take the root field's result, and after a
+// time-out ask once more from the local cache; any other failure gives the reader's
+// empty result. Readers never reject.
+import type { DocumentNode, OperationVariables } from '@apollo/client';
+import { CACHE_ONLY, NETWORK_ONLY } from '../../config/constants';
+import { checkTimedOutErrors } from '../../util/misc';
+import { logger } from '../../util/logger';
+import { getClient, type GraphqlFetchPolicy, type GraphqlQueryOptions } from './client';
+import { operationNameOf, rootFieldName } from './document';
+
+export function buildQueryOptions<TVariables extends OperationVariables>(
+  query: DocumentNode,
+  variables: TVariables,
+  fetchPolicy: GraphqlFetchPolicy,
+  timeout?: number | null,
+): GraphqlQueryOptions<TVariables> {
+  const options: GraphqlQueryOptions<TVariables> = { query, variables, fetchPolicy };
+  if (fetchPolicy === NETWORK_ONLY && typeof timeout === 'number') options.context = { timeout };
+  return options;
+}
+
+async function rootResult<T>(options: GraphqlQueryOptions, empty: T): Promise<T> {
+  const client = await getClient();
+  const answer = await client.query<Record<string, unknown>>(options);
+  const result = answer.data?.[rootFieldName(options.query)];
+  return result === undefined || result === null ? empty : (result as T);
+}
+
+/** Runs a reader's query: its result, the cached one after a time-out, else `empty`. */
+export async function query<T>(options: GraphqlQueryOptions, empty: T): Promise<T> {
+  try {
+    return await rootResult(options, empty);
+  } catch (error) {
+    if (!checkTimedOutErrors(error)) {
+      logger.debug(`${operationNameOf(options.query)} failed`, error instanceof Error ? error.message : error);
+      return empty;
+    }
+  }
+  try {
+    return await rootResult({ query: options.query, variables: options.variables, fetchPolicy: CACHE_ONLY }, empty);
+  } catch {
+    return empty;
+  }
+}
