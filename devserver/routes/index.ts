@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context';
 import { timeRoutes } from './time';
 import { ntpRoutes } from './ntp';
+import { graphqlRoutes } from './graphql';
 import { regionSelectorRoutes } from './regionSelector';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, regionSelectorRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes];
