@@ -13,6 +13,7 @@ import { createFakeCloudSdk } from './cloudSdk/fake';
 import { createFakeKvStore } from './kvStore/fake';
 import { createFakeKeychain } from './keychain/fake';
 import { createFakeSqlite } from './sqlite/fake';
+import { createFakeGraphqlCache } from './graphqlCache/fake';
 
 export function createFakeLayers() {
   return {
@@ -29,6 +30,7 @@ export function createFakeLayers() {
     kvStore: createFakeKvStore(),
     keychain: createFakeKeychain(),
     sqlite: createFakeSqlite(),
+    graphqlCache: createFakeGraphqlCache(),
   };
 }
 

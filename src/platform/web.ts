@@ -14,6 +14,7 @@ import { createWebCloudSdk } from './cloudSdk/web';
 import { createWebKvStore } from './kvStore/web';
 import { createWebKeychain } from './keychain/web';
 import { createWebSqlite } from './sqlite/web';
+import { createWebGraphqlCache } from './graphqlCache/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -30,5 +31,6 @@ export function registerWebLayers(): void {
     kvStore: createWebKvStore(),
     keychain: createWebKeychain(),
     sqlite: createWebSqlite(),
+    graphqlCache: createWebGraphqlCache(),
   });
 }
