@@ -1,8 +1,12 @@
+// Mounted for the shape of the store only: nothing feeds it and no decision reads it.
+// Whether the device is online is asked of the connectivity probe instead.
 import type { UnknownAction } from 'redux';
 
-export type NetworkState = Record<string, unknown>;
+export interface NetworkState {
+  isConnected: boolean;
+}
 
-export const initialNetworkState: NetworkState = {};
+export const initialNetworkState: NetworkState = { isConnected: false };
 
 export function networkReducer(state: NetworkState = initialNetworkState, _action: UnknownAction): NetworkState {
   return state;
