@@ -63,10 +63,12 @@ export interface Settings {
   CLOUD_USER_POOL_ID: string;
   CLOUD_USER_POOL_CLIENT_ID: string;
   CLOUD_ANALYTICS_APP_ID: string;
-  /** Directory sign-in (OpenID) authority and client. */
+  /** Directory sign-in (OpenID) authority ("{tenant}" is replaced by the company's tenant) and client. */
   SSO_AUTHORITY: string;
   SSO_CLIENT_ID: string;
   SSO_REDIRECT_URI: string;
+  /** Base address of the directory's profile resources ("me" is read under it). */
+  SSO_RESOURCE_URL: string;
   /** Default GraphQL gateway endpoint (path "/graphql") before any node is known. */
   GRAPHQL_URL: string;
   /** API key of the GraphQL gateway (cloud configuration). */
@@ -104,6 +106,7 @@ function build(): Settings {
     SSO_AUTHORITY: s('SSO_AUTHORITY', `${origin}/oidc`),
     SSO_CLIENT_ID: s('SSO_CLIENT_ID', 'time-app'),
     SSO_REDIRECT_URI: s('SSO_REDIRECT_URI', `${origin}/sso/callback`),
+    SSO_RESOURCE_URL: s('SSO_RESOURCE_URL', `${origin}/graph/v1.0`),
     GRAPHQL_URL: s('GRAPHQL_URL', `${origin}/graphql`),
     CLOUD_APPSYNC_API_KEY: s('CLOUD_APPSYNC_API_KEY', ''),
     MEDIA_BUCKET: s('MEDIA_BUCKET', 'local-media'),
