@@ -19,18 +19,29 @@ const scope = self as unknown as WorkerScope;
 
 class Unavailable extends Error {}
 
+const INSTALL_ATTEMPTS = 8;
+
 let engine: Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> | null = null;
 const databases = new Map<string, Db>();
 
 function start() {
   engine ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', directory: '.app-databases' });
-      return { sqlite3, pool };
-    } catch (e) {
-      throw new Unavailable(`persistent database storage is unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    // Right after a reload the previous page's worker may still hold the file
+    // handles for a moment, so a refused install is retried a few times.
+    let lastError: unknown;
+    for (let attempt = 1; attempt <= INSTALL_ATTEMPTS; attempt += 1) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', directory: '.app-databases' });
+        return { sqlite3, pool };
+      } catch (e) {
+        lastError = e;
+        await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+      }
     }
+    throw new Unavailable(
+      `persistent database storage is unavailable: ${lastError instanceof Error ? lastError.message : String(lastError)}`,
+    );
   })();
   engine.catch(() => {
     engine = null;
