@@ -1,8 +1,34 @@
+// The project catalogue as loaded, its search, and the dialogs of project choice.
 import type { UnknownAction } from 'redux';
 
-export type ProjectState = Record<string, unknown>;
+// Catalogue entries belong to the project module; the slice only holds them.
+type StoredRecord = Record<string, unknown>;
 
-export const initialProjectState: ProjectState = {};
+export interface ProjectState {
+  projects: StoredRecord[];
+  projectsFiltered: StoredRecord[];
+  projectsSearchFiltered: StoredRecord[];
+  projectSearchText: string;
+  addCustomProject: boolean;
+  customProjectInProcess: StoredRecord | null;
+  thereAreNearbyProjects: boolean;
+  nearbyProjects: StoredRecord[] | null;
+  showEmergencyShiftConfirmation: boolean;
+  emergencyProjectId: string | null;
+}
+
+export const initialProjectState: ProjectState = {
+  projects: [],
+  projectsFiltered: [],
+  projectsSearchFiltered: [],
+  projectSearchText: '',
+  addCustomProject: false,
+  customProjectInProcess: null,
+  thereAreNearbyProjects: false,
+  nearbyProjects: null,
+  showEmergencyShiftConfirmation: false,
+  emergencyProjectId: null,
+};
 
 export function projectReducer(state: ProjectState = initialProjectState, _action: UnknownAction): ProjectState {
   return state;

@@ -1,9 +1,25 @@
+// The activity stopwatch: the same shape as the attendance one, with its own fields.
 import type { UnknownAction } from 'redux';
 
-export type StopwatchActivityState = Record<string, unknown>;
+export interface StopwatchActivityState {
+  startTimeActivity: number | null;
+  resetStopwatchActivity: boolean;
+  isStopwatchStartActivity: boolean;
+  shouldStartTrackingIfNeededActivity: boolean;
+  shouldStopTrackingIfNeededActivity: boolean;
+}
 
-export const initialStopwatchActivityState: StopwatchActivityState = {};
+export const initialStopwatchActivityState: StopwatchActivityState = {
+  startTimeActivity: null,
+  resetStopwatchActivity: false,
+  isStopwatchStartActivity: false,
+  shouldStartTrackingIfNeededActivity: false,
+  shouldStopTrackingIfNeededActivity: false,
+};
 
-export function stopwatchActivityReducer(state: StopwatchActivityState = initialStopwatchActivityState, _action: UnknownAction): StopwatchActivityState {
+export function stopwatchActivityReducer(
+  state: StopwatchActivityState = initialStopwatchActivityState,
+  _action: UnknownAction,
+): StopwatchActivityState {
   return state;
 }

@@ -1,9 +1,87 @@
+// Push messages that arrive in the foreground: the one on display and the ones waiting
+// behind it, oldest first. The two lists grow and shrink together.
 import type { UnknownAction } from 'redux';
 
-export type NotificationsState = Record<string, unknown>;
+export const INITIALIZE_NOTIFICATION = 'corvalia/notifications/INITIALIZE_NOTIFICATION';
+export const SHOW_NOTIFICATION = 'corvalia/notifications/SHOW_NOTIFICATION';
+export const HIDE_NOTIFICATION = 'corvalia/notifications/HIDE_NOTIFICATION';
+export const STACK_NOTIFICATION = 'corvalia/notifications/STACK_NOTIFICATION';
+export const POP_NOTIFICATION = 'corvalia/notifications/POP_NOTIFICATION';
 
-export const initialNotificationsState: NotificationsState = {};
+export interface NotificationsState {
+  notificationInitialized: boolean;
+  showNotification: boolean;
+  messageNotification: string;
+  titleNotification: string;
+  notificationMessageList: string[];
+  notificationTitleList: string[];
+}
 
-export function notificationsReducer(state: NotificationsState = initialNotificationsState, _action: UnknownAction): NotificationsState {
-  return state;
+export const initialNotificationsState: NotificationsState = {
+  notificationInitialized: false,
+  showNotification: false,
+  messageNotification: '',
+  titleNotification: '',
+  notificationMessageList: [],
+  notificationTitleList: [],
+};
+
+interface NotificationPayload {
+  message: string;
+  title: string;
+}
+
+export const setInitialized = () => ({ type: INITIALIZE_NOTIFICATION });
+
+export const showNotificationModal = (title: string, message: string) => ({
+  type: SHOW_NOTIFICATION,
+  payload: { message, title } satisfies NotificationPayload,
+});
+
+export const hideNotificationModal = () => ({ type: HIDE_NOTIFICATION });
+
+export const stackNotification = (title: string, message: string) => ({
+  type: STACK_NOTIFICATION,
+  payload: { message, title } satisfies NotificationPayload,
+});
+
+export const nextNotification = () => ({ type: POP_NOTIFICATION });
+
+export function notificationsReducer(
+  state: NotificationsState = initialNotificationsState,
+  action: UnknownAction,
+): NotificationsState {
+  switch (action.type) {
+    case INITIALIZE_NOTIFICATION:
+      return { ...state, notificationInitialized: true };
+    case SHOW_NOTIFICATION: {
+      const { message, title } = action.payload as NotificationPayload;
+      return { ...state, showNotification: true, messageNotification: message, titleNotification: title };
+    }
+    case HIDE_NOTIFICATION:
+      return { ...state, showNotification: false, messageNotification: '', titleNotification: '' };
+    case STACK_NOTIFICATION: {
+      const { message, title } = action.payload as NotificationPayload;
+      return {
+        ...state,
+        notificationMessageList: [...state.notificationMessageList, message],
+        notificationTitleList: [...state.notificationTitleList, title],
+      };
+    }
+    case POP_NOTIFICATION: {
+      // Nothing waiting: keep the message on display rather than blank it.
+      if (state.notificationMessageList.length === 0) return state;
+      const [message, ...messages] = state.notificationMessageList;
+      const [title, ...titles] = state.notificationTitleList;
+      return {
+        ...state,
+        messageNotification: message,
+        titleNotification: title,
+        notificationMessageList: messages,
+        notificationTitleList: titles,
+      };
+    }
+    default:
+      return state;
+  }
 }

@@ -1,9 +1,78 @@
+// What the forms subsystem shows: the form list, the open form with its answers and
+// page state, and which forms must be answered before a punch.
 import type { UnknownAction } from 'redux';
+import { SET_LOADING_PUNCH_INFO, SET_PUNCH_FORM_INFO } from '../config/actionTypes';
 
-export type FormState = Record<string, unknown>;
+// Form shapes belong to the form model; the slice only holds them.
+type StoredRecord = Record<string, unknown>;
 
-export const initialFormState: FormState = {};
+/** The forms asked at an entry or an exit, every time or until answered once. */
+export interface PunchFormInfo {
+  formsClockIn: StoredRecord[];
+  formsClockOut: StoredRecord[];
+  formsClockInAskOnceToResponse: StoredRecord[];
+  formsClockOutAskOnceToResponse: StoredRecord[];
+}
 
-export function formReducer(state: FormState = initialFormState, _action: UnknownAction): FormState {
-  return state;
+export interface FormState {
+  actualForm: StoredRecord | null;
+  forms: StoredRecord[];
+  formsFiltered: StoredRecord[];
+  formIdsWithDraft: number[];
+  loading: boolean;
+  formSearchText: string;
+  formErrorMessage: string;
+  dirty: boolean;
+  saved: boolean;
+  visibleQuestions: StoredRecord[];
+  dependencyQuestions: string[];
+  backMessage: boolean;
+  recoverDraftMessage: boolean;
+  message: string | null;
+  actualQuestion: number;
+  draftId: number | null;
+  draftSaved: StoredRecord[] | null;
+  draft: StoredRecord;
+  formOrigin: string;
+  punchFormInfo: PunchFormInfo | null;
+  loadingFormPunchInfo: boolean;
+  punchFormAnswered: boolean;
+  punchForm: { formId: number; askOnce: unknown } | null;
+}
+
+export const initialFormState: FormState = {
+  actualForm: null,
+  forms: [],
+  formsFiltered: [],
+  formIdsWithDraft: [],
+  loading: false,
+  formSearchText: '',
+  formErrorMessage: '',
+  dirty: false,
+  saved: false,
+  visibleQuestions: [],
+  dependencyQuestions: [],
+  backMessage: false,
+  recoverDraftMessage: false,
+  message: null,
+  actualQuestion: 0,
+  draftId: null,
+  draftSaved: null,
+  draft: {},
+  formOrigin: '',
+  punchFormInfo: null,
+  loadingFormPunchInfo: false,
+  punchFormAnswered: false,
+  punchForm: null,
+};
+
+export function formReducer(state: FormState = initialFormState, action: UnknownAction): FormState {
+  switch (action.type) {
+    case SET_PUNCH_FORM_INFO:
+      return { ...state, punchFormInfo: action.payload as PunchFormInfo | null };
+    case SET_LOADING_PUNCH_INFO:
+      return { ...state, loadingFormPunchInfo: action.payload as boolean };
+    default:
+      return state;
+  }
 }
