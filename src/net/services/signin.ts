@@ -42,14 +42,23 @@ export async function getUserService(usuario: string, password: string, companyI
   return post<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsync/', { usuario, password, idEmpresa: companyId, idInstalacion });
 }
 
-/** An argument not given is left out of the body; null is sent as null. */
-export async function loginSSO(usuario?: string | null, companyId?: number | null, companyCode?: string | null): Promise<UserInfoResponse> {
+/**
+ * An argument not given is left out of the body; null is sent as null. `idToken`: the
+ * directory's ID token after a directory sign-in, for the back end to verify.
+ */
+export async function loginSSO(
+  usuario?: string | null,
+  companyId?: number | null,
+  companyCode?: string | null,
+  idToken?: string,
+): Promise<UserInfoResponse> {
   const idInstalacion = await layer('deviceInfo').getInstallationId();
   return post<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsyncSSO/', {
     usuario,
     idEmpresa: companyId,
     codigoEmpresa: companyCode,
     idInstalacion,
+    ...(idToken ? { idToken } : {}),
   });
 }
 
