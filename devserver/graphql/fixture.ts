@@ -105,11 +105,12 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     Latitud: -33.4489, Longitud: -70.6693, Precision: 150, EsTurnoEmergencia: 0,
   };
   const tarea = { AWSUserId, IdTarea: 901, Descripcion: 'Inventory', Comentario: '', EsGenerica: 0 };
-  const punch = (hoursAgo: number, TipoMarca: string, IdMarca: string, OrigenMarca = 'app') => ({
+  const punch = (hoursAgo: number, TipoMarca: string, IdMarca: string, OrigenMarca = 'app', PathMedio = '') => ({
     AWSUserId, FechaMarca: utc(now - hoursAgo * HOUR), ZonaHorariaOffset: -3,
     GpsLatitud: -33.4489, GpsLongitud: -70.6693, GpsPrecision: 12, HoraConfiable: '1', IdEmpresa, IdMarca, IdUsuario,
     Procesada: 1, TipoMarca, UmbralHoraConfiable: '0', OrigenMarca, AppVersionCode: 644, SerialEquipo: 'demo-installation',
-    PathMedio: '', PendingValidation: '0', Medio: null, ConfigUsuario: '{}',
+    PathMedio, PendingValidation: '0',
+    Medio: PathMedio ? { bucket: 'demo-media-n1', key: PathMedio, region: 'us-east-2' } : null, ConfigUsuario: '{}',
   });
   const activityPunch = (hoursAgo: number, TipoMarca: string, IdMarca: string) => ({
     AWSUserId, FechaMarca: utc(now - hoursAgo * HOUR), ZonaHorariaOffset: -3, IdProyecto: 501, IdTarea: 901,
@@ -130,7 +131,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
   };
   return {
     configs: [demoConfigRecord()],
-    punches: [punch(30, 'Ingreso', 'M-1'), punch(3, 'Ingreso', 'M-2')],
+    punches: [punch(30, 'Ingreso', 'M-1'), punch(3, 'Ingreso', 'M-2', 'app', `selfie/${IdUsuario}/M-2.jpg`)],
     externalPunches: [punch(2, 'Salida', 'X-1', 'reloj')],
     activityPunches: [activityPunch(2.5, 'Ingreso', 'MA-1')],
     externalActivityPunches: [activityPunch(1, 'Salida', 'XA-1')],
