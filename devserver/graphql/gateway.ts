@@ -10,7 +10,22 @@ import { verifySignature } from './sigv4';
 
 export const GATEWAY_PATH = '/graphql';
 
-export function createGateway(ctx: DevContext): (req: DevRequest) => Promise<DevReply> {
+/** Faults of the gateway's own kind, set through POST /__control/graphql. */
+export interface GatewayFaults {
+  /** The next n signed requests answer the gateway's "ExecutionTimeout" GraphQL error. */
+  executionTimeouts: number;
+}
+
+function rootFieldOf(body: Buffer): string | null {
+  try {
+    const query = String((JSON.parse(body.toString('utf8')) as { query?: unknown }).query ?? '');
+    return /\{\s*([A-Za-z_]\w*)/.exec(query)?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function createGateway(ctx: DevContext, faults: GatewayFaults): (req: DevRequest) => Promise<DevReply> {
   const yoga = createYoga({
     schema: createSchema({ typeDefs: gatewayTypeDefs(), resolvers: gatewayResolvers(ctx) }),
     graphqlEndpoint: GATEWAY_PATH,
@@ -27,6 +42,14 @@ export function createGateway(ctx: DevContext): (req: DevRequest) => Promise<Dev
         status: check.status,
         headers: { date, 'content-type': 'application/json; charset=utf-8', 'x-amzn-errortype': check.errorType },
         body: { errors: [{ errorType: check.errorType, message: check.message }] },
+      };
+    }
+    if (faults.executionTimeouts > 0) {
+      faults.executionTimeouts -= 1;
+      const root = rootFieldOf(req.body);
+      return {
+        headers: { date, 'content-type': 'application/json; charset=utf-8' },
+        body: { data: root ? { [root]: null } : null, errors: [{ path: root ? [root] : [], errorType: 'ExecutionTimeout', message: 'Execution timed out.' }] },
       };
     }
     const headers = new Headers();

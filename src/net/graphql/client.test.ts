@@ -12,6 +12,7 @@ import { createFakeGraphqlCache } from '../../platform/graphqlCache/fake';
 import { setStorageValue, removeStorageValue } from '../../storage/kv';
 import { forgetClientsForTests, getClient } from './client';
 import { cacheKeyOf } from './cachePersistence';
+import { checkTimedOutErrors } from '../../util/misc';
 import { buildQueryOptions, query } from './query';
 import { rootFieldName } from './document';
 import * as Q from './queries';
@@ -222,6 +223,17 @@ describe('time-outs and the cache fallback', () => {
     expect(gatewayRequests()).toHaveLength(2);
     // Nothing cached for other variables: the reader's empty result.
     expect(await query(networkOnly(Q.listProyectos, { ...userCompany, AWSUserId: 'other' }, 200), [])).toEqual([]);
+  });
+
+  it("the gateway's own ExecutionTimeout error also makes the reader fall back on the cache, without a re-send", async () => {
+    await query(networkOnly(Q.listGrupos, userCompany, 15000), []);
+    await fetch(`${server.url}/__control/graphql`, { method: 'POST', body: JSON.stringify({ executionTimeouts: 5 }) });
+    const client = await getClient();
+    const failure = await client.query({ query: Q.listGrupos, variables: userCompany, fetchPolicy: NETWORK_ONLY }).catch((e: unknown) => e);
+    expect(checkTimedOutErrors(failure)).toBe(true);
+    const groups = await query<{ IdGrupo: number }[]>(networkOnly(Q.listGrupos, userCompany, 15000), []);
+    expect(groups.map((g) => g.IdGrupo)).toEqual([31]);
+    expect(gatewayRequests()).toHaveLength(3);
   });
 
   it('a cache-only query never reaches the gateway', async () => {
