@@ -1,0 +1,61 @@
+// The frame every dialog shares: a fading modal window over the whole app, a
+// translucent backdrop and one centred light-grey panel.
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Colors, Spacing, Typography } from '../tokens';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** The platform's back action. Dialogs that never close themselves leave it out. */
+  onBack?: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+// The back key must not take a dialog away: only the screen that shows it does.
+const ignoreBack = () => {};
+
+export function DialogFrame({ visible, onBack, children, testID }: DialogFrameProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack ?? ignoreBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} testID={testID} accessibilityRole="alert">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.messageModalBackground,
+  },
+  panel: {
+    width: '92%',
+    maxHeight: '90%',
+    backgroundColor: Colors.lightGray,
+    borderRadius: Spacing.base,
+    padding: Spacing.base,
+    shadowColor: Colors.shadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 5,
+  },
+});
+
+/** Dialog title: centred, bold. */
+export const dialogTitleStyle = StyleSheet.create({
+  title: {
+    ...Typography.fontFamilyBold,
+    fontSize: Typography.headerFontSize,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.textInput,
+    marginBottom: Spacing.smaller,
+  },
+}).title;

@@ -1,0 +1,61 @@
+// A labelled password field with an eye at its right. The eye only reports the touch:
+// the caller flips its own flag and passes it back as secureTextEntry.
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colors, Spacing } from '../tokens';
+import { Glyph } from './icons';
+import { fieldStyles, type InputLabeledProps } from './InputLabeled';
+
+export interface InputLabeledPassProps extends Omit<InputLabeledProps, 'typeInput'> {
+  onVisibilityChange?: () => void;
+}
+
+export function InputLabeledPass({
+  label,
+  placeholder,
+  placeholderTextColor = Colors.labelText,
+  onChangeText,
+  value,
+  secureTextEntry,
+  onVisibilityChange,
+  testID,
+  inputProps,
+}: InputLabeledPassProps) {
+  const input = useRef<TextInput>(null);
+  return (
+    <Pressable style={fieldStyles.box} onPress={() => input.current?.focus()}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel={label}
+          autoCorrect={false}
+          autoCapitalize="none"
+          {...inputProps}
+          ref={input}
+          style={[fieldStyles.input, styles.input]}
+          placeholder={placeholder}
+          placeholderTextColor={placeholderTextColor}
+          onChangeText={onChangeText}
+          value={value}
+          secureTextEntry={secureTextEntry}
+          testID={testID}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onVisibilityChange}
+          style={styles.eye}
+          hitSlop={Spacing.smallest}
+          testID={testID ? `${testID}-eye` : undefined}
+        >
+          <Glyph name={secureTextEntry ? 'eye-off' : 'eye'} color={Colors.labelText} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1 },
+  eye: { marginLeft: Spacing.smallest, cursor: 'pointer' } as object,
+});

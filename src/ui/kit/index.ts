@@ -1,0 +1,12 @@
+// The shared UI kit: components every screen draws with.
+export { ActionButton, actionButtonStyle, COMMON_BUTTON, type ActionButtonProps } from './ActionButton';
+export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
+export { Card, type CardProps } from './Card';
+export { Glyph, type GlyphName } from './icons';
+export { InputLabeled, REPORT_INPUT, type InputLabeledProps } from './InputLabeled';
+export { InputLabeledPass, type InputLabeledPassProps } from './InputLabeledPass';
+export { listView, listViewWithHeader, type DialogLines, type MessageLine } from './listView';
+export { CONFIRMATION, MessageModal, type MessageModalProps } from './MessageModal';
+export { Selector, type SelectorProps } from './Selector';
+export { selectorEntries, type SelectorEntry, type SelectorKey, type SelectorLists } from './selectorEntries';
+export { SvgComponent } from './SvgComponent';
