@@ -1,0 +1,272 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Api, ApiError, INVALID_REFRESH_TOKEN, refreshState, retryDelayMs } from './api';
+import { API_ACCESS_TOKEN, NODE_API_APP_URL, USER_INFO } from '../config/constants';
+import { resetSettings } from '../config/settings';
+import { getStorageValue, removeStorageValue, setStorageValue } from '../storage/kv';
+import { ACCESS_TOKEN_TTL_MS } from '../../devserver/tokens';
+import { startDevServer } from '../../devserver/server';
+import { getNews } from './services/news';
+import { getForms } from './services/forms';
+import { getLastUpdate } from './services/app';
+import { loginService } from './services/signin';
+import { createPunchApi } from './services/punches';
+import { DEMO, startRestKit, type RestKit } from './testKit';
+
+let kit: RestKit;
+beforeAll(async () => {
+  kit = await startRestKit();
+});
+afterAll(() => kit.close());
+beforeEach(async () => {
+  await kit.reset();
+  resetSettings({ API_URL: `${kit.server.url}/`, PROXY_API_URL: kit.server.url });
+});
+
+const REFRESH = '/zvn2021app.svc/token/refresh';
+const NEWS = '/zvn2021app.svc/news/list';
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ApiError);
+  return e as ApiError;
+}
+
+/** Makes every token issued so far stale on the server's clock. */
+async function expireTokens(): Promise<void> {
+  await fetch(`${kit.server.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ skewMs: ACCESS_TOKEN_TTL_MS + 1000 }) });
+}
+
+describe('bearer token', () => {
+  it('goes with every call that has auth on and a stored token, and never with auth off', async () => {
+    const token = await kit.signIn();
+    await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    await Api({ method: 'POST', url: 'zvn2021app.svc/news/list', data: {} }, false, { Authorization: 'Bearer smuggled' }).catch(() => undefined);
+    const [withAuth, withoutAuth] = await kit.requests();
+    expect(withAuth.headers.authorization).toBe(`Bearer ${token}`);
+    expect(withoutAuth.headers.authorization).toBeUndefined();
+  });
+
+  it('reads the base address anew at every call', async () => {
+    await kit.signIn();
+    const other = await startDevServer();
+    try {
+      await setStorageValue(NODE_API_APP_URL, `${other.url}/`);
+      // The other node did not issue the token: it refuses, the refresh there renews it.
+      await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+      expect(other.ctx.router.recorded.map((r) => r.path)).toEqual([NEWS, REFRESH, NEWS]);
+      expect(await kit.requests()).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('ApiError', () => {
+  it.each([
+    ['500', 500],
+    ['502', 502],
+    ['504', 504],
+  ] as const)('carries status, body and headers of a %s answer', async (kind, status) => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind });
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(e.status).toBe(status);
+    expect(e.data).toEqual({ Message: `injected ${kind}` });
+    expect(e.headers?.['content-type']).toMatch(/application\/json/);
+    expect(e.answered).toBe(true);
+  });
+
+  it('is the transport message, without status, when no answer comes', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: 'drop' });
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(e.status).toBeUndefined();
+    expect(e.message).toMatch(/socket hang up|ECONNRESET/);
+    expect(JSON.stringify(e)).not.toMatch(/Bearer/);
+  });
+
+  it('lets a slow answer arrive: calls have no time-out of their own', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 1200 });
+    const started = Date.now();
+    const news = await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(news.map((n) => n.NewsId)).toEqual([501]);
+  });
+});
+
+describe('retry policy', () => {
+  it('waits 500 x 2^n ms plus up to a fifth before retry n', () => {
+    expect([1, 2, 3].map((n) => retryDelayMs(n, () => 0))).toEqual([1000, 2000, 4000]);
+    expect([1, 2, 3].map((n) => retryDelayMs(n, () => 1))).toEqual([1200, 2400, 4800]);
+  });
+
+  it('tries a dropped upload 4 times in all, about 1 s, 2 s and 4 s apart, then fails with the transport message', async () => {
+    await kit.signIn();
+    const path = '/zvn2021app.svc/InsertAppPunch/';
+    await kit.fault({ path, kind: 'drop' });
+    const e = await failure(createPunchApi(punch()));
+    expect(e.status).toBeUndefined();
+    const arrivals = (await kit.requests()).filter((r) => r.path === path).map((r) => r.at);
+    expect(arrivals).toHaveLength(4);
+    const gaps = arrivals.slice(1).map((at, i) => at - arrivals[i]);
+    [1000, 2000, 4000].forEach((base, i) => {
+      expect(gaps[i]).toBeGreaterThanOrEqual(base - 5);
+      expect(gaps[i]).toBeLessThanOrEqual(base * 1.2 + 300);
+    });
+  }, 15000);
+
+  it('succeeds on the retry after one dropped connection', async () => {
+    await kit.signIn();
+    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'drop', times: 1 });
+    expect(await createPunchApi(punch())).toBe(1);
+    expect((await kit.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppPunch/')).toHaveLength(2);
+  });
+
+  it.each(['500', '502', '504'] as const)('never retries an answer %s, nor a call made without retry', async (kind) => {
+    await kit.signIn();
+    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind });
+    expect((await failure(createPunchApi(punch()))).status).toBe(Number(kind));
+    await kit.fault({ path: NEWS, kind: 'drop' });
+    await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    const paths = (await kit.requests()).map((r) => r.path);
+    expect(paths).toEqual(['/zvn2021app.svc/InsertAppPunch/', NEWS]);
+  });
+});
+
+describe('401 and the single-flight refresh', () => {
+  it('renews the token once for many concurrent 401s and sends each call again once with it', async () => {
+    const old = await kit.signIn();
+    await expireTokens();
+    // The refresh answers slowly, so every 401 arrives while it runs.
+    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    const first = getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(refreshState().refreshing).toBe(true);
+    const [news, forms, update] = await Promise.all([first, getForms(DEMO.IdUsuario, DEMO.IdEmpresa), getLastUpdate(DEMO.IdEmpresa)]);
+    expect(news[0].NewsId).toBe(501);
+    expect(forms[0].FormDeliveryId).toBe(9001);
+    expect(update.LastVersion).toBe(644);
+
+    const fresh = await getStorageValue(API_ACCESS_TOKEN);
+    expect(fresh).not.toBe(old);
+    const recorded = await kit.requests();
+    expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
+    const refresh = recorded.find((r) => r.path === REFRESH)!;
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(JSON.parse(refresh.body)).toEqual({ UserId: DEMO.IdUsuario, CompanyId: DEMO.IdEmpresa, RefreshToken: expect.stringMatching(/^[0-9a-f]{64}$/) });
+
+    const replays = recorded.filter((r) => r.headers.authorization === `Bearer ${fresh}`);
+    // The waiting calls go out before the one that started the refresh.
+    expect(replays.map((r) => r.path)).toEqual(['/form/aws/list', '/update/last-version/', NEWS]);
+    expect(recorded).toHaveLength(7);
+    expect(recorded.filter((r) => r.path === NEWS).map((r) => r.headers.authorization)).toEqual([`Bearer ${old}`, `Bearer ${fresh}`]);
+    expect(refreshState()).toEqual({ refreshing: false, waiting: 0 });
+  });
+
+  it('rejects every waiting call with the error of a failed refresh and keeps the old token', async () => {
+    const old = await kit.signIn();
+    await expireTokens();
+    // A refresh token the back end refuses (not made with its salt), answered slowly.
+    resetSettings({ API_URL: `${kit.server.url}/`, SHA2_HASH_SALT: 'not-the-salt' });
+    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    const first = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    await new Promise((r) => setTimeout(r, 100));
+    const errors = await Promise.all([first, failure(getForms(DEMO.IdUsuario, DEMO.IdEmpresa)), failure(getLastUpdate(DEMO.IdEmpresa))]);
+    // Not the calls' own 401: the refresh endpoint's answer, one value for all.
+    expect(errors[0].status).toBe(401);
+    expect(errors[0].data).toEqual({ Message: INVALID_REFRESH_TOKEN });
+    expect(errors[1]).toBe(errors[0]);
+    expect(errors[2]).toBe(errors[0]);
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBe(old);
+    const recorded = await kit.requests();
+    expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
+    expect(recorded).toHaveLength(4);
+    expect(refreshState()).toEqual({ refreshing: false, waiting: 0 });
+  });
+
+  it.each([
+    ['500', (e: ApiError) => expect(e.status).toBe(500)],
+    ['drop', (e: ApiError) => expect([e.status, e.message]).toEqual([undefined, expect.stringMatching(/socket hang up|ECONNRESET/)])],
+  ] as const)('fails the call with what the refresh got when it gets %s', async (kind, check) => {
+    await kit.signIn();
+    await expireTokens();
+    await kit.fault({ path: REFRESH, kind });
+    check(await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa)));
+    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH]);
+  });
+
+  it('fails with "Invalid refresh token", sending nothing, when no user is stored', async () => {
+    await kit.signIn();
+    await removeStorageValue(USER_INFO);
+    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(e.message).toBe(INVALID_REFRESH_TOKEN);
+    expect(e.status).toBeUndefined();
+    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS]);
+  });
+
+  it('gives the second 401 of a call sent again to its caller, without another refresh', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: '401', times: 2 });
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(e.status).toBe(401);
+    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH, NEWS]);
+  });
+
+  it('starts a new refresh for a 401 that comes after the last one ended', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    expect((await kit.requests()).filter((r) => r.path === REFRESH)).toHaveLength(2);
+  });
+
+  it('leaves a 401 to a call made without a token (the login) to its caller', async () => {
+    await setStorageValue(USER_INFO, JSON.stringify({ IdUsuario: DEMO.IdUsuario, IdEmpresa: DEMO.IdEmpresa }));
+    kit.server.ctx.state.users[0].locked = true;
+    const e = await failure(loginService('22222222-2', 'f'.repeat(32), false));
+    expect(e.status).toBe(401);
+    const right = await failure(loginService('22222222-2', md5('demo-1002'), false));
+    expect([right.status, right.data]).toEqual([401, 'UnauthenticatedAndLocked']);
+    expect((await kit.requests()).map((r) => r.path)).toEqual(['/zvn2021app.svc/UserLogin/', '/zvn2021app.svc/UserLogin/']);
+  });
+});
+
+function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex');
+}
+
+function punch() {
+  return {
+    FechaMarca: '2025-03-07T14:05:01Z',
+    ZonaHorariaOffset: -3,
+    HoraConfiable: '1',
+    IdEmpresa: DEMO.IdEmpresa,
+    IdUsuario: DEMO.IdUsuario,
+    TipoMarca: 'Ingreso',
+    UmbralHoraConfiable: '12',
+    OrigenMarca: 'app',
+    AppVersionCode: 644,
+    SerialEquipo: 'test-installation-1',
+    GpsLatitud: -33.4489,
+    GpsLongitud: -70.6693,
+    GpsPrecision: 12,
+    PendingValidation: '0',
+    PathMedio: '',
+    ConfigUsuario: '{}',
+    MimeType: '',
+    Categoria: '',
+    Turno: '',
+    IdProyecto: -1,
+    LocationLock: '{}',
+    EmailSupervisor: 0,
+    LocalUri: '',
+  };
+}
