@@ -1,5 +1,6 @@
 // The demo data the stand-in starts from. Readable on purpose: tests and the README
 // refer to these users by name. Later areas add their own records here.
+import { demoConfigRecord } from './graphql/fixture';
 
 export interface DemoCompany {
   IdEmpresa: number;
@@ -19,6 +20,8 @@ export interface DemoUser {
   /** The user configuration record the gateway returns, by company. */
   config: Record<number, Record<string, unknown>>;
   notes: string;
+  /** Refused at sign-in as a locked account. */
+  locked?: boolean;
 }
 
 /** A back-end node as the region selector describes it; its addresses are this server's own. */
@@ -35,12 +38,35 @@ export interface Fixture {
   nodes: DemoNode[];
 }
 
+/**
+ * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
+ * ids, so the gateway's demo user (1001) and its data stay as they are.
+ */
+export function restDemoUser(): DemoUser {
+  return {
+    login: '22222222-2',
+    password: 'demo-1002',
+    companies: [77],
+    config: {
+      77: demoConfigRecord({
+        AWSUserId: 'us-east-2:7f3e0c52-demo-4b1a-9c11-000000001002',
+        IdUsuario: 1002,
+        Dni: '22222222-2',
+        CorreoElectronico: 'jose.maric@example.test',
+        Nombre: 'José',
+        Apellido: 'Marić',
+      }),
+    },
+    notes: 'REST demo user: accents in the name on purpose.',
+  };
+}
+
 export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company', node: 'N1' };
 
 export function createFixture(): Fixture {
   return {
     companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }],
-    users: [],
+    users: [restDemoUser()],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
   };
 }

@@ -4,5 +4,7 @@ import { timeRoutes } from './time';
 import { ntpRoutes } from './ntp';
 import { graphqlRoutes } from './graphql';
 import { regionSelectorRoutes } from './regionSelector';
+import { restRoutes } from './rest';
+import { signinRoutes } from './signin';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes];
