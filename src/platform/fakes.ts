@@ -14,6 +14,7 @@ import { createFakeKvStore } from './kvStore/fake';
 import { createFakeKeychain } from './keychain/fake';
 import { createFakeSqlite } from './sqlite/fake';
 import { createFakeGraphqlCache } from './graphqlCache/fake';
+import { createFakeDirectorySignIn } from './directorySignIn/fake';
 
 export function createFakeLayers() {
   return {
@@ -31,6 +32,7 @@ export function createFakeLayers() {
     keychain: createFakeKeychain(),
     sqlite: createFakeSqlite(),
     graphqlCache: createFakeGraphqlCache(),
+    directorySignIn: createFakeDirectorySignIn(),
   };
 }
 

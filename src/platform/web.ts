@@ -15,6 +15,7 @@ import { createWebKvStore } from './kvStore/web';
 import { createWebKeychain } from './keychain/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebGraphqlCache } from './graphqlCache/web';
+import { createWebDirectorySignIn } from './directorySignIn/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -32,5 +33,10 @@ export function registerWebLayers(): void {
     keychain: createWebKeychain(),
     sqlite: createWebSqlite(),
     graphqlCache: createWebGraphqlCache(),
+    directorySignIn: createWebDirectorySignIn({
+      authority: () => getSettings().SSO_AUTHORITY,
+      redirectUri: () => getSettings().SSO_REDIRECT_URI,
+      resourceBase: () => getSettings().SSO_RESOURCE_URL,
+    }),
   });
 }

@@ -1,0 +1,2 @@
+// What other features use of activities, projects and tasks.
+export { clearProjectTask } from './activityActions';

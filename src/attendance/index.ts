@@ -1,0 +1,2 @@
+// What other features use of attendance punching.
+export { setCheckingLocks } from './shiftActions';

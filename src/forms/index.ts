@@ -1,0 +1,2 @@
+// What other features use of forms.
+export { clearFormData } from './formActions';
