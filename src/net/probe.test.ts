@@ -125,6 +125,12 @@ describe('connectivity probe', () => {
     expect(site.seen).toEqual([{ method: 'HEAD', url: '/' }]);
   });
 
+  it("answers HEAD at the stand-in's own public-site address (the local default)", async () => {
+    resetSettings({ API_URL: `${CLOSED}/`, PROBE_SITE_URL: `${node.url}/probe` });
+    expect(await myCheckInternetConnection()).toBe(true);
+    expect(node.ctx.router.recorded.map((r) => [r.method, r.path])).toEqual([['HEAD', '/probe/']]);
+  });
+
   it('counts an unreadable store as the node being unreachable', async () => {
     const kv = createFakeKvStore();
     kv.failOn = () => true;
