@@ -1,5 +1,5 @@
 // The shared utilities in one import. Trusted time and dates have their own modules
-// (networkTime, dates); the MD5 digest is in hash.
+// (networkTime, dates).
 export * from './punchUserConf';
 export * from './fileNames';
 export * from './files';
@@ -9,3 +9,4 @@ export * from './mail';
 export * from './misc';
 export * from './displayTexts';
 export * from './vacationRange';
+export { hash } from './hash';
