@@ -12,8 +12,9 @@ export function finishModalAnimations(): void {
   });
 }
 
-/** The platform's back action: on the web, the Escape key. */
+/** The platform's back action: on the web, the Escape key. A dialog answers it once it has faded in. */
 export function pressBack(): void {
+  finishModalAnimations();
   act(() => {
     fireEvent.keyUp(document, { key: 'Escape' });
   });

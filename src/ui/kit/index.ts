@@ -2,6 +2,7 @@
 export { ActionButton, actionButtonStyle, COMMON_BUTTON, type ActionButtonProps } from './ActionButton';
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Card, type CardProps } from './Card';
+export { DialogFrame, dialogTitleStyle, type DialogFrameProps } from './DialogFrame';
 export { Glyph, type GlyphName } from './icons';
 export { InputLabeled, REPORT_INPUT, type InputLabeledProps } from './InputLabeled';
 export { InputLabeledPass, type InputLabeledPassProps } from './InputLabeledPass';
