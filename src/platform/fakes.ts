@@ -15,6 +15,9 @@ import { createFakeKeychain } from './keychain/fake';
 import { createFakeSqlite } from './sqlite/fake';
 import { createFakeGraphqlCache } from './graphqlCache/fake';
 import { createFakeDirectorySignIn } from './directorySignIn/fake';
+import { createFakeClipboard } from './clipboard/fake';
+import { createFakeLinking } from './linking/fake';
+import { createFakeFonts } from './fonts/fake';
 
 export function createFakeLayers() {
   return {
@@ -33,6 +36,9 @@ export function createFakeLayers() {
     sqlite: createFakeSqlite(),
     graphqlCache: createFakeGraphqlCache(),
     directorySignIn: createFakeDirectorySignIn(),
+    clipboard: createFakeClipboard(),
+    linking: createFakeLinking(),
+    fonts: createFakeFonts(),
   };
 }
 

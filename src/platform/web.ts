@@ -16,6 +16,9 @@ import { createWebKeychain } from './keychain/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebGraphqlCache } from './graphqlCache/web';
 import { createWebDirectorySignIn } from './directorySignIn/web';
+import { createWebClipboard } from './clipboard/web';
+import { createWebLinking } from './linking/web';
+import { createWebFonts } from './fonts/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -38,5 +41,8 @@ export function registerWebLayers(): void {
       redirectUri: () => getSettings().SSO_REDIRECT_URI,
       resourceBase: () => getSettings().SSO_RESOURCE_URL,
     }),
+    clipboard: createWebClipboard(),
+    linking: createWebLinking(),
+    fonts: createWebFonts(),
   });
 }

@@ -1,0 +1,25 @@
+import { isOpenableUrl, type LinkingLayer } from './types';
+
+export interface FakeLinking extends LinkingLayer {
+  /** Every address opened, in order. */
+  opened: string[];
+  settingsOpened: number;
+  fails: boolean;
+}
+
+export function createFakeLinking(): FakeLinking {
+  const fake: FakeLinking = {
+    opened: [],
+    settingsOpened: 0,
+    fails: false,
+    async openURL(url) {
+      if (fake.fails || !isOpenableUrl(url)) throw new Error('cannot open');
+      fake.opened.push(url);
+    },
+    async openSettings() {
+      if (fake.fails) throw new Error('cannot open');
+      fake.settingsOpened += 1;
+    },
+  };
+  return fake;
+}
