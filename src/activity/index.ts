@@ -1,2 +1,2 @@
 // What other features use of activities, projects and tasks.
-export { clearProjectTask } from './activityActions';
+export { clearProjectTask, setOutOfSyncActivityPunches } from './activityActions';

@@ -1,7 +1,12 @@
-import type { UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
-import { LOAD, SHOW_JOINT_PUNCH_RESULT_MODAL } from '../config/actionTypes';
+import { clearProjectTask, setOutOfSyncActivityPunches } from '../activity';
+import { setCheckingLocks, setOutOfSyncPunches } from '../attendance';
+import { LOAD, SET_HMS_AVAILABILITY, SHOW_JOINT_PUNCH_RESULT_MODAL } from '../config/actionTypes';
 import { LOCATION_MESSAGE_HAS_SHOWN } from '../config/constants';
+import { clearFormData } from '../forms';
+import { clearHistoryFilters, clearVacationData } from '../selfservice';
 import { rootReducer, type RootState } from './rootReducer';
 
 const SLICES = Object.keys(rootReducer(undefined, { type: '@@probe' })) as (keyof RootState)[];
@@ -61,5 +66,41 @@ describe('the twenty slices', () => {
     const second = rootReducer(first, { type: LOAD, payload: true });
     expect(first.auth.loading).toBe(false);
     expect(second.auth).not.toBe(first.auth);
+  });
+
+  it('route the constants-table type "IS_INITIALIZED" to validation', () => {
+    expect(rootReducer(fresh(), { type: 'IS_INITIALIZED', payload: true }).validation.isInitialized).toBe(true);
+  });
+});
+
+describe('the neighbour actions of the sign-in and sign-out paths', () => {
+  it('reach their slices through the store and touch nothing else', async () => {
+    const start = fresh();
+    const preloaded: RootState = {
+      ...start,
+      shift: { ...start.shift, checkingLocks: true },
+      activity: { ...start.activity, currentProject: { IdProyecto: '7' }, currentTask: { IdTarea: '3' }, activityPunchToInsert: 'Ingreso' },
+      form: { ...start.form, punchFormInfo: { formsClockIn: [{ id: 1 }], formsClockOut: [], formsClockInAskOnceToResponse: [], formsClockOutAskOnceToResponse: [] } },
+      workHistory: { ...start.workHistory, startDate: '2024-05-01', endDate: '2024-05-02' },
+      vacationRequest: { ...start.vacationRequest, requestStep: 2, requestStatus: '#all#' },
+    };
+    const store = legacy_createStore(rootReducer, preloaded, applyMiddleware(thunk));
+    store.dispatch(setCheckingLocks(false));
+    store.dispatch(setOutOfSyncPunches(2));
+    store.dispatch(setOutOfSyncActivityPunches(5));
+    store.dispatch(clearProjectTask());
+    await store.dispatch(clearFormData() as never);
+    store.dispatch(clearHistoryFilters());
+    store.dispatch(clearVacationData());
+    store.dispatch({ type: SET_HMS_AVAILABILITY, payload: true });
+
+    const after = store.getState();
+    expect(after.shift).toMatchObject({ checkingLocks: false, outOfSyncPunches: 2 });
+    expect(after.activity).toMatchObject({ currentProject: null, currentTask: null, activityPunchToInsert: 'Ingreso', outOfSyncActivityPunches: 5 });
+    expect(after.form.punchFormInfo).toBeNull();
+    expect(after.workHistory).toMatchObject({ startDate: '', endDate: '' });
+    expect(after.vacationRequest).toMatchObject({ requestStep: 1, requestStatus: '#all#' });
+    expect(after.location.hmsAvailability).toBe(true);
+    expect(changedSlices(preloaded, after).sort()).toEqual(['activity', 'form', 'location', 'shift', 'vacationRequest', 'workHistory']);
   });
 });

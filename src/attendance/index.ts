@@ -1,2 +1,2 @@
 // What other features use of attendance punching.
-export { setCheckingLocks } from './shiftActions';
+export { setCheckingLocks, setOutOfSyncPunches } from './shiftActions';

@@ -1,2 +1,3 @@
 // What other features use of employee self-service.
 export { clearHistoryFilters, clearVacationData } from './selfServiceActions';
+export { setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from './reportActions';

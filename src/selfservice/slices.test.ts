@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { LOADING_HISTORY } from '../config/actionTypes';
+import { t } from '../i18n';
+import { clearHistoryFilters, clearVacationData, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '.';
+import { initialReportState, reportReducer } from './reportReducer';
+import { initialVacationRequestState, vacationRequestReducer, type VacationRequestState } from './vacationRequestReducer';
+import { initialWorkHistoryState, workHistoryReducer } from './workHistoryReducer';
+
+describe('work history slice', () => {
+  it('starts loading with no range, and clearing the filters drops only the range', () => {
+    expect(initialWorkHistoryState).toMatchObject({ loadingHistory: true, startDate: '', endDate: '', attendanceHistory: null });
+    const filtered = {
+      ...initialWorkHistoryState,
+      startDate: new Date(2024, 4, 3),
+      endDate: new Date(2024, 4, 9),
+      attendanceHistory: [{ day: 1 }],
+      attendanceHistoryLastUpdate: '2024-05-09 10:00',
+      showDatePicker: true,
+    };
+    const loaded = workHistoryReducer(filtered, { type: LOADING_HISTORY, payload: false });
+    expect(workHistoryReducer(loaded, clearHistoryFilters())).toStrictEqual({ ...loaded, startDate: '', endDate: '' });
+  });
+});
+
+describe('vacation request slice', () => {
+  it('clears balance, ranges, requested days, steps and history, and keeps the other thirteen fields', () => {
+    const busy: VacationRequestState = {
+      ...initialVacationRequestState,
+      vacationLoading: false,
+      currentVacationBalance: 12,
+      requestStartDate: new Date(2024, 0, 2),
+      requestEndDate: new Date(2024, 0, 5),
+      remainingBalance: 8,
+      requestedDays: 4,
+      validDays: 4,
+      notValidDays: [],
+      requestStep: 3,
+      historyRequestStartDate: '2024-01-01T00:00:00Z',
+      historyRequestEndDate: '2024-01-31T23:59:59Z',
+      requestStatus: '#approved#',
+      requestHistory: { history: [{ IdSolicitud: 1 }], lastUpdate: '2024-01-31 10:00' },
+      historyStep: 2,
+      selectedRequest: { IdSolicitud: 1 },
+      hasContractDate: false,
+    };
+    const cleared = vacationRequestReducer(busy, clearVacationData());
+    const reset = {
+      currentVacationBalance: '', requestStartDate: '', requestEndDate: '', requestedDays: '', requestStep: 1,
+      historyRequestStartDate: '', historyRequestEndDate: '', historyStep: 1, requestHistory: null,
+    };
+    expect(cleared).toStrictEqual({ ...busy, ...reset });
+    expect(Object.keys(busy).filter((k) => !(k in reset))).toHaveLength(13);
+  });
+});
+
+describe('report slice', () => {
+  it('opens the type choice and stores the chosen type, "" clearing it', () => {
+    let state = reportReducer(initialReportState, setSendReport(true));
+    state = reportReducer(reportReducer(state, setSendReport(false)), setSelectedReportType('IMAGE_REPORT'));
+    expect(state).toMatchObject({ sendReport: false, selectedReportType: 'IMAGE_REPORT' });
+    expect(reportReducer(state, setSelectedReportType('')).selectedReportType).toBe('');
+  });
+
+  it('raises the cannot-send notice with its translated text and clears both together', () => {
+    const shown = reportReducer(initialReportState, setShowMessageModalReportCantSendReport(true));
+    expect(shown).toMatchObject({ showMessageModalCantSendReport: true, messageModalCantSendReport: t('UserCantSendReports') });
+    expect(shown.messageModalCantSendReport).not.toBe('');
+    expect(reportReducer(shown, setShowMessageModalReportCantSendReport(false))).toStrictEqual(initialReportState);
+  });
+});
