@@ -1,6 +1,7 @@
 import type { Reducer, UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import * as T from '../config/actionTypes';
+import { deleteError, deleteErrorWrongApp, passwordChanged, setMessageAuth, setShowMessageActiveSession, setShowUpdateWindow, setUser, usernameChanged } from './authActions';
 import { authReducer, initialAuthState } from './authReducer';
 import { hideSyncMessage, setShowUploadFileMessage, showSyncMessage, toggleTrackingDisableMessage } from './configurationActions';
 import { configurationReducer, initialConfigurationState } from './configurationReducer';
@@ -38,6 +39,20 @@ describe('auth slice', () => {
   ])('%s', (_label, start, action, expected) => {
     const state = authReducer({ ...initialAuthState, ...start }, action);
     expect(state).toMatchObject(expected);
+  });
+
+  it('takes what its plain creators send', () => {
+    const user = { AWSUserId: 'aws-9', IdUsuario: 9 } as never;
+    const typed = run(authReducer, initialAuthState, usernameChanged('ana'), passwordChanged('pw'), setUser(user));
+    expect(typed).toMatchObject({ username: 'ana', password: 'pw', user });
+
+    const shown = run(authReducer, { ...typed, loading: true }, setMessageAuth('Wrong credentials', true));
+    expect(shown).toMatchObject({ loading: false, showMessageModal: true, messageModal: 'Wrong credentials' });
+    expect(run(authReducer, shown, deleteError(), deleteErrorWrongApp())).toMatchObject({ showMessageModal: false, showMessageModalWrongApp: false, messageModal: '' });
+
+    const notice = authReducer({ ...typed, loading: true }, setShowMessageActiveSession('another session', true));
+    expect(notice).toMatchObject({ loading: false, showMessageModalActiveSession: true, messageActiveSession: 'another session' });
+    expect(authReducer({ ...typed, showUpdateWindow: true }, setShowUpdateWindow(false)).showUpdateWindow).toBe(false);
   });
 
   it('keeps loginOut true only between LOGOUT and LOGOUT_SUCCESS', () => {
