@@ -53,6 +53,8 @@ export function formatDateUTC(date: Date): string {
 
 /** "+05:30", "-03:00", "+00:00" for an offset in hours east of UTC (fractions of an hour kept). */
 export function offsetText(offset: number): string {
+  // No user gives 0; anything that is no number is written as UTC too.
+  if (!Number.isFinite(offset)) return '+00:00';
   const sign = offset < 0 ? '-' : '+';
   const totalMinutes = Math.round(Math.abs(offset) * 60);
   return `${sign}${p2(Math.floor(totalMinutes / 60))}:${p2(totalMinutes % 60)}`;

@@ -52,6 +52,7 @@ describe('taking a reading', () => {
   });
 
   it('asks the second server only after the first one has timed out (about 5 s)', async () => {
+    fakes.ntp.answers.set('ntp-a', 'timeout');
     fakes.ntp.answers.set('ntp-b', new Date('2024-03-05T10:00:00.000Z'));
     const done = setNetworkTime();
     await vi.advanceTimersByTimeAsync(4999);
