@@ -1,6 +1,7 @@
 // Browser: texts in IndexedDB, each sealed with AES-GCM by a key that WebCrypto
 // made non-extractable (script can use it, never read it). The key name is the
 // additional data, so a sealed value cannot be moved under another key.
+import { UnavailableError } from '../registry';
 import type { EntryBackend } from './entries';
 
 const ENTRIES = 'entries';
@@ -62,7 +63,7 @@ export function createEncryptedIdbBackend(databaseName: string): EntryBackend {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () => {
     ready ??= (async () => {
-      if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) throw new Error('encrypted storage is unavailable');
+      if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) throw new UnavailableError('Encrypted storage');
       const db = await openDatabase(databaseName);
       return { db, key: await loadOrCreateKey(db) };
     })();
