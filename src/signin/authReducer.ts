@@ -24,14 +24,8 @@ import {
   SHOW_SELECT_COMPANY,
   UPDATE_DATA,
 } from '../config/actionTypes';
+import type { LoginCompany } from '../net/services';
 import type { ConfigUsuarioApp, EmptyUser } from './configUsuarioApp';
-
-/** A company offered by the company selector; other fields of the answer are not read. */
-export interface LoginCompany {
-  IdEmpresa: number | string;
-  NombreEmpresa: string;
-  [field: string]: unknown;
-}
 
 export interface AuthState {
   username: string;
