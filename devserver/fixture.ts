@@ -1,6 +1,7 @@
 // The demo data the stand-in starts from. Readable on purpose: tests and the README
 // refer to these users by name. Later areas add their own records here.
 import { demoConfigRecord } from './graphql/fixture';
+import { demoDirectoryAccounts, signInDemoCompanies, signInDemoUsers, type DirectoryAccount } from './signinFixture';
 
 export interface DemoCompany {
   IdEmpresa: number;
@@ -9,6 +10,8 @@ export interface DemoCompany {
   node: string;
   /** Company code some sign-in entries give in place of the id. */
   code?: string;
+  /** The company signs in through its directory: this app's id there, the tenant, the profile field naming the user. */
+  directory?: { clientId: string; tenant: string; identifierField: string };
 }
 
 export interface DemoUser {
@@ -22,6 +25,10 @@ export interface DemoUser {
   notes: string;
   /** Refused at sign-in as a locked account. */
   locked?: boolean;
+  /** Companies of the company's other attendance app. */
+  otherAppCompanies?: number[];
+  /** The push token the back end holds for the user, handed out at sign-in. */
+  pushToken?: string;
 }
 
 /** A back-end node as the region selector describes it; its addresses are this server's own. */
@@ -36,6 +43,8 @@ export interface Fixture {
   companies: DemoCompany[];
   users: DemoUser[];
   nodes: DemoNode[];
+  /** Accounts of the directory that the directory company signs in with. */
+  directoryAccounts: DirectoryAccount[];
 }
 
 /**
@@ -65,8 +74,9 @@ export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company'
 
 export function createFixture(): Fixture {
   return {
-    companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }],
-    users: [restDemoUser()],
+    companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies()],
+    users: [restDemoUser(), ...signInDemoUsers()],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
+    directoryAccounts: demoDirectoryAccounts(),
   };
 }

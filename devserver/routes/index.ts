@@ -6,5 +6,6 @@ import { graphqlRoutes } from './graphql';
 import { regionSelectorRoutes } from './regionSelector';
 import { restRoutes } from './rest';
 import { signinRoutes } from './signin';
+import { oidcRoutes } from '../oidc';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes];

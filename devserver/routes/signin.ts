@@ -1,125 +1,147 @@
-// Sign-in and account endpoints of the node's REST API, kept small: the demo users of
-// the fixture sign in with their password's MD5 digest; the answers carry what the app
-// reads. A user whose `locked` flag is set is refused with "UnauthenticatedAndLocked".
+// Sign-in and account endpoints of the node's REST API. The demo users of the fixture
+// sign in with their password's MD5 digest; directory users through the directory,
+// whose ID token is verified before the identifier is taken. Answers carry fresh
+// bearer tokens and gateway keys from the shared issuers.
 import { createHash, randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../fixture';
+import type { DemoCompany, DemoUser } from '../fixture';
 import type { DevReply, DevRequest } from '../http';
 import { issueAppSyncKeys } from '../appsyncKeys';
 import { issueAccessToken, revokeAccessTokens } from '../tokens';
+import { directoryAccount, verifyDirectoryIdToken } from '../oidc';
+import { changePassword } from './signinPassword';
 import { authorizedPost, notOwnUser, OK } from './rest-state';
 
 type Body = Record<string, unknown>;
+type Config = Record<string, unknown>;
 
-function md5(text: string): string {
+export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-const UNAUTHENTICATED: DevReply = { status: 401, body: 'Unauthenticated' };
-const LOCKED: DevReply = { status: 401, body: 'UnauthenticatedAndLocked' };
+const UNAUTHENTICATED: DevReply = { status: 401, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Unauthenticated' };
+const LOCKED: DevReply = { status: 401, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'UnauthenticatedAndLocked' };
 
-function findUser(ctx: DevContext, login: unknown): DemoUser | undefined {
-  if (typeof login !== 'string') return undefined;
-  return ctx.state.users.find((u) => u.login.toLowerCase() === login.toLowerCase());
+function body(req: DevRequest): Body {
+  const b = req.json<Body>();
+  return b && typeof b === 'object' && !Array.isArray(b) ? b : {};
 }
 
-function configOf(user: DemoUser, companyId: unknown): Record<string, unknown> | undefined {
+const same = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** By the typed login, or (for the identifier sign-in) by the identity number or e-mail of a record. */
+function findUser(ctx: DevContext, login: unknown, byRecord = false): DemoUser | undefined {
+  return ctx.state.users.find(
+    (u) => same(u.login, login) || (byRecord && Object.values(u.config).some((c) => same(c.Dni, login) || same(c.CorreoElectronico, login))),
+  );
+}
+
+function configOf(user: DemoUser, companyId: unknown): Config | undefined {
   const id = Number(companyId);
   return user.companies.includes(id) ? user.config[id] : undefined;
 }
 
+function companyOf(ctx: DevContext, id: unknown): DemoCompany | undefined {
+  return ctx.state.companies.find((c) => id !== null && id !== undefined && String(c.IdEmpresa) === String(id));
+}
+
 /** What both user-information calls answer: fresh credentials for the user of one company. */
-function userInfo(ctx: DevContext, config: Record<string, unknown>, idInstalacion: unknown): DevReply {
-  const IdUsuario = Number(config.IdUsuario);
-  const IdEmpresa = Number(config.IdEmpresa);
+function userInfo(ctx: DevContext, user: DemoUser, config: Config, idInstalacion: unknown): DevReply {
   const AWSUserId = String(config.AWSUserId ?? '');
   return {
     body: {
       Auth: randomBytes(18).toString('base64url'),
       Key: issueAppSyncKeys(ctx, { AWSUserId }),
-      PushToken: null,
-      AccessToken: issueAccessToken(ctx, { IdUsuario, IdEmpresa }),
+      PushToken: user.pushToken ?? null,
+      AccessToken: issueAccessToken(ctx, { IdUsuario: Number(config.IdUsuario), IdEmpresa: Number(config.IdEmpresa) }),
       AWSUserId,
+      // The installation the account is bound to, else the one signing in.
       IdInstalacion: config.IdInstalacion ?? (typeof idInstalacion === 'string' ? idInstalacion : null),
     },
   };
 }
 
-function body(req: DevRequest): Body {
-  const b = req.json<Body>();
-  return b && typeof b === 'object' ? b : {};
+/**
+ * The identifier sign-in. After a directory sign-in the ID token must be the
+ * directory's, for this app, unexpired, and name the same user; a user of a
+ * directory company cannot sign in by identifier without one.
+ */
+async function identifierSignIn(ctx: DevContext, b: Body): Promise<DevReply> {
+  const company = b.idEmpresa !== undefined && b.idEmpresa !== null ? companyOf(ctx, b.idEmpresa) : ctx.state.companies.find((c) => c.code !== undefined && c.code === b.codigoEmpresa);
+  const user = typeof b.usuario === 'string' && b.usuario !== '' ? findUser(ctx, b.usuario, true) : undefined;
+  const config = user && company ? configOf(user, company.IdEmpresa) : undefined;
+  if (!user || !company || !config) return UNAUTHENTICATED;
+  if (typeof b.idToken === 'string' || company.directory) {
+    if (typeof b.idToken !== 'string' || !company.directory) return UNAUTHENTICATED;
+    const sub = await verifyDirectoryIdToken(ctx, b.idToken, company.directory.clientId);
+    const profile = sub ? directoryAccount(ctx, sub)?.profile : undefined;
+    if (!profile || !same(String(profile[company.directory.identifierField] ?? ''), b.usuario)) return UNAUTHENTICATED;
+  }
+  return userInfo(ctx, user, config, b.idInstalacion);
 }
 
 export function signinRoutes(ctx: DevContext): void {
   const r = ctx.router;
-  const companyName = (id: number) => ctx.state.companies.find((c) => c.IdEmpresa === id)?.Nombre ?? '';
+  const listed = (ids: number[] | undefined) => (ids ?? []).map((id) => ({ IdEmpresa: id, NombreEmpresa: companyOf(ctx, id)?.Nombre ?? '' }));
 
   r.on('POST', '/zvn2021app.svc/UserLogin/', (req) => {
     const b = body(req);
     const user = findUser(ctx, b.usuario);
-    if (!user || md5(user.password) !== b.password) return UNAUTHENTICATED;
+    if (!user) return UNAUTHENTICATED;
+    const companies = user.companies.map((id) => companyOf(ctx, id));
+    // The directory checks its users' passwords; the login only tells where to go.
+    const viaDirectory = b.possiblySSO === true && companies.length > 0 && companies.every((c) => c?.directory);
+    if (!viaDirectory && md5(user.password) !== b.password) return UNAUTHENTICATED;
     if (user.locked) return LOCKED;
-    const empresas = user.companies.map((IdEmpresa) => ({ IdEmpresa, NombreEmpresa: companyName(IdEmpresa) }));
-    return { body: { empresas, empresasOtraApp: [], isSSO: false } };
+    return {
+      body: {
+        empresas: listed(user.companies),
+        empresasOtraApp: listed(user.otherAppCompanies),
+        isSSO: b.possiblySSO === true && companies.length === 1 && Boolean(companies[0]?.directory),
+      },
+    };
   });
 
   r.on('POST', '/zvn2021app.svc/UpdateUserInfoAsync/', (req) => {
     const b = body(req);
     const user = findUser(ctx, b.usuario);
-    if (!user || md5(user.password) !== b.password) return UNAUTHENTICATED;
+    if (!user || !user.password || md5(user.password) !== b.password) return UNAUTHENTICATED;
     if (user.locked) return LOCKED;
     const config = configOf(user, b.idEmpresa);
-    return config ? userInfo(ctx, config, b.idInstalacion) : UNAUTHENTICATED;
+    return config ? userInfo(ctx, user, config, b.idInstalacion) : UNAUTHENTICATED;
   });
 
-  // The directory has vouched for the user before the app asks; the stand-in takes the
-  // identifier with the company id or the company code.
-  r.on('POST', '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', (req) => {
-    const b = body(req);
-    const user = findUser(ctx, b.usuario);
-    const company =
-      b.idEmpresa !== undefined && b.idEmpresa !== null
-        ? Number(b.idEmpresa)
-        : ctx.state.companies.find((c) => c.code !== undefined && c.code === b.codigoEmpresa)?.IdEmpresa;
-    const config = user && company !== undefined ? configOf(user, company) : undefined;
-    return config ? userInfo(ctx, config, b.idInstalacion) : UNAUTHENTICATED;
-  });
+  r.on('POST', '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', (req) => identifierSignIn(ctx, body(req)));
 
   r.on('POST', '/appstd-company/find-auth-config/', (req) => {
-    const id = Number(body(req).IdEmpresa);
-    if (!ctx.state.companies.some((c) => c.IdEmpresa === id)) return { status: 404, body: { Message: 'No such company' } };
-    return { body: { ClientIdAndroid: `client-${id}`, AdTenant: `tenant-${id}`, CampoIdentificador: 'email', IdEmpresa: id } };
+    const company = companyOf(ctx, body(req).IdEmpresa);
+    if (!company?.directory) return { status: 404, body: { Message: 'The company signs in without a directory' } };
+    const { clientId, tenant, identifierField } = company.directory;
+    return { body: { ClientIdAndroid: clientId, AdTenant: tenant, CampoIdentificador: identifierField, IdEmpresa: company.IdEmpresa } };
   });
 
   authorizedPost(ctx, '/zvn2021app.svc/UserLogout/', (owner, req) => {
-    const b = body(req);
-    const refusal = notOwnUser(owner, b.IdUsuario);
+    const refusal = notOwnUser(owner, body(req).IdUsuario);
     if (refusal) return refusal;
+    // The gateway keys stay: a sign-in that overtakes this event must keep its fresh ones.
     revokeAccessTokens(ctx, owner);
     return OK;
   });
 
   // One path for both: a PushToken saves it, an IdEmpresa without one deletes it.
-  const pushTokens = new Map<number, string>();
-  ctx.onReset(() => pushTokens.clear());
   authorizedPost(ctx, '/zvn2021app.svc/push-token/', (owner, req) => {
     const b = body(req);
     const refusal = notOwnUser(owner, b.IdUsuario);
     if (refusal) return refusal;
-    if (typeof b.PushToken === 'string') pushTokens.set(owner.IdUsuario, b.PushToken);
-    else pushTokens.delete(owner.IdUsuario);
-    return { body: { saved: typeof b.PushToken === 'string' } };
+    const user = ctx.state.users.find((u) => Object.values(u.config).some((c) => Number(c.IdUsuario) === owner.IdUsuario));
+    if (!user) return { status: 404, body: { Message: 'No such user' } };
+    if (typeof b.PushToken === 'string' && b.PushToken !== '') {
+      user.pushToken = b.PushToken;
+      return { body: { saved: true } };
+    }
+    delete user.pushToken;
+    return { body: { saved: false } };
   });
 
-  authorizedPost(ctx, '/zvn2021app.svc/ChangePassword/', (owner, req) => {
-    const b = body(req);
-    const refusal = notOwnUser(owner, b.UserId);
-    if (refusal) return refusal;
-    const user = ctx.state.users.find((u) => Object.values(u.config).some((c) => Number(c.IdUsuario) === owner.IdUsuario));
-    if (!user || md5(user.password) !== b.CurrentPassword || typeof b.NewPassword !== 'string') {
-      return { body: { Result: false, Data: 'InvalidCurrentPassword', TimeUnit: null } };
-    }
-    user.password = b.NewPassword;
-    return { body: { Result: true, Data: null, TimeUnit: null } };
-  });
+  authorizedPost(ctx, '/zvn2021app.svc/ChangePassword/', (owner, req) => changePassword(ctx, owner, body(req)));
 }

@@ -89,10 +89,11 @@ const rows: Row[] = [
   },
   {
     name: 'getCompanyInfo',
-    call: () => svc.getCompanyInfo(77),
+    call: () => svc.getCompanyInfo(80),
     path: '/appstd-company/find-auth-config/',
-    json: { IdEmpresa: 77 },
-    answer: (r) => expect(r).toEqual({ ClientIdAndroid: 'client-77', AdTenant: 'tenant-77', CampoIdentificador: 'email', IdEmpresa: 77 }),
+    json: { IdEmpresa: 80 },
+    answer: (r) =>
+      expect(r).toEqual({ ClientIdAndroid: 'directory-app-80', AdTenant: 'directory-tenant-80', CampoIdentificador: 'employeeId', IdEmpresa: 80 }),
   },
   {
     name: 'savePushTokenService',
@@ -113,7 +114,7 @@ const rows: Row[] = [
     call: () => svc.changePasswordService(1002, DEMO.AWSUserId, PASSWORD, 'Nueva-clave-1'),
     path: '/zvn2021app.svc/ChangePassword/',
     json: { UserId: 1002, CurrentPassword: PASSWORD, NewPassword: 'Nueva-clave-1', AwsUserId: DEMO.AWSUserId },
-    answer: (r) => expect(r).toEqual({ Result: true, Data: null, TimeUnit: null }),
+    answer: (r) => expect(r).toEqual({ Result: 'PasswordSuccessfullyChanged', Data: null, TimeUnit: null }),
   },
   {
     name: 'logoutService',
