@@ -18,6 +18,8 @@ import { createFakeDirectorySignIn } from './directorySignIn/fake';
 import { createFakeClipboard } from './clipboard/fake';
 import { createFakeLinking } from './linking/fake';
 import { createFakeFonts } from './fonts/fake';
+import { createFakeCryptoManager } from './cryptoManager/fake';
+import { createFakeFiles } from './files/fake';
 
 export function createFakeLayers() {
   return {
@@ -39,6 +41,8 @@ export function createFakeLayers() {
     clipboard: createFakeClipboard(),
     linking: createFakeLinking(),
     fonts: createFakeFonts(),
+    cryptoManager: createFakeCryptoManager(),
+    files: createFakeFiles(),
   };
 }
 

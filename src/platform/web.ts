@@ -19,6 +19,8 @@ import { createWebDirectorySignIn } from './directorySignIn/web';
 import { createWebClipboard } from './clipboard/web';
 import { createWebLinking } from './linking/web';
 import { createWebFonts } from './fonts/web';
+import { createWebCryptoManager } from './cryptoManager/web';
+import { createWebFiles } from './files/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -44,5 +46,7 @@ export function registerWebLayers(): void {
     clipboard: createWebClipboard(),
     linking: createWebLinking(),
     fonts: createWebFonts(),
+    cryptoManager: createWebCryptoManager(),
+    files: createWebFiles(),
   });
 }

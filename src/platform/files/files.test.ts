@@ -1,0 +1,46 @@
+// @vitest-environment node
+// The Node and in-memory file layers keep the same contract: a private folder holds
+// what is written until it is removed, texts are UTF-8, missing files are errors.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createMemoryFiles } from './memory';
+import { createNodeFiles } from './node';
+import type { FilesLayer } from './types';
+
+const scratch = mkdtempSync(path.join(tmpdir(), 'files-test-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const layers: [string, () => FilesLayer][] = [
+  ['node', () => createNodeFiles({ root: path.join(scratch, 'data'), tempRoot: scratch })],
+  ['memory', () => createMemoryFiles()],
+];
+
+describe.each(layers)('%s files', (name, make) => {
+  it('writes bytes and UTF-8 text, reads them back as base64, and removes the private folder whole', async () => {
+    const files = make();
+    const dir = await files.makePrivateTempDir();
+    expect(dir).not.toBe(await files.makePrivateTempDir());
+    await files.writeFile(`${dir}/a.bin`, new Uint8Array([0, 255, 7]));
+    await files.writeFile(`${dir}/b.txt`, 'ñandú');
+    expect(Buffer.from(await files.readFile(`${dir}/a.bin`, 'base64'), 'base64')).toEqual(Buffer.from([0, 255, 7]));
+    expect(Buffer.from(await files.readFile(`${dir}/b.txt`, 'base64'), 'base64').toString('utf8')).toBe('ñandú');
+    await files.removeDir(dir);
+    expect(await files.exists(`${dir}/a.bin`)).toBe(false);
+    expect(await files.exists(dir)).toBe(false);
+    await files.removeDir(dir);
+  });
+
+  it('fails on a missing file and on a folder that does not exist', async () => {
+    const files = make();
+    await expect(files.readFile(`${files.cachesDirectoryPath}/none.jpg`, 'base64')).rejects.toThrow(/ENOENT/);
+    await expect(files.unlink(`${files.cachesDirectoryPath}/none.jpg`)).rejects.toThrow(/ENOENT/);
+    await expect(files.writeFile(`${files.cachesDirectoryPath}/no/such/x.txt`, 'x')).rejects.toThrow(/ENOENT/);
+  });
+
+  it.runIf(name === 'node')('makes the private folder readable by this account only', async () => {
+    const dir = await make().makePrivateTempDir();
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+  });
+});
