@@ -3,7 +3,7 @@ import type { PatternPoints } from './types';
 
 export const GRID_CELLS = 9;
 
-export function patternBytes(points: PatternPoints): Uint8Array {
+export function patternBytes(points: PatternPoints): Uint8Array<ArrayBuffer> {
   if (!Array.isArray(points)) throw new TypeError('A pattern is a list of points');
   const bytes = new Uint8Array(points.length);
   points.forEach((point, i) => {

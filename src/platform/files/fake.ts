@@ -1,4 +1,3 @@
-import type { FilesLayer } from './types';
 import { createMemoryFiles, type MemoryFiles } from './memory';
 
 export interface FakeFiles extends MemoryFiles {
@@ -32,6 +31,6 @@ export function createFakeFiles(): FakeFiles {
       fake.log.push(`rmdir ${path}`);
       return memory.removeDir(path);
     },
-  } satisfies FilesLayer;
+  };
   return fake;
 }
