@@ -2,6 +2,7 @@
 import type React from 'react';
 import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
+import { LoginScreen } from '../../signin/LoginScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
@@ -32,7 +33,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };
 
-export const loginScreen: React.ComponentType = placeholderScreen('LoginScreen');
+export const loginScreen: React.ComponentType = LoginScreen;
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),
