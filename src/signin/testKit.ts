@@ -7,12 +7,15 @@ import type { DemoUser } from '../../devserver/fixture';
 import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore, type AppDispatch, type AppStore, type RootState } from '../app/store';
+
+/** The app's store, with the thunk dispatch the middleware gives it. */
+export type ThunkStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };
 
 export interface SignInKit {
   server: DevServer;
   fakes: FakeLayers;
-  store: AppStore;
+  store: ThunkStore;
   state(): RootState;
   /** Resolves once the predicate holds (polled), or fails after `timeoutMs`. */
   until(predicate: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
@@ -73,7 +76,7 @@ export async function startSignInKit(): Promise<SignInKit> {
         SSO_RESOURCE_URL: `${url}/graph/v1.0`,
       });
       forgetClientsForTests();
-      kit.store = createAppStore();
+      kit.store = createAppStore() as unknown as ThunkStore;
     },
     close: () => server.close(),
   } as SignInKit;
