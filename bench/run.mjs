@@ -1,3 +1,4 @@
+/* global performance, PerformanceObserver */
 // Start-up cost of the app against a floor app built with the same config:
 // gzipped JavaScript fetched at start and navigation start -> first contentful paint in headless Chromium.
 import { execFileSync } from 'node:child_process';
