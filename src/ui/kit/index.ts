@@ -4,6 +4,7 @@ export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Card, type CardProps } from './Card';
 export { DialogFrame, dialogTitleStyle, type DialogFrameProps } from './DialogFrame';
 export { Glyph, type GlyphName } from './icons';
+export { MenuIcon, type MenuIconName, type MenuIconProps } from './MenuIcon';
 export { InputLabeled, REPORT_INPUT, type InputLabeledProps } from './InputLabeled';
 export { InputLabeledPass, type InputLabeledPassProps } from './InputLabeledPass';
 export { listView, listViewWithHeader, type DialogLines, type MessageLine } from './listView';
