@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     marginRight: 10,
   },
-  hand: { position: 'absolute', width: 4, borderRadius: 2, backgroundColor: Colors.darkBlue, left: 14 },
-  hourHand: { height: 10, top: 6 },
-  minuteHand: { height: 12, top: 14, left: 14, transform: [{ rotate: '-60deg' }, { translateY: -4 }] },
+  hand: { position: 'absolute', borderRadius: 2, backgroundColor: Colors.darkBlue },
+  hourHand: { width: 4, height: 12, left: 14, top: 5 },
+  minuteHand: { width: 11, height: 4, left: 16, top: 14 },
   hub: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.darkBlue, left: 13, top: 13 },
-  name: { ...Typography.fontFamilyBold, fontSize: 34, color: Colors.darkBlue, fontWeight: 'bold' },
+  name: { ...Typography.fontFamilyBold, fontSize: 30, color: Colors.darkBlue, fontWeight: 'bold' },
 });
