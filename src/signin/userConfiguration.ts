@@ -21,14 +21,23 @@ export type UserConfigurationOutcome =
 
 const EVENT_PIECE = 125;
 
-/** One analytics event per 125-character piece of the failure's JSON text. */
-function reportFailure(error: unknown): void {
-  let text: string;
+/** The failure as JSON text; an Error's own fields (message, name...) are kept. */
+function failureText(error: unknown): string {
   try {
-    text = JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})) ?? String(error);
+    if (error instanceof Error) {
+      const fields: Record<string, unknown> = { name: error.name, message: error.message };
+      for (const key of Object.keys(error)) fields[key] = (error as unknown as Record<string, unknown>)[key];
+      return JSON.stringify(fields);
+    }
+    return JSON.stringify(error) ?? String(error);
   } catch {
-    text = String(error);
+    return String(error);
   }
+}
+
+/** One analytics event per 125-character piece of the failure's JSON text. */
+export function reportConfigQueryFailure(error: unknown): void {
+  const text = failureText(error);
   try {
     const analytics = layer('analytics');
     for (let i = 0; i * EVENT_PIECE < text.length; i += 1) {
@@ -72,7 +81,7 @@ export async function queryUserConfiguration(
     outcome = judge(await runQuery(AWSUserId, policy, timeout));
   } catch (error) {
     if (checkTimedOutErrors(error)) return fromCache(AWSUserId);
-    reportFailure(error);
+    reportConfigQueryFailure(error);
     return isRefusal(error) ? { status: 'refused' } : { status: 'unreachable' };
   }
   if (outcome.status === 'accepted' && store && policy === NETWORK_ONLY) {
@@ -91,7 +100,7 @@ async function fromCache(AWSUserId: string): Promise<UserConfigurationOutcome> {
     // An empty cache says nothing about the record: the gateway was not reached.
     return record === null ? { status: 'unreachable' } : judge(record);
   } catch (error) {
-    reportFailure(error);
+    reportConfigQueryFailure(error);
     return { status: 'unreachable' };
   }
 }
