@@ -1,4 +1,5 @@
-// The plain action creators of the configuration slice.
+// The plain action creators of the configuration slice, and the sign-out confirmation.
+// Enrollment, the location notice and the diagnostic upload have their own modules.
 import {
   HIDE_MESSAGE_RESPONSE,
   HIDE_SYNCHRONIZE_MESSAGE,
@@ -10,11 +11,14 @@ import {
   SET_UPDATING_APP,
   SET_VALID_ENROLLMENT_RESPONSE,
   SET_WAITING_ENROLLMENT,
+  SHOW_CLOSE_SESSION_CONFIRMATION,
   SHOW_ENROLLMENT_STATUS_MESSAGE,
   SHOW_SYNCHRONIZE_MESSAGE,
   SHOW_UPLOAD_FILE_MESSAGE,
   TRACKING_DISABLE_MESSAGE,
 } from '../config/actionTypes';
+import { t } from '../i18n';
+import type { AppDispatch } from '../app/store';
 import type { EnrollmentResult } from './configurationReducer';
 
 /** Closes the enrollment result and forgets both results. */
@@ -72,4 +76,14 @@ export function showSyncMessage(text: string) {
 
 export function hideSyncMessage() {
   return { type: HIDE_SYNCHRONIZE_MESSAGE };
+}
+
+/** The settings menu's sign-out question, with its text in the current language. */
+export function setShowCloseSessionConfirmation(show: boolean) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({
+      type: SHOW_CLOSE_SESSION_CONFIRMATION,
+      payload: { showCloseSessionConfirmation: show, messageCloseSessionConfirmation: show ? t('CloseSessionConfirmationMessage') : '' },
+    });
+  };
 }
