@@ -128,6 +128,13 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('a link with a user and company signs that user in without a password', async () => {
+    const context = await stack.newContext();
+    const page = await stack.openApp(context, '/root/10000001-1/77');
+    await expectTabs(page);
+    await context.close();
+  });
+
   it('copies the installation id and opens the forgot-password page', async () => {
     const { context, page } = await openLogin('links', { permissions: ['clipboard-read', 'clipboard-write'] });
     await page.getByTestId('login-installation-id').click();
