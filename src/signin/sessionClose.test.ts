@@ -11,6 +11,7 @@ import { startSignInKit, type SignInKit } from './testKit';
 import { loginStep1 } from './signIn';
 import { endSession, type LoginRouteParams } from './sessionClose';
 import { getUser } from './userRefresh';
+import { logout } from './authAsyncActions';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
 import type { AppDispatch, RootState } from '../app/store';
 
@@ -113,6 +114,16 @@ describe('endSession', () => {
   it('without a navigation ready, the default opening only logs', async () => {
     await expect(run(endSession({ kind: 'forced', user }))).resolves.toBeUndefined();
     expect(kit.state().auth.loggedIn).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('sends the sign-out event when called, before its thunk is dispatched', async () => {
+    const thunk = logout(77, 2001);
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    expect(kit.state().auth.loginOut).toBe(false);
+    await kit.store.dispatch(thunk);
+    expect(kit.state().auth).toMatchObject({ loginOut: true, loggedIn: null });
   });
 });
 

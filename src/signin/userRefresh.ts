@@ -6,8 +6,9 @@ import { getStoredUser, queryUserConfiguration, type FetchPolicy, type UserConfi
 
 /**
  * Reloads and stores the record. A refused record signs the user out with the forced
- * close (its LOGOUT is followed by LOGOUT_SUCCESS, so no sign-out is left half done); an unreachable gateway keeps
- * the session and the record as they are. Resolves with the outcome.
+ * close, whose LOGOUT is followed by LOGOUT_SUCCESS, so no sign-out is left half
+ * done; an unreachable gateway keeps the session and the record as they are.
+ * Resolves with the outcome.
  */
 export function getUser(
   AWSUserId: string,
