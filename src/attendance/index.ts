@@ -1,2 +1,5 @@
 // What other features use of attendance punching.
 export { setCheckingLocks, setOutOfSyncPunches } from './shiftActions';
+export { backgroundSynchronization, type SyncResult } from './backgroundSync';
+export { getNumberOfOutOfSyncPunch } from './tables/punchTable';
+export { getNumberOfOutOfSyncActivityPunch } from './tables/activityPunchTable';

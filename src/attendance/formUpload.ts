@@ -1,0 +1,101 @@
+// Sending one form draft: its files first, then its answers, then its sent mark.
+import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../net/services';
+import { getBase64 } from '../util/files';
+import { logger } from '../util/logger';
+import {
+  getAllResponsesByDraftId,
+  getFormById,
+  setDraftAsSynchronized,
+  updateRemotePath,
+  type FormResponseRow,
+  type ReadyDraftRow,
+} from '../forms';
+import { failureText } from './uploads';
+
+const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
+
+/** A draft as sent: its row, with its form's delivery and AskOnce. */
+export type DraftToSend = ReadyDraftRow & { AskOnce?: string | null };
+
+function isFileAnswer(r: FormResponseRow): boolean {
+  return FILE_TYPES.has(String(r.Type)) && !!r.Value && (r.RemoteValue === null || r.RemoteValue === undefined);
+}
+
+const flag = (v: unknown) => (v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false ? 1 : 0);
+
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Uploads each file answer's files and stores their remote paths; the first failure ends the uploads. */
+async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Promise<void> {
+  try {
+    for (const answer of answers) {
+      const extension = answer.Type === 'signature' ? 'png' : 'jpg';
+      const remote: string[] = [];
+      for (const path of String(answer.Value).split(',')) {
+        const bytes = bytesOf(await getBase64(path.trim()));
+        remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, extension));
+      }
+      await updateRemotePath(answer.Id, remote.join(', '));
+    }
+  } catch (e) {
+    logger.info('form files not all uploaded', failureText(e));
+  }
+}
+
+function resultRow(r: FormResponseRow): FormResultRow {
+  return {
+    Name: r.Name ?? '',
+    Type: r.Type ?? '',
+    Value: (r.RemoteValue ?? r.Value ?? '') as string,
+    CreateActivityClockIn: flag(r.CreateActivityClockIn),
+    CanBeExtended: flag(r.CanBeExtended),
+    IsDynamic: flag(r.IsDynamic),
+    Metadata: r.Metadata ?? '',
+    PageName: r.PageName ?? '',
+    FieldName: r.FieldName ?? '',
+  };
+}
+
+const isSetId = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
+
+function location(text: string | null): SaveFormResponsesOptions['Location'] {
+  if (!text) return null;
+  const p = JSON.parse(text) as { latitude?: number; longitude?: number; accuracy?: number } | null;
+  return p ? { latitude: Number(p.latitude), longitude: Number(p.longitude), accuracy: Number(p.accuracy) } : null;
+}
+
+/** Sends the draft; resolves to true once its answers were taken and it is marked sent. */
+export async function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
+  if (draft.Id === null || draft.Id === undefined) return false;
+  try {
+    const form = (await getFormById(draft.FormId))[0];
+    let answers = await getAllResponsesByDraftId(draft.Id);
+    const files = answers.filter(isFileAnswer);
+    if (files.length) {
+      await uploadFiles(draft, files);
+      answers = await getAllResponsesByDraftId(draft.Id);
+      // Local paths mean nothing to the back end: the draft waits for the next pass.
+      if (answers.some(isFileAnswer)) return false;
+    }
+    const options: SaveFormResponsesOptions = {
+      ProjectAndTask: isSetId(draft.ProjectId) || isSetId(draft.TaskId) ? { projectId: draft.ProjectId, taskId: draft.TaskId } : null,
+      AskOnce: draft.AskOnce,
+      LastAttendanceClockIn: draft.LastAttendanceClockIn,
+      ShiftStartDate: draft.ShiftStartDate,
+      ShiftEndDate: draft.ShiftEndDate,
+      Location: location(draft.Location),
+      FormDate: form?.AvailabilityDate ?? undefined,
+    };
+    await saveFormResponses(draft.FormId, draft.UserId, draft.DeliveryId ?? '', answers.map(resultRow), options);
+    await setDraftAsSynchronized(draft.Id);
+    return true;
+  } catch (e) {
+    logger.info('form draft not sent', failureText(e));
+    return false;
+  }
+}

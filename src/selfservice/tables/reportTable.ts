@@ -1,0 +1,26 @@
+// The report table (its sent mark is spelt Sincronizado).
+import { createConnectionHolder } from '../../storage/db';
+import type { SqlRow } from '../../platform/sqlite/types';
+import type { ReportUpload } from '../../net/services';
+
+export const tableName = 'Report';
+
+export type ReportRow = SqlRow & ReportUpload & { Id: number; Sincronizado: number };
+
+export const getReportInstance = createConnectionHolder();
+
+async function connection() {
+  const c = await getReportInstance();
+  if (!c) throw new Error(`${tableName}: no database connection`);
+  return c;
+}
+
+/** Unsent reports in the order they were stored; fails when the table cannot be read. */
+export async function getOutOfSyncReports(): Promise<ReportRow[]> {
+  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizado = 0 ORDER BY Id ASC`);
+  return rows as ReportRow[];
+}
+
+export async function synchronizeReport(id: number): Promise<void> {
+  await (await connection()).execute(`UPDATE ${tableName} SET Sincronizado = 1 WHERE Id = ?`, [id]);
+}
