@@ -6,7 +6,7 @@ import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerRespon
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type JWK } from 'jose';
-import Provider, { type Adapter, type AdapterPayload, type Configuration } from 'oidc-provider';
+import type { Adapter, AdapterPayload, Configuration, default as Provider } from 'oidc-provider';
 import type { DevContext } from './context';
 import type { DevReply, DevRequest } from './http';
 import type { DirectoryAccount } from './signinFixture';
@@ -116,7 +116,9 @@ async function createDirectory(ctx: DevContext): Promise<Directory> {
       koa.body = page('Sign-in error', `<p>${escape(String(out.error_description ?? out.error))}</p>`);
     },
   };
-  return { provider: new Provider(issuer, configuration), publicJwks: { keys: [verifying] }, issuer };
+  // Loaded on first use: most runs of the stand-in never sign in through the directory.
+  const { default: OidcProvider } = await import('oidc-provider');
+  return { provider: new OidcProvider(issuer, configuration), publicJwks: { keys: [verifying] }, issuer };
 }
 
 function escape(text: string): string {
