@@ -1,2 +1,4 @@
 // What other features use of activities, projects and tasks.
 export { clearProjectTask, setOutOfSyncActivityPunches } from './activityActions';
+export { getTasksByProjectQuery, getTasksListQuery, type CatalogueRecord } from './catalogues';
+export { getActivityPunchesListQuery, loadLastActivityPunch, userIsOnActivity, type StoredActivityPunch } from './lastActivityPunch';

@@ -20,6 +20,8 @@ import { createFakeLinking } from './linking/fake';
 import { createFakeFonts } from './fonts/fake';
 import { createFakeCryptoManager } from './cryptoManager/fake';
 import { createFakeFiles } from './files/fake';
+import { createFakeLocation } from './location/fake';
+import { createFakeNetworkModule } from './networkModule/fake';
 
 export function createFakeLayers() {
   return {
@@ -43,6 +45,8 @@ export function createFakeLayers() {
     fonts: createFakeFonts(),
     cryptoManager: createFakeCryptoManager(),
     files: createFakeFiles(),
+    location: createFakeLocation(),
+    networkModule: createFakeNetworkModule(),
   };
 }
 

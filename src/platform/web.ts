@@ -21,6 +21,8 @@ import { createWebLinking } from './linking/web';
 import { createWebFonts } from './fonts/web';
 import { createWebCryptoManager } from './cryptoManager/web';
 import { createWebFiles } from './files/web';
+import { createWebLocation } from './location/web';
+import { createWebNetworkModule } from './networkModule/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -48,5 +50,7 @@ export function registerWebLayers(): void {
     fonts: createWebFonts(),
     cryptoManager: createWebCryptoManager(),
     files: createWebFiles(),
+    location: createWebLocation(),
+    networkModule: createWebNetworkModule(),
   });
 }

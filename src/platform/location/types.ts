@@ -1,0 +1,33 @@
+// The phone's location service: whether it is on, what the user allowed, one fix.
+
+export interface ProviderStatus {
+  /** Location services are on. */
+  locationServicesEnabled: boolean;
+  /** The network location provider is on (the platform's high-accuracy mode). */
+  networkAvailable: boolean;
+}
+
+/** "none": the platform has no such permission; "undetermined": never asked. */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'none';
+
+export interface RawFix {
+  coords: { latitude: number; longitude: number; accuracy: number };
+  /** The position comes from a mock provider. */
+  mocked: boolean;
+}
+
+export interface LocationLayer {
+  getProviderStatus(): Promise<ProviderStatus>;
+  /** The foreground permission as it stands, without asking. */
+  getForegroundPermission(): Promise<LocationPermissionStatus>;
+  /** The background permission as it stands, without asking. */
+  getBackgroundPermission(): Promise<LocationPermissionStatus>;
+  /** One fix; rejects when none comes within the time limit. */
+  getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<RawFix>;
+}
+
+declare module '../registry' {
+  interface PlatformLayers {
+    location: LocationLayer;
+  }
+}

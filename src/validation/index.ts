@@ -1,0 +1,2 @@
+// What other features use of identity validation.
+export { checkValidationTypes, type ValidationTypeOption } from './validationTypes';
