@@ -152,6 +152,58 @@ describe('sign-in', () => {
   });
 });
 
+describe('the other messages of the sign-in', () => {
+  it('a locked account, a disabled user and a device bound elsewhere each get their message under Attention', async () => {
+    const { context, page } = await openLogin('messages');
+    const cases: [string, string, string][] = [
+      ['10000007-7', 'cerrada-2007', 'Your password is locked, you cannot log in.'],
+      ['10000004-4', 'baja-2004', TEXT.unauthenticated],
+    ];
+    for (const [user, password, text] of cases) {
+      await signIn(page, user, password);
+      await expectMessage(page, text, `messages-${user}`);
+    }
+    // The binding message ends with this installation's id, the one the copy button copies.
+    await signIn(page, '10000008-8', 'equipo-2008');
+    const body = page.getByTestId('login-message-message');
+    await body.getByText('contact your administrator:', { exact: false }).waitFor();
+    const installationId = await page.evaluate(() => window.localStorage.getItem('app.installationId'));
+    expect(await body.innerText()).toMatch(new RegExp(`contact your administrator: ${installationId}$`));
+    await expectMessage(page, 'contact your administrator:', 'messages-device-bound');
+    await context.close();
+  });
+
+  it('a locked password shows its notice and closing it ends the sign-in', async () => {
+    const { context, page } = await openLogin('locked-password');
+    await signIn(page, '10000006-6', 'bloqueo-2006');
+    const message = page.getByTestId('login-password-message');
+    await message.getByText('Your password is locked, you cannot log in.', { exact: false }).waitFor();
+    await dialogShown(page, 'login-password-message');
+    await page.getByTestId('login-password-message-accept').click();
+    await message.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+    await page.getByTestId('login-sign-in').click({ trial: true });
+    await context.close();
+  });
+
+  it('a user of the other app only is offered its download', async () => {
+    const { context, page } = await openLogin('wrong-app');
+    await context.route(/\/store\/other-app/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
+    await signIn(page, '10000003-3', 'otra-2003');
+    const dialog = page.getByTestId('login-wrong-app');
+    await dialog.getByText('Your company uses another app.', { exact: false }).waitFor();
+    await dialogShown(page, 'login-wrong-app');
+    expect(await page.getByTestId('login-wrong-app-accept').innerText()).toBe('Download');
+    expect(await page.getByTestId('login-wrong-app-cancel').innerText()).toBe('Cancel');
+    await stack.screenshot(page, 'wrong-app');
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('login-wrong-app-accept').click();
+    expect((await opened).url()).toMatch(/\/store\/other-app$/);
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('bad input', () => {
   it('empty fields, a wrong password, then the stand-in stopped: each gives its message', async () => {
     const { context, page } = await openLogin('bad-input');
