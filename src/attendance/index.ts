@@ -3,3 +3,12 @@ export { setCheckingLocks, setOutOfSyncPunches } from './shiftActions';
 export { backgroundSynchronization, type SyncResult } from './backgroundSync';
 export { getNumberOfOutOfSyncPunch } from './tables/punchTable';
 export { getNumberOfOutOfSyncActivityPunch } from './tables/activityPunchTable';
+export {
+  getStartTime,
+  getUltimaMarcaAlmacenada,
+  getValidezUltimaMarca,
+  userIsWorking,
+  type LastPunchValidity,
+  type StoredPunch,
+} from './lastPunch';
+export { checkPunch, getPunchAppDates } from './punchReconciliation';

@@ -10,3 +10,4 @@ export {
   type ReadyDraftRow,
 } from './tables/formDraftTable';
 export { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from './tables/formResponseTable';
+export { getUserForms } from './userForms';

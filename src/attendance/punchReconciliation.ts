@@ -1,0 +1,91 @@
+// The stored last punch reconciled with the back end's punches of the last 24 hours,
+// so a punch made on another device or on the web counts here too.
+import { PUNCH_UPDATE } from '../config/actionTypes';
+import { CACHE_ONLY, NETWORK_ONLY, ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA } from '../config/constants';
+import { buildQueryOptions, getClient, listMarcasAppDatesV2, listMarcasExternasAppDates, type GraphqlFetchPolicy } from '../net/graphql';
+import { layer } from '../platform/registry';
+import { setStorageValue } from '../storage/kv';
+import { formatDate } from '../util/dateFormat';
+import { compararFechas, oneDayBefore } from '../util/dateMath';
+import { checkTimedOutErrors, getLatestPunch } from '../util/misc';
+import { getNetworkTime } from '../util/networkTime';
+import { logger } from '../util/logger';
+import type { Dispatch } from 'redux';
+import { readLastPunch, type StoredPunch } from './lastPunch';
+
+const DAY_MS = 86400000;
+const EVENT_PIECE = 125;
+
+type Paged = { items?: StoredPunch[] | null } | null | undefined;
+
+async function readItems(document: typeof listMarcasAppDatesV2, variables: object, policy: GraphqlFetchPolicy, timeout?: number): Promise<StoredPunch[]> {
+  const client = await getClient();
+  const answer = await client.query<Record<string, Paged>>(buildQueryOptions(document, variables, policy, timeout));
+  const field = Object.values(answer.data ?? {})[0];
+  if (!field || !Array.isArray(field.items)) throw new Error('the answer carries no punch list');
+  return field.items;
+}
+
+/** The back end's punches of the last 24 hours (own, then external); null after a failure. */
+export async function getPunchAppDates(IdUsuario: number | string, policy: GraphqlFetchPolicy, timeout?: number): Promise<StoredPunch[] | null> {
+  try {
+    const now = (await getNetworkTime()).date;
+    const variables = { IdUsuario: String(IdUsuario), FechaIni: formatDate(oneDayBefore(now)), FechaFin: formatDate(now) };
+    const own = await readItems(listMarcasAppDatesV2, variables, policy, timeout);
+    const external = await readItems(listMarcasExternasAppDates, variables, policy, timeout);
+    return [...own, ...external];
+  } catch (e) {
+    if (checkTimedOutErrors(e) && policy !== CACHE_ONLY) return getPunchAppDates(IdUsuario, CACHE_ONLY);
+    logger.debug('back-end punches not read', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+function reportWriteFailure(error: unknown, punch: StoredPunch): void {
+  const copy = { ...punch };
+  try {
+    if (typeof copy.ConfigUsuario === 'string') {
+      const { Patron: _omitted, ...snapshot } = JSON.parse(copy.ConfigUsuario) as Record<string, unknown>;
+      copy.ConfigUsuario = JSON.stringify(snapshot);
+    }
+  } catch {
+    delete copy.ConfigUsuario;
+  }
+  const text = JSON.stringify({ error: error instanceof Error ? error.message : String(error), ultimaMarca: copy });
+  for (let i = 0; i * EVENT_PIECE < text.length; i += 1) {
+    layer('analytics').record(`KeyValue${i}`, { Category: 'Error', Error: text.slice(i * EVENT_PIECE, (i + 1) * EVENT_PIECE) });
+  }
+}
+
+/** Adopts the candidate when it is later than this user's stored punch. */
+export async function setUltimaMarca(dispatch: Dispatch, candidate: StoredPunch, AWSUserId: string): Promise<void> {
+  const stored = await readLastPunch();
+  const storedTime = stored && stored.AWSUserId === AWSUserId ? stored.FechaMarca : null;
+  if (storedTime !== null && !compararFechas(candidate.FechaMarca, storedTime)) return;
+  try {
+    await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: candidate.FechaMarca, validezMarca: true }));
+  } catch (e) {
+    logger.warn('validity of the last punch not stored', e);
+  }
+  const adopted = candidate.AWSUserId === AWSUserId ? candidate : { ...candidate, AWSUserId };
+  try {
+    await setStorageValue(ULTIMA_MARCA, JSON.stringify(adopted));
+  } catch (e) {
+    reportWriteFailure(e, adopted);
+  }
+  dispatch({ type: PUNCH_UPDATE, payload: adopted });
+}
+
+/** Waits for the reconciliation; a failed read changes nothing. */
+export function checkPunch(AWSUserId: string, IdUsuario: number | string, timeout?: number) {
+  return async (dispatch: Dispatch): Promise<void> => {
+    const fromServer = (await getPunchAppDates(IdUsuario, NETWORK_ONLY, timeout)) ?? [];
+    const stored = await readLastPunch();
+    const now = (await getNetworkTime()).date.getTime();
+    if (!fromServer.length) return;
+    const newest = getLatestPunch(structuredClone(fromServer)) as StoredPunch;
+    const storedMs = stored ? new Date(stored.FechaMarca).getTime() : NaN;
+    const keepStored = stored !== null && storedMs > now - DAY_MS && storedMs > new Date(newest.FechaMarca).getTime();
+    await setUltimaMarca(dispatch, keepStored ? stored : newest, AWSUserId);
+  };
+}
