@@ -79,6 +79,8 @@ export interface Settings {
   DATA_DIR: string;
   /** Node runs: key of the key-value store (32 bytes, base64); empty means a 0600 key file in DATA_DIR. */
   KV_STORE_KEY: string;
+  /** The about screen's legal notice line, shown as it is. */
+  LEGAL_NOTICE: string;
 }
 
 function build(): Settings {
@@ -112,6 +114,7 @@ function build(): Settings {
     MEDIA_BUCKET: s('MEDIA_BUCKET', 'local-media'),
     DATA_DIR: s('DATA_DIR', '.data'),
     KV_STORE_KEY: s('KV_STORE_KEY', ''),
+    LEGAL_NOTICE: s('LEGAL_NOTICE', '© QuinDora. All rights reserved.'),
   };
 }
 
