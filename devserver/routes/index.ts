@@ -7,5 +7,6 @@ import { regionSelectorRoutes } from './regionSelector';
 import { restRoutes } from './rest';
 import { signinRoutes } from './signin';
 import { oidcRoutes } from '../oidc';
+import { deeplinkRoutes } from './deeplink';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes];

@@ -43,13 +43,18 @@ export const setUpdateData = (lastVersion: number | string, deadline: unknown) =
 /**
  * The sign-out event. Its side effects start when it is called, not when the thunk
  * it returns is dispatched: a probe and, when online, the REST logout, neither
- * awaited nor read. The thunk only dispatches LOGOUT.
+ * awaited nor read. The thunk only dispatches LOGOUT; its `delivered` settles once
+ * the event was answered or given up (never rejects), for a caller that must keep
+ * the bearer token until then.
  */
 export function logout(IdEmpresa: number, IdUsuario: number) {
-  void myCheckInternetConnection()
-    .then((online) => (online ? logoutService(IdEmpresa, IdUsuario) : undefined))
+  const delivered: Promise<void> = myCheckInternetConnection()
+    .then(async (online) => {
+      if (online) await logoutService(IdEmpresa, IdUsuario);
+    })
     .catch((e: unknown) => logger.debug('logout event not delivered', e));
-  return async (dispatch: AppDispatch) => {
+  const thunk = async (dispatch: AppDispatch) => {
     dispatch({ type: LOGOUT });
   };
+  return Object.assign(thunk, { delivered });
 }

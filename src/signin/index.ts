@@ -39,3 +39,4 @@ export { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 export { deletePushToken, savePushTokenIfNeeded } from './pushToken';
 export { getUser } from './userRefresh';
 export { endSession, openLoginOnRoot, type LoginRouteParams, type SessionCloseKind, type SessionCloseOptions } from './sessionClose';
+export { readAuthToken } from './loginScreenActions';

@@ -38,7 +38,15 @@ export interface SessionCloseOptions {
   deleteForms?: () => Promise<void>;
   /** Opens the login screen; by default on the root navigation (replace, or a reset for signOut). */
   openLogin?: (params: LoginRouteParams, kind: SessionCloseKind) => void | Promise<void>;
+  /**
+   * forced only: clear the store (bearer token, node) only once the sign-out event was
+   * answered or LOGOUT_DELIVERY_WAIT_MS passed, so that it goes out with the token.
+   */
+  logoutWithToken?: boolean;
 }
+
+/** The longest a forced close waits for the sign-out event (REST calls have no time-out). */
+export const LOGOUT_DELIVERY_WAIT_MS = 5000;
 
 const KEYCHAIN_ENTRIES = [APIQD, APIAPPSYNC, PUSHTOKEN] as const;
 
@@ -79,16 +87,37 @@ export function openLoginOnRoot(params: LoginRouteParams, kind: SessionCloseKind
   }
 }
 
-function signOutEvent(dispatch: AppDispatch, user: SessionCloseOptions['user']): Promise<unknown> {
+interface SignOutEvent {
+  dispatched: Promise<unknown>;
+  delivered: Promise<void>;
+}
+
+function signOutEvent(dispatch: AppDispatch, user: SessionCloseOptions['user']): SignOutEvent {
   // Without a record there is nobody to announce; the slice still leaves the session.
-  return user ? dispatch(logout(user.IdEmpresa, user.IdUsuario)) : Promise.resolve(dispatch({ type: LOGOUT }));
+  if (!user) return { dispatched: Promise.resolve(dispatch({ type: LOGOUT })), delivered: Promise.resolve() };
+  const action = logout(user.IdEmpresa, user.IdUsuario);
+  return { dispatched: dispatch(action), delivered: action.delivered };
+}
+
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), limit]).finally(() => clearTimeout(timer));
 }
 
 async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: NonNullable<SessionCloseOptions['openLogin']>) {
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   await attempt('lock state', () => dispatch(setCheckingLocks(false)));
   await attempt('form data', () => dispatch(clearFormData()));
-  await attempt('sign-out event', () => signOutEvent(dispatch, o.user));
+  let delivered: Promise<void> = Promise.resolve();
+  await attempt('sign-out event', () => {
+    const event = signOutEvent(dispatch, o.user);
+    delivered = event.delivered;
+    return event.dispatched;
+  });
+  if (o.logoutWithToken) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   started('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
@@ -100,7 +129,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('push registration', () => deletePushToken());
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   await attempt('vacation data', () => dispatch(clearVacationData()));
-  await attempt('sign-out event', () => signOutEvent(dispatch, o.user));
+  await attempt('sign-out event', () => signOutEvent(dispatch, o.user).dispatched);
   await attempt('project and task', () => dispatch(clearProjectTask()));
   if (o.deleteDrafts) await attempt('drafts', o.deleteDrafts);
   if (o.deleteForms) await attempt('forms', o.deleteForms);

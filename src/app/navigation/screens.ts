@@ -2,6 +2,7 @@
 import type React from 'react';
 import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
+import { RootExt } from '../bootstrap/RootExt';
 import { LoginScreen } from '../../signin/LoginScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
@@ -9,7 +10,7 @@ type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
 
 export const stackScreens: Record<StackScreens, React.ComponentType> = {
   Root,
-  RootExt: placeholderScreen('RootExt'),
+  RootExt,
   CameraScreen: placeholderScreen('CameraScreen'),
   PatternScreen: placeholderScreen('PatternScreen'),
   SignatureScreen: placeholderScreen('SignatureScreen'),

@@ -1,0 +1,51 @@
+// What both start screens draw: the logo over a large spinner, a little above the middle.
+// It never changes; the screen leaves by replacing itself.
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Colors } from '../../ui/tokens';
+import { SvgComponent } from '../../ui/kit';
+import { setLanguage } from '../../i18n';
+import type { RootStackParamList } from '../navigation/routes';
+import type { BootNavigation } from './startSequence';
+
+export function BootView({ testID }: { testID: string }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <StatusBar barStyle="default" />
+      <SvgComponent />
+      <ActivityIndicator size="large" color={Colors.darkBlue} style={styles.spinner} />
+    </View>
+  );
+}
+
+/**
+ * Starts the sequence once, when the screen is created (before it is drawn); the
+ * language is set on mount, while the sequence waits.
+ */
+export function useStartSequence(start: () => unknown): void {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // The sequence runs once per visit; later renders do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    setLanguage();
+  }, []);
+}
+
+/** Replaces this screen's route with the login screen or the tabs. */
+export function bootNavigation(navigation: NativeStackNavigationProp<RootStackParamList>): BootNavigation {
+  return {
+    toLogin: (params) => navigation.replace('Auth', params ? { screen: 'LoginScreen', params } : undefined),
+    toTabs: (params) => navigation.replace('App', { screen: 'AttendanceScreen', params }),
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '15%', backgroundColor: Colors.white },
+  spinner: { marginTop: 24 },
+});

@@ -1,0 +1,17 @@
+// The entry of a link that carries a sign-in token: the bootstrap screen's twin.
+import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAppDispatch } from '../hooks';
+import type { RootStackParamList } from '../navigation/routes';
+import { BootView, bootNavigation, useStartSequence } from './BootView';
+import { startRootExt } from './startSequence';
+
+export function RootExt() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'RootExt'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'RootExt'>>();
+  const dispatch = useAppDispatch();
+  const _bootstrapAsync = () => dispatch(startRootExt(params, bootNavigation(navigation)));
+  useStartSequence(_bootstrapAsync);
+  return <BootView testID="root-ext-screen" />;
+}

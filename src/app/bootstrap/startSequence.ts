@@ -1,0 +1,144 @@
+// The start sequences of the bootstrap screen and of the deep-link entry, and the
+// forced session close they end in when the back end no longer confirms the session.
+import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
+import { getNodeConfigByCompanyId } from '../../config/node';
+import { openDB } from '../../storage/db';
+import { loginSSO } from '../../net/services';
+import { layer } from '../../platform/registry';
+import '../../platform/fonts/types';
+import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
+import { logger } from '../../util/logger';
+import {
+  endSession,
+  getStoredUser,
+  queryUserConfiguration,
+  readAuthToken,
+  setLoggedIn,
+  setPasswordPolicies,
+  setUser,
+  type ConfigUsuarioApp,
+  type SessionCloseOptions,
+} from '../../signin';
+import type { AppDispatch } from '../store';
+import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
+
+/** How a start leaves the bootstrap screen: it always replaces itself. */
+export interface BootNavigation {
+  toLogin(params?: LoginParams): void | Promise<void>;
+  toTabs(params?: { activeSession: true }): void | Promise<void>;
+}
+
+export interface StartOutcome {
+  plan: StartPlan;
+  /** Settles once the plan has run to its end (the confirmation's answer included). */
+  done: Promise<void>;
+}
+
+async function loadFonts(): Promise<void> {
+  try {
+    const fonts = layer('fonts');
+    await Promise.all([fonts.loadFont(FONT_REGULAR), fonts.loadFont(FONT_BOLD)]);
+  } catch (e) {
+    logger.warn('start: the fonts could not be loaded', e);
+  }
+}
+
+/** Steps shared by both entries: the stored user, the database, the fonts. */
+async function prepare(): Promise<ConfigUsuarioApp | null> {
+  const user = await getStoredUser();
+  await openDB();
+  await loadFonts();
+  return user;
+}
+
+/** A failed lookup keeps the stored node configuration. */
+async function refreshNode(user: ConfigUsuarioApp | null): Promise<void> {
+  if (!user) return;
+  try {
+    await getNodeConfigByCompanyId({ userId: user.IdUsuario, companyId: user.IdEmpresa });
+  } catch (e) {
+    logger.debug('start: node lookup failed', e);
+  }
+}
+
+/**
+ * The forced session close: slices, key-value store, bearer token and credentials
+ * go; the login screen opens with the link's identifiers, if any. The sign-out event
+ * leaves before the stored token is cleared, so it is sent with it.
+ */
+export function closeCurrentSessionAndOpenNewOneIfNeeded(
+  user: Pick<ConfigUsuarioApp, 'IdEmpresa' | 'IdUsuario'> | null,
+  userId?: string | null,
+  companyId?: string | null,
+  openLogin?: SessionCloseOptions['openLogin'],
+) {
+  return (dispatch: AppDispatch): Promise<void> =>
+    dispatch(
+      endSession({
+        kind: 'forced',
+        user: user ? { IdEmpresa: user.IdEmpresa, IdUsuario: user.IdUsuario } : null,
+        link: { userId, companyId },
+        logoutWithToken: true,
+        openLogin,
+      }),
+    );
+}
+
+function announceLink(announce: LinkAnnouncement): void {
+  // Only tells the back end; its answer is not read.
+  void loginSSO(announce.userId, announce.companyId, announce.companyCode).catch((e: unknown) =>
+    logger.debug('start: link announcement failed', e instanceof Error ? e.message : e),
+  );
+}
+
+/**
+ * Confirms the stored session against the back end. A record the back end gave
+ * replaces the user; a back end that could not be reached keeps the stored one (the
+ * user works offline); only a missing or refused record closes the session.
+ */
+function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+    if (outcome.status === 'refused') {
+      const link: CloseLink = plan.closeLink ?? {};
+      await dispatch(closeCurrentSessionAndOpenNewOneIfNeeded(plan.user, link.userId, link.companyId, (params) => nav.toLogin(params)));
+      return;
+    }
+    if (outcome.status === 'unreachable') logger.info('start: back end not reached; the stored session goes on');
+    const record = outcome.status === 'accepted' ? outcome.record : plan.user;
+    dispatch(setUser(record));
+    dispatch(setPasswordPolicies(record));
+    dispatch(setLoggedIn());
+    await nav.toTabs(plan.activeSession ? { activeSession: true } : undefined);
+    if (plan.announce) announceLink(plan.announce);
+  };
+}
+
+/** Carries a plan out; the confirmation runs on after this returns. */
+function carryOut(plan: StartPlan, nav: BootNavigation, dispatch: AppDispatch): StartOutcome {
+  if (plan.kind === 'login') return { plan, done: Promise.resolve(nav.toLogin(plan.params)).then(() => undefined) };
+  const done = dispatch(confirmSession(plan, nav)).catch((e: unknown) => logger.error('start: session confirmation failed', e));
+  return { plan, done };
+}
+
+/** The bootstrap screen's start sequence, with its route parameters. */
+export function startRoot(params: { userId?: string; companyId?: string } | undefined, nav: BootNavigation) {
+  return async (dispatch: AppDispatch): Promise<StartOutcome> => {
+    const user = await prepare();
+    const link = rootLinkOf(params);
+    await refreshNode(user);
+    return carryOut(rootPlan(user, link), nav, dispatch);
+  };
+}
+
+/** The deep-link entry's start sequence: a token counts only once it passed the check. */
+export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation) {
+  return async (dispatch: AppDispatch): Promise<StartOutcome> => {
+    const user = await prepare();
+    const token = typeof params?.authToken === 'string' && params.authToken !== '' ? params.authToken : null;
+    await refreshNode(user);
+    const claims = token ? await readAuthToken(token) : null;
+    const link = token && claims ? { token, rut: claims.rut, clientId: claims.clientId } : null;
+    return carryOut(rootExtPlan(user, link), nav, dispatch);
+  };
+}
