@@ -2,12 +2,13 @@
 // fixed order. Records stored after the pass has read its lists wait for the next one.
 import type { JsonRecord } from '../net/services';
 import { logger } from '../util/logger';
-import { getAllOutOfSyncDrafts, getFormById } from '../forms';
-import { getOutOfSyncReports } from '../selfservice';
-import { getOutOfSyncPunches } from './tables/punchTable';
-import { getOutOfSyncPunchAttempts } from './tables/punchAttemptTable';
-import { getOutOfSyncActivityPunches, type ActivityPunchRow } from './tables/activityPunchTable';
-import { getOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from './tables/activityPunchAttemptTable';
+import { getAllOutOfSyncDrafts } from '../storage/tables/formDraftTable';
+import { getFormById } from '../storage/tables/formTable';
+import { getOutOfSyncReports } from '../storage/tables/reportTable';
+import { getOutOfSyncPunches } from '../storage/tables/punchTable';
+import { getOutOfSyncPunchAttempts } from '../storage/tables/punchAttemptTable';
+import { getOutOfSyncActivityPunches, type ActivityPunchRow } from '../storage/tables/activityPunchTable';
+import { getOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../storage/tables/activityPunchAttemptTable';
 import { uploadFormResponses, type DraftToSend } from './formUpload';
 import {
   updateActivityPunch,

@@ -2,14 +2,9 @@
 import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../net/services';
 import { getBase64 } from '../util/files';
 import { logger } from '../util/logger';
-import {
-  getAllResponsesByDraftId,
-  getFormById,
-  setDraftAsSynchronized,
-  updateRemotePath,
-  type FormResponseRow,
-  type ReadyDraftRow,
-} from '../forms';
+import { getFormById } from '../storage/tables/formTable';
+import { setDraftAsSynchronized, type ReadyDraftRow } from '../storage/tables/formDraftTable';
+import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../storage/tables/formResponseTable';
 import { failureText } from './uploads';
 
 const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);

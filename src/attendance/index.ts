@@ -1,8 +1,8 @@
 // What other features use of attendance punching.
 export { setCheckingLocks, setOutOfSyncPunches } from './shiftActions';
 export { backgroundSynchronization, type SyncResult } from './backgroundSync';
-export { getNumberOfOutOfSyncPunch } from './tables/punchTable';
-export { getNumberOfOutOfSyncActivityPunch } from './tables/activityPunchTable';
+export { getNumberOfOutOfSyncPunch } from '../storage/tables/punchTable';
+export { getNumberOfOutOfSyncActivityPunch } from '../storage/tables/activityPunchTable';
 export {
   getStartTime,
   getUltimaMarcaAlmacenada,

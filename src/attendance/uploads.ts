@@ -16,12 +16,12 @@ import { deleteFile } from '../util/files';
 import { logger } from '../util/logger';
 import { store } from '../app/store';
 import { setOutOfSyncActivityPunches } from '../activity';
-import { synchronizeReport, type ReportRow } from '../selfservice';
+import { synchronizeReport, type ReportRow } from '../storage/tables/reportTable';
 import { setOutOfSyncPunches } from './shiftActions';
-import { getNumberOfOutOfSyncPunch, getSentPunchMedia, synchronizePunch, type PunchRow } from './tables/punchTable';
-import { getSentPunchAttemptMedia, synchronizePunchAttempt, type PunchAttemptRow } from './tables/punchAttemptTable';
-import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch } from './tables/activityPunchTable';
-import { synchronizeActivityPunchAttempt } from './tables/activityPunchAttemptTable';
+import { getNumberOfOutOfSyncPunch, getSentPunchMedia, synchronizePunch, type PunchRow } from '../storage/tables/punchTable';
+import { getSentPunchAttemptMedia, synchronizePunchAttempt, type PunchAttemptRow } from '../storage/tables/punchAttemptTable';
+import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch } from '../storage/tables/activityPunchTable';
+import { synchronizeActivityPunchAttempt } from '../storage/tables/activityPunchAttemptTable';
 
 /** An activity punch as sent: its stored JSON texts already read back into records. */
 export type ActivityPunchRecord = ActivityPunchUpload & { Id: number };

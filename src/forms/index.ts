@@ -1,13 +1,6 @@
 // What other features use of forms.
 export { clearFormData } from './formActions';
-export { deleteAllForms, getFormById, type FormRow } from './tables/formTable';
-export {
-  deleteDraft,
-  getAllOutOfSyncDrafts,
-  getAllSynchronizedDraft,
-  setDraftAsSynchronized,
-  type FormDraftRow,
-  type ReadyDraftRow,
-} from './tables/formDraftTable';
-export { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from './tables/formResponseTable';
+export { deleteAllForms } from '../storage/tables/formTable';
+export { deleteDraft, getAllSynchronizedDraft, type FormDraftRow } from '../storage/tables/formDraftTable';
+export { getAllResponsesByDraftId, type FormResponseRow } from '../storage/tables/formResponseTable';
 export { getUserForms } from './userForms';

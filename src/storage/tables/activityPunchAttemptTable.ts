@@ -1,5 +1,5 @@
 // The refused activity punch table. Its custom project is kept as JSON text.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { ActivityPunchAttemptUpload } from '../../net/services';
 

@@ -1,5 +1,5 @@
 // The answers of a form draft; a file answer's remote paths are kept beside its local ones.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 
 export const tableName = 'FormResponse';

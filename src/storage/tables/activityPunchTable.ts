@@ -1,5 +1,5 @@
 // The activity punch table. Its project, task and custom project are kept as JSON text.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { ActivityPunchUpload } from '../../net/services';
 

@@ -1,5 +1,5 @@
 // The refused-punch table: the rows still to send, their sent mark and their media.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { PunchAttemptUpload } from '../../net/services';
 

@@ -1,5 +1,5 @@
 // The stored forms (their questions cascade with them).
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 
 export const tableName = 'Form';

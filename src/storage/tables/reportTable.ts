@@ -1,5 +1,5 @@
 // The report table (its sent mark is spelt Sincronizado).
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { ReportUpload } from '../../net/services';
 

@@ -1,6 +1,6 @@
 // The attendance punch table: the rows still to send, their sent mark and the media
 // left on the device.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { PunchUpload } from '../../net/services';
 

@@ -1,5 +1,5 @@
 // Form drafts: the ones ready to send, the ones already sent, and their sent mark.
-import { createConnectionHolder } from '../../storage/db';
+import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
 
 export const tableName = 'FormDraft';
