@@ -39,10 +39,12 @@ export interface SessionCloseOptions {
   /** Opens the login screen; by default on the root navigation (replace, or a reset for signOut). */
   openLogin?: (params: LoginRouteParams, kind: SessionCloseKind) => void | Promise<void>;
   /**
-   * forced only: clear the store (bearer token, node) only once the sign-out event was
-   * answered or LOGOUT_DELIVERY_WAIT_MS passed, so that it goes out with the token.
+   * Clear the store (bearer token, node) only once the sign-out event was answered or
+   * LOGOUT_DELIVERY_WAIT_MS passed, so that it goes out with the token.
    */
   logoutWithToken?: boolean;
+  /** signOut only: reset the keychain entries before the login screen opens, as the forced close does. */
+  keychainBeforeLogin?: boolean;
 }
 
 /** The longest a forced close waits for the sign-out event (REST calls have no time-out). */
@@ -129,16 +131,23 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('push registration', () => deletePushToken());
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   await attempt('vacation data', () => dispatch(clearVacationData()));
-  await attempt('sign-out event', () => signOutEvent(dispatch, o.user).dispatched);
+  let delivered: Promise<void> = Promise.resolve();
+  await attempt('sign-out event', () => {
+    const event = signOutEvent(dispatch, o.user);
+    delivered = event.delivered;
+    return event.dispatched;
+  });
   await attempt('project and task', () => dispatch(clearProjectTask()));
   if (o.deleteDrafts) await attempt('drafts', o.deleteDrafts);
   if (o.deleteForms) await attempt('forms', o.deleteForms);
   await attempt('form data', () => dispatch(clearFormData()));
+  if (o.logoutWithToken) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
+  if (o.keychainBeforeLogin) await resetKeychain();
   await attempt('open login', () => open({ reset: true }, 'signOut'));
-  await resetKeychain();
+  if (!o.keychainBeforeLogin) await resetKeychain();
 }
 
 /** Ends the session; settles after the login screen was opened and the credentials reset. */
