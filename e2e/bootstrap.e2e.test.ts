@@ -1,0 +1,142 @@
+// Start-up journeys: a reload is a restart that resumes the stored session, offline too;
+// a user the back end disabled is signed out on the next start; a token link signs in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+beforeEach(async () => {
+  await stack.control('reset', {});
+});
+
+const USER = '10000001-1';
+const PASSWORD = 'uno-2001';
+const COMPANY_CODE = 'DEMO77';
+
+/** Every call to the back end; the app's own files still load. */
+const BACK_END = /^\/(zvn2021app\.svc|appstd-company|UserLogin|graphql|time|probe|token|oidc|ext)(\/|$)/;
+
+async function cutBackEnd(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => BACK_END.test(url.pathname),
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
+async function onTabs(page: Page): Promise<void> {
+  await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+  expect(await page.getByTestId('login-screen').count()).toBe(0);
+}
+
+async function onPlainLogin(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('Welcome').waitFor();
+  expect(await page.getByTestId('placeholder-AttendanceScreen').count()).toBe(0);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await onPlainLogin(page);
+  await page.getByTestId('login-user').fill(USER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-sign-in').click();
+  await onTabs(page);
+}
+
+async function recorded(path: string): Promise<{ path: string; body: string; headers: Record<string, string> }[]> {
+  const all = (await stack.control('requests')) as { path: string; body: string; headers: Record<string, string> }[];
+  return all.filter((r) => r.path === path);
+}
+
+async function deepLinkToken(claims: Record<string, unknown>): Promise<string> {
+  return ((await stack.control('deeplink-token', claims)) as { token: string }).token;
+}
+
+describe('start-up', () => {
+  it('a reload resumes the session on the tabs, and again with the back end out of reach', async () => {
+    const context = await stack.newContext();
+    const page = await stack.openApp(context);
+    await signIn(page);
+
+    // The logo and spinner stay while the confirmation is on its way.
+    await stack.control('faults', { path: '/graphql', kind: 'slow', delayMs: 1500, times: 1 });
+    await stack.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await page.getByTestId('root-screen').waitFor();
+    await page.getByRole('img', { name: 'QuinDora' }).waitFor();
+    await stack.screenshot(page, 'bootstrap-root');
+    await onTabs(page);
+    // The stored session was confirmed, not just assumed.
+    expect(await recorded('/graphql')).not.toEqual([]);
+
+    await cutBackEnd(context);
+    await stack.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await onTabs(page);
+    expect(await recorded('/graphql')).toEqual([]);
+    await stack.screenshot(page, 'bootstrap-offline-tabs');
+    await context.close();
+  });
+
+  it('a user the back end disabled: the next start closes the session to the login', async () => {
+    const context = await stack.newContext();
+    const page = await stack.openApp(context);
+    await signIn(page);
+
+    await stack.control('user-record', { login: USER, patch: { Habilitado: 0 } });
+    await stack.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await onPlainLogin(page);
+    await expect.poll(async () => (await recorded('/zvn2021app.svc/UserLogout/')).length).toBe(1);
+    const [event] = await recorded('/zvn2021app.svc/UserLogout/');
+    expect(event.headers.authorization).toMatch(/^Bearer \S+/);
+    await stack.screenshot(page, 'bootstrap-disabled-login');
+
+    // Nothing is left to resume.
+    await page.reload();
+    await onPlainLogin(page);
+    await context.close();
+  });
+});
+
+describe('token link', () => {
+  beforeEach(async () => {
+    await stack.control('company', { IdEmpresa: 77, patch: { code: COMPANY_CODE } });
+  });
+
+  it('a token the issuer signed signs the user in', async () => {
+    const token = await deepLinkToken({ rut: USER, client_id: COMPANY_CODE, exp: Math.floor(Date.now() / 1000) + 600 });
+    const context = await stack.newContext();
+    const page = await stack.openApp(context, `/rootext/${token}`);
+    await onTabs(page);
+    const [signIn] = await recorded('/zvn2021app.svc/UpdateUserInfoAsyncSSO/');
+    expect(JSON.parse(signIn.body)).toMatchObject({ usuario: USER, idEmpresa: null, codigoEmpresa: COMPANY_CODE });
+    await stack.screenshot(page, 'bootstrap-token-tabs');
+    await context.close();
+  });
+
+  it('a tampered, expired or foreign-algorithm token is refused: the plain login, no sign-in', async () => {
+    const good = await deepLinkToken({ rut: USER, client_id: COMPANY_CODE });
+    const [header, , signature] = good.split('.');
+    const otherUser = Buffer.from(JSON.stringify({ rut: '10000002-2', client_id: COMPANY_CODE })).toString('base64url');
+    const tokens = [
+      `${header}.${otherUser}.${signature}`,
+      await deepLinkToken({ rut: USER, client_id: COMPANY_CODE, exp: Math.floor(Date.now() / 1000) - 60 }),
+      await deepLinkToken({ rut: USER, client_id: COMPANY_CODE, alg: 'HS512' }),
+    ];
+    const context = await stack.newContext();
+    for (const token of tokens) {
+      await stack.control('requests', undefined, 'DELETE');
+      const page = await stack.openApp(context, `/rootext/${token}`);
+      await onPlainLogin(page);
+      expect(await page.getByTestId('login-message').count()).toBe(0);
+      expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+      expect(await recorded('/zvn2021app.svc/UpdateUserInfoAsyncSSO/')).toEqual([]);
+      await page.close();
+    }
+    await context.close();
+  });
+});
