@@ -71,7 +71,7 @@ async function runRootExt(authToken?: string) {
 }
 
 const keychainEmpty = async () =>
-  (await Promise.all([APIQD, APIAPPSYNC, PUSHTOKEN].map((e) => layer('keychain').getCredentials(e)))).every((c) => c === null);
+  (await Promise.all(([APIQD, APIAPPSYNC, PUSHTOKEN] as const).map((e) => layer('keychain').getCredentials(e)))).every((c) => c === null);
 const storedRecord = async () => JSON.parse((await getStorageValue(USER_INFO)) ?? 'null') as ConfigUsuarioApp | null;
 const announcements = async () => (await kit.requests('/zvn2021app.svc/UpdateUserInfoAsyncSSO/')).map((r) => JSON.parse(r.body));
 const token = (claims: Partial<DeepLinkTokenRequest> = {}, env: Record<string, string | undefined> = process.env) =>
