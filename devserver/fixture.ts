@@ -70,12 +70,42 @@ export function restDemoUser(): DemoUser {
   };
 }
 
+/**
+ * A user of the demo company whose flags differ from the sign-in users' (no vacations,
+ * news or forms; two validation types with face recognition; tracking), password "ajustes-3001".
+ */
+export function settingsDemoUser(): DemoUser {
+  return {
+    login: '30000001-1',
+    password: 'ajustes-3001',
+    companies: [77],
+    config: {
+      77: demoConfigRecord({
+        AWSUserId: 'us-east-2:3c9e1f00-sett-4a2b-9d00-000000003001',
+        IdUsuario: 3001,
+        Dni: '30000001-1',
+        CorreoElectronico: 'carla.ajustes@example.test',
+        Nombre: 'Carla',
+        Apellido: 'Ajustes',
+        UsaActividades: 0,
+        PermiteSolicitarVacaciones: 0,
+        UsaNoticias: 0,
+        UsaFormularios: 0,
+        TiposValidacion: 'SELFIE,PATTERN',
+        UsaReconocimientoRostros: 1,
+        UsaTracking: 1,
+      }),
+    },
+    notes: 'settings menu: other flags, so other rows',
+  };
+}
+
 export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company', node: 'N1' };
 
 export function createFixture(): Fixture {
   return {
     companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies()],
-    users: [restDemoUser(), ...signInDemoUsers()],
+    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser()],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),
   };
