@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 const keychain = async () =>
-  Promise.all([APIQD, APIAPPSYNC, PUSHTOKEN].map(async (e) => (await layer('keychain').getCredentials(e)) !== null));
+  Promise.all(([APIQD, APIAPPSYNC, PUSHTOKEN] as const).map(async (e) => (await layer('keychain').getCredentials(e)) !== null));
 
 async function run(sql: string, params: (string | number | null)[] = []) {
   return conn.execute(sql, params);
