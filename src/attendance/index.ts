@@ -12,3 +12,5 @@ export {
   type StoredPunch,
 } from './lastPunch';
 export { checkPunch, getPunchAppDates } from './punchReconciliation';
+export { getGroupsListQuery, getProjectsListQuery, type PlaceRecord } from './placeCatalogues';
+export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo } from './shiftAnalysis';
