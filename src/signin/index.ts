@@ -40,3 +40,14 @@ export { deletePushToken, savePushTokenIfNeeded } from './pushToken';
 export { getUser } from './userRefresh';
 export { endSession, openLoginOnRoot, type LoginRouteParams, type SessionCloseKind, type SessionCloseOptions } from './sessionClose';
 export { readAuthToken } from './loginScreenActions';
+export {
+  hideEnrollmentMessageResponse,
+  setOutOfLocationMessage,
+  setShowUpdatingAppMessage,
+  setWaitingEnrollment,
+  toggleTrackingDisableMessage,
+} from './configurationActions';
+export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './enrollment';
+export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './locationNotice';
+export { getPreferences, setDefaultValidationType } from './preferencesActions';
+export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './configurationReducer';
