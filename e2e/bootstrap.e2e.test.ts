@@ -73,10 +73,15 @@ describe('start-up', () => {
     expect(await recorded('/graphql')).not.toEqual([]);
 
     await cutBackEnd(context);
-    await stack.control('requests', undefined, 'DELETE');
+    const refused: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/graphql') refused.push(request.failure()?.errorText ?? '');
+    });
     await page.reload();
     await onTabs(page);
-    expect(await recorded('/graphql')).toEqual([]);
+    // The confirmation was tried and refused by the cut, not answered.
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    expect(refused[0]).toMatch(/CONNECTION_REFUSED/);
     await stack.screenshot(page, 'bootstrap-offline-tabs');
     await context.close();
   });
