@@ -4,6 +4,9 @@ import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
 import { RootExt } from '../bootstrap/RootExt';
 import { LoginScreen } from '../../signin/LoginScreen';
+import { ConfigurationScreen } from '../../signin/ConfigurationScreen';
+import { UserInfoScreen } from '../../signin/UserInfoScreen';
+import { AboutScreen } from '../../signin/AboutScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
@@ -18,9 +21,9 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ProjectSelectorScreen: placeholderScreen('ProjectSelectorScreen'),
   TaskSelectorScreen: placeholderScreen('TaskSelectorScreen'),
   FormDetailScreen: placeholderScreen('FormDetailScreen'),
-  UserInfoScreen: placeholderScreen('UserInfoScreen'),
+  UserInfoScreen,
   PreferencesScreen: placeholderScreen('PreferencesScreen'),
-  AboutScreen: placeholderScreen('AboutScreen'),
+  AboutScreen,
   FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
   NewsRouteScreen: placeholderScreen('NewsRouteScreen'),
@@ -40,5 +43,5 @@ export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),
   ActivityScreen: placeholderScreen('ActivityScreen'),
   WorkHistoryScreen: placeholderScreen('WorkHistoryScreen'),
-  ConfigurationScreen: placeholderScreen('ConfigurationScreen'),
+  ConfigurationScreen,
 };
