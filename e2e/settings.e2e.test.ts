@@ -21,7 +21,10 @@ const TEXT = {
 };
 
 async function signedIn(user: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ permissions: ['geolocation'], geolocation: { latitude: -33.4489, longitude: -70.6693 } });
+  const context = await stack.newContext({
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+    geolocation: { latitude: -33.4489, longitude: -70.6693 },
+  });
   const page = await stack.openApp(context);
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-user').fill(user);
@@ -71,6 +74,12 @@ describe('settings menu', () => {
     await other.page.getByTestId('user-info-screen').waitFor();
     expect(await other.page.getByTestId('user-info-email').innerText()).toBe('carla.ajustes@example.test');
     expect(await other.page.getByTestId('user-info-company').innerText()).toBe('Demo Company');
+    const installationId = await other.page.getByTestId('user-info-installation-id-value').innerText();
+    expect(installationId.length).toBeGreaterThan(8);
+    await other.page.getByTestId('user-info-installation-id').click();
+    await expect.poll(() => other.page.evaluate(() => navigator.clipboard.readText())).toBe(installationId);
+    // No password policy for this user: no password change offered.
+    expect(await other.page.getByTestId('user-info-change-password').count()).toBe(0);
     await stack.screenshot(other.page, 'settings-user-info');
     await other.context.close();
   });
