@@ -7,6 +7,7 @@ import { LoginScreen } from '../../signin/LoginScreen';
 import { ConfigurationScreen } from '../../signin/ConfigurationScreen';
 import { UserInfoScreen } from '../../signin/UserInfoScreen';
 import { AboutScreen } from '../../signin/AboutScreen';
+import { PreferencesScreen } from '../../signin/PreferencesScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
@@ -22,7 +23,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   TaskSelectorScreen: placeholderScreen('TaskSelectorScreen'),
   FormDetailScreen: placeholderScreen('FormDetailScreen'),
   UserInfoScreen,
-  PreferencesScreen: placeholderScreen('PreferencesScreen'),
+  PreferencesScreen,
   AboutScreen,
   FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
