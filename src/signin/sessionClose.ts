@@ -40,7 +40,7 @@ export interface SessionCloseOptions {
   openLogin?: (params: LoginRouteParams, kind: SessionCloseKind) => void | Promise<void>;
   /**
    * Clear the store (bearer token, node) only once the sign-out event was answered or
-   * LOGOUT_DELIVERY_WAIT_MS passed, so that it goes out with the token.
+   * LOGOUT_DELIVERY_WAIT_MS passed, so that it goes out with the token. On unless set false.
    */
   logoutWithToken?: boolean;
   /** signOut only: reset the keychain entries before the login screen opens, as the forced close does. */
@@ -119,7 +119,7 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
     delivered = event.delivered;
     return event.dispatched;
   });
-  if (o.logoutWithToken) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
+  if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   started('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
@@ -141,7 +141,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   if (o.deleteDrafts) await attempt('drafts', o.deleteDrafts);
   if (o.deleteForms) await attempt('forms', o.deleteForms);
   await attempt('form data', () => dispatch(clearFormData()));
-  if (o.logoutWithToken) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
+  if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
