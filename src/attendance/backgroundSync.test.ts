@@ -88,6 +88,17 @@ describe('background synchronisation', () => {
     expect([...kit.files.files.keys()]).toEqual([]);
   });
 
+  it('two overlapping requests share one pass: each waiting punch is sent once', async () => {
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '' }));
+
+    const [first, second] = await Promise.all([backgroundSynchronization(), backgroundSynchronization()]);
+
+    expect(second).toBe(first);
+    expect(inbox().punches).toHaveLength(2);
+    expect(await backgroundSynchronization()).toMatchObject({ totalPunches: 0 });
+  });
+
   it('activity punches stop at the first failure; stored JSON goes as records', async () => {
     await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T14:00:00Z' }));
     await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T15:00:00Z', IdUsuario: OTHER_USER }));

@@ -117,11 +117,23 @@ async function pass(): Promise<SyncResult> {
 }
 
 /** Resolves to the pass's counts, or false when a failure ended it as a whole; never rejects. */
-export async function backgroundSynchronization(): Promise<SyncResult | false> {
-  try {
-    return await pass();
-  } catch (e) {
-    logger.warn('synchronisation pass failed', e instanceof Error ? e.message : String(e));
-    return false;
-  }
+let running: Promise<SyncResult | false> | null = null;
+
+/**
+ * One pass at a time: the foreground refresh and the settings menu can both ask, and
+ * two overlapping passes would read the same unsent rows and send them twice.
+ * A caller that asks while a pass runs gets that pass's result.
+ */
+export function backgroundSynchronization(): Promise<SyncResult | false> {
+  running ??= (async () => {
+    try {
+      return await pass();
+    } catch (e) {
+      logger.warn('synchronisation pass failed', e instanceof Error ? e.message : String(e));
+      return false as const;
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
 }
