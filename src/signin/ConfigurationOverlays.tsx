@@ -8,7 +8,7 @@ import { getReportTypes, setShowMessageModalReportCantSendReport } from '../self
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { hideSyncMessage, setShowCloseSessionConfirmation, setShowEnrollmentStatusMessage } from './configurationActions';
 import { hasUser } from './configUsuarioApp';
-import { ChangePasswordModal } from './ChangePasswordModal';
+import { PasswordChangeOverlays } from './PasswordChangeOverlays';
 import { setShowEnrollmentOptions } from './enrollment';
 import { addDeleteDefaultValidationTypeOption, setChooseDefaultValidationType } from './preferencesActions';
 import { cancelReportType, chooseDefaultValidationType, chooseReportType, goToEnrollScreen, type OpenRoute } from './settingsMenuActions';
@@ -21,7 +21,6 @@ export function ConfigurationOverlays({ open }: { open: OpenRoute }) {
   const configuration = useAppSelector((s) => s.configuration);
   const preferences = useAppSelector((s) => s.preferences);
   const report = useAppSelector((s) => s.report);
-  const policies = useAppSelector((s) => s.passPolicies);
   const user = hasUser(auth.user) ? auth.user : null;
 
   return (
@@ -92,26 +91,14 @@ export function ConfigurationOverlays({ open }: { open: OpenRoute }) {
         onPress={() => dispatch(hideSyncMessage())}
         testID="settings-sync-result"
       />
-      {policies.showChangePasswordModalConfiguration ? (
-        <ChangePasswordModal
-          visibility
-          message={policies.reasonToChangePassword}
-          minPassword={policies.minPasswordCharacters}
-          maxPassword={policies.maxPasswordCharacters}
-          passwordHistory={policies.passwordHistory}
-          passwordSpecialCharacters={policies.passwordSpecialCharacters}
-          onPress={(pair) => void dispatch(doPasswordChange(pair))}
-          onCancel={() => void dispatch(cancelChangePassword())}
-        />
-      ) : null}
-      <MessageModal
-        visibility={policies.showPasswordMessageConfiguration}
-        title={policies.passwordMessageTitle}
-        message={policies.passwordMessage}
-        onPress={() => void dispatch(closeSyncPasswordMessage())}
-        testID="settings-password-message"
+      <PasswordChangeOverlays
+        host="Configuration"
+        withReason
+        onAccept={(pair) => void dispatch(doPasswordChange(pair))}
+        onCancel={() => void dispatch(cancelChangePassword())}
+        onCloseMessage={() => void dispatch(closeSyncPasswordMessage())}
+        messageTestID="settings-password-message"
       />
-      {policies.changingPassword ? <BusyIndicator customText={t('Loading')} /> : null}
     </>
   );
 }

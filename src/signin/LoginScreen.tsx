@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { deleteError, deleteErrorWrongApp, passwordChanged, usernameChanged } from './authActions';
 import { setPasswordVisibility } from './authAsyncActions';
-import { ChangePasswordModal } from './ChangePasswordModal';
+import { PasswordChangeOverlays } from './PasswordChangeOverlays';
 import {
   acceptPasswordChange,
   cancelCompanyChoice,
@@ -35,7 +35,6 @@ type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((s) => s.auth);
-  const policies = useAppSelector((s) => s.passPolicies);
   const params = useRoute().params as LoginScreenParams | undefined;
   const navigation = useNavigation();
   const [fontLoaded, setFontLoaded] = useState(false);
@@ -145,26 +144,14 @@ export function LoginScreen() {
         onPressCancel={() => void dispatch(cancelCompanyChoice())}
         testID="login-companies"
       />
-      {policies.showChangePasswordModalLogin ? (
-        <ChangePasswordModal
-          visibility
-          message={policies.reasonToChangePassword}
-          minPassword={policies.minPasswordCharacters}
-          maxPassword={policies.maxPasswordCharacters}
-          passwordHistory={policies.passwordHistory}
-          passwordSpecialCharacters={policies.passwordSpecialCharacters}
-          onPress={(pair) => void dispatch(acceptPasswordChange(pair))}
-          onCancel={() => void dispatch(cancelPasswordChange())}
-        />
-      ) : null}
-      <MessageModal
-        visibility={policies.showPasswordMessageLogin}
-        title={policies.passwordMessageTitle}
-        message={policies.passwordMessage}
-        onPress={() => void dispatch(closePasswordMessage())}
-        testID="login-password-message"
+      <PasswordChangeOverlays
+        host="Login"
+        withReason
+        onAccept={(pair) => void dispatch(acceptPasswordChange(pair))}
+        onCancel={() => void dispatch(cancelPasswordChange())}
+        onCloseMessage={() => void dispatch(closePasswordMessage())}
+        messageTestID="login-password-message"
       />
-      {policies.changingPassword ? <BusyIndicator customText={t('Loading')} /> : null}
     </KeyboardAvoidingView>
   );
 }

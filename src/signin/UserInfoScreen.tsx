@@ -3,11 +3,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { t, type MessageKey } from '../i18n';
-import { ActionButton, BusyIndicator, Card, Glyph, MessageModal } from '../ui/kit';
+import { ActionButton, Card, Glyph } from '../ui/kit';
 import { Colors, Spacing, Typography } from '../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { hasUser } from './configUsuarioApp';
-import { ChangePasswordModal } from './ChangePasswordModal';
+import { PasswordChangeOverlays } from './PasswordChangeOverlays';
 import { isOne } from '../util/flags';
 import {
   acceptUserInfoPasswordChange,
@@ -33,7 +33,6 @@ function InfoRow({ label, value, lines = 1, testID }: { label: MessageKey; value
 export function UserInfoScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
-  const policies = useAppSelector((s) => s.passPolicies);
   const installationId = useInstallationId();
   const fontLoaded = useRegularFont();
   if (!fontLoaded) return null;
@@ -70,25 +69,13 @@ export function UserInfoScreen() {
           ) : null}
         </Card>
       </ScrollView>
-      {policies.showChangePasswordModalUserInfo ? (
-        <ChangePasswordModal
-          visibility
-          minPassword={policies.minPasswordCharacters}
-          maxPassword={policies.maxPasswordCharacters}
-          passwordHistory={policies.passwordHistory}
-          passwordSpecialCharacters={policies.passwordSpecialCharacters}
-          onPress={(pair) => void dispatch(acceptUserInfoPasswordChange(pair))}
-          onCancel={() => void dispatch(cancelUserInfoPasswordChange())}
-        />
-      ) : null}
-      <MessageModal
-        visibility={policies.showPasswordMessageUserInfo}
-        title={policies.passwordMessageTitle}
-        message={policies.passwordMessage}
-        onPress={() => void dispatch(closeUserInfoPasswordMessage())}
-        testID="user-info-password-message"
+      <PasswordChangeOverlays
+        host="UserInfo"
+        onAccept={(pair) => void dispatch(acceptUserInfoPasswordChange(pair))}
+        onCancel={() => void dispatch(cancelUserInfoPasswordChange())}
+        onCloseMessage={() => void dispatch(closeUserInfoPasswordMessage())}
+        messageTestID="user-info-password-message"
       />
-      {policies.changingPassword ? <BusyIndicator customText={t('Loading')} /> : null}
     </View>
   );
 }
