@@ -16,7 +16,6 @@ import { useTestDatabase, type TestDatabase } from '../storage/testing';
 import { createNodeFiles } from '../platform/files/node';
 import { registerLayers } from '../platform/registry';
 import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
 import { uploadBD } from './diagnostics';
 import { setShowUploadFileMessage } from './configurationActions';
 
@@ -46,8 +45,7 @@ beforeEach(async () => {
   db = useTestDatabase(mkdtempSync(path.join(scratch, 'db-')));
   const connection = await db.open();
   await connection.execute('INSERT INTO Punch (FechaMarca, TipoMarca, Sincronizada) VALUES (?, ?, ?)', ['2026-12-26T07:00:00Z', 'Ingreso', 0]);
-  await kit.store.dispatch(loginStep1('10000001-1', 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn();
   await setStorageValue(PUNCH_TYPE_WAITING_CONFIRM, 'Ingreso');
 });
 

@@ -3,11 +3,10 @@
 // enrollment's three deciding events, the pattern enrollment's digest and answers, and
 // the message each result shows.
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../devserver/routes/rest-state';
 import { t } from '../i18n';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { checkEnrollmentOptions, patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './enrollment';
 import { hideEnrollmentMessageResponse, setWaitingEnrollment } from './configurationActions';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
@@ -17,15 +16,9 @@ const LOGIN = '10000001-1';
 const PHOTO = '/caches/selfie/2001_enroll.jpg';
 const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(() => kit.close());
+const kit = setUpSignInKit();
 beforeEach(async () => {
-  await kit.restart();
-  await kit.store.dispatch(loginStep1(LOGIN, 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn(LOGIN);
   kit.fakes.files.folders.add('/caches/selfie');
   await kit.fakes.files.writeFile(PHOTO, PHOTO_BYTES);
   kit.store.dispatch(setWaitingEnrollment(true));

@@ -27,7 +27,6 @@ import { useTestDatabase, type TestDatabase } from '../storage/testing';
 import { setOutOfSyncPunches } from '../attendance';
 import { setOutOfSyncActivityPunches } from '../activity';
 import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
 import { setUser } from './authActions';
 import { createLifecycleManager, type LifecycleManager, type LifecycleStore } from './lifecycle';
 import type { LoginRouteParams } from './sessionClose';
@@ -72,8 +71,7 @@ const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z')
 
 /** Signs in by the login steps and waits until the day's data load has asked for the last of its reads. */
 async function signIn() {
-  await kit.store.dispatch(loginStep1(LOGIN, PASSWORD));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn(LOGIN, PASSWORD);
   await kit.until(async () => (await operations()).includes('WhiteList'));
   await kit.settle(200);
 }

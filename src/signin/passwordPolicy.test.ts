@@ -2,10 +2,10 @@
 // The password change: its answer codes as a table, and the change request through the
 // store against the stand-in, which checks the policy and the history.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSettings } from '../config/settings';
 import { t } from '../i18n';
-import { startSignInKit, type SignInKit } from './testKit';
+import { setUpSignInKit } from './testKit';
 import { loginStep1 } from './signIn';
 import { changePassword, getChangePasswordResponseMessage, type ChangePasswordAnswer, type PasswordMessageFlag } from './passwordPolicy';
 
@@ -31,16 +31,9 @@ describe('getChangePasswordResponseMessage', () => {
 });
 
 describe('changePassword against the stand-in', () => {
-  let kit: SignInKit;
+  const kit = setUpSignInKit();
   let AWSUserId: string;
-  beforeAll(async () => {
-    kit = await startSignInKit();
-  });
-  afterAll(async () => {
-    await kit.close();
-  });
   beforeEach(async () => {
-    await kit.restart();
     kit.fakes.push.token = null;
     // The first-sign-in user stops at the change modal with the sign-in's token stored.
     await kit.store.dispatch(loginStep1('10000005-5', 'cambio-2005'));

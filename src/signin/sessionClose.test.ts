@@ -1,36 +1,27 @@
 // @vitest-environment node
 // Ending a session after a real sign-in against the stand-in: what each kind removes,
 // in which order it opens the login screen, and the user refresh that relies on it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../config/constants';
 import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../config/constants';
 import { layer } from '../platform/registry';
 import { getStorageValue } from '../storage/kv';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { endSession, type LoginRouteParams } from './sessionClose';
 import { getUser } from './userRefresh';
 import { logout } from './authAsyncActions';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
 import type { AppDispatch, RootState } from '../app/store';
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
+const kit = setUpSignInKit();
 
 let seen: string[];
 let user: ConfigUsuarioApp;
 
 beforeEach(async () => {
-  await kit.restart();
   kit.fakes.push.token = null;
-  await kit.store.dispatch(loginStep1('10000001-1', 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn();
   user = kit.state().auth.user as ConfigUsuarioApp;
   seen = [];
 });

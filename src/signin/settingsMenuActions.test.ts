@@ -1,13 +1,12 @@
 // @vitest-environment node
 // The settings menu's choices through the store: enrollment by the user's options
 // (with the probe against the stand-in), the report type and the default validation.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA, PREFERENCIAS } from '../config/constants';
 import { t, type MessageKey } from '../i18n';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import type { RootStackParamList } from '../app/navigation/routes';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { setUser } from './authActions';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
 import {
@@ -19,21 +18,13 @@ import {
   verifyIfUserCanSendReports,
 } from './settingsMenuActions';
 
-let kit: SignInKit;
+const kit = setUpSignInKit();
 let opened: (keyof RootStackParamList)[];
 const open = (route: keyof RootStackParamList) => void opened.push(route);
 
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
 beforeEach(async () => {
-  await kit.restart();
   opened = [];
-  await kit.store.dispatch(loginStep1('10000001-1', 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn();
 });
 
 const user = () => kit.state().auth.user as ConfigUsuarioApp;

@@ -2,30 +2,21 @@
 // The user-name sign-in through the store against the stand-in: every path ends in the
 // auth state and message it should, with what it leaves stored.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../config/constants';
 import { t } from '../i18n';
 import { layer } from '../platform/registry';
 import { getStorageValue } from '../storage/kv';
 import { resetSettings } from '../config/settings';
 import { OTHER_INSTALLATION } from '../../devserver/signinFixture';
-import { startSignInKit, type SignInKit } from './testKit';
+import { setUpSignInKit, type SignInKit } from './testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
 import { changePassword } from './passwordPolicy';
 import { savePushTokenIfNeeded } from './pushToken';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
-beforeEach(async () => {
-  await kit.restart();
-});
+const kit = setUpSignInKit();
 
 const auth = () => kit.state().auth;
 const policies = () => kit.state().passPolicies;

@@ -1,35 +1,26 @@
 // @vitest-environment node
 // The settings sign-out through the store against the stand-in, on a real database:
 // what it removes, what it keeps, and the order of its last steps.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../config/constants';
 import { layer } from '../platform/registry';
 import { getStorageValue } from '../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../storage/testing';
 import type { DbConnection } from '../storage/db';
 import { setCheckingLocks } from '../attendance';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from './configurationActions';
 import { CONFIRMATION_DELAY_MS, confirmSignOut } from './signOut';
 import type { LoginRouteParams, SessionCloseKind } from './sessionClose';
 
-let kit: SignInKit;
+const kit = setUpSignInKit();
 let db: TestDatabase;
 let conn: DbConnection;
 
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
 beforeEach(async () => {
-  await kit.restart();
   db = useTestDatabase();
   conn = await db.open();
-  await kit.store.dispatch(loginStep1('10000001-1', 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn();
 });
 afterEach(() => db.close());
 

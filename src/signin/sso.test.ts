@@ -2,7 +2,7 @@
 // Single sign-on through the store against the stand-in: the e-mail login, the
 // directory sign-in (end to end with the browser layer and the stand-in's OpenID
 // provider, and with the fake layer for the failures), and the identifier sign-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, USER_INFO } from '../config/constants';
 import { resetSettings } from '../config/settings';
 import { t } from '../i18n';
@@ -10,18 +10,11 @@ import { layer, registerLayers } from '../platform/registry';
 import { createWebDirectorySignIn } from '../platform/directorySignIn/web';
 import { getStorageValue } from '../storage/kv';
 import { actAtDirectory, type DirectoryUserAction } from '../../devserver/oidcUser';
-import { startSignInKit, type SignInKit } from './testKit';
+import { setUpSignInKit } from './testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
+const kit = setUpSignInKit();
 beforeEach(async () => {
-  await kit.restart();
   kit.fakes.push.token = null;
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Manual synchronisation through the store against the stand-in, on a real database:
 // the result text, the probe and the password gate, and the user refresh beside it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_INFO } from '../config/constants';
 import { t } from '../i18n';
 import { getStorageValue } from '../storage/kv';
@@ -11,8 +11,7 @@ import { demoPunch } from '../net/services/testRecords';
 import { restState } from '../../devserver/routes/rest-state';
 import type { SyncResult } from '../attendance';
 import type { RootState } from '../app/store';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { setUser } from './authActions';
 import { setChangingPassword } from './passwordPolicy';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
@@ -57,23 +56,15 @@ describe('synchronisation result text', () => {
   });
 });
 
-let kit: SignInKit;
+const kit = setUpSignInKit();
 let db: TestDatabase;
 let conn: DbConnection;
 const LOGIN = '10000001-1';
 
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
 beforeEach(async () => {
-  await kit.restart();
   db = useTestDatabase();
   conn = await db.open();
-  await kit.store.dispatch(loginStep1(LOGIN, 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn(LOGIN);
   await kit.settle();
 });
 afterEach(() => db.close());

@@ -1,6 +1,7 @@
 // Test support for the sign-in flows: the stand-in on loopback with the app pointed at
 // it, fresh fakes of the platform, a fresh store, and ways to wait for a flow to end.
 // Node only; imported by tests, never by the app.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { RecordedRequest } from '../../devserver/http';
 import type { DemoUser } from '../../devserver/fixture';
@@ -8,6 +9,7 @@ import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
 import { createAppStore, type AppDispatch, type AppStore, type RootState } from '../app/store';
+import { loginStep1 } from './signIn';
 
 /** The app's store, with the thunk dispatch the middleware gives it. */
 export type ThunkStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };
@@ -23,6 +25,8 @@ export interface SignInKit {
   settle(ms?: number): Promise<void>;
   requests(pathPrefix?: string): Promise<RecordedRequest[]>;
   fault(spec: { path: string; kind: '500' | '502' | '504' | '401' | 'drop' | 'slow'; delayMs?: number; times?: number }): Promise<void>;
+  /** Signs a demo user in (by default the one-company user) and waits until it is signed in. */
+  signIn(login?: string, password?: string): Promise<void>;
   /** The demo user of the stand-in with this login (to read or change its data). */
   demoUser(login: string): DemoUser;
   /** A fresh app (store, fakes, settings) and a stand-in back at its fixture. */
@@ -30,7 +34,7 @@ export interface SignInKit {
   close(): Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function control(server: DevServer, method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${server.url}/__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -38,10 +42,34 @@ async function control(server: DevServer, method: string, path: string, body?: u
   return text ? JSON.parse(text) : undefined;
 }
 
-export async function startSignInKit(): Promise<SignInKit> {
+export function startSignInKit(): Promise<SignInKit> {
+  return startInto({} as SignInKit);
+}
+
+/**
+ * One kit for the tests of this file (or of the describe it is called in): started
+ * before them, closed after them, and restarted before each one, ahead of the
+ * caller's own beforeEach.
+ */
+export function setUpSignInKit(): SignInKit {
+  const kit = {} as SignInKit;
+  beforeAll(async () => {
+    await startInto(kit);
+  });
+  afterAll(async () => {
+    await kit.close();
+  });
+  beforeEach(async () => {
+    await kit.restart();
+  });
+  return kit;
+}
+
+/** Starts the stand-in and fills `kit` in place, so that a kit handed out before its start works. */
+async function startInto(kit: SignInKit): Promise<SignInKit> {
   const server = await startDevServer({ port: 0 });
   const url = server.url;
-  const kit = {
+  Object.assign(kit, {
     server,
     until: async (predicate: () => boolean | Promise<boolean>, timeoutMs = 8000) => {
       const end = Date.now() + timeoutMs;
@@ -55,6 +83,10 @@ export async function startSignInKit(): Promise<SignInKit> {
       ((await control(server, 'GET', 'requests')) as RecordedRequest[]).filter((r) => r.path.startsWith(pathPrefix)),
     fault: async (spec: Parameters<SignInKit['fault']>[0]) => {
       await control(server, 'POST', 'faults', spec);
+    },
+    signIn: async (login = '10000001-1', password = 'uno-2001') => {
+      await kit.store.dispatch(loginStep1(login, password));
+      await kit.until(() => kit.state().auth.loggedIn === true);
     },
     demoUser: (login: string) => {
       const user = server.ctx.state.users.find((u) => u.login === login);
@@ -79,8 +111,8 @@ export async function startSignInKit(): Promise<SignInKit> {
       kit.store = createAppStore() as unknown as ThunkStore;
     },
     close: () => server.close(),
-  } as SignInKit;
-  kit.state = () => kit.store.getState();
+    state: () => kit.store.getState(),
+  } satisfies Omit<SignInKit, 'fakes' | 'store'>);
   await kit.restart();
   return kit;
 }

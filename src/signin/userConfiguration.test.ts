@@ -1,27 +1,20 @@
 // @vitest-environment node
 // The user configuration read against the stand-in's gateway: accepted, refused and
 // unreachable are told apart, and only an accepted network read is stored.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIAPPSYNC, CACHE_ONLY, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX, USER_INFO } from '../config/constants';
 import { issueAppSyncKeys, parseAppSyncKeys } from '../../devserver/appsyncKeys';
 import { layer } from '../platform/registry';
 import type { FakeAnalytics } from '../platform/analytics/fake';
 import { getStorageValue, setStorageValue } from '../storage/kv';
-import { startSignInKit, type SignInKit } from './testKit';
+import { setUpSignInKit } from './testKit';
 import { getUserConfigurationQuery, queryUserConfiguration, reportConfigQueryFailure } from './userConfiguration';
 
-let kit: SignInKit;
+const kit = setUpSignInKit();
 let AWSUserId: string;
 const STORED = JSON.stringify({ AWSUserId: 'stored', IdUsuario: 1 });
 
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
 beforeEach(async () => {
-  await kit.restart();
   AWSUserId = String(kit.demoUser('10000001-1').config[77].AWSUserId);
   await setStorageValue(NODE_PREFIX, 'N1');
   await setStorageValue(NODE_EXTERNAL_API_URL1, `${kit.server.url}/graphql`);

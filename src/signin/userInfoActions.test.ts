@@ -1,10 +1,9 @@
 // @vitest-environment node
 // The user information screen's password change and installation id copy, through the
 // store against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../i18n';
-import { startSignInKit, type SignInKit } from './testKit';
-import { loginStep1 } from './signIn';
+import { setUpSignInKit } from './testKit';
 import { setUser } from './authActions';
 import type { ConfigUsuarioApp } from './configUsuarioApp';
 import {
@@ -14,17 +13,9 @@ import {
   openUserInfoPasswordChange,
 } from './userInfoActions';
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
+const kit = setUpSignInKit();
 beforeEach(async () => {
-  await kit.restart();
-  await kit.store.dispatch(loginStep1('10000001-1', 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn();
 });
 
 const policies = () => kit.state().passPolicies;

@@ -1,30 +1,20 @@
 // @vitest-environment node
 // The two start sequences through the store, against the stand-in: a real sign-in
 // leaves a stored session, then a fresh store (a restart) starts on it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CompactSign } from 'jose';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
-import { startSignInKit, type SignInKit, type ThunkStore } from '../../signin/testKit';
-import { loginStep1 } from '../../signin';
+import { setUpSignInKit, type ThunkStore } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
 import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/routes/deeplink';
 import { createAppStore } from '../store';
 import { startRoot, startRootExt, type BootNavigation } from './startSequence';
 import type { LoginParams } from './startPlan';
 
-let kit: SignInKit;
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(async () => {
-  await kit.close();
-});
-beforeEach(async () => {
-  await kit.restart();
-});
+const kit = setUpSignInKit();
 
 const DNI = '10000001-1';
 const MAIL = 'user2001@example.test';
@@ -46,8 +36,7 @@ async function clearRequests(): Promise<void> {
 
 /** Signs the demo user in, then restarts the app on what it stored. */
 async function storedSession(): Promise<ConfigUsuarioApp> {
-  await kit.store.dispatch(loginStep1(DNI, 'uno-2001'));
-  await kit.until(() => kit.state().auth.loggedIn === true);
+  await kit.signIn(DNI);
   await kit.settle();
   const user = kit.state().auth.user as ConfigUsuarioApp;
   kit.store = createAppStore() as unknown as ThunkStore;
