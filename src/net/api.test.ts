@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api, ApiError, INVALID_REFRESH_TOKEN, refreshState, retryDelayMs } from './api';
 import { API_ACCESS_TOKEN, NODE_API_APP_URL, USER_INFO } from '../config/constants';
 import { resetSettings } from '../config/settings';
@@ -12,15 +12,10 @@ import { getForms } from './services/forms';
 import { getLastUpdate } from './services/app';
 import { loginService } from './services/signin';
 import { createPunchApi } from './services/punches';
-import { DEMO, startRestKit, type RestKit } from './testKit';
+import { DEMO, setUpRestKit } from './testKit';
 
-let kit: RestKit;
-beforeAll(async () => {
-  kit = await startRestKit();
-});
-afterAll(() => kit.close());
+const kit = setUpRestKit();
 beforeEach(async () => {
-  await kit.reset();
   resetSettings({ API_URL: `${kit.server.url}/`, PROXY_API_URL: kit.server.url });
 });
 

@@ -1,6 +1,7 @@
 // Test support for the REST layer: the stand-in on loopback with the app pointed at it,
 // an in-memory key-value store and file system, a signed-in demo user, and the
 // stand-in's control API. Node only; imported by tests, never by the app.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { RecordedRequest } from '../../devserver/http';
 import { restDemoUser } from '../../devserver/fixture';
@@ -106,6 +107,25 @@ export async function startRestKit(settings: Parameters<typeof resetSettings>[0]
     },
     close: () => server.close(),
   };
+  return kit;
+}
+
+/**
+ * One kit for the tests of this file: started before them, closed after them, and reset
+ * before each one, ahead of the caller's own beforeEach. Its methods work on the stand-in
+ * and stores they were started with, so a copy of them serves as well as the kit.
+ */
+export function setUpRestKit(settings: Parameters<typeof resetSettings>[0] = {}): RestKit {
+  const kit = {} as RestKit;
+  beforeAll(async () => {
+    Object.assign(kit, await startRestKit(settings));
+  });
+  afterAll(async () => {
+    await kit.close();
+  });
+  beforeEach(async () => {
+    await kit.reset();
+  });
   return kit;
 }
 

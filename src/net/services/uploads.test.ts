@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The choices inside the senders: which headers a record gives, when a body goes, how
 // form answers are rewritten, which calls retry.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../../devserver/routes/rest-state';
 import { ApiError } from '../api';
-import { DEMO, startRestKit, type RestKit } from '../testKit';
+import { DEMO, setUpRestKit } from '../testKit';
 import { decodeHeaderValue } from '../headers';
 import { activityPunchAttemptHeaders, activityPunchHeaders, createActivityPunchApi, createActivityPunchAttemptApi } from './activities';
 import { enrollFaceService, verifyFaceService } from './face';
@@ -16,13 +16,8 @@ import { uploadSQLiteBD } from './diagnostics';
 import { CUSTOM, demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, SELFIE, SELFIE_BYTES, TAREA } from './testRecords';
 import type { FormResultRow } from './types';
 
-let kit: RestKit;
-beforeAll(async () => {
-  kit = await startRestKit();
-});
-afterAll(() => kit.close());
+const kit = setUpRestKit();
 beforeEach(async () => {
-  await kit.reset();
   await kit.signIn();
   kit.files.files.set(SELFIE, SELFIE_BYTES);
 });
