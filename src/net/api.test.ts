@@ -13,12 +13,15 @@ import { getLastUpdate } from './services/app';
 import { loginService } from './services/signin';
 import { createPunchApi } from './services/punches';
 import { DEMO, setUpRestKit } from './testKit';
+import { demoPunch } from './services/testRecords';
 
 const kit = setUpRestKit();
 beforeEach(async () => {
   resetSettings({ API_URL: `${kit.server.url}/`, PROXY_API_URL: kit.server.url });
 });
 
+/** A punch without a medium: the upload has no body. */
+const punch = () => demoPunch({ LocalUri: '' });
 const REFRESH = '/zvn2021app.svc/token/refresh';
 const NEWS = '/zvn2021app.svc/news/list';
 
@@ -236,32 +239,4 @@ describe('401 and the single-flight refresh', () => {
 
 function md5(text: string): string {
   return createHash('md5').update(text).digest('hex');
-}
-
-function punch() {
-  return {
-    FechaMarca: '2025-03-07T14:05:01Z',
-    ZonaHorariaOffset: -3,
-    HoraConfiable: '1',
-    IdEmpresa: DEMO.IdEmpresa,
-    IdUsuario: DEMO.IdUsuario,
-    TipoMarca: 'Ingreso',
-    UmbralHoraConfiable: '12',
-    OrigenMarca: 'app',
-    AppVersionCode: 644,
-    SerialEquipo: 'test-installation-1',
-    GpsLatitud: -33.4489,
-    GpsLongitud: -70.6693,
-    GpsPrecision: 12,
-    PendingValidation: '0',
-    PathMedio: '',
-    ConfigUsuario: '{}',
-    MimeType: '',
-    Categoria: '',
-    Turno: '',
-    IdProyecto: -1,
-    LocationLock: '{}',
-    EmailSupervisor: 0,
-    LocalUri: '',
-  };
 }
