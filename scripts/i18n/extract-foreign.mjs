@@ -20,6 +20,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { HEADING, KEY, TEXT, keysIn, splitCells } from './markdown.mjs';
 
 const args = process.argv.slice(2);
 const check = args.includes('--check');
@@ -29,9 +30,6 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-const KEY = '[A-Z][A-Za-z0-9_]*';
-const TEXT = '"([^"]*)"';
-const HEADING = /^# \S+ (\d+\.\d+): (.*)$/;
 const SECTIONS = [
   { title: /Spanish texts/, langs: ['es', 'esES'] },
   { title: /Portuguese and German texts/, langs: ['pt', 'de'] },
@@ -46,22 +44,6 @@ function columnLang(header) {
   if (/^Portuguese$/i.test(header)) return 'pt';
   if (/^German$/i.test(header)) return 'de';
   return null;
-}
-
-function splitCells(line) {
-  return line.trim().replace(/^\|/, '').replace(/\|$/, '').split('|').map((c) => c.trim());
-}
-
-// "`Message1` to `Message4`" names the keys in between; brackets only comment.
-function keysIn(cell) {
-  const plain = cell.replace(/\([^)]*\)/g, '');
-  const range = new RegExp('`(' + KEY + '?)(\\d+)` to `\\1(\\d+)`', 'g');
-  const expanded = plain.replace(range, (_, stem, a, b) => {
-    const names = [];
-    for (let i = Number(a); i <= Number(b); i++) names.push('`' + stem + i + '`');
-    return names.join(', ');
-  });
-  return [...expanded.matchAll(new RegExp('`(' + KEY + ')`', 'g'))].map((x) => x[1]);
 }
 
 // The quoted texts a cell opens with, separated by nothing but commas or semicolons.

@@ -15,6 +15,7 @@
 //   from the inventory.
 // --trace adds, per quoted key, the places it was quoted.
 import fs from 'node:fs';
+import { HEADING, KEY, TEXT, keysIn, splitCells } from './markdown.mjs';
 
 const args = process.argv.slice(2);
 const trace = args.includes('--trace');
@@ -24,12 +25,6 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-const KEY = '[A-Z][A-Za-z0-9_]*';
-// A quoted text: no double quote inside; the documents write a line break as \n.
-const TEXT = '"([^"]*)"';
-
-// Section headings look like "# <word> 8.101: Title".
-const HEADING = /^# \S+ (\d+\.\d+): (.*)$/;
 const INVENTORY_TITLE = /^Message keys and English texts/;
 // Sections that quote the other languages' texts.
 const FOREIGN_TITLE = /Spanish texts|Portuguese and German texts/;
@@ -70,22 +65,6 @@ function inventoryOf(docs) {
     }
   }
   return { keys, groups };
-}
-
-// "`Message1` to `Message4`" names the keys in between too.
-function keysIn(cell) {
-  const plain = cell.replace(/\([^)]*\)/g, '');
-  const range = new RegExp('`(' + KEY + '?)(\\d+)` to `\\1(\\d+)`', 'g');
-  const expanded = plain.replace(range, (_, stem, a, b) => {
-    const names = [];
-    for (let i = Number(a); i <= Number(b); i++) names.push('`' + stem + i + '`');
-    return names.join(', ');
-  });
-  return [...expanded.matchAll(new RegExp('`(' + KEY + ')`', 'g'))].map((x) => x[1]);
-}
-
-function splitCells(line) {
-  return line.trim().replace(/^\|/, '').replace(/\|$/, '').split('|').map((c) => c.trim());
 }
 
 function collectQuotes(docs, inventory) {
