@@ -1,13 +1,10 @@
 // Browser entry: the platform layers first, then the app registered under its name.
+import './platform/registerWeb';
 import { AppRegistry } from 'react-native';
-import { registerWebLayers } from './platform/web';
 import { layer } from './platform/registry';
 import { APP_NAME } from './app/manifest';
-
-registerWebLayers();
-
-const { default: WithProvider } = await import('./app/WithProvider');
-const { PlaybackService } = await import('./app/playbackService');
+import WithProvider from './app/WithProvider';
+import { PlaybackService } from './app/playbackService';
 
 AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);

@@ -2,13 +2,23 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../app/store';
-import { createLifecycleManager, type LifecycleStore } from './lifecycle';
+import type { LifecycleStore } from './lifecycle';
 
 export function StateChangeManager() {
   const store = useStore() as AppStore;
   useEffect(() => {
-    const manager = createLifecycleManager(store as unknown as LifecycleStore);
-    return () => manager.stop();
+    // Loaded after the first screen is drawn; nothing it watches happens before that.
+    let stop: (() => void) | null = null;
+    let unmounted = false;
+    void import('./lifecycle').then(({ createLifecycleManager }) => {
+      if (unmounted) return;
+      const manager = createLifecycleManager(store as unknown as LifecycleStore);
+      stop = () => manager.stop();
+    });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
   }, [store]);
   return null;
 }

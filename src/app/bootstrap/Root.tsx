@@ -5,13 +5,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch } from '../hooks';
 import type { RootStackParamList } from '../navigation/routes';
 import { BootView, bootNavigation, useStartSequence } from './BootView';
-import { startRoot } from './startSequence';
 
 export function Root() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Root'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Root'>>();
   const dispatch = useAppDispatch();
-  const _bootstrapAsync = () => dispatch(startRoot(params, bootNavigation(navigation)));
+  // The start sequence and what it calls load while the spinner is already drawn.
+  const _bootstrapAsync = async () => dispatch((await import('./startSequence')).startRoot(params, bootNavigation(navigation)));
   useStartSequence(_bootstrapAsync);
   return <BootView testID="root-screen" />;
 }

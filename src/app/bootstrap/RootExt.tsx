@@ -5,13 +5,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch } from '../hooks';
 import type { RootStackParamList } from '../navigation/routes';
 import { BootView, bootNavigation, useStartSequence } from './BootView';
-import { startRootExt } from './startSequence';
 
 export function RootExt() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'RootExt'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'RootExt'>>();
   const dispatch = useAppDispatch();
-  const _bootstrapAsync = () => dispatch(startRootExt(params, bootNavigation(navigation)));
+  // The start sequence and what it calls load while the spinner is already drawn.
+  const _bootstrapAsync = async () => dispatch((await import('./startSequence')).startRootExt(params, bootNavigation(navigation)));
   useStartSequence(_bootstrapAsync);
   return <BootView testID="root-ext-screen" />;
 }

@@ -5,9 +5,10 @@ import { Colors, Typography } from '../../ui/tokens';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 import { AuthNavigation } from './AuthNavigation';
-import { TabNavigation } from './TabNavigation';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const TabNavigation = lazyScreen(async () => (await import('./TabNavigation')).TabNavigation);
 
 /** The one header look of the app. */
 export const headerLook: NativeStackNavigationOptions = {

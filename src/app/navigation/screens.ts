@@ -2,19 +2,14 @@
 import type React from 'react';
 import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
-import { RootExt } from '../bootstrap/RootExt';
-import { LoginScreen } from '../../signin/LoginScreen';
-import { ConfigurationScreen } from '../../signin/ConfigurationScreen';
-import { UserInfoScreen } from '../../signin/UserInfoScreen';
-import { AboutScreen } from '../../signin/AboutScreen';
-import { PreferencesScreen } from '../../signin/PreferencesScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
 
 export const stackScreens: Record<StackScreens, React.ComponentType> = {
   Root,
-  RootExt,
+  RootExt: lazyScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
   CameraScreen: placeholderScreen('CameraScreen'),
   PatternScreen: placeholderScreen('PatternScreen'),
   SignatureScreen: placeholderScreen('SignatureScreen'),
@@ -22,9 +17,9 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ProjectSelectorScreen: placeholderScreen('ProjectSelectorScreen'),
   TaskSelectorScreen: placeholderScreen('TaskSelectorScreen'),
   FormDetailScreen: placeholderScreen('FormDetailScreen'),
-  UserInfoScreen,
-  PreferencesScreen,
-  AboutScreen,
+  UserInfoScreen: lazyScreen(async () => (await import('../../signin/UserInfoScreen')).UserInfoScreen),
+  PreferencesScreen: lazyScreen(async () => (await import('../../signin/PreferencesScreen')).PreferencesScreen),
+  AboutScreen: lazyScreen(async () => (await import('../../signin/AboutScreen')).AboutScreen),
   FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
   NewsRouteScreen: placeholderScreen('NewsRouteScreen'),
@@ -38,11 +33,11 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };
 
-export const loginScreen: React.ComponentType = LoginScreen;
+export const loginScreen: React.ComponentType = lazyScreen(async () => (await import('../../signin/LoginScreen')).LoginScreen);
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),
   ActivityScreen: placeholderScreen('ActivityScreen'),
   WorkHistoryScreen: placeholderScreen('WorkHistoryScreen'),
-  ConfigurationScreen,
+  ConfigurationScreen: lazyScreen(async () => (await import('../../signin/ConfigurationScreen')).ConfigurationScreen),
 };

@@ -1,7 +1,7 @@
 // The directory sign-in in the browser: an OAuth 2.0 authorisation-code flow with
 // PKCE against the tenant's OpenID authority, the user's own page in a pop-up, and
 // the profile read with the access token.
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { DirectorySignInCancelled, type DirectorySignInLayer } from './types';
 
 /** Opens the authorisation page; resolves with the address the directory sent the user back to. */
@@ -22,7 +22,7 @@ function isLoopback(url: URL): boolean {
   return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]');
 }
 
-function requestOptions(url: URL, fetchImpl?: typeof fetch) {
+function requestOptions(oauth: typeof OAuth, url: URL, fetchImpl?: typeof fetch) {
   return {
     ...(isLoopback(url) ? { [oauth.allowInsecureRequests]: true } : {}),
     ...(fetchImpl ? { [oauth.customFetch]: fetchImpl } : {}),
@@ -63,11 +63,13 @@ export function createWebDirectorySignIn(options: WebDirectorySignInOptions): Di
   const userAgent = options.userAgent ?? popupUserAgent;
   return {
     async authorize(request) {
+      // Loaded on first use: the sign-in page should not wait for the OAuth client.
+      const oauth = await import('oauth4webapi');
       const issuer = new URL(options.authority().replace('{tenant}', encodeURIComponent(request.tenant)));
-      const io = requestOptions(issuer, options.fetchImpl);
+      const io = requestOptions(oauth, issuer, options.fetchImpl);
       const as = await oauth.processDiscoveryResponse(issuer, await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...io }));
       if (!as.authorization_endpoint) throw new Error('the directory names no authorisation endpoint');
-      const client: oauth.Client = { client_id: request.clientId };
+      const client: OAuth.Client = { client_id: request.clientId };
       const redirectUri = options.redirectUri();
       const codeVerifier = oauth.generateRandomCodeVerifier();
       const state = oauth.generateRandomState();
