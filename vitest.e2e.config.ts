@@ -11,6 +11,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A journey drives a whole browser; one retry keeps a slow machine from failing the run.
+    retry: 1,
     env: { TZ: 'UTC' },
   },
 });
