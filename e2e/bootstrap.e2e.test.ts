@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -40,9 +41,7 @@ async function onPlainLogin(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await onPlainLogin(page);
-  await page.getByTestId('login-user').fill(USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-sign-in').click();
+  await submitSignIn(page, USER, PASSWORD);
   await onTabs(page);
 }
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -40,9 +41,7 @@ describe('lifecycle', () => {
     const context = await stack.newContext({ geolocation: { latitude: -33.4489, longitude: -70.6693, accuracy: 10 }, permissions: ['geolocation'] });
     const page = await stack.openApp(context);
     await page.getByTestId('login-screen').waitFor();
-    await page.getByTestId('login-user').fill('10000001-1');
-    await page.getByTestId('login-password').fill('uno-2001');
-    await page.getByTestId('login-sign-in').click();
+    await submitSignIn(page, '10000001-1', 'uno-2001');
     await page.getByTestId('placeholder-AttendanceScreen').waitFor();
 
     // The day's data after sign-in: the last punch first, then the catalogues.

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import { dialogShown, submitSignIn } from './support/app';
 
 let stack: Stack;
 let serverStopped = false;
@@ -31,17 +32,6 @@ async function openLogin(name: string, options?: Parameters<Stack['newContext']>
   return { context, page };
 }
 
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByTestId('login-user').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-sign-in').click();
-}
-
-/** A dialog takes touches (and is fully drawn) once its fade-in has ended. */
-async function dialogShown(page: Page, testID: string): Promise<void> {
-  await page.getByRole('dialog').filter({ has: page.getByTestId(testID) }).waitFor();
-}
-
 async function expectTabs(page: Page): Promise<void> {
   await page.getByTestId('placeholder-AttendanceScreen').waitFor();
   expect(await page.getByTestId('login-screen').count()).toBe(0);
@@ -63,7 +53,7 @@ async function expectMessage(page: Page, text: string, shot: string): Promise<vo
 describe('sign-in', () => {
   it('a new user signs in with the one-company demo user and lands on the tabs', async () => {
     const { context, page } = await openLogin('one-company');
-    await signIn(page, '10000001-1', 'uno-2001');
+    await submitSignIn(page, '10000001-1', 'uno-2001');
     await expectTabs(page);
     await stack.screenshot(page, 'one-company-tabs');
     await context.close();
@@ -71,7 +61,7 @@ describe('sign-in', () => {
 
   it('the several-companies user picks a company and lands on the tabs', async () => {
     const { context, page } = await openLogin('two-companies');
-    await signIn(page, '10000002-2', 'dos-2002');
+    await submitSignIn(page, '10000002-2', 'dos-2002');
     const selector = page.getByTestId('login-companies');
     await selector.getByText('Choose company').waitFor();
     await selector.getByText('Your user belongs to more than one company.', { exact: false }).waitFor();
@@ -85,7 +75,7 @@ describe('sign-in', () => {
 
   it('the expired-password user changes the password under the policy and signs in', async () => {
     const { context, page } = await openLogin('first-sign-in');
-    await signIn(page, '10000005-5', 'cambio-2005');
+    await submitSignIn(page, '10000005-5', 'cambio-2005');
     const modal = page.getByTestId('change-password-modal');
     await modal.getByText(TEXT.firstSignIn, { exact: false }).waitFor();
     await dialogShown(page, 'change-password-modal');
@@ -109,7 +99,7 @@ describe('sign-in', () => {
 
     // The new password is the one that signs in from now on.
     const again = await openLogin('first-sign-in-again');
-    await signIn(again.page, '10000005-5', 'Nueva#2005');
+    await submitSignIn(again.page, '10000005-5', 'Nueva#2005');
     await expectTabs(again.page);
     await again.context.close();
   });
@@ -117,7 +107,7 @@ describe('sign-in', () => {
   it('the directory user signs in through the stand-in\'s OpenID provider', async () => {
     const { context, page } = await openLogin('directory');
     const popupOpened = context.waitForEvent('page');
-    await signIn(page, 'dir.user@directory.example', 'any');
+    await submitSignIn(page, 'dir.user@directory.example', 'any');
     const popup = await popupOpened;
     await popup.locator('input[name="username"]').waitFor();
     await stack.screenshot(popup, 'directory-provider');
@@ -160,11 +150,11 @@ describe('the other messages of the sign-in', () => {
       ['10000004-4', 'baja-2004', TEXT.unauthenticated],
     ];
     for (const [user, password, text] of cases) {
-      await signIn(page, user, password);
+      await submitSignIn(page, user, password);
       await expectMessage(page, text, `messages-${user}`);
     }
     // The binding message ends with this installation's id, the one the copy button copies.
-    await signIn(page, '10000008-8', 'equipo-2008');
+    await submitSignIn(page, '10000008-8', 'equipo-2008');
     const body = page.getByTestId('login-message-message');
     await body.getByText('contact your administrator:', { exact: false }).waitFor();
     const installationId = await page.evaluate(() => window.localStorage.getItem('app.installationId'));
@@ -175,7 +165,7 @@ describe('the other messages of the sign-in', () => {
 
   it('a locked password shows its notice and closing it ends the sign-in', async () => {
     const { context, page } = await openLogin('locked-password');
-    await signIn(page, '10000006-6', 'bloqueo-2006');
+    await submitSignIn(page, '10000006-6', 'bloqueo-2006');
     const message = page.getByTestId('login-password-message');
     await message.getByText('Your password is locked, you cannot log in.', { exact: false }).waitFor();
     await dialogShown(page, 'login-password-message');
@@ -189,7 +179,7 @@ describe('the other messages of the sign-in', () => {
   it('a user of the other app only is offered its download', async () => {
     const { context, page } = await openLogin('wrong-app');
     await context.route(/\/store\/other-app/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
-    await signIn(page, '10000003-3', 'otra-2003');
+    await submitSignIn(page, '10000003-3', 'otra-2003');
     const dialog = page.getByTestId('login-wrong-app');
     await dialog.getByText('Your company uses another app.', { exact: false }).waitFor();
     await dialogShown(page, 'login-wrong-app');
@@ -207,17 +197,17 @@ describe('the other messages of the sign-in', () => {
 describe('bad input', () => {
   it('empty fields, a wrong password, then the stand-in stopped: each gives its message', async () => {
     const { context, page } = await openLogin('bad-input');
-    await signIn(page, '', '');
+    await submitSignIn(page, '', '');
     await expectMessage(page, 'Please, enter your user.', 'bad-input-empty-user');
-    await signIn(page, '10000001-1', '');
+    await submitSignIn(page, '10000001-1', '');
     await expectMessage(page, 'Please, enter your password.', 'bad-input-empty-password');
 
-    await signIn(page, '10000001-1', 'wrong-password');
+    await submitSignIn(page, '10000001-1', 'wrong-password');
     await expectMessage(page, TEXT.unauthenticated, 'bad-input-wrong-password');
 
     await stack.server.close();
     serverStopped = true;
-    await signIn(page, '10000001-1', 'uno-2001');
+    await submitSignIn(page, '10000001-1', 'uno-2001');
     await expectMessage(page, TEXT.networkError, 'bad-input-offline');
     await context.close();
   });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import { dialogShown, submitSignIn } from './support/app';
 
 let stack: Stack;
 
@@ -27,9 +28,7 @@ async function signedIn(user: string, password: string): Promise<{ context: Brow
   });
   const page = await stack.openApp(context);
   await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-user').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-sign-in').click();
+  await submitSignIn(page, user, password);
   await page.getByTestId('tab-ConfigurationScreen').waitFor();
   return { context, page };
 }
@@ -45,10 +44,6 @@ async function rowKeys(page: Page): Promise<string[]> {
 }
 
 /** A dialog takes touches once its fade-in has ended. */
-async function dialogShown(page: Page, testID: string): Promise<void> {
-  await page.getByRole('dialog').filter({ has: page.getByTestId(testID) }).waitFor();
-}
-
 describe('settings menu', () => {
   it('shows the rows of each user by their flags', async () => {
     const first = await signedIn('10000001-1', 'uno-2001');

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -36,5 +38,28 @@ describe('app shell', () => {
     await page.getByText('Welcome').waitFor();
     expect(await signInsFor()).toEqual([]);
     await context.close();
+  });
+
+  it('the tab bar follows the signed-in user: no activity tab without activities, four tabs with them', async () => {
+    const tabs = (page: Page) =>
+      page.locator('[data-testid^="tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+    const context = await stack.newContext();
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '10000001-1', 'uno-2001');
+    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    expect(await tabs(page)).toEqual(['tab-AttendanceScreen', 'tab-WorkHistoryScreen', 'tab-ConfigurationScreen']);
+    await stack.screenshot(page, 'shell-tabs');
+    await context.close();
+
+    await stack.control('user-record', { login: '10000001-1', patch: { UsaActividades: 1 } });
+    const second = await stack.newContext();
+    const again = await stack.openApp(second);
+    await again.getByTestId('login-screen').waitFor();
+    await submitSignIn(again, '10000001-1', 'uno-2001');
+    await again.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await expect.poll(() => tabs(again)).toEqual(['tab-AttendanceScreen', 'tab-ActivityScreen', 'tab-WorkHistoryScreen', 'tab-ConfigurationScreen']);
+    await second.close();
   });
 });
