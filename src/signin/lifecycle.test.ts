@@ -220,6 +220,7 @@ describe('the session ends only for a record the back end refused', () => {
   ])('%s: one event with the ids, the login with reset, nothing of the user left', async (_name, refuse) => {
     await signIn();
     kit.fakes.analytics.events.length = 0;
+    kit.fakes.cloudSdk.events.length = 0;
     refuse();
     await forgetRequests();
     await goBehindAndBack();
@@ -228,7 +229,9 @@ describe('the session ends only for a record the back end refused', () => {
     await kit.settle(200);
 
     expect(logins).toEqual([{ reset: true }]);
-    expect(kit.fakes.analytics.names().filter((n) => n.startsWith('forceCloseSession'))).toEqual(['forceCloseSession: {"IdUsuario":2001,"IdEmpresa":77}']);
+    // The cloud SDK's own component takes this event; the app's analytics service does not.
+    expect(kit.fakes.cloudSdk.events.map((e) => e.name)).toEqual(['forceCloseSession: {"IdUsuario":2001,"IdEmpresa":77}']);
+    expect(kit.fakes.analytics.names().some((n) => n.startsWith('forceCloseSession'))).toBe(false);
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     expect(await getStorageValue(ULTIMA_MARCA)).toBeNull();
@@ -252,7 +255,7 @@ describe('the session ends only for a record the back end refused', () => {
     expect(kit.state().auth.loggedIn).toBe(true);
     expect(await getStorageValue(USER_INFO)).toBe(before);
     expect(await getStorageValue(API_ACCESS_TOKEN)).not.toBeNull();
-    expect(kit.fakes.analytics.names().some((n) => n.startsWith('forceCloseSession'))).toBe(false);
+    expect(kit.fakes.cloudSdk.events).toEqual([]);
   });
 
   it('bound to another installation: the session closes and the refresh stops there', async () => {

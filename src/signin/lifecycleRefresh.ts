@@ -4,6 +4,7 @@
 // attendance tab is next shown.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY, UPDATING_DATA, USER_INFO } from '../config/constants';
 import { layer } from '../platform/registry';
+import '../platform/cloudSdk/types';
 import { readStorageValue, setStorageFlag, setStorageValue } from '../storage/kv';
 import { isOne } from '../util/flags';
 import { logger } from '../util/logger';
@@ -40,10 +41,13 @@ async function forceClose(dispatch: AppDispatch, stored: ConfigUsuarioApp, optio
   await dispatch(endSession({ kind: 'forced', user: stored as Ids, openLogin: options.openLogin }));
 }
 
-/** Ids only: the record itself (with its pattern and personal data) stays out of analytics. */
+/**
+ * Goes to the cloud SDK's own analytics component (not the app's analytics service);
+ * ids only: the record itself (with its pattern and personal data) stays out of it.
+ */
 function recordForcedClose(stored: Ids): void {
   try {
-    layer('analytics').record(`forceCloseSession: ${JSON.stringify({ IdUsuario: stored.IdUsuario, IdEmpresa: stored.IdEmpresa })}`);
+    layer('cloudSdk').analytics.record(`forceCloseSession: ${JSON.stringify({ IdUsuario: stored.IdUsuario, IdEmpresa: stored.IdEmpresa })}`);
   } catch (e) {
     logger.warn('forced close not recorded', e);
   }
