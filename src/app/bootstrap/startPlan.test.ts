@@ -31,12 +31,13 @@ describe('plans', () => {
   });
 
   it('root: the same user is announced and closes with the link; another user gets the notice', () => {
-    expect(rootPlan(stored, { userId: '1-9', companyId: '77' })).toMatchObject({
+    const same = rootPlan(stored, { userId: '1-9', companyId: '77' });
+    expect(same).toMatchObject({
       kind: 'confirm',
       activeSession: false,
-      announce: { userId: '1-9', companyId: 77, companyCode: null },
       closeLink: { userId: '1-9', companyId: '77' },
     });
+    expect(same.kind === 'confirm' && same.announce).toEqual({ userId: '1-9', companyId: 77 });
     expect(rootPlan(stored, { userId: '2-7', companyId: '77' })).toMatchObject({ activeSession: true, announce: null });
     expect(rootPlan(stored, null)).toMatchObject({ activeSession: false, announce: null, closeLink: null });
   });

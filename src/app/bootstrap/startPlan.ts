@@ -11,11 +11,14 @@ export interface CloseLink {
   companyId?: string | null;
 }
 
-/** The back-end announcement of a link that named the stored user (a `loginSSO` call). */
+/**
+ * The back-end announcement of a link that named the stored user (a `loginSSO` call).
+ * A root link has no company code, so none is sent (absent, not null).
+ */
 export interface LinkAnnouncement {
   userId: string;
   companyId: number | null;
-  companyCode: string | null;
+  companyCode?: string;
 }
 
 export type StartPlan =
@@ -67,7 +70,7 @@ export function rootPlan(user: ConfigUsuarioApp | null, link: RootLink | null): 
   const companyId = Number(link.companyId);
   return confirm(user, {
     activeSession: !same,
-    announce: same ? { userId: link.userId, companyId: Number.isFinite(companyId) ? companyId : null, companyCode: null } : null,
+    announce: same ? { userId: link.userId, companyId: Number.isFinite(companyId) ? companyId : null } : null,
     closeLink: { userId: link.userId, companyId: link.companyId },
   });
 }

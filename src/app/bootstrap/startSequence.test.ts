@@ -126,7 +126,11 @@ describe('Root', () => {
     await kit.settle();
     const sent = await announcements();
     expect(sent).toHaveLength(announced);
-    if (announced) expect(sent[0]).toMatchObject({ usuario: userId, idEmpresa: 77 });
+    if (announced) {
+      expect(sent[0]).toMatchObject({ usuario: userId, idEmpresa: 77 });
+      // A root link names no company code: the field is left out, not sent as null.
+      expect(sent[0]).not.toHaveProperty('codigoEmpresa');
+    }
   });
 
   it('a link and a refused record: the login gets the link to sign in again', async () => {
