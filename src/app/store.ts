@@ -2,12 +2,22 @@
 // dispatch and the reducers.
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { getCloudConfig } from '../config/cloudConfig';
+import { layer } from '../platform/registry';
 import { rootReducer, type RootState } from './rootReducer';
+
+/** Start steps of the app module: the cloud SDK gets its configuration, and its own analytics is off. */
+export function configureCloudSdk(): void {
+  const sdk = layer('cloudSdk');
+  sdk.configure({ ...getCloudConfig() });
+  sdk.analytics.disable();
+}
 
 export function createAppStore() {
   return legacy_createStore(rootReducer, {}, applyMiddleware(thunk as never));
 }
 
+configureCloudSdk();
 export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
