@@ -131,6 +131,17 @@ describe('the day’s data after sign-in', () => {
     await signIn();
     expect((await operations()).filter((o) => o === 'ListTareas')).toHaveLength(1);
   });
+
+  it('a session already signed in when the manager starts gets its load once', async () => {
+    manager.stop();
+    await kit.signIn(LOGIN, PASSWORD);
+    await kit.settle(300);
+    await forgetRequests();
+    manager = createLifecycleManager(kit.store as unknown as LifecycleStore, { appState: kit.fakes.appState });
+    await kit.until(async () => (await operations()).includes('WhiteList'));
+    await kit.settle(200);
+    expect((await operations()).filter((o) => o === 'WhiteList')).toHaveLength(1);
+  });
 });
 
 describe('foreground refresh', () => {

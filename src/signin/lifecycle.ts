@@ -67,6 +67,9 @@ export function createLifecycleManager(store: LifecycleStore, options: RefreshOp
   };
 
   let signedIn = store.getState().auth.loggedIn === true;
+  // The manager loads after the first screen; a session resumed before that still gets its day's data.
+  const atStart = store.getState().auth.user;
+  if (signedIn && hasUser(atStart)) void store.dispatch(initializeData(atStart));
   const unsubscribeStore = store.subscribe(() => {
     const { loggedIn, user } = store.getState().auth;
     const now = loggedIn === true;
