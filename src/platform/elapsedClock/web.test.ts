@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 describe('the page as the device clock', () => {
-  it('a reading taken in the page's first second is usable afterwards', async () => {
+  it("a reading taken in the page's first second is usable afterwards", async () => {
     vi.spyOn(performance, 'now').mockReturnValue(300);
     fakes.ntp.answers.set('ntp-a', new Date());
     await setNetworkTime();
