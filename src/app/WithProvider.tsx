@@ -8,7 +8,7 @@ import { store } from './store';
 import { App } from './App';
 import { createLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
-import { StateChangeManager } from '../signin/StateChangeManager';
+import { StateChangeManager } from '../signin/lifecycle/StateChangeManager';
 
 function Resolving() {
   return (

@@ -1,10 +1,10 @@
 // The twenty slices, in this order; each reducer lives with the subsystem that owns it.
 import { combineReducers } from 'redux';
-import { authReducer } from '../signin/authReducer';
+import { authReducer } from '../signin/session/authReducer';
 import { networkReducer } from './networkReducer';
-import { configurationReducer } from '../signin/configurationReducer';
+import { configurationReducer } from '../signin/notices/configurationReducer';
 import { shiftReducer } from '../attendance/shiftReducer';
-import { preferencesReducer } from '../signin/preferencesReducer';
+import { preferencesReducer } from '../signin/preferences/preferencesReducer';
 import { stopwatchReducer } from '../attendance/stopwatchReducer';
 import { locationReducer } from '../location/locationReducer';
 import { validationReducer } from '../validation/validationReducer';
@@ -17,7 +17,7 @@ import { workHistoryReducer } from '../selfservice/workHistoryReducer';
 import { reportReducer } from '../selfservice/reportReducer';
 import { newsReducer } from '../selfservice/newsReducer';
 import { vacationRequestReducer } from '../selfservice/vacationRequestReducer';
-import { passPoliciesReducer } from '../signin/passPoliciesReducer';
+import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';
 import { visualizationReducer } from './visualization/reducer';
 

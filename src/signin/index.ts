@@ -1,14 +1,14 @@
 // What the rest of the app uses of sign-in: the user record and its query, the
 // password status, the sign-in and sign-out steps and the session close.
-export { isAcceptedRecord, hasUser, type ConfigUsuarioApp, type EmptyUser } from './configUsuarioApp';
+export { isAcceptedRecord, hasUser, type ConfigUsuarioApp, type EmptyUser } from './user/userRecord';
 export {
   getStoredUser,
   getUserConfigurationQuery,
   queryUserConfiguration,
   type FetchPolicy,
   type UserConfigurationOutcome,
-} from './userConfiguration';
-export { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
+} from './user/userRecordQuery';
+export { validatePasswordStatus, type PasswordStatus } from './password/passwordStatus';
 export {
   changePassword,
   getChangePasswordResponseMessage,
@@ -21,7 +21,7 @@ export {
   type PasswordChangeOutcome,
   type PasswordChangeRequest,
   type PasswordMessageFlag,
-} from './passwordPolicy';
+} from './password/passwordPolicy';
 export {
   deleteError,
   deleteErrorWrongApp,
@@ -32,22 +32,22 @@ export {
   setShowUpdateWindow,
   setUser,
   usernameChanged,
-} from './authActions';
-export { logout, logoutSuccess, resetState, setPasswordVisibility, setShowCompanySelector, setUpdateData } from './authAsyncActions';
-export { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
-export { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
-export { deletePushToken, savePushTokenIfNeeded } from './pushToken';
-export { getUser } from './userRefresh';
-export { endSession, openLoginOnRoot, type LoginRouteParams, type SessionCloseKind, type SessionCloseOptions } from './sessionClose';
-export { readAuthToken } from './loginScreenActions';
+} from './session/authCreators';
+export { logout, logoutSuccess, resetState, setPasswordVisibility, setShowCompanySelector, setUpdateData } from './session/authThunks';
+export { cancelLogin, finishLogin, loginStep1, loginStep2 } from './session/signIn';
+export { loginStep2SSO, loginStep2SSOApp, mailLogin } from './session/sso';
+export { deletePushToken, savePushTokenIfNeeded } from './session/pushToken';
+export { getUser } from './session/userRefresh';
+export { endSession, openLoginOnRoot, type LoginRouteParams, type SessionCloseKind, type SessionCloseOptions } from './session/sessionClose';
+export { readAuthToken } from './login/loginScreenHandlers';
 export {
   hideEnrollmentMessageResponse,
   setOutOfLocationMessage,
   setShowUpdatingAppMessage,
   setWaitingEnrollment,
   toggleTrackingDisableMessage,
-} from './configurationActions';
-export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './enrollment';
-export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './locationNotice';
-export { getPreferences, setDefaultValidationType } from './preferencesActions';
-export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './configurationReducer';
+} from './notices/configurationCreators';
+export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './settings/enrollment';
+export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './notices/locationNotice';
+export { getPreferences, setDefaultValidationType } from './preferences/preferencesThunks';
+export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './notices/configurationReducer';

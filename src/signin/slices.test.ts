@@ -1,13 +1,13 @@
 import type { Reducer, UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import * as T from '../config/actionTypes';
-import { deleteError, deleteErrorWrongApp, passwordChanged, setMessageAuth, setShowMessageActiveSession, setShowUpdateWindow, setUser, usernameChanged } from './authActions';
-import { authReducer, initialAuthState } from './authReducer';
-import { hideSyncMessage, setShowUploadFileMessage, showSyncMessage, toggleTrackingDisableMessage } from './configurationActions';
-import { configurationReducer, initialConfigurationState } from './configurationReducer';
-import { initialPassPoliciesState, passPoliciesReducer } from './passPoliciesReducer';
-import { setChooseDefaultValidationType } from './preferencesActions';
-import { defaultPreferences, initialPreferencesState, preferencesReducer } from './preferencesReducer';
+import { deleteError, deleteErrorWrongApp, passwordChanged, setMessageAuth, setShowMessageActiveSession, setShowUpdateWindow, setUser, usernameChanged } from './session/authCreators';
+import { authReducer, initialAuthState } from './session/authReducer';
+import { hideSyncMessage, setShowUploadFileMessage, showSyncMessage, toggleTrackingDisableMessage } from './notices/configurationCreators';
+import { configurationReducer, initialConfigurationState } from './notices/configurationReducer';
+import { initialPassPoliciesState, passPoliciesReducer } from './password/passPoliciesReducer';
+import { setChooseDefaultValidationType } from './preferences/preferencesThunks';
+import { defaultPreferences, initialPreferencesState, preferencesReducer } from './preferences/preferencesReducer';
 
 function run<S>(reducer: Reducer<S, UnknownAction>, start: S, ...actions: UnknownAction[]): S {
   return actions.reduce((state, action) => reducer(state, action), start);

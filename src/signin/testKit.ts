@@ -9,7 +9,7 @@ import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
 import { createAppStore, type AppDispatch, type AppStore, type RootState } from '../app/store';
-import { loginStep1 } from './signIn';
+import { loginStep1 } from './session/signIn';
 
 /** The app's store, with the thunk dispatch the middleware gives it. */
 export type ThunkStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };

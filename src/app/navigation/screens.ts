@@ -17,9 +17,9 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ProjectSelectorScreen: placeholderScreen('ProjectSelectorScreen'),
   TaskSelectorScreen: placeholderScreen('TaskSelectorScreen'),
   FormDetailScreen: placeholderScreen('FormDetailScreen'),
-  UserInfoScreen: lazyScreen(async () => (await import('../../signin/UserInfoScreen')).UserInfoScreen),
-  PreferencesScreen: lazyScreen(async () => (await import('../../signin/PreferencesScreen')).PreferencesScreen),
-  AboutScreen: lazyScreen(async () => (await import('../../signin/AboutScreen')).AboutScreen),
+  UserInfoScreen: lazyScreen(async () => (await import('../../signin/settings/UserInfoScreen')).UserInfoScreen),
+  PreferencesScreen: lazyScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
+  AboutScreen: lazyScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),
   FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
   NewsRouteScreen: placeholderScreen('NewsRouteScreen'),
@@ -33,11 +33,11 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };
 
-export const loginScreen: React.ComponentType = lazyScreen(async () => (await import('../../signin/LoginScreen')).LoginScreen);
+export const loginScreen: React.ComponentType = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen);
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),
   ActivityScreen: placeholderScreen('ActivityScreen'),
   WorkHistoryScreen: placeholderScreen('WorkHistoryScreen'),
-  ConfigurationScreen: lazyScreen(async () => (await import('../../signin/ConfigurationScreen')).ConfigurationScreen),
+  ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
 };

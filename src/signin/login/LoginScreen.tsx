@@ -1,0 +1,191 @@
+// The login screen: user and password, the company choice, the password change, and
+// the messages of every sign-in step. It shows the auth and passPolicies slices and
+// turns touches into their action creators; it opens the tabs once signed in.
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { t } from '../../i18n';
+import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
+import { Colors, General, Spacing, Typography } from '../../ui/tokens';
+import { ActionButton, BusyIndicator, Card, CONFIRMATION, Glyph, InputLabeled, InputLabeledPass, MessageModal, Selector, SvgComponent } from '../../ui/kit';
+import { layer } from '../../platform/registry';
+import '../../platform/fonts/types';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { deleteError, deleteErrorWrongApp, passwordChanged, usernameChanged } from '../session/authCreators';
+import { setPasswordVisibility } from '../session/authThunks';
+import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
+import {
+  acceptPasswordChange,
+  cancelCompanyChoice,
+  cancelPasswordChange,
+  chooseCompany,
+  closePasswordMessage,
+  copyInstallationId,
+  doLoginAction,
+  downloadOtherApp,
+  loginOnCreate,
+  openForgotPassword,
+  type LoginScreenParams,
+} from './loginScreenHandlers';
+
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((s) => s.auth);
+  const params = useRoute().params as LoginScreenParams | undefined;
+  const navigation = useNavigation();
+  const [fontLoaded, setFontLoaded] = useState(false);
+
+  // Creation: once, with the parameters the screen opened with; it does not wait for the fonts.
+  const openedWith = useRef(params);
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    void dispatch(loginOnCreate(openedWith.current));
+  }, [dispatch]);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const fonts = layer('fonts');
+      await fonts.loadFont(FONT_REGULAR);
+      await fonts.loadFont(FONT_BOLD);
+      await dispatch(setPasswordVisibility(true));
+      if (mounted) setFontLoaded(true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (auth.loggedIn !== true) return;
+    const root = navigation.getParent<RootNavigation>() ?? (navigation as unknown as RootNavigation);
+    root.replace('App', { screen: 'AttendanceScreen' });
+  }, [auth.loggedIn, navigation]);
+
+  if (!fontLoaded) return <View style={styles.blank} testID="login-loading" />;
+
+  const signIn = () => {
+    Keyboard.dismiss();
+    void dispatch(doLoginAction(auth.username, auth.password));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <SvgComponent style={styles.logo} />
+          <View style={[General.separatorLine, styles.separator]} />
+          <Text style={styles.welcome}>{t('Welcome')}</Text>
+          <Text style={styles.prompt}>{t('SignInDialog')}</Text>
+          <InputLabeled
+            label={t('User')}
+            placeholder={t('UserPlaceHolder')}
+            value={auth.username}
+            onChangeText={(text) => dispatch(usernameChanged(text))}
+            inputProps={{ autoCapitalize: 'none', autoComplete: 'username' }}
+            testID="login-user"
+          />
+          <InputLabeledPass
+            label={t('Password')}
+            placeholder={t('PasswordPlaceHolder')}
+            value={auth.password}
+            secureTextEntry={auth.hidePassword}
+            onChangeText={(text) => dispatch(passwordChanged(text))}
+            onVisibilityChange={() => void dispatch(setPasswordVisibility(!auth.hidePassword))}
+            inputProps={{ autoComplete: 'current-password' }}
+            testID="login-password"
+          />
+          <ActionButton text={t('SignIn').toUpperCase()} onPress={signIn} style={styles.signIn} testID="login-sign-in" />
+          <TouchableOpacity accessibilityRole="link" onPress={() => void openForgotPassword()} style={styles.link} testID="login-forgot-password">
+            <Text style={styles.linkText}>{t('ForgotPassword')}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => void copyInstallationId()}
+            style={[styles.link, styles.row]}
+            testID="login-installation-id"
+          >
+            <Text style={styles.linkText}>{t('InstallationId')}</Text>
+            <Glyph name="copy" color={Colors.installationIdBlue} style={styles.copy} />
+          </TouchableOpacity>
+        </Card>
+      </ScrollView>
+
+      {auth.loading ? <BusyIndicator customText={t('SigningIn')} /> : null}
+      <MessageModal
+        visibility={auth.showMessageModal}
+        title={t('Attention')}
+        message={auth.messageModal}
+        onPress={() => dispatch(deleteError())}
+        testID="login-message"
+      />
+      <MessageModal
+        visibility={auth.showMessageModalWrongApp}
+        type={CONFIRMATION}
+        title={t('Attention')}
+        message={auth.messageModal}
+        customAccept={t('Download')}
+        onPress={() => void dispatch(downloadOtherApp())}
+        onPressCancel={() => dispatch(deleteErrorWrongApp())}
+        testID="login-wrong-app"
+      />
+      <Selector
+        visibility={auth.showSelectCompany}
+        title={t('ChooseCompany')}
+        message={t('ChooseCompanyExplanation')}
+        companies={auth.companies}
+        onPress={(key) => void dispatch(chooseCompany(key))}
+        onPressCancel={() => void dispatch(cancelCompanyChoice())}
+        testID="login-companies"
+      />
+      <PasswordChangeOverlays
+        host="Login"
+        withReason
+        onAccept={(pair) => void dispatch(acceptPasswordChange(pair))}
+        onCancel={() => void dispatch(cancelPasswordChange())}
+        onCloseMessage={() => void dispatch(closePasswordMessage())}
+        messageTestID="login-password-message"
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+// The screens' gradient, dark blue into light blue; the web draws it with CSS.
+const gradient = Platform.select<object>({
+  web: { backgroundImage: `linear-gradient(180deg, ${Colors.darkBlue} 0%, ${Colors.lightBlue} 100%)` },
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.lightBlue },
+  screen: { flex: 1, backgroundColor: Colors.lightBlue, ...gradient },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.base },
+  card: { alignSelf: 'center', width: '100%', maxWidth: 420, padding: Spacing.base, borderRadius: Spacing.base },
+  logo: { alignSelf: 'center', marginVertical: Spacing.smaller },
+  separator: { marginBottom: Spacing.base },
+  welcome: {
+    ...Typography.fontFamilyBold,
+    fontSize: Typography.largestFontSize,
+    color: Colors.welcomeBlue,
+    textAlign: 'center',
+  },
+  prompt: {
+    ...Typography.fontFamilyRegular,
+    fontSize: Typography.baseFontSize,
+    color: Colors.inicieSuSesion,
+    textAlign: 'center',
+    marginTop: Spacing.smallest,
+    marginBottom: Spacing.base,
+  },
+  signIn: { marginTop: Spacing.smaller },
+  link: { alignSelf: 'center', marginTop: Spacing.base },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { ...Typography.fontFamilyRegular, fontSize: Typography.baseFontSize, color: Colors.installationIdBlue },
+  copy: { marginLeft: Spacing.smallest },
+});

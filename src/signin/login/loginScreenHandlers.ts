@@ -1,0 +1,169 @@
+// What the login screen's touches and route parameters lead to. The screen only binds
+// these; the sign-in steps they start live in the sign-in action creators.
+import { getNodeConfigByCompanyId, getForgotPasswordUrl } from '../../config/node';
+import { getSettings } from '../../config/settings';
+import { layer } from '../../platform/registry';
+import '../../platform/clipboard/types';
+import '../../platform/linking/types';
+import { decodeBase64, verifyAuthToken } from '../../util/authToken';
+import { isValidMail } from '../../util/mail';
+import { logger } from '../../util/logger';
+import type { AppDispatch, RootState } from '../../app/store';
+import { deleteErrorWrongApp } from '../session/authCreators';
+import { resetState, setShowCompanySelector } from '../session/authThunks';
+import { changePassword, setProceedToNextAction, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
+import { cancelLogin, finishLogin, loginStep1, loginStep2 } from '../session/signIn';
+import { loginStep2SSO, loginStep2SSOApp, mailLogin } from '../session/sso';
+import type { PasswordPair } from '../password/ChangePasswordModal';
+
+/** Parameters the login route may carry (a sign-out, a deep link). */
+export interface LoginScreenParams {
+  reset?: boolean;
+  authToken?: string;
+  userId?: string | null;
+  companyId?: string | number | null;
+}
+
+type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
+
+/** The action creators the screen's decisions lead to; tests put their own in. */
+export const loginSteps = {
+  resetState,
+  loginStep1,
+  loginStep2,
+  mailLogin,
+  loginStep2SSO,
+  loginStep2SSOApp,
+  finishLogin,
+  cancelLogin,
+  changePassword,
+  getNodeConfigByCompanyId,
+  verifyAuthToken,
+};
+export type LoginSteps = typeof loginSteps;
+
+const LOGIN_MODAL = 'showChangePasswordModalLogin';
+const LOGIN_MESSAGE = 'showPasswordMessageLogin';
+
+/** The rut and company code of a deep-link token that passes the check; null for any other token. */
+export async function readAuthToken(token: string, steps: Pick<LoginSteps, 'verifyAuthToken'> = loginSteps) {
+  if (!(await steps.verifyAuthToken(token))) return null;
+  try {
+    const payload = JSON.parse(decodeBase64(token)) as { rut?: unknown; client_id?: unknown } | null;
+    const rut = payload?.rut;
+    const clientId = payload?.client_id;
+    if (typeof rut !== 'string' || rut === '' || typeof clientId !== 'string' || clientId === '') return null;
+    return { rut, clientId };
+  } catch {
+    return null;
+  }
+}
+
+/** Runs once when the screen is created: the reset after a sign-out, then a sign-in the route asks for. */
+export function loginOnCreate(params: LoginScreenParams | undefined, steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch, getState) => {
+    if (params?.reset === true) await dispatch(steps.resetState(getState().auth.user));
+    if (params?.authToken) {
+      const claims = await readAuthToken(params.authToken, steps);
+      if (!claims) return;
+      await steps.getNodeConfigByCompanyId({ userIdentifier: claims.rut, companyCode: claims.clientId });
+      await dispatch(steps.loginStep2SSO(claims.rut, null, claims.clientId));
+      return;
+    }
+    const { userId, companyId } = params ?? {};
+    if (userId != null && userId !== '' && companyId != null && companyId !== '') {
+      await steps.getNodeConfigByCompanyId({ userIdentifier: userId, companyId });
+      await dispatch(steps.loginStep2SSO(userId, Number(companyId), null));
+    }
+  };
+}
+
+/** The sign-in button: an e-mail address may belong to a directory company. */
+export function doLoginAction(username: string, password: string, steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch) => {
+    if (isValidMail(username)) await dispatch(steps.mailLogin(username, password));
+    else await dispatch(steps.loginStep1(username, password));
+  };
+}
+
+/** A company chosen in the selector goes to the directory or to the password Step 2 (which hashes the typed password). */
+export function chooseCompany(companyId: number | string, steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch, getState) => {
+    const { ssoLogin, username, password } = getState().auth;
+    await dispatch(setShowCompanySelector(false, null));
+    if (ssoLogin) await dispatch(steps.loginStep2SSOApp(Number(companyId), username));
+    else await dispatch(steps.loginStep2(username, password, Number(companyId), true));
+  };
+}
+
+export function cancelCompanyChoice(steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch) => {
+    await dispatch(setShowCompanySelector(false, null));
+    await dispatch(steps.resetState(null));
+  };
+}
+
+/** The modal is closed before the change starts, keeping the reason for a reopening. */
+export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch, getState) => {
+    const { auth, passPolicies } = getState();
+    dispatch(setShowChangePasswordModal(LOGIN_MODAL, false, passPolicies.reasonToChangePassword));
+    await dispatch(steps.changePassword(auth.UserId as number, auth.AWSUserId, pair, LOGIN_MESSAGE));
+  };
+}
+
+/** Ignored while a change is under way; otherwise the sign-in ends. */
+export function cancelPasswordChange(steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch, getState) => {
+    if (getState().passPolicies.changingPassword) return;
+    await dispatch(steps.cancelLogin());
+    dispatch(setShowChangePasswordModal(LOGIN_MODAL, false, ''));
+  };
+}
+
+/** A successful change finishes the sign-in; a locked password or a failed change ends it. */
+export function closePasswordMessage(steps: LoginSteps = loginSteps): Thunk {
+  return async (dispatch, getState) => {
+    const { auth, passPolicies } = getState();
+    const { lockedPass, AWSUserId } = auth;
+    const proceed = passPolicies.proceedToNextAction;
+    dispatch(setShowPasswordMessage(LOGIN_MESSAGE, false, '', ''));
+    if (lockedPass || proceed !== true) {
+      await dispatch(steps.cancelLogin());
+      return;
+    }
+    dispatch(setProceedToNextAction(false));
+    await dispatch(steps.finishLogin(AWSUserId));
+  };
+}
+
+async function open(url: string | Promise<string>, what: string): Promise<void> {
+  try {
+    await layer('linking').openURL(await url);
+  } catch (error) {
+    logger.info(`${what} not opened`, error);
+  }
+}
+
+/** The wrong-app confirmation's download: the other app's store page. */
+export function downloadOtherApp(): Thunk {
+  return async (dispatch) => {
+    void open(getSettings().OTHER_APP_STORE_URL, 'store page');
+    dispatch(deleteErrorWrongApp());
+  };
+}
+
+/** The web portal's forgot-password page in the system browser; a failure changes nothing. */
+export function openForgotPassword(): Promise<void> {
+  return open(getForgotPasswordUrl(), 'forgot-password page');
+}
+
+/** The id the device binding compares (and its message shows), for the administrator. */
+export async function copyInstallationId(): Promise<void> {
+  try {
+    const id = await layer('deviceInfo').getInstallationId();
+    await layer('clipboard').setString(id);
+  } catch (error) {
+    logger.info('installation id not copied', error);
+  }
+}

@@ -1,0 +1,42 @@
+// The one-time notice on how the app uses the phone's location. The mark in the
+// key-value store survives restarts (and goes with every sign-out); the slice flag
+// starts false and is brought in line with it when a tab mounts.
+import { HOW_QD_USE_LOCATION, HOW_QD_USE_LOCATION_ACTIVITY, SET_LOCATION_MESSAGE_HAS_SHOWN } from '../../config/actionTypes';
+import { ATTENDANCE_ORIGIN, LOCATION_MESSAGE_HAS_SHOWN } from '../../config/constants';
+import { t } from '../../i18n';
+import { getStorageValue, setStorageValue } from '../../storage/kv';
+import type { AppDispatch } from '../../app/store';
+
+const SHOWN = '1';
+
+const hasShown = async () => (await getStorageValue(LOCATION_MESSAGE_HAS_SHOWN)) === SHOWN;
+
+function notice(origin: string, show: boolean) {
+  const text = show ? t('HowQDUseLocation') : '';
+  return origin === ATTENDANCE_ORIGIN
+    ? { type: HOW_QD_USE_LOCATION, payload: { showHowQDUseLocationMessage: show, messageModalHowQDUseLocation: text } }
+    : { type: HOW_QD_USE_LOCATION_ACTIVITY, payload: { showHowQDUseLocationMessageActivity: show, messageModalHowQDUseLocationActivity: text } };
+}
+
+export function checkHowUseLocationMessageHasShown() {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: SET_LOCATION_MESSAGE_HAS_SHOWN, payload: await hasShown() });
+  };
+}
+
+/** Raises the notice of the tab the punch starts from, unless it was dismissed on this device. */
+export function howQDUseLocationMessage(origin: string) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    if (await hasShown()) return;
+    dispatch(notice(origin, true));
+  };
+}
+
+/** The notice's OK: marks it shown on this device, then closes it. */
+export function hideMessageHowQDUseLocation(origin: string) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    await setStorageValue(LOCATION_MESSAGE_HAS_SHOWN, SHOWN);
+    dispatch(notice(origin, false));
+    dispatch({ type: SET_LOCATION_MESSAGE_HAS_SHOWN, payload: true });
+  };
+}

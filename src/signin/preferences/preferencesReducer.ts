@@ -1,0 +1,38 @@
+// The user's own choices on this phone, as loaded from (or about to be stored in) PREFERENCIAS.
+import type { UnknownAction } from 'redux';
+import { LOAD_PREFERENCES, SET_CHOOSE_DEFAULT_VALIDATION_TIPE, SET_PREFERENCES } from '../../config/actionTypes';
+import { ALWAYS_ASK_FOR_VALIDATION_TYPE } from '../../config/constants';
+
+export interface StoredPreferences {
+  /** The owner of the record; the default record has none. */
+  AWSUserId?: string;
+  defaultValidationType: string;
+  stopWatchEnabled: boolean;
+}
+
+export interface PreferencesState {
+  storedPreferences: StoredPreferences;
+  chooseDefaultValidationType: boolean;
+}
+
+/** A fresh default record: ask for the validation type at every punch, no stopwatch. */
+export function defaultPreferences(): StoredPreferences {
+  return { defaultValidationType: ALWAYS_ASK_FOR_VALIDATION_TYPE, stopWatchEnabled: false };
+}
+
+export const initialPreferencesState: PreferencesState = {
+  storedPreferences: defaultPreferences(),
+  chooseDefaultValidationType: false,
+};
+
+export function preferencesReducer(state: PreferencesState = initialPreferencesState, action: UnknownAction): PreferencesState {
+  switch (action.type) {
+    case SET_PREFERENCES:
+    case LOAD_PREFERENCES:
+      return { ...state, storedPreferences: action.payload as StoredPreferences };
+    case SET_CHOOSE_DEFAULT_VALIDATION_TIPE:
+      return { ...state, chooseDefaultValidationType: action.payload as boolean };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+// Ending a session after a real sign-in against the stand-in: what each kind removes,
+// in which order it opens the login screen, and the user refresh that relies on it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
+import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../../config/actionTypes';
+import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
+import { layer } from '../../platform/registry';
+import { getStorageValue } from '../../storage/kv';
+import { setUpSignInKit } from '../testKit';
+import { endSession, type LoginRouteParams } from './sessionClose';
+import { getUser } from './userRefresh';
+import { logout } from './authThunks';
+import type { ConfigUsuarioApp } from '../user/userRecord';
+import type { AppDispatch, RootState } from '../../app/store';
+
+const kit = setUpSignInKit();
+
+let seen: string[];
+let user: ConfigUsuarioApp;
+
+beforeEach(async () => {
+  kit.fakes.push.token = null;
+  await kit.signIn();
+  user = kit.state().auth.user as ConfigUsuarioApp;
+  seen = [];
+});
+
+// The sign-out event is not awaited: let it land before the next test resets the stand-in.
+afterEach(() => kit.settle(250));
+
+/** Runs a thunk with a dispatch that records the plain actions it sends to the store. */
+function run<R>(thunk: (dispatch: AppDispatch, getState: () => RootState) => R): R {
+  const dispatch = ((action: unknown) => {
+    if (typeof action === 'function') return action(dispatch, kit.store.getState);
+    seen.push(String((action as { type: string }).type));
+    return kit.store.dispatch(action as never);
+  }) as AppDispatch;
+  return thunk(dispatch, kit.store.getState);
+}
+
+const keychainEmpty = async () =>
+  (await Promise.all(([APIQD, APIAPPSYNC, PUSHTOKEN] as const).map((e) => layer('keychain').getCredentials(e)))).every((c) => c === null);
+
+function openLoginSpy() {
+  const calls: { params: LoginRouteParams; keychainEmpty: boolean }[] = [];
+  const open = async (params: LoginRouteParams) => {
+    calls.push({ params, keychainEmpty: await keychainEmpty() });
+  };
+  return { calls, open };
+}
+
+describe('endSession', () => {
+  it('forced: clears the slices and the store, resets the credentials, then opens the login screen', async () => {
+    const spy = openLoginSpy();
+    await run(endSession({ kind: 'forced', user, openLogin: spy.open }));
+
+    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS]);
+    expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: true }]);
+    expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
+    await kit.until(async () => (await getStorageValue(USER_INFO)) === null && (await getStorageValue(NODE_PREFIX)) === null);
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
+    // The sign-out event reaches the back end with the user's ids.
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    const [event] = await kit.requests('/zvn2021app.svc/UserLogout/');
+    expect(JSON.parse(event.body)).toMatchObject({ TipoEvento: 'logout', IdUsuario: 2001, IdEmpresa: 77 });
+    // The forced close leaves the push registration in place.
+    expect(await kit.requests('/zvn2021app.svc/push-token/')).toEqual([]);
+  });
+
+  it('forced with a link: the login screen gets the identifiers to sign in again', async () => {
+    const spy = openLoginSpy();
+    await run(endSession({ kind: 'forced', user, link: { userId: '10000002-2', companyId: '77' }, openLogin: spy.open }));
+    expect(spy.calls[0].params).toEqual({ reset: true, userId: '10000002-2', companyId: '77' });
+  });
+
+  it('sign-out: drops the push registration first, opens the login screen before the credentials go, and survives failing steps', async () => {
+    const spy = openLoginSpy();
+    const order: string[] = [];
+    await run(
+      endSession({
+        kind: 'signOut',
+        user,
+        openLogin: spy.open,
+        deleteDrafts: async () => {
+          order.push('drafts');
+          throw new Error('a draft file is gone');
+        },
+        deleteForms: async () => {
+          order.push('forms');
+        },
+      }),
+    );
+    expect(order).toEqual(['drafts', 'forms']);
+    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, LOGOUT, CLEAR_PROJECT_TASK, SET_PUNCH_FORM_INFO, LOGOUT_SUCCESS]);
+    expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: false }]);
+    expect(await keychainEmpty()).toBe(true);
+    expect(await getStorageValue(USER_INFO)).toBeNull();
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    const calls = (await kit.requests('/zvn2021app.svc/')).filter((r) => /push-token|UserLogout/.test(r.path));
+    expect(calls.map((r) => r.path)).toEqual(['/zvn2021app.svc/push-token/', '/zvn2021app.svc/UserLogout/']);
+    expect(JSON.parse(calls[0].body)).toEqual({ IdUsuario: 2001, IdEmpresa: 77 });
+  });
+
+  it('without a navigation ready, the default opening only logs', async () => {
+    await expect(run(endSession({ kind: 'forced', user }))).resolves.toBeUndefined();
+    expect(kit.state().auth.loggedIn).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('sends the sign-out event when called, before its thunk is dispatched', async () => {
+    const thunk = logout(77, 2001);
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    expect(kit.state().auth.loginOut).toBe(false);
+    await kit.store.dispatch(thunk);
+    expect(kit.state().auth).toMatchObject({ loginOut: true, loggedIn: null });
+  });
+});
+
+describe('getUser', () => {
+  it('an accepted record replaces the user', async () => {
+    kit.demoUser('10000001-1').config[77].Nombre = 'Renamed';
+    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT))).toBe('accepted');
+    expect(kit.state().auth.user).toMatchObject({ Nombre: 'Renamed' });
+  });
+
+  it('a refused record completes the sign-out', async () => {
+    kit.demoUser('10000001-1').config[77].Habilitado = 0;
+    const spy = openLoginSpy();
+    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, spy.open))).toBe('refused');
+    expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
+    expect(spy.calls).toHaveLength(1);
+    expect(await getStorageValue(USER_INFO)).toBeNull();
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+  });
+
+  it('an unreachable gateway keeps the session and the stored record', async () => {
+    const before = await getStorageValue(USER_INFO);
+    await kit.fault({ path: '/graphql', kind: '502' });
+    const open = vi.fn();
+    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, open))).toBe('unreachable');
+    expect(open).not.toHaveBeenCalled();
+    expect(kit.state().auth).toMatchObject({ loggedIn: true, loginOut: false });
+    expect(await getStorageValue(USER_INFO)).toBe(before);
+  });
+});

@@ -1,0 +1,34 @@
+// Which message a failed sign-in step shows, by the failure's status and body.
+import { UNAUTHENTICATED_AND_LOCKED } from '../../config/constants';
+import { t } from '../../i18n';
+
+function failureStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function failureBody(error: unknown): unknown {
+  return (error as { data?: unknown } | null)?.data;
+}
+
+/** 502/504: the service is unavailable; with `lockedBody`, the locked answer has its own text. */
+export function signInFailureMessage(error: unknown, lockedBody = false): string {
+  const status = failureStatus(error);
+  if (status === 502 || status === 504) return t('UnavailableService');
+  if (lockedBody && failureBody(error) === UNAUTHENTICATED_AND_LOCKED) return t('PasswordLockedMessage', { action: t('Login') });
+  return t('Unauthenticated');
+}
+
+/** A company list of the login answer; anything but a non-empty list counts as empty. */
+export function companiesOf<T>(list: T[] | string | null | undefined): T[] {
+  if (Array.isArray(list)) return list;
+  if (typeof list === 'string' && list.trim() !== '' && list.trim() !== '[]') {
+    try {
+      const parsed = JSON.parse(list) as unknown;
+      return Array.isArray(parsed) ? (parsed as T[]) : [];
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}

@@ -1,0 +1,149 @@
+// @vitest-environment node
+// Single sign-on through the store against the stand-in: the e-mail login, the
+// directory sign-in (end to end with the browser layer and the stand-in's OpenID
+// provider, and with the fake layer for the failures), and the identifier sign-in.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { API_ACCESS_TOKEN, APIAPPSYNC, USER_INFO } from '../../config/constants';
+import { resetSettings } from '../../config/settings';
+import { t } from '../../i18n';
+import { layer, registerLayers } from '../../platform/registry';
+import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
+import { getStorageValue } from '../../storage/kv';
+import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/oidcUser';
+import { setUpSignInKit } from '../testKit';
+import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
+
+const kit = setUpSignInKit();
+beforeEach(async () => {
+  kit.fakes.push.token = null;
+});
+
+const auth = () => kit.state().auth;
+const DIRECTORY_USER = { username: 'dir.user@directory.example', password: 'directorio-2009' };
+
+/** The browser's layer, with a scripted user at the directory's page. */
+function useDirectoryAs(action: DirectoryUserAction) {
+  registerLayers({
+    directorySignIn: createWebDirectorySignIn({
+      authority: () => `${kit.server.url}/oidc`,
+      redirectUri: () => `${kit.server.url}/sso/callback`,
+      resourceBase: () => `${kit.server.url}/graph/v1.0`,
+      userAgent: (url, redirect) => actAtDirectory(url, redirect, action),
+    }),
+  });
+}
+
+async function ssoCalls() {
+  return (await kit.requests('/zvn2021app.svc/UpdateUserInfoAsyncSSO/')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+describe('e-mail login and directory sign-in', () => {
+  it('a directory user signs in through the directory; the back end takes the identifier with the ID token', async () => {
+    useDirectoryAs(DIRECTORY_USER);
+    await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
+    await kit.until(() => auth().loggedIn === true);
+
+    expect(auth()).toMatchObject({ ssoLogin: false, loading: false });
+    expect(auth().user).toMatchObject({ IdUsuario: 2009, IdEmpresa: 80 });
+    const [call] = await ssoCalls();
+    expect(call).toMatchObject({ usuario: '10000009-9', idEmpresa: 80, idInstalacion: 'test-installation-1', idToken: expect.any(String) });
+    expect(JSON.parse((await getStorageValue(USER_INFO))!)).toMatchObject({ IdUsuario: 2009 });
+  });
+
+  it('a user who cancels at the directory gets Unauthenticated and ssoLogin is cleared', async () => {
+    useDirectoryAs('cancel');
+    await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
+    await kit.until(() => auth().showMessageModal);
+    expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, loading: false, messageModal: t('Unauthenticated') });
+    expect(await ssoCalls()).toEqual([]);
+  });
+
+  it('a profile without the identifier field fails on the phone, without asking the back end', async () => {
+    useDirectoryAs({ username: 'no.id@directory.example', password: 'directorio-2010' });
+    await kit.store.dispatch(loginStep2SSOApp(80, 'no.id@directory.example'));
+    expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, messageModal: t('Unauthenticated') });
+    expect(await ssoCalls()).toEqual([]);
+  });
+
+  it('an ID token that is not the directory\'s is refused by the back end', async () => {
+    kit.fakes.directorySignIn.tokens = { accessToken: 'a', idToken: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJiMGExYzJkMy0yMDA5In0.' };
+    kit.fakes.directorySignIn.resources.me = { employeeId: '10000009-9' };
+    registerLayers({ directorySignIn: kit.fakes.directorySignIn });
+    await kit.store.dispatch(loginStep2SSOApp(80, ''));
+    await kit.until(() => auth().showMessageModal);
+    expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('Unauthenticated') });
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
+  });
+
+  it('asks the directory of the company with its application id, tenant, scopes and a fresh sign-in', async () => {
+    kit.fakes.directorySignIn.tokens = 'cancelled';
+    await kit.store.dispatch(loginStep2SSOApp(80, ''));
+    expect(kit.fakes.directorySignIn.requests).toEqual([
+      { clientId: 'directory-app-80', tenant: 'directory-tenant-80', scopes: ['openid', 'profile', 'User.Read'], prompt: 'login' },
+    ]);
+  });
+
+  it('a password user of one company goes on as the user-name login, with the e-mail as user name', async () => {
+    await kit.store.dispatch(mailLogin('correo.demo@example.test', 'correo-2011'));
+    await kit.until(() => auth().loggedIn === true);
+    expect(auth().user).toMatchObject({ IdUsuario: 2011 });
+    const [login] = await kit.requests('/zvn2021app.svc/UserLogin/');
+    expect(JSON.parse(login.body)).toMatchObject({ usuario: 'correo.demo@example.test', possiblySSO: true });
+    expect(kit.fakes.directorySignIn.requests).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['no network', () => void resetSettings({ PROXY_API_URL: 'http://127.0.0.1:1', PROBE_SITE_URL: 'http://127.0.0.1:1', API_URL: 'http://127.0.0.1:1/' }), 'NetworkError'],
+    ['a failed login call, even 502', () => kit.fault({ path: '/zvn2021app.svc/UserLogin/', kind: '502' }), 'Unauthenticated'],
+    ['a wrong password of a password user', () => {}, 'Unauthenticated'],
+  ])('%s: ssoLogin is cleared and the message shown', async (_name, arrange, key) => {
+    await arrange();
+    await kit.store.dispatch(mailLogin('correo.demo@example.test', 'wrong'));
+    await kit.until(() => auth().showMessageModal);
+    expect(auth()).toMatchObject({ ssoLogin: false, loading: false, messageModal: t(key as 'Unauthenticated') });
+  });
+
+  it('an empty password leaves ssoLogin set', async () => {
+    await kit.store.dispatch(mailLogin('correo.demo@example.test', ''));
+    expect(auth()).toMatchObject({ ssoLogin: true, messageModal: t('PasswordMissing') });
+  });
+});
+
+describe('identifier sign-in', () => {
+  it('a link with user and company signs in a password-company user without an ID token', async () => {
+    await kit.store.dispatch(loginStep2SSO('10000001-1', 77, null));
+    expect(auth()).toMatchObject({ loggedIn: true, ssoLogin: false });
+    expect((await ssoCalls())[0]).not.toHaveProperty('idToken');
+  });
+
+  it('a link with a company code names the company; a directory company still wants its directory', async () => {
+    await kit.store.dispatch(loginStep2SSO('10000009-9', null, 'DIRCO'));
+    // The directory company signs in only through its directory.
+    expect(auth()).toMatchObject({ loggedIn: false, messageModal: t('Unauthenticated') });
+    expect((await ssoCalls())[0]).toMatchObject({ usuario: '10000009-9', idEmpresa: null, codigoEmpresa: 'DIRCO' });
+  });
+
+  it('a disabled user ends with LOGOUT and no message', async () => {
+    await kit.store.dispatch(loginStep2SSO('10000004-4', 77, null));
+    expect(auth()).toMatchObject({ loginOut: true, loggedIn: null, loading: false, showMessageModal: false, ssoLogin: false });
+  });
+
+  it.each(['502', '504'] as const)('%s: the service is unavailable', async (kind) => {
+    await kit.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
+    await kit.store.dispatch(loginStep2SSO('10000001-1', 77, null));
+    expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
+  });
+
+  it('an account bound elsewhere is refused and its stored record removed, so it is not resumed', async () => {
+    await kit.store.dispatch(loginStep2SSO('10000008-8', 77, null));
+    expect(auth()).toMatchObject({ loggedIn: false, messageModal: `${t('UserDeviceBlocked')}test-installation-1` });
+    expect(await getStorageValue(USER_INFO)).toBeNull();
+    expect(await layer('keychain').getCredentials(APIAPPSYNC)).toBeNull();
+  });
+
+  it('runs no password-status check', async () => {
+    await kit.store.dispatch(loginStep2SSO('10000005-5', 77, null));
+    expect(auth()).toMatchObject({ loggedIn: true });
+    expect(kit.state().passPolicies.showChangePasswordModalLogin).toBe(false);
+  });
+});

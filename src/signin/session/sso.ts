@@ -1,0 +1,130 @@
+// Sign-ins without a password check by the app: the e-mail login that asks whether the
+// company signs in through its directory, the directory sign-in, and the identifier
+// sign-in that the directory or a deep link leads to.
+import { LOAD, LOAD_FAIL, LOAD_SUCCESS, LOGOUT, SET_SSO_LOGIN, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
+import { DEFAULT_TIMEOUT, MIN_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
+import { getNodeConfigByUser } from '../../config/node';
+import { t } from '../../i18n';
+import { myCheckInternetConnection } from '../../net/probe';
+import { getCompanyInfo, loginService, loginSSO } from '../../net/services';
+import { layer } from '../../platform/registry';
+import '../../platform/directorySignIn/types';
+import { setNetworkTime } from '../../util/networkTime';
+import { hash } from '../../util/hash';
+import { logger } from '../../util/logger';
+import type { AppDispatch } from '../../app/store';
+import { setMessageAuth, setUser } from './authCreators';
+import { setPasswordPolicies } from '../password/passwordPolicy';
+import { registerPushAfterSignIn } from './pushToken';
+import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
+import { storeSignInAnswer } from './signInAnswer';
+import { companiesOf, signInFailureMessage } from './signInFailure';
+import { getUserConfigurationQuery } from '../user/userRecordQuery';
+
+export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
+const setSsoLogin = (value: unknown) => ({ type: SET_SSO_LOGIN, payload: value });
+
+export function mailLogin(email: string, password: string) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: LOAD, payload: true });
+    dispatch(setSsoLogin(true));
+    if (missingCredentials(dispatch, email, password)) return;
+    if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
+      dispatch(setSsoLogin(false));
+      dispatch(setMessageAuth(t('NetworkError'), true));
+      return;
+    }
+    try {
+      await getNodeConfigByUser(email, password);
+      const digest = await hash(password);
+      const answer = await loginService(email, digest, true);
+      const companies = companiesOf(answer?.empresas);
+      if (companies.length === 0) {
+        noCompanyMessage(dispatch, answer?.empresasOtraApp);
+        return;
+      }
+      if (companies.length > 1) {
+        dispatch({ type: SHOW_SELECT_COMPANY, payload: { showSelectCompany: true, companies } });
+      } else if (answer.isSSO !== false) {
+        void dispatch(loginStep2SSOApp(companies[0].IdEmpresa, email));
+      } else {
+        dispatch(setSsoLogin(false));
+        void dispatch(loginStep2(email, digest, companies[0].IdEmpresa, false));
+      }
+      dispatch(setSsoLogin(answer.isSSO));
+    } catch {
+      // Unlike the user-name login, every failure here reads as Unauthenticated.
+      dispatch({ type: LOAD_FAIL });
+      dispatch(setSsoLogin(false));
+      dispatch(setMessageAuth(t('Unauthenticated'), true));
+    }
+  };
+}
+
+/** The identifier the back end knows the user by, from the directory profile. */
+function identifierOf(profile: Record<string, unknown>, field: string): string | null {
+  const value = field ? profile[field] : undefined;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** The directory sign-in for the company; the user name is not used. */
+export function loginStep2SSOApp(companyId: number, _username?: string) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      const config = await getCompanyInfo(companyId);
+      const directory = layer('directorySignIn');
+      const tokens = await directory.authorize({
+        clientId: config.ClientIdAndroid,
+        tenant: config.AdTenant,
+        scopes: [...DIRECTORY_SCOPES],
+        prompt: 'login',
+      });
+      const profile = await directory.readResource('me', tokens.accessToken);
+      const identifier = identifierOf(profile, config.CampoIdentificador);
+      // A profile without the identifier cannot name a user: never ask the back end without one.
+      if (!identifier) throw new Error('the directory profile has no identifier');
+      void dispatch(loginStep2SSO(identifier, config.IdEmpresa, null, tokens.idToken));
+    } catch (error) {
+      logger.info('directory sign-in failed', error instanceof Error ? error.message : error);
+      dispatch({ type: LOAD_FAIL });
+      dispatch(setSsoLogin(false));
+      dispatch(setMessageAuth(t('Unauthenticated'), true));
+    }
+  };
+}
+
+/**
+ * Signs in the identifier with the company id (a link with user and company, or the
+ * directory) or the company code (a link with a sign-in token). The directory's ID
+ * token goes with it, for the back end to verify. No password-status check.
+ */
+export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: LOAD, payload: true });
+    try {
+      const answer = await loginSSO(identifier, companyId, companyCode, idToken ?? undefined);
+      await storeSignInAnswer(answer);
+      await setNetworkTime();
+      const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+      if (!record) {
+        dispatch(setSsoLogin(false));
+        dispatch({ type: LOGOUT });
+        return;
+      }
+      if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
+      dispatch(setPasswordPolicies(record));
+      dispatch(setUser(record));
+      dispatch(setSsoLogin(false));
+      dispatch({ type: LOAD, payload: false });
+      dispatch({ type: LOAD_SUCCESS, payload: record.AWSUserId });
+    } catch (error) {
+      dispatch({ type: LOAD_FAIL });
+      dispatch(setSsoLogin(false));
+      dispatch(setMessageAuth(signInFailureMessage(error), true));
+      return;
+    }
+    await registerPushAfterSignIn();
+  };
+}

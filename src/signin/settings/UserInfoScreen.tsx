@@ -1,0 +1,93 @@
+// Who is signed in on this phone: name, identity number, e-mail, company and the
+// installation id (copied with a tap), and the password change when a policy applies.
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { t, type MessageKey } from '../../i18n';
+import { ActionButton, Card, Glyph } from '../../ui/kit';
+import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { hasUser } from '../user/userRecord';
+import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
+import { isOne } from '../../util/flags';
+import {
+  acceptUserInfoPasswordChange,
+  cancelUserInfoPasswordChange,
+  closeUserInfoPasswordMessage,
+  copyUserInstallationId,
+  openUserInfoPasswordChange,
+} from './userInfoScreenHandlers';
+import { useInstallationId } from './useInstallationId';
+import { gradientBackground, useRegularFont } from '../../ui/kit/useRegularFont';
+
+function InfoRow({ label, value, lines = 1, testID }: { label: MessageKey; value: string; lines?: number; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{`${t(label)}: `}</Text>
+      <Text style={styles.value} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function UserInfoScreen() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+  const installationId = useInstallationId();
+  const fontLoaded = useRegularFont();
+  if (!fontLoaded) return null;
+  const u = hasUser(user) ? user : null;
+
+  return (
+    <View style={styles.screen} testID="user-info-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card style={styles.card}>
+          <Text style={styles.title}>{t('UserInformation')}</Text>
+          <InfoRow label="Name" value={u ? `${u.Nombre ?? ''} ${u.Apellido ?? ''}` : ''} testID="user-info-name" />
+          <InfoRow label="DNI" value={u?.Dni ?? ''} testID="user-info-dni" />
+          <InfoRow label="Email" value={u?.CorreoElectronico ?? ''} testID="user-info-email" />
+          <InfoRow label="Company" value={u?.NombreEmpresa ?? ''} lines={2} testID="user-info-company" />
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => void copyUserInstallationId()}
+            testID="user-info-installation-id"
+          >
+            <Text style={styles.label}>{`${t('InstallationId')}: `}</Text>
+            <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="user-info-installation-id-value">
+              {installationId}
+            </Text>
+            <Glyph name="copy" color={Colors.installationIdBlue} style={styles.copy} />
+          </TouchableOpacity>
+          {u && isOne(u.SeguridadClave) ? (
+            <ActionButton
+              text={t('ChangePassword')}
+              onPress={() => void dispatch(openUserInfoPasswordChange())}
+              style={styles.button}
+              testID="user-info-change-password"
+            />
+          ) : null}
+        </Card>
+      </ScrollView>
+      <PasswordChangeOverlays
+        host="UserInfo"
+        onAccept={(pair) => void dispatch(acceptUserInfoPasswordChange(pair))}
+        onCancel={() => void dispatch(cancelUserInfoPasswordChange())}
+        onCloseMessage={() => void dispatch(closeUserInfoPasswordMessage())}
+        messageTestID="user-info-password-message"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, ...gradientBackground },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.base },
+  card: { alignSelf: 'center', width: '100%', maxWidth: 480, padding: Spacing.base, borderRadius: Spacing.base },
+  title: { ...Typography.titleText, textAlign: 'center', marginBottom: Spacing.base },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.smaller },
+  label: { ...Typography.fontFamilyBold, fontSize: Typography.baseFontSize, color: Colors.grayText },
+  value: { ...Typography.fontFamilyRegular, flex: 1, fontSize: Typography.baseFontSize, color: Colors.grayText },
+  copy: { marginLeft: Spacing.smallest },
+  button: { marginTop: Spacing.base },
+});

@@ -1,0 +1,106 @@
+// @vitest-environment node
+// The user configuration read against the stand-in's gateway: accepted, refused and
+// unreachable are told apart, and only an accepted network read is stored.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { APIAPPSYNC, CACHE_ONLY, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX, USER_INFO } from '../../config/constants';
+import { issueAppSyncKeys, parseAppSyncKeys } from '../../../devserver/appsyncKeys';
+import { layer } from '../../platform/registry';
+import type { FakeAnalytics } from '../../platform/analytics/fake';
+import { getStorageValue, setStorageValue } from '../../storage/kv';
+import { setUpSignInKit } from '../testKit';
+import { getUserConfigurationQuery, queryUserConfiguration, reportConfigQueryFailure } from './userRecordQuery';
+
+const kit = setUpSignInKit();
+let AWSUserId: string;
+const STORED = JSON.stringify({ AWSUserId: 'stored', IdUsuario: 1 });
+
+beforeEach(async () => {
+  AWSUserId = String(kit.demoUser('10000001-1').config[77].AWSUserId);
+  await setStorageValue(NODE_PREFIX, 'N1');
+  await setStorageValue(NODE_EXTERNAL_API_URL1, `${kit.server.url}/graphql`);
+  await setStorageValue(USER_INFO, STORED);
+  const { accessKeyId, secretAccessKey } = parseAppSyncKeys(issueAppSyncKeys(kit.server.ctx, { AWSUserId }));
+  await layer('keychain').setCredentials(APIAPPSYNC, accessKeyId, secretAccessKey);
+});
+
+const record = () => kit.demoUser('10000001-1').config[77];
+const stored = () => getStorageValue(USER_INFO);
+
+describe('queryUserConfiguration', () => {
+  it('an accepted record read from the network is stored, and only then', async () => {
+    const outcome = await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    expect(outcome).toMatchObject({ status: 'accepted', record: { AWSUserId, IdUsuario: 2001 } });
+    expect(await stored()).toBe(STORED);
+
+    await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, true);
+    expect(JSON.parse((await stored())!)).toMatchObject({ AWSUserId, IdUsuario: 2001, __typename: expect.any(String) });
+  });
+
+  it('a cache-only read never stores, whatever the store argument', async () => {
+    await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    await setStorageValue(USER_INFO, STORED);
+    const before = (await kit.requests('/graphql')).length;
+    expect(await queryUserConfiguration(AWSUserId, CACHE_ONLY, 15000, true)).toMatchObject({ status: 'accepted' });
+    expect(await stored()).toBe(STORED);
+    expect((await kit.requests('/graphql')).length).toBe(before);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['TipoApp as the text "3"', { TipoApp: '3' }, 'accepted'],
+    ['Habilitado as the text "1"', { Habilitado: '1' }, 'accepted'],
+    ['another app type', { TipoApp: 2 }, 'refused'],
+    ['a disabled user', { Habilitado: 0 }, 'refused'],
+    ['no app type', { TipoApp: null }, 'refused'],
+  ])('%s: %s', async (_name, patch, status) => {
+    Object.assign(record(), patch);
+    expect((await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).status).toBe(status);
+    if (status === 'refused') expect(await stored()).toBe(STORED);
+  });
+
+  it('no record for the user is a refusal', async () => {
+    expect(await queryUserConfiguration('us-east-2:nobody', NETWORK_ONLY, 15000)).toEqual({ status: 'refused' });
+  });
+
+  it('a gateway that refuses the signature is a refusal', async () => {
+    await layer('keychain').resetCredentials(APIAPPSYNC);
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status: 'refused' });
+  });
+
+  it.each([
+    ['a server error', '500'],
+    ['a bad gateway', '502'],
+    ['a dropped connection', 'drop'],
+  ] as const)('%s: the gateway is unreachable, and the stored record stays', async (_name, kind) => {
+    await kit.fault({ path: '/graphql', kind });
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status: 'unreachable' });
+    expect(await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, 15000)).toBeNull();
+    expect(await stored()).toBe(STORED);
+    expect((layer('analytics') as FakeAnalytics).names()).toContain('ErrorConfigQuery0');
+  });
+
+  it('a time-out answers from the cache without storing; with nothing cached it is unreachable', async () => {
+    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 300)).toEqual({ status: 'unreachable' });
+
+    kit.server.ctx.router.faults.splice(0);
+    await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 300, true)).toMatchObject({ status: 'accepted', record: { AWSUserId } });
+    expect(await stored()).toBe(STORED);
+    // Time-outs are not reported.
+    expect((layer('analytics') as FakeAnalytics).events).toEqual([]);
+  });
+});
+
+describe('reportConfigQueryFailure', () => {
+  it('sends the failure text in pieces of 125 characters, numbered from 0', () => {
+    const failure = { message: 'x'.repeat(300 - '{"message":""}'.length) };
+    expect(JSON.stringify(failure)).toHaveLength(300);
+    reportConfigQueryFailure(failure);
+    const events = (layer('analytics') as FakeAnalytics).events;
+    expect(events.map((e) => e.name)).toEqual(['ErrorConfigQuery0', 'ErrorConfigQuery1', 'ErrorConfigQuery2']);
+    expect(events.map((e) => e.attributes?.Error.length)).toEqual([125, 125, 50]);
+    expect(events[0].attributes).toMatchObject({ Category: 'Error' });
+    expect(events.map((e) => e.attributes?.Error).join('')).toBe(JSON.stringify(failure));
+  });
+});

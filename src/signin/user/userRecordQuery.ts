@@ -1,0 +1,129 @@
+// The one read of the user configuration record. It tells apart a record the gateway
+// gave (accepted or refused) from a gateway that could not be reached, so callers
+// sign out only for the former and keep the session through a network failure.
+import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
+import { buildQueryOptions, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
+import { getStorageValue, setStorageValue } from '../../storage/kv';
+import { layer } from '../../platform/registry';
+import { checkTimedOutErrors } from '../../util/misc';
+import { logger } from '../../util/logger';
+import { isAcceptedRecord, type ConfigUsuarioApp } from './userRecord';
+
+export type FetchPolicy = GraphqlFetchPolicy;
+
+export type UserConfigurationOutcome =
+  /** The gateway (or, after a time-out, the cache) gave an accepted record. */
+  | { status: 'accepted'; record: ConfigUsuarioApp }
+  /** The gateway answered without a usable record: none, or refused by the rule. */
+  | { status: 'refused' }
+  /** No answer: network failure, time-out without a cached record, or a server error. */
+  | { status: 'unreachable' };
+
+const EVENT_PIECE = 125;
+
+/** The failure as JSON text; an Error's own fields (message, name...) are kept. */
+function failureText(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      const fields: Record<string, unknown> = { name: error.name, message: error.message };
+      for (const key of Object.keys(error)) fields[key] = (error as unknown as Record<string, unknown>)[key];
+      return JSON.stringify(fields);
+    }
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** One analytics event per 125-character piece of the failure's JSON text. */
+export function reportConfigQueryFailure(error: unknown): void {
+  const text = failureText(error);
+  try {
+    const analytics = layer('analytics');
+    for (let i = 0; i * EVENT_PIECE < text.length; i += 1) {
+      analytics.record(`ErrorConfigQuery${i}`, { Category: 'Error', Error: text.slice(i * EVENT_PIECE, (i + 1) * EVENT_PIECE) });
+    }
+  } catch (e) {
+    logger.warn('analytics unavailable for a configuration query failure', e);
+  }
+}
+
+/** A refusal that came from the gateway itself (it read the request and said no). */
+function isRefusal(error: unknown): boolean {
+  const e = error as { statusCode?: unknown; status?: unknown; networkError?: { statusCode?: unknown } } | null;
+  const status = Number(e?.statusCode ?? e?.status ?? e?.networkError?.statusCode);
+  return status === 401 || status === 403;
+}
+
+async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<unknown> {
+  const client = await getClient();
+  const answer = await client.query<{ getConfigUsuarioApp?: unknown }>(buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout));
+  return answer?.data?.getConfigUsuarioApp ?? null;
+}
+
+function judge(record: unknown): UserConfigurationOutcome {
+  return isAcceptedRecord(record) ? { status: 'accepted', record } : { status: 'refused' };
+}
+
+/**
+ * Reads the record and says which of the three outcomes it was. An accepted record
+ * read "network-only" with `store` on is written to USER_INFO before this resolves.
+ * Never rejects.
+ */
+export async function queryUserConfiguration(
+  AWSUserId: string,
+  policy: FetchPolicy,
+  timeout?: number,
+  store = true,
+): Promise<UserConfigurationOutcome> {
+  let outcome: UserConfigurationOutcome;
+  try {
+    outcome = judge(await runQuery(AWSUserId, policy, timeout));
+  } catch (error) {
+    if (checkTimedOutErrors(error)) return fromCache(AWSUserId);
+    reportConfigQueryFailure(error);
+    return isRefusal(error) ? { status: 'refused' } : { status: 'unreachable' };
+  }
+  if (outcome.status === 'accepted' && store && policy === NETWORK_ONLY) {
+    try {
+      await setStorageValue(USER_INFO, JSON.stringify(outcome.record));
+    } catch (e) {
+      logger.warn('the user record could not be stored', e);
+    }
+  }
+  return outcome;
+}
+
+async function fromCache(AWSUserId: string): Promise<UserConfigurationOutcome> {
+  try {
+    const record = await runQuery(AWSUserId, CACHE_ONLY, undefined);
+    // An empty cache says nothing about the record: the gateway was not reached.
+    return record === null ? { status: 'unreachable' } : judge(record);
+  } catch (error) {
+    reportConfigQueryFailure(error);
+    return { status: 'unreachable' };
+  }
+}
+
+/** The record, or null for any other outcome (a failed read and a refusal look alike). */
+export async function getUserConfigurationQuery(
+  AWSUserId: string,
+  policy: FetchPolicy,
+  timeout?: number,
+  store = true,
+): Promise<ConfigUsuarioApp | null> {
+  const outcome = await queryUserConfiguration(AWSUserId, policy, timeout, store);
+  return outcome.status === 'accepted' ? outcome.record : null;
+}
+
+/** The record stored under USER_INFO, or null when none is stored or it cannot be read. */
+export async function getStoredUser(): Promise<ConfigUsuarioApp | null> {
+  try {
+    const text = await getStorageValue(USER_INFO);
+    if (!text) return null;
+    const parsed = JSON.parse(text) as unknown;
+    return parsed && typeof parsed === 'object' ? (parsed as ConfigUsuarioApp) : null;
+  } catch {
+    return null;
+  }
+}
