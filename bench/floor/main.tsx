@@ -1,6 +1,6 @@
-// The floor: a bare react-native-web app with one stack screen, built like the app.
+// The floor: a bare react-native-web app with one stack screen and one field, built like the app.
 import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, Text, TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -10,6 +10,7 @@ function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>floor</Text>
+      <TextInput testID="floor-field" style={{ width: 240, height: 44, borderWidth: 1 }} />
     </View>
   );
 }

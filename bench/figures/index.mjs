@@ -1,0 +1,7 @@
+// Every figure of `npm run bench`, in the order they print. Add yours here.
+import { startupFigures } from './startup.mjs';
+import { nodeDriverFigures } from './nodeDriver.mjs';
+import { browserDriverFigures } from './browserDriver.mjs';
+import { kvFigures } from './kvStore.mjs';
+
+export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures];

@@ -1,0 +1,107 @@
+/* global performance */
+// The app's Node SQLite driver against better-sqlite3 used directly, in memory:
+// single inserts, one batch of inserts, point reads by key.
+import Sqlite from 'better-sqlite3';
+import { alternate } from '../lib/stats.mjs';
+
+const ROWS = 10000;
+const CREATE = 'CREATE TABLE T (Id INTEGER PRIMARY KEY, Name TEXT, Amount INTEGER, Stamp TEXT)';
+const INSERT = 'INSERT INTO T (Id, Name, Amount, Stamp) VALUES (?, ?, ?, ?)';
+const READ = 'SELECT Id, Name, Amount, Stamp FROM T WHERE Id = ?';
+const row = (i) => [i, `name ${i}`, i * 7, '2026-12-26T10:00:00Z'];
+
+let layer;
+let opened = 0;
+async function driver() {
+  if (!layer) {
+    const { createNodeSqlite } = await import('../../src/platform/sqlite/node.ts');
+    layer = createNodeSqlite({ dir: ':memory:' });
+  }
+  opened += 1;
+  const db = await layer.open(`bench-${opened}.db`);
+  await db.execute(CREATE);
+  return db;
+}
+
+function raw() {
+  const db = new Sqlite(':memory:');
+  db.exec(CREATE);
+  return db;
+}
+
+async function timed(work) {
+  const t0 = performance.now();
+  await work();
+  return performance.now() - t0;
+}
+
+const workloads = {
+  insert: {
+    app: async () => {
+      const db = await driver();
+      return timed(async () => {
+        for (let i = 1; i <= ROWS; i += 1) await db.execute(INSERT, row(i));
+      });
+    },
+    raw: async () => {
+      const db = raw();
+      const stmt = db.prepare(INSERT);
+      const ms = await timed(async () => {
+        for (let i = 1; i <= ROWS; i += 1) stmt.run(...row(i));
+      });
+      db.close();
+      return ms;
+    },
+  },
+  batch: {
+    app: async () => {
+      const db = await driver();
+      const statements = Array.from({ length: ROWS }, (_, k) => ({ sql: INSERT, params: row(k + 1) }));
+      return timed(() => db.batch(statements));
+    },
+    raw: async () => {
+      const db = raw();
+      const stmt = db.prepare(INSERT);
+      const all = db.transaction((n) => {
+        for (let i = 1; i <= n; i += 1) stmt.run(...row(i));
+      });
+      const ms = await timed(async () => all(ROWS));
+      db.close();
+      return ms;
+    },
+  },
+  read: {
+    app: async () => {
+      const db = await driver();
+      await db.batch(Array.from({ length: ROWS }, (_, k) => ({ sql: INSERT, params: row(k + 1) })));
+      return timed(async () => {
+        for (let i = 1; i <= ROWS; i += 1) await db.execute(READ, [i]);
+      });
+    },
+    raw: async () => {
+      const db = raw();
+      const insert = db.prepare(INSERT);
+      db.transaction(() => {
+        for (let i = 1; i <= ROWS; i += 1) insert.run(...row(i));
+      })();
+      const stmt = db.prepare(READ);
+      const ms = await timed(async () => {
+        for (let i = 1; i <= ROWS; i += 1) stmt.all(i);
+      });
+      db.close();
+      return ms;
+    },
+  },
+};
+
+const what = { insert: `${ROWS} single inserts`, batch: `one batch of ${ROWS} inserts`, read: `${ROWS} point reads` };
+
+export const nodeDriverFigures = Object.entries(workloads).map(([kind, sides]) => ({
+  name: `M7 node ${kind}`,
+  budget: 1.3,
+  async run() {
+    const r = await alternate({ app: sides.app, raw: sides.raw }, { warmup: 2 });
+    if (layer) layer.closeAll();
+    return { app: r.app.median, base: r.raw.median, labels: ['driver', 'better-sqlite3'], detail: `${what[kind]}, in memory, median of ${r.app.values.length}` };
+  },
+}));
