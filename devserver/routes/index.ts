@@ -8,5 +8,6 @@ import { restRoutes } from './rest';
 import { signinRoutes } from './signin';
 import { oidcRoutes } from '../oidc';
 import { deeplinkRoutes } from './deeplink';
+import { mediaRoutes } from './media';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes, mediaRoutes];

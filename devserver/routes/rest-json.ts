@@ -42,7 +42,9 @@ function newsRoutes(ctx: DevContext): void {
   });
   authorizedPost(ctx, '/zvn2021app.svc/news/detail', (_owner, req) => {
     const item = news().find((n) => n.NewsId === Number(req.json<Body>()?.NewsId));
-    return item ? { body: { AvailableDate: item.AvailableDate, Content: item.Content } } : { status: 404, body: { Message: 'No such news' } };
+    if (!item) return { status: 404, body: { Message: 'No such news' } };
+    const absolute = (url: string) => (url.startsWith('/') ? `${ctx.origin()}${url}` : url);
+    return { body: { AvailableDate: item.AvailableDate, Content: item.Content.map((c) => ({ ...c, Url: absolute(c.Url) })) } };
   });
   authorizedPost(ctx, '/zvn2021app.svc/news/status/update', (_owner, req) => {
     const body = req.json<Body>();

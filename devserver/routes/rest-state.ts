@@ -66,6 +66,26 @@ function emptyInbox(): RestInbox {
   };
 }
 
+/** News of company 77 with one attachment of each kind; "/media/…" addresses are the stand-in's own. */
+function newsWithAttachments(): RestSeeds['news'] {
+  const item = (NewsId: number, NewsDescription: string, AvailableDate: string, Content: RestSeeds['news'][number]['Content']) => ({
+    NewsId, NewsDescription, AvailableDate, IdEmpresa: 77, Content,
+  });
+  return [
+    item(502, 'Fotos de la nueva bodega', '2025-03-05T12:00:00Z', [
+      { Title: 'Nueva bodega', Text: 'Así quedó la bodega norte después de la remodelación.', Type: 'image', Url: '/media/news-picture.png' },
+    ]),
+    item(503, 'Mensaje de la gerencia', '2025-03-07T12:00:00Z', [{ Title: 'Saludo de la gerencia', Text: '', Type: 'audio', Url: '/media/news-audio.wav' }]),
+    item(504, 'Video de seguridad', '2025-03-10T12:00:00Z', [
+      { Title: 'Uso de arnés', Text: 'Vea el video antes de subir al andamio.', Type: 'video', Url: '/media/news-video.webm' },
+      { Title: 'Segunda parte', Text: 'Solo la primera parte se muestra.', Type: 'image', Url: '/media/news-picture.png' },
+    ]),
+    item(505, 'Informe mensual', '2025-03-12T12:00:00Z', [
+      { Title: 'Informe de marzo', Text: 'El informe de seguridad del mes.', Type: 'doc', Url: '/media/1234-report.pdf?sig=demo' },
+    ]),
+  ];
+}
+
 function seeds(): RestSeeds {
   return {
     lastVersion: { LastVersion: 644, Deadline: null },
@@ -77,6 +97,7 @@ function seeds(): RestSeeds {
         IdEmpresa: 77,
         Content: [{ Title: 'Casino', Text: 'Abre el lunes a las 12:30.', Type: 'text', Url: '' }],
       },
+      ...newsWithAttachments(),
     ],
     formDeliveries: [
       {

@@ -15,7 +15,7 @@ import { taskReducer } from '../activity/taskReducer';
 import { formReducer } from '../forms/formReducer';
 import { workHistoryReducer } from '../selfservice/workHistoryReducer';
 import { reportReducer } from '../selfservice/reportReducer';
-import { newsReducer } from '../selfservice/newsReducer';
+import { newsReducer } from '../selfservice/news/newsSlice';
 import { vacationRequestReducer } from '../selfservice/vacationRequestReducer';
 import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';

@@ -22,6 +22,8 @@ import { createFakeCryptoManager } from './cryptoManager/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeLocation } from './location/fake';
 import { createFakeNetworkModule } from './networkModule/fake';
+import { createFakeDownloads } from './downloads/fake';
+import { createFakeVideoView } from './videoView/fake';
 
 export function createFakeLayers() {
   return {
@@ -47,6 +49,8 @@ export function createFakeLayers() {
     files: createFakeFiles(),
     location: createFakeLocation(),
     networkModule: createFakeNetworkModule(),
+    downloads: createFakeDownloads(),
+    videoView: createFakeVideoView(),
   };
 }
 

@@ -23,6 +23,8 @@ import { createWebCryptoManager } from './cryptoManager/web';
 import { createWebFiles } from './files/web';
 import { createWebLocation } from './location/web';
 import { createWebNetworkModule } from './networkModule/web';
+import { createWebDownloads } from './downloads/web';
+import { createWebVideoView } from './videoView/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -52,5 +54,7 @@ export function registerWebLayers(): void {
     files: createWebFiles(),
     location: createWebLocation(),
     networkModule: createWebNetworkModule(),
+    downloads: createWebDownloads(),
+    videoView: createWebVideoView(),
   });
 }
