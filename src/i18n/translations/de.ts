@@ -316,6 +316,9 @@ export const translationsDe: Record<MessageKey, string> = {
   Title: 'Titel',
   AttachedFile: 'Angehängte Datei',
   Downloading: 'Wird heruntergeladen',
+  Play: 'Abspielen',
+  Pause: 'Pause',
+  PlaybackPosition: 'Wiedergabeposition',
   // Names of shift types, leaves, request statuses, rest days and validation types
   Vacation: 'Urlaub',
   MedicalLeave: 'Krankmeldung',

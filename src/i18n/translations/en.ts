@@ -316,6 +316,9 @@ export const translationsEn = {
   Title: 'Title',
   AttachedFile: 'Attached file',
   Downloading: 'Downloading',
+  Play: 'Play',
+  Pause: 'Pause',
+  PlaybackPosition: 'Playback position',
   // Names of shift types, leaves, request statuses, rest days and validation types
   Vacation: 'Vacation',
   MedicalLeave: 'Medical leave',

@@ -317,6 +317,9 @@ export const translationsPt: Record<MessageKey, string> = {
   Title: 'Título',
   AttachedFile: 'Arquivo anexado',
   Downloading: 'Baixando',
+  Play: 'Reproduzir',
+  Pause: 'Pausar',
+  PlaybackPosition: 'Posição da reprodução',
   // Names of shift types, leaves, request statuses, rest days and validation types
   Vacation: 'Férias',
   MedicalLeave: 'Licença médica',

@@ -3,17 +3,17 @@
 // mark sends, and what a failure leaves on screen.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restState } from '../../../devserver/routes/rest-state';
-import { createAppStore } from '../../app/store';
+import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
 import { t } from '../../i18n';
 import { fetchDocument } from '../../platform/downloads/fetchDocument';
 import { DEMO, setUpRestKit } from '../../net/testKit';
 import { getNewsDetail, getUserNews } from './newsThunks';
 
 const kit = setUpRestKit();
-let store: ReturnType<typeof createAppStore>;
+let store: { dispatch: AppDispatch; getState: () => RootState };
 beforeEach(async () => {
   await kit.signIn();
-  store = createAppStore();
+  store = createAppStore() as unknown as typeof store;
 });
 const news = () => store.getState().news;
 const seeds = () => restState(kit.server.ctx).seeds;

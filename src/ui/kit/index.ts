@@ -10,5 +10,6 @@ export { InputLabeledPass, type InputLabeledPassProps } from './InputLabeledPass
 export { listView, listViewWithHeader, type DialogLines, type MessageLine } from './listView';
 export { CONFIRMATION, MessageModal, type MessageModalProps } from './MessageModal';
 export { Selector, type SelectorProps } from './Selector';
+export { Slider, type SliderProps } from './Slider';
 export { selectorEntries, type SelectorEntry, type SelectorKey, type SelectorLists } from './selectorEntries';
 export { SvgComponent } from './SvgComponent';
