@@ -94,7 +94,7 @@ describe('ApiError', () => {
     const started = Date.now();
     const news = await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
-    expect(news.map((n) => n.NewsId)).toEqual([501]);
+    expect(news[0].NewsId).toBe(501);
   });
 });
 

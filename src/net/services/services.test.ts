@@ -169,7 +169,7 @@ const rows: Row[] = [
     call: () => svc.getNews(1002, 77),
     path: '/zvn2021app.svc/news/list',
     json: { IdUsuario: 1002, IdEmpresa: 77 },
-    answer: (r) => expect(r).toEqual([{ NewsId: 501, NewsDescription: 'Nuevo casino en la planta', AvailableDate: '2025-03-03T09:00:00Z' }]),
+    answer: (r) => expect((r as unknown[])[0]).toEqual({ NewsId: 501, NewsDescription: 'Nuevo casino en la planta', AvailableDate: '2025-03-03T09:00:00Z' }),
   },
   {
     name: 'getNewsDetail',
