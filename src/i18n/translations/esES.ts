@@ -288,9 +288,6 @@ export const translationsEsES: Partial<Record<OverlayKey, string>> = {
   Title: 'Título',
   AttachedFile: 'Archivo adjunto',
   Downloading: 'Descargando',
-  Play: 'Reproducir',
-  Pause: 'Pausa',
-  PlaybackPosition: 'Posición de reproducción',
   // Names of shift types, leaves, request statuses, rest days and validation types
   Vacation: 'Vacaciones',
   MedicalLeave: 'Licencia médica',
