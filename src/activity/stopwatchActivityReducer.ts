@@ -1,25 +1,28 @@
-// The activity stopwatch: the same shape as the attendance one, with its own fields.
-import type { UnknownAction } from 'redux';
+// The activity stopwatch: counts from the signed-in user's last valid activity entry,
+// with its own fields, action types and stored keys.
+import { ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../config/constants';
+// The slice factory, not the attendance feature's index: that one pulls in the store.
+import { createStopwatchSlice, type StopwatchActionOf, type StopwatchFieldsOf } from '../attendance/stopwatchSlice';
 
-export interface StopwatchActivityState {
-  startTimeActivity: number | null;
-  resetStopwatchActivity: boolean;
-  isStopwatchStartActivity: boolean;
-  shouldStartTrackingIfNeededActivity: boolean;
-  shouldStopTrackingIfNeededActivity: boolean;
-}
+export type StopwatchActivityState = StopwatchFieldsOf<'Activity'>;
+export type StopwatchActivityAction = StopwatchActionOf<'_ACTIVITY'>;
 
-export const initialStopwatchActivityState: StopwatchActivityState = {
-  startTimeActivity: null,
-  resetStopwatchActivity: false,
-  isStopwatchStartActivity: false,
-  shouldStartTrackingIfNeededActivity: false,
-  shouldStopTrackingIfNeededActivity: false,
-};
+const slice = createStopwatchSlice({
+  fieldSuffix: 'Activity',
+  typeSuffix: '_ACTIVITY',
+  lastPunchKey: ULTIMA_MARCA_ACTIVIDAD,
+  validityKey: VALIDEZ_ULTIMA_MARCA_ACTIVIDAD,
+  // The activity display shows its busy state while the elapsed time is read.
+  clearBeforeReading: true,
+});
 
-export function stopwatchActivityReducer(
-  state: StopwatchActivityState = initialStopwatchActivityState,
-  _action: UnknownAction,
-): StopwatchActivityState {
-  return state;
-}
+export const initialStopwatchActivityState: StopwatchActivityState = slice.initialState;
+export const stopwatchActivityReducer = slice.reducer;
+export const internalStartStopWatchActivity = slice.internalStartStopWatch;
+export const {
+  startStopStopWatch,
+  clearStartTime,
+  resetTrackingActions,
+  startStopwatch: startStopwatchActivity,
+  resetStopwatch: resetStopwatchActivity,
+} = slice;

@@ -1,18 +1,24 @@
 // The schedule entry that applies now (or a virtual whole-day shift), and whether the
-// stored entry punch still means the user is at work.
-import { CLEAR_START_TIME, FIND_SHIFT, RESET_STOPWATCH, SET_VALIDEZ_ULTIMA_MARCA, SHIFT_UPDATE, START_STOP_STOPWATCH } from '../config/actionTypes';
-import { SIN_ASIGNACION, TURNO_NO_TRABAJA, VALIDEZ_ULTIMA_MARCA } from '../config/constants';
+// stored entry punch still means the user is at work. Times are compared as instants.
+import { INGRESO, SIN_ASIGNACION, TURNO_NO_TRABAJA, VALIDEZ_ULTIMA_MARCA } from '../config/constants';
 import { buildQueryOptions, listUserSchedules, query, type GraphqlFetchPolicy } from '../net/graphql';
 import { setStorageValue } from '../storage/kv';
 import { formatDateOffset } from '../util/dateFormat';
 import { checkIfShiftBelongsToInterval, dateBelongsToSection } from '../util/dateMath';
+import { isZero } from '../util/flags';
 import { getNetworkTime } from '../util/networkTime';
 import { logger } from '../util/logger';
-import type { Dispatch } from 'redux';
-import { getStartTime, readLastPunch } from './lastPunch';
+import type { AppDispatch, AppThunk } from '../app/store';
+import { readLastPunch } from './lastPunch';
+import { findShift, setValidezUltimaMarca, shiftUpdate } from './shiftActions';
+import { clearStartTime, internalStartStopWatch } from './stopwatchReducer';
 
+/** One schedule entry as the gateway sends it (date-times are texts with their UTC offset). */
 export type ShiftInfo = Record<string, unknown> & {
   TipoTurno: string;
+  Inicio?: string | null;
+  InicioMax?: string | null;
+  Fin?: string | null;
   UmbralInicio: string;
   UmbralFin: string;
   TramoInicio: string;
@@ -27,15 +33,14 @@ export interface ShiftAnalysis {
   needResetStopwatch: boolean;
 }
 
-interface ShiftUser {
+export interface ShiftUser {
   AWSUserId: string;
-  IdUsuario: number;
-  IdEmpresa: number;
-  ZonaHorariaOffset: number | null;
+  IdUsuario: number | string;
+  IdEmpresa: number | string;
+  ZonaHorariaOffset?: number | string | null;
   PermiteMarcaFueraTurno?: unknown;
 }
 
-const ENTRY = 'Ingreso';
 const ms = (value: unknown) => new Date(String(value)).getTime();
 
 /** Never rejects: an empty list on failure, the cached one after a time-out. */
@@ -49,11 +54,11 @@ export async function getScheduleQuery2(
   const variables = { AWSUserId, IdUsuario: String(IdUsuario), IdEmpresa: String(IdEmpresa) };
   const list = await query<ShiftInfo[]>(buildQueryOptions(listUserSchedules, variables, fetchPolicy, timeout), []);
   // A copy, so the client's cached objects are never changed.
-  return JSON.parse(JSON.stringify(list)) as ShiftInfo[];
+  return JSON.parse(JSON.stringify(Array.isArray(list) ? list : [])) as ShiftInfo[];
 }
 
 /** The first entry whose punching window (when it ends after the section) or section holds now. */
-export function analizeSection(entries: ShiftInfo[], now: Date): ShiftInfo | null {
+export function analizeSection(entries: readonly ShiftInfo[], now: Date): ShiftInfo | null {
   const chosen = entries.find(
     (e) =>
       (ms(e.UmbralFin) > ms(e.TramoFin) && dateBelongsToSection(now, e.UmbralInicio, e.UmbralFin)) ||
@@ -62,7 +67,7 @@ export function analizeSection(entries: ShiftInfo[], now: Date): ShiftInfo | nul
   return chosen ?? null;
 }
 
-/** The whole local day of now, with the user's offset: no place, no break. */
+/** The whole device-local day of now, labelled with the user's offset: no place, no break. */
 export function virtualShift2(now: Date, user: ShiftUser): ShiftInfo {
   const offset = Number(user.ZonaHorariaOffset ?? 0);
   const start = formatDateOffset(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0), offset);
@@ -100,65 +105,63 @@ export function virtualShift2(now: Date, user: ShiftUser): ShiftInfo {
   };
 }
 
-function currentOf(schedule: ShiftInfo[], now: Date, user: ShiftUser): ShiftInfo {
+/** The entry of the schedule that applies now, or the virtual shift. */
+export function currentShiftOf(schedule: readonly ShiftInfo[], now: Date, user: ShiftUser): ShiftInfo {
   const today = schedule.filter((e) => checkIfShiftBelongsToInterval(e.TramoInicio, e.TramoFin, now));
   return analizeSection(today, now) ?? virtualShift2(now, user);
 }
 
-const noExtraHours = (value: unknown) => value === null || value === undefined || value === '' || value === '00:00';
+/** "00:00", null or absent: no extra hours on that side. */
+export const noExtraHours = (value: unknown) => value === null || value === undefined || value === '' || value === '00:00';
+
+/** A non-working day that allows no extra hours either side. */
+export const isNonWorkingDay = (s: ShiftInfo) => s.TipoTurno === TURNO_NO_TRABAJA && noExtraHours(s.HEAntes) && noExtraHours(s.HEDespues);
+
+/** Whether a stored entry at `punchTime` stops counting at `now` under this shift. */
+export function entryNeedsReset(shift: ShiftInfo, punchTime: number, now: number, user: Pick<ShiftUser, 'PermiteMarcaFueraTurno'>): boolean {
+  const strict = isZero(user.PermiteMarcaFueraTurno);
+  const from = strict ? ms(shift.UmbralInicio) : Math.min(ms(shift.TramoInicio), ms(shift.UmbralInicio));
+  const to = strict ? ms(shift.UmbralFin) : Math.max(ms(shift.TramoFin), ms(shift.UmbralFin));
+  const outside = (t: number) => !(from <= t && t <= to);
+  return outside(punchTime) || (strict && (outside(now) || isNonWorkingDay(shift))) || (shift.PermisoNoPermiteMarca !== null && shift.PermisoNoPermiteMarca !== undefined);
+}
 
 export async function analizeScheduleInfo2(user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number): Promise<ShiftAnalysis> {
   const now = (await getNetworkTime()).date;
   const lastPunch = await readLastPunch();
   const schedule = await getScheduleQuery2(user.AWSUserId, user.IdUsuario, user.IdEmpresa, fetchPolicy, timeout);
-  const currentShift = currentOf(schedule, now, user);
-  let needResetStopwatch = false;
-  if (lastPunch && lastPunch.TipoMarca === ENTRY) {
-    const strict = Number(user.PermiteMarcaFueraTurno) === 0;
-    const s = currentShift;
-    const from = strict ? ms(s.UmbralInicio) : Math.min(ms(s.TramoInicio), ms(s.UmbralInicio));
-    const to = strict ? ms(s.UmbralFin) : Math.max(ms(s.TramoFin), ms(s.UmbralFin));
-    const outside = (t: number) => !(from <= t && t <= to);
-    needResetStopwatch =
-      outside(ms(lastPunch.FechaMarca)) ||
-      (strict && (outside(now.getTime()) || (s.TipoTurno === TURNO_NO_TRABAJA && noExtraHours(s.HEAntes) && noExtraHours(s.HEDespues)))) ||
-      s.PermisoNoPermiteMarca !== null;
-  }
+  const currentShift = currentShiftOf(schedule, now, user);
+  const needResetStopwatch =
+    lastPunch !== null && lastPunch.TipoMarca === INGRESO && entryNeedsReset(currentShift, ms(lastPunch.FechaMarca), now.getTime(), user);
   return { currentShift, needResetStopwatch };
 }
 
 /** The entry alone, without touching storage or the store. */
 export async function getShiftInfo2(user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number): Promise<ShiftInfo> {
   const now = (await getNetworkTime()).date;
-  return currentOf(await getScheduleQuery2(user.AWSUserId, user.IdUsuario, user.IdEmpresa, fetchPolicy, timeout), now, user);
+  return currentShiftOf(await getScheduleQuery2(user.AWSUserId, user.IdUsuario, user.IdEmpresa, fetchPolicy, timeout), now, user);
 }
 
-/** The attendance stopwatch brought in line with the stored last punch. */
-export async function internalStartStopWatch(dispatch: Dispatch): Promise<void> {
-  const elapsed = await getStartTime();
-  dispatch({ type: CLEAR_START_TIME });
-  dispatch(elapsed === -1 ? { type: RESET_STOPWATCH } : { type: START_STOP_STOPWATCH, payload: elapsed });
-}
-
-async function updateShift(dispatch: Dispatch, user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number): Promise<void> {
-  dispatch({ type: FIND_SHIFT });
-  dispatch({ type: CLEAR_START_TIME });
+async function updateShift(dispatch: AppDispatch, user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number): Promise<void> {
+  dispatch(findShift());
+  dispatch(clearStartTime());
   const { currentShift, needResetStopwatch } = await analizeScheduleInfo2(user, fetchPolicy, timeout);
   const lastPunch = await readLastPunch();
   if (lastPunch) {
     const valid = !needResetStopwatch;
     await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: lastPunch.FechaMarca, validezMarca: valid }));
-    dispatch({ type: SET_VALIDEZ_ULTIMA_MARCA, payload: valid });
+    dispatch(setValidezUltimaMarca(valid));
   }
-  void internalStartStopWatch(dispatch).catch((e: unknown) => logger.warn('stopwatch not restarted', e));
-  dispatch({ type: SHIFT_UPDATE, payload: currentShift });
+  // Reads the validity just written; its actions may land after the shift update.
+  void internalStartStopWatch(dispatch).catch((e: unknown) => logger.warn('stopwatch not restarted', e instanceof Error ? e.message : e));
+  dispatch(shiftUpdate(currentShift));
 }
 
-/** Returns at once; the analysis and its store updates run on. A failure leaves `findingShift` set until the next run. */
-export function getShiftInfo(user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number) {
-  return async (dispatch: Dispatch): Promise<void> => {
-    void updateShift(dispatch, user, fetchPolicy, timeout).catch((e: unknown) =>
-      logger.warn('shift analysis failed', e instanceof Error ? e.message : e),
-    );
-  };
+/**
+ * Runs the analysis and its store updates; callers need not wait. The promise settles
+ * when it ends and never rejects: a failure leaves `findingShift` set until the next run.
+ */
+export function getShiftInfo(user: ShiftUser, fetchPolicy: GraphqlFetchPolicy, timeout?: number): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    updateShift(dispatch, user, fetchPolicy, timeout).catch((e: unknown) => logger.warn('shift analysis failed', e instanceof Error ? e.message : e));
 }

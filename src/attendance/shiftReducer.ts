@@ -1,28 +1,42 @@
 // The attendance tab's state: last punch and its validity, the shift that applies now,
-// the pending punch type, the lock check and the unsent-punch count. Kept across sign-outs.
-import type { UnknownAction } from 'redux';
+// the pending punch type, dialogs and busy flags of the punch flow, the joint-punch
+// result list, the attendance project and the unsent-punch count. Kept across sign-outs.
 import {
   FIND_SHIFT,
   HIDE_JOINT_PUNCH_RESULT_MODAL,
+  LOADING,
+  NEW_PUNCH,
   PUNCH_UPDATE,
   SET_CHECKING_LOCKS,
+  SET_JOINT_PUNCH,
+  SET_LOCATION_LOCK,
   SET_OUT_OF_SYNC_PUNCHES,
   SET_PUNCH_TYPE_WAITING_CONFIRM,
+  SET_SELECTED_PROJECT_ATTENDANCE,
   SET_VALIDEZ_ULTIMA_MARCA,
   SHIFT_UPDATE,
+  SHOW_CONFIRMATION,
   SHOW_JOINT_PUNCH_RESULT_MODAL,
+  SHOW_MESSAGE,
 } from '../config/actionTypes';
 
-// Record shapes are owned by the punch and shift modules; the slice only holds them.
+import type { UnknownAction } from 'redux';
+
+// Record shapes are owned by the punch, shift and lock modules; the slice only holds them.
 type StoredRecord = Record<string, unknown>;
+
+/** "Ingreso", "Salida", or "" when no punch is pending. */
+export type PendingPunchType = string;
+
+/** A dialog text, or ready lines for a list message. */
+export type ShiftMessage = string | readonly unknown[];
 
 export interface ShiftState {
   ultimaMarca: StoredRecord | null;
   loadingAttendance: boolean;
   showConfirmation: boolean;
-  /** "Ingreso", "Salida" or "" when no punch is pending. */
-  punchTypeWaitingConfirm: string;
-  messageModalShift: string | readonly unknown[];
+  punchTypeWaitingConfirm: PendingPunchType;
+  messageModalShift: ShiftMessage;
   showMessageModalShift: boolean;
   findingShift: boolean;
   shiftInfo: StoredRecord | null;
@@ -30,6 +44,7 @@ export interface ShiftState {
   checkingLocks: boolean;
   isJointPunch: boolean;
   outOfSyncPunches: number;
+  /** Absent (undefined) when a chosen id matched no project; null when cleared. */
   selectedProject: StoredRecord | null | undefined;
   locationLock: StoredRecord | null;
   messageListJointPunchResult: readonly unknown[];
@@ -56,36 +71,66 @@ export const initialShiftState: ShiftState = {
   showJointPunchResultModal: false,
 };
 
-interface JointResultPayload {
-  showJointPunchResultModal?: boolean;
-  messageJointPunchResult?: readonly unknown[];
-}
+export type ShiftAction =
+  | { type: typeof LOADING; payload: boolean }
+  | { type: typeof SHOW_CONFIRMATION; payload: { showConfirmation: boolean; punchTypeWaitingConfirm: PendingPunchType } }
+  | { type: typeof NEW_PUNCH; payload: { newPunch: StoredRecord; isValid: boolean } }
+  | { type: typeof PUNCH_UPDATE; payload: StoredRecord | null }
+  | { type: typeof SHOW_MESSAGE; payload: { showMessageModalShift: boolean; messageModalShift?: ShiftMessage | null } }
+  | { type: typeof SET_PUNCH_TYPE_WAITING_CONFIRM; payload: PendingPunchType }
+  | { type: typeof FIND_SHIFT }
+  | { type: typeof SHIFT_UPDATE; payload: StoredRecord | null }
+  | { type: typeof SET_CHECKING_LOCKS; payload: boolean }
+  | { type: typeof SET_VALIDEZ_ULTIMA_MARCA; payload: boolean }
+  | { type: typeof SET_JOINT_PUNCH; payload: boolean }
+  | { type: typeof SET_OUT_OF_SYNC_PUNCHES; payload: number }
+  | { type: typeof SET_SELECTED_PROJECT_ATTENDANCE; payload: StoredRecord | null | undefined }
+  | { type: typeof SET_LOCATION_LOCK; payload: StoredRecord | null }
+  | { type: typeof SHOW_JOINT_PUNCH_RESULT_MODAL; payload: { showJointPunchResultModal: boolean; messageJointPunchResult: readonly unknown[] } }
+  | { type: typeof HIDE_JOINT_PUNCH_RESULT_MODAL };
 
-export function shiftReducer(state: ShiftState = initialShiftState, action: UnknownAction): ShiftState {
-  const payload = action.payload as never;
+const emptyMessage = (m: ShiftMessage | null | undefined): boolean => m === null || m === undefined || m === '' || (Array.isArray(m) && m.length === 0);
+
+/** Takes any action (the root reducer hands every one to every slice); only the shift actions change it. */
+export function shiftReducer(state: ShiftState = initialShiftState, incoming: UnknownAction): ShiftState {
+  const action = incoming as ShiftAction;
   switch (action.type) {
+    case LOADING:
+      return { ...state, loadingAttendance: action.payload };
+    case SHOW_CONFIRMATION:
+      return { ...state, showConfirmation: action.payload.showConfirmation, punchTypeWaitingConfirm: action.payload.punchTypeWaitingConfirm };
+    case NEW_PUNCH:
+      return { ...state, ultimaMarca: action.payload.newPunch, lastPunchIsValid: action.payload.isValid, punchTypeWaitingConfirm: '', selectedProject: null };
     case PUNCH_UPDATE:
-      return { ...state, ultimaMarca: payload };
+      return { ...state, ultimaMarca: action.payload };
+    case SHOW_MESSAGE: {
+      const { showMessageModalShift, messageModalShift } = action.payload;
+      return { ...state, showMessageModalShift, messageModalShift: emptyMessage(messageModalShift) ? '' : (messageModalShift as ShiftMessage) };
+    }
     case SET_PUNCH_TYPE_WAITING_CONFIRM:
-      return { ...state, punchTypeWaitingConfirm: payload };
+      return { ...state, punchTypeWaitingConfirm: action.payload };
     case FIND_SHIFT:
       return { ...state, findingShift: true };
     case SHIFT_UPDATE:
-      return { ...state, findingShift: false, shiftInfo: payload };
+      return { ...state, findingShift: false, shiftInfo: action.payload };
     case SET_CHECKING_LOCKS:
-      return { ...state, checkingLocks: payload };
+      return { ...state, checkingLocks: action.payload };
     case SET_VALIDEZ_ULTIMA_MARCA:
-      return { ...state, lastPunchIsValid: payload };
+      return { ...state, lastPunchIsValid: action.payload };
+    case SET_JOINT_PUNCH:
+      return { ...state, isJointPunch: action.payload };
     case SET_OUT_OF_SYNC_PUNCHES:
-      return { ...state, outOfSyncPunches: payload };
-    case SHOW_JOINT_PUNCH_RESULT_MODAL: {
-      const p = (action.payload ?? {}) as JointResultPayload;
+      return { ...state, outOfSyncPunches: action.payload };
+    case SET_SELECTED_PROJECT_ATTENDANCE:
+      return { ...state, selectedProject: action.payload };
+    case SET_LOCATION_LOCK:
+      return { ...state, locationLock: action.payload };
+    case SHOW_JOINT_PUNCH_RESULT_MODAL:
       return {
         ...state,
-        showJointPunchResultModal: p.showJointPunchResultModal as boolean,
-        messageListJointPunchResult: p.messageJointPunchResult as readonly unknown[],
+        showJointPunchResultModal: action.payload.showJointPunchResultModal,
+        messageListJointPunchResult: action.payload.messageJointPunchResult,
       };
-    }
     case HIDE_JOINT_PUNCH_RESULT_MODAL:
       return { ...state, showJointPunchResultModal: false, messageListJointPunchResult: [] };
     default:
