@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Api, ApiError, INVALID_REFRESH_TOKEN, refreshState, retryDelayMs } from './api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, ApiError, endApiSession, INVALID_REFRESH_TOKEN, refreshState, retryDelayMs, SESSION_ENDED } from './api';
 import { API_ACCESS_TOKEN, NODE_API_APP_URL, USER_INFO } from '../config/constants';
 import { resetSettings } from '../config/settings';
 import { getStorageValue, removeStorageValue, setStorageValue } from '../storage/kv';
@@ -226,6 +226,68 @@ describe('401 and the single-flight refresh', () => {
     expect((await kit.requests()).filter((r) => r.path === REFRESH)).toHaveLength(2);
   });
 
+  it('renews an expired token once for 20 calls, however late their 401s arrive', async () => {
+    const old = await kit.signIn();
+    await expireTokens();
+    // Half of the refusals arrive well after the refresh has ended.
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 400, times: 10 });
+    const all = await Promise.all(Array.from({ length: 20 }, () => getNews(DEMO.IdUsuario, DEMO.IdEmpresa)));
+    expect(all.every((news) => news[0].NewsId === 501)).toBe(true);
+    const recorded = await kit.requests();
+    expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
+    const fresh = await getStorageValue(API_ACCESS_TOKEN);
+    const sentWith = recorded.filter((r) => r.path === NEWS).map((r) => r.headers.authorization);
+    expect(sentWith.filter((h) => h === `Bearer ${old}`)).toHaveLength(20);
+    expect(sentWith.filter((h) => h === `Bearer ${fresh}`)).toHaveLength(20);
+  });
+
+  it('sends a call refused with a replaced token again with the stored one, without a refresh', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    const stale = await getStorageValue(API_ACCESS_TOKEN);
+    const call = getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
+    // Another call renewed the token while this one was out.
+    const renewed = await kit.signIn();
+    expect(renewed).not.toBe(stale);
+    await call;
+    const recorded = await kit.requests();
+    expect(recorded.map((r) => [r.path, r.headers.authorization])).toEqual([
+      [NEWS, `Bearer ${stale}`],
+      [NEWS, `Bearer ${renewed}`],
+    ]);
+  });
+});
+
+describe('end of a session', () => {
+  it('a refresh that lands after its session ended stores nothing; the waiting calls fail', async () => {
+    await kit.signIn();
+    await expireTokens();
+    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    const first = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    await vi.waitFor(() => expect(refreshState().refreshing).toBe(true));
+    const second = failure(getForms(DEMO.IdUsuario, DEMO.IdEmpresa));
+    await vi.waitFor(() => expect(refreshState().waiting).toBe(1));
+    endApiSession();
+    expect(refreshState()).toEqual({ refreshing: false, waiting: 0 });
+    // The next user signs in while the old refresh is still out.
+    await setStorageValue(API_ACCESS_TOKEN, 'next-user-token');
+    expect((await second).message).toBe(SESSION_ENDED);
+    expect((await first).message).toBe(SESSION_ENDED);
+    await vi.waitFor(async () => expect((await kit.requests()).filter((r) => r.path === REFRESH)).toHaveLength(1));
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBe('next-user-token');
+  });
+
+  it('a call answered after its session ended fails instead of returning the answer', async () => {
+    await kit.signIn();
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 200 });
+    const call = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    await vi.waitFor(async () => expect(await kit.requests()).toHaveLength(1));
+    endApiSession();
+    expect((await call).message).toBe(SESSION_ENDED);
+  });
+});
+
+describe('401 to the login', () => {
   it('leaves a 401 to a call made without a token (the login) to its caller', async () => {
     await setStorageValue(USER_INFO, JSON.stringify({ IdUsuario: DEMO.IdUsuario, IdEmpresa: DEMO.IdEmpresa }));
     kit.server.ctx.state.users[0].locked = true;

@@ -1,6 +1,6 @@
 // The one way to the node's REST API: base address read anew for every call, the stored
 // bearer token, an optional retry for network failures, and a single-flight token
-// refresh when the server answers 401.
+// refresh when the server answers 401 (one per expired token, reset when a session ends).
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
 import { API_ACCESS_TOKEN, USER_INFO } from '../config/constants';
@@ -91,15 +91,23 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-// --- 401 handling: one refresh at a time, the others wait for it -------------------
+// --- 401 handling: one refresh per expired token, the others wait for it ----------
 
 interface Waiting {
+  /** The token the request went out with; released with that same token, it asks again. */
+  sent: string | null;
   proceed(token: string): void;
   fail(error: ApiError): void;
 }
 
-/** Lives for the app's run; never reset (not at sign-out either). */
-const refreshQueue = { refreshing: false, waiting: [] as Waiting[] };
+/**
+ * One per run, emptied when a session ends (`endApiSession`). `session` counts the
+ * ended sessions: a refresh or call that started in an earlier one stores and returns
+ * nothing, so a late answer for a closed session never reaches the next user.
+ */
+const refreshQueue = { refreshing: false, waiting: [] as Waiting[], session: 0 };
+
+export const SESSION_ENDED = 'Session ended';
 
 /** Releases every waiting request, in arrival order, with the token or the error. */
 export function processQueue(error: ApiError | null, token?: string): void {
@@ -108,6 +116,16 @@ export function processQueue(error: ApiError | null, token?: string): void {
     if (error || token === undefined) entry.fail(error ?? new ApiError(INVALID_REFRESH_TOKEN));
     else entry.proceed(token);
   }
+}
+
+/**
+ * Ends the REST side of a session: waiting requests fail, a refresh under way stores
+ * nothing when it lands, and calls still in flight fail instead of returning.
+ */
+export function endApiSession(): void {
+  refreshQueue.session += 1;
+  refreshQueue.refreshing = false;
+  processQueue(new ApiError(SESSION_ENDED));
 }
 
 /** Refresh token and ids of the stored user, or undefined when none is readable. */
@@ -129,8 +147,13 @@ function isId(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
 }
 
-async function refreshAccessToken(): Promise<string> {
+function checkSession(session: number): void {
+  if (session !== refreshQueue.session) throw new ApiError(SESSION_ENDED);
+}
+
+async function refreshAccessToken(session: number): Promise<string> {
   const owner = await getRefreshToken();
+  checkSession(session);
   if (!owner) throw new ApiError(INVALID_REFRESH_TOKEN);
   const base = await getApiAppUrl();
   let answer: AxiosResponse<unknown>;
@@ -143,6 +166,7 @@ async function refreshAccessToken(): Promise<string> {
   } catch (e) {
     throw toApiError(e);
   }
+  checkSession(session);
   const token = (answer.data as { AccessToken?: unknown } | null)?.AccessToken;
   if (typeof token !== 'string' || token === '') throw new ApiError('Refresh answer without an access token');
   await setStorageValue(API_ACCESS_TOKEN, token);
@@ -155,6 +179,7 @@ function plainTransport(): AxiosInstance {
 }
 
 function sendAgain(config: MarkedConfig, token: string): Promise<AxiosResponse> {
+  config._retry = true;
   config.headers.set('Authorization', `Bearer ${token}`);
   return plainTransport()
     .request(config)
@@ -163,9 +188,28 @@ function sendAgain(config: MarkedConfig, token: string): Promise<AxiosResponse> 
     });
 }
 
+function sentToken(config: MarkedConfig): string | null {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+function waitForRefresh(error: unknown, config: MarkedConfig): Promise<AxiosResponse> {
+  const sent = sentToken(config);
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    refreshQueue.waiting.push({
+      sent,
+      // Sends at once, so the waiting requests go out before the one that refreshed.
+      // Released with the very token it was refused with: that token is not renewed yet.
+      proceed: (token) => (token === sent ? handleUnauthorizedRequest(error) : sendAgain(config, token)).then(resolve, reject),
+      fail: reject,
+    });
+  });
+}
+
 /**
  * Answer-error handler of every transport of Api: a 401 to a call made with a bearer
- * token renews the token once and sends the call again; anything else passes on.
+ * token renews that token once and sends the call again; a 401 for a token that was
+ * replaced meanwhile is sent again with the stored one; anything else passes on.
  * Failures leave it as ApiError values, so no outer handler (retry) acts on them again.
  */
 export async function handleUnauthorizedRequest(error: unknown): Promise<AxiosResponse> {
@@ -173,34 +217,30 @@ export async function handleUnauthorizedRequest(error: unknown): Promise<AxiosRe
   const config = error.config as MarkedConfig;
   if (config._retry || config._noRefresh) throw error;
 
-  if (refreshQueue.refreshing) {
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      refreshQueue.waiting.push({
-        // Sends at once, so the waiting requests go out before the one that refreshed.
-        proceed: (token) => sendAgain(config, token).then(resolve, reject),
-        fail: reject,
-      });
-    });
-  }
+  if (refreshQueue.refreshing) return waitForRefresh(error, config);
 
   // Test and set in one step, before anything is awaited: one refresh at a time.
-  config._retry = true;
   refreshQueue.refreshing = true;
+  const session = refreshQueue.session;
+  const sent = sentToken(config);
   let token: string;
   try {
-    token = await refreshAccessToken();
+    const stored = await getStorageValue(API_ACCESS_TOKEN);
+    checkSession(session);
+    // Refused with a token that is no longer the stored one: the stored one is newer.
+    token = stored && stored !== sent ? stored : await refreshAccessToken(session);
   } catch (e) {
     const failure = toApiError(e);
-    refreshQueue.refreshing = false;
-    processQueue(failure);
+    if (session === refreshQueue.session) {
+      refreshQueue.refreshing = false;
+      processQueue(failure);
+    }
     throw failure;
   }
   refreshQueue.refreshing = false;
-  config.headers.set('Authorization', `Bearer ${token}`);
   processQueue(null, token);
   return sendAgain(config, token);
 }
-
 /** Tests: whether a refresh runs and how many requests wait for it. */
 export function refreshState(): { refreshing: boolean; waiting: number } {
   return { refreshing: refreshQueue.refreshing, waiting: refreshQueue.waiting.length };
@@ -239,6 +279,7 @@ export async function Api<T = unknown>(
   extraHeaders: Record<string, string> = {},
   retry = false,
 ): Promise<T> {
+  const session = refreshQueue.session;
   try {
     // Only the stored token authorises a call; an "Authorization" among the extras never goes.
     const headers: Record<string, string> = {};
@@ -250,6 +291,7 @@ export async function Api<T = unknown>(
     const base = await getApiAppUrl();
     const instance = transport(joinUrl(base, ''), headers, retry, !bearer);
     const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
+    checkSession(session);
     return answer.data;
   } catch (e) {
     throw toApiError(e);

@@ -13,6 +13,8 @@ import { getUser } from './userRefresh';
 import { logout } from './authThunks';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppDispatch, RootState } from '../../app/store';
+import { getNews } from '../../net/services/news';
+import { ACCESS_TOKEN_TTL_MS } from '../../../devserver/tokens';
 
 const kit = setUpSignInKit();
 
@@ -105,6 +107,25 @@ describe('endSession', () => {
   it('without a navigation ready, the default opening only logs', async () => {
     await expect(run(endSession({ kind: 'forced', user }))).resolves.toBeUndefined();
     expect(kit.state().auth.loggedIn).toBeNull();
+  });
+});
+
+describe('a refresh that outlives its session', () => {
+  it('never writes its token into the next user\'s session', async () => {
+    // The first user's token has expired; its refresh answers late.
+    kit.server.ctx.clockSkewMs = ACCESS_TOKEN_TTL_MS + 1000;
+    await kit.fault({ path: '/zvn2021app.svc/token/refresh', kind: 'slow', delayMs: 2000 });
+    const late = getNews(user.IdUsuario, user.IdEmpresa).catch((e: unknown) => e);
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/token/refresh')).length === 1);
+    // Not waiting for the sign-out event: the close ends well before the refresh does.
+    await run(endSession({ kind: 'forced', user, logoutWithToken: false, openLogin: async () => undefined }));
+    await kit.signIn('30000001-1', 'ajustes-3001');
+    const next = await getStorageValue(API_ACCESS_TOKEN);
+    expect(next).toBeTruthy();
+    expect((await kit.requests('/zvn2021app.svc/token/refresh')).length).toBe(1);
+    expect(await late).toBeInstanceOf(Error);
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBe(next);
+    expect(JSON.parse((await getStorageValue(USER_INFO)) ?? '{}')).toMatchObject({ IdUsuario: kit.state().auth.user?.IdUsuario });
   });
 });
 

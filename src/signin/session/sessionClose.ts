@@ -16,6 +16,7 @@ import { clearHistoryFilters, clearVacationData } from '../../selfservice';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppDispatch } from '../../app/store';
 import { logout, logoutSuccess } from './authThunks';
+import { endApiSession } from '../../net/api';
 import { deletePushToken } from './pushToken';
 
 export type SessionCloseKind = 'forced' | 'signOut';
@@ -120,6 +121,7 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
     return event.dispatched;
   });
   if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
+  endApiSession();
   started('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
@@ -142,6 +144,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   if (o.deleteForms) await attempt('forms', o.deleteForms);
   await attempt('form data', () => dispatch(clearFormData()));
   if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
+  endApiSession();
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
