@@ -6,6 +6,11 @@ export function post<T = unknown>(url: string, data?: object | Uint8Array | Arra
   return Api<T>({ method: 'POST', url, data }, true, headers, retry);
 }
 
+/** A sign-in call: never with a stored token, so a 401 is the sign-in's answer, not a refresh. */
+export function postWithoutToken<T = unknown>(url: string, data?: object): Promise<T> {
+  return Api<T>({ method: 'POST', url, data }, false);
+}
+
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);

@@ -43,6 +43,8 @@ interface Row {
   /** The raw body; null: none. Defaults to none for header rows. */
   bytes?: Uint8Array | null;
   contentType?: string;
+  /** A sign-in call: goes without the stored token. */
+  noToken?: true;
   answer: (result: unknown) => void;
 }
 
@@ -63,6 +65,7 @@ const rows: Row[] = [
     name: 'loginService',
     call: () => svc.loginService('22222222-2', PASSWORD, false),
     path: '/zvn2021app.svc/UserLogin/',
+    noToken: true,
     json: { usuario: '22222222-2', password: PASSWORD, tipoApp: 3, possiblySSO: false, Action: { TipoEvento: 'login', ...DEVICE, TipoApp: 'marcacion-std', Version: '6.4.4', Node: 'N1' } },
     answer: (r) => expect(r).toEqual({ empresas: [{ IdEmpresa: 77, NombreEmpresa: 'Demo Company' }], empresasOtraApp: [], isSSO: false }),
   },
@@ -70,6 +73,7 @@ const rows: Row[] = [
     name: 'getUserService',
     call: () => svc.getUserService('22222222-2', PASSWORD, 77),
     path: '/zvn2021app.svc/UpdateUserInfoAsync/',
+    noToken: true,
     json: { usuario: '22222222-2', password: PASSWORD, idEmpresa: 77, idInstalacion: 'test-installation-1' },
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId, AccessToken: expect.any(String), Key: expect.stringContaining(':'), Auth: expect.any(String), PushToken: null }),
   },
@@ -77,6 +81,7 @@ const rows: Row[] = [
     name: 'loginSSO with a company id',
     call: () => svc.loginSSO('22222222-2', 77),
     path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/',
+    noToken: true,
     json: { usuario: '22222222-2', idEmpresa: 77, idInstalacion: 'test-installation-1' },
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId, AccessToken: expect.any(String) }),
   },
@@ -84,6 +89,7 @@ const rows: Row[] = [
     name: 'loginSSO with a company code',
     call: () => svc.loginSSO('22222222-2', null, 'DEMO77'),
     path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/',
+    noToken: true,
     json: { usuario: '22222222-2', idEmpresa: null, codigoEmpresa: 'DEMO77', idInstalacion: 'test-installation-1' },
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId }),
   },
@@ -91,6 +97,7 @@ const rows: Row[] = [
     name: 'getCompanyInfo',
     call: () => svc.getCompanyInfo(80),
     path: '/appstd-company/find-auth-config/',
+    noToken: true,
     json: { IdEmpresa: 80 },
     answer: (r) =>
       expect(r).toEqual({ ClientIdAndroid: 'directory-app-80', AdTenant: 'directory-tenant-80', CampoIdentificador: 'employeeId', IdEmpresa: 80 }),
@@ -363,7 +370,7 @@ describe('every REST service function against the stand-in', () => {
     expect(recorded).toHaveLength(1);
     const [req] = recorded;
     expect([req.method, req.path]).toEqual(['POST', row.path]);
-    expect(req.headers.authorization).toBe(`Bearer ${token}`);
+    expect(req.headers.authorization).toBe(row.noToken ? undefined : `Bearer ${token}`);
     if (row.json !== undefined) {
       expect(req.headers['content-type']).toMatch(/^application\/json/);
       expect(req.body).toBe(JSON.stringify(row.json));

@@ -1,9 +1,10 @@
 // Sign-in and account calls. Passwords arrive already digested where the back end
-// expects a digest; nothing here logs them.
+// expects a digest; nothing here logs them. The sign-in calls go without a stored
+// token: one left by an earlier user must not speak for this sign-in.
 import { APP_MARCACION, APP_STD, APP_VERSION, LOGIN, LOGOUT } from '../../config/constants';
 import { getNodePrefix } from '../../config/node';
 import { layer } from '../../platform/registry';
-import { post } from './send';
+import { post, postWithoutToken } from './send';
 import type { ChangePasswordResult, CompanyAuthConfig, UserInfoResponse, UserLoginResponse } from './types';
 
 function device(): { Modelo: string; VersionSO: string } {
@@ -14,7 +15,7 @@ function device(): { Modelo: string; VersionSO: string } {
 /** `password`: the MD5 hex of the typed password. */
 export async function loginService(usuario: string, password: string, possiblySSO: boolean): Promise<UserLoginResponse> {
   const { Modelo, VersionSO } = device();
-  return post<UserLoginResponse>('zvn2021app.svc/UserLogin/', {
+  return postWithoutToken<UserLoginResponse>('zvn2021app.svc/UserLogin/', {
     usuario,
     password,
     tipoApp: APP_STD,
@@ -39,7 +40,7 @@ export function logoutService(companyId: number, userId: number): Promise<unknow
 /** `password`: the MD5 hex of the typed password. */
 export async function getUserService(usuario: string, password: string, companyId: number): Promise<UserInfoResponse> {
   const idInstalacion = await layer('deviceInfo').getInstallationId();
-  return post<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsync/', { usuario, password, idEmpresa: companyId, idInstalacion });
+  return postWithoutToken<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsync/', { usuario, password, idEmpresa: companyId, idInstalacion });
 }
 
 /**
@@ -53,7 +54,7 @@ export async function loginSSO(
   idToken?: string,
 ): Promise<UserInfoResponse> {
   const idInstalacion = await layer('deviceInfo').getInstallationId();
-  return post<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsyncSSO/', {
+  return postWithoutToken<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsyncSSO/', {
     usuario,
     idEmpresa: companyId,
     codigoEmpresa: companyCode,
@@ -63,7 +64,7 @@ export async function loginSSO(
 }
 
 export function getCompanyInfo(companyId: number): Promise<CompanyAuthConfig> {
-  return post<CompanyAuthConfig>('appstd-company/find-auth-config/', { IdEmpresa: companyId });
+  return postWithoutToken<CompanyAuthConfig>('appstd-company/find-auth-config/', { IdEmpresa: companyId });
 }
 
 /** `currentPassword`: its MD5 hex; `newPassword`: as typed. */

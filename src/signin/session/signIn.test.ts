@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
-import { getStorageValue } from '../../storage/kv';
+import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { resetSettings } from '../../config/settings';
 import { OTHER_INSTALLATION } from '../../../devserver/signinFixture';
 import { setUpSignInKit, type SignInKit } from '../testKit';
@@ -136,7 +136,18 @@ describe('sign-in with user name and password', () => {
     await signIn('10000004-4', 'baja-2004');
     await kit.until(() => auth().showMessageModal);
     expect(auth()).toMatchObject({ loginOut: true, loggedIn: null, loading: false, messageModal: t('Unauthenticated') });
-    expect(await getStorageValue(USER_INFO)).toBeNull();
+    // Token, gateway keys and Auth went with the refusal: the next sign-in starts clean.
+    expect(await storedSignIn()).toEqual(nothingStored);
+  });
+
+  it('goes out without a token an earlier user left, so a locked account sees its locked notice', async () => {
+    await setStorageValue(API_ACCESS_TOKEN, 'left-by-an-earlier-user');
+    await setStorageValue(USER_INFO, JSON.stringify({ IdUsuario: 2001, IdEmpresa: 77 }));
+    await signIn('10000007-7', 'cerrada-2007');
+    await kit.until(() => auth().showMessageModal);
+    expect(auth().messageModal).toBe(t('PasswordLockedMessage', { action: t('Login') }));
+    const calls = await kit.requests('/zvn2021app.svc/');
+    expect(calls.map((r) => [r.path, r.headers.authorization])).toEqual([['/zvn2021app.svc/UserLogin/', undefined]]);
   });
 });
 

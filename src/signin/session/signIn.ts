@@ -121,13 +121,16 @@ export async function isPasswordStatusCorrect(record: ConfigUsuarioApp, dispatch
 
 export function loginStep2(username: string, password: string, companyId: number, hashPassword: boolean) {
   return async (dispatch: AppDispatch): Promise<void> => {
+    let stored = false;
     try {
       const digest = hashPassword ? await hash(password) : password;
       const answer = await getUserService(username, digest, companyId);
+      stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
       const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
       if (!record) {
+        await removeSignInCredentials();
         dispatch({ type: LOGOUT });
         dispatch(setMessageAuth(t('Unauthenticated'), true));
         return;
@@ -137,6 +140,7 @@ export function loginStep2(username: string, password: string, companyId: number
       dispatch(setPasswordPolicies(record));
       if (await isPasswordStatusCorrect(record, dispatch)) void dispatch(finishLogin(record.AWSUserId));
     } catch (error) {
+      if (stored) await removeSignInCredentials();
       dispatch({ type: LOAD_FAIL });
       dispatch({ type: SET_SSO_LOGIN, payload: false });
       dispatch(setMessageAuth(signInFailureMessage(error), true));
@@ -151,6 +155,7 @@ export function finishLogin(AWSUserId: string) {
     dispatch({ type: LOAD, payload: true });
     const record = await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
     if (!record) {
+      await removeSignInCredentials();
       dispatch({ type: LOGOUT });
       return;
     }

@@ -3,7 +3,7 @@
 // directory sign-in (end to end with the browser layer and the stand-in's OpenID
 // provider, and with the fake layer for the failures), and the identifier sign-in.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API_ACCESS_TOKEN, APIAPPSYNC, USER_INFO } from '../../config/constants';
+import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, USER_INFO } from '../../config/constants';
 import { resetSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { layer, registerLayers } from '../../platform/registry';
@@ -126,6 +126,9 @@ describe('identifier sign-in', () => {
   it('a disabled user ends with LOGOUT and no message', async () => {
     await kit.store.dispatch(loginStep2SSO('10000004-4', 77, null));
     expect(auth()).toMatchObject({ loginOut: true, loggedIn: null, loading: false, showMessageModal: false, ssoLogin: false });
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
+    expect(await layer('keychain').getCredentials(APIAPPSYNC)).toBeNull();
+    expect(await layer('keychain').getCredentials(APIQD)).toBeNull();
   });
 
   it.each(['502', '504'] as const)('%s: the service is unavailable', async (kind) => {

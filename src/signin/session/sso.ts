@@ -17,7 +17,7 @@ import { setMessageAuth, setUser } from './authCreators';
 import { setPasswordPolicies } from '../password/passwordPolicy';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
-import { storeSignInAnswer } from './signInAnswer';
+import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';
 import { companiesOf, signInFailureMessage } from './signInFailure';
 import { getUserConfigurationQuery } from '../user/userRecordQuery';
 
@@ -103,12 +103,15 @@ export function loginStep2SSOApp(companyId: number, _username?: string) {
 export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null) {
   return async (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: LOAD, payload: true });
+    let stored = false;
     try {
       const answer = await loginSSO(identifier, companyId, companyCode, idToken ?? undefined);
+      stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
       const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
       if (!record) {
+        await removeSignInCredentials();
         dispatch(setSsoLogin(false));
         dispatch({ type: LOGOUT });
         return;
@@ -120,6 +123,7 @@ export function loginStep2SSO(identifier: string, companyId: number | null, comp
       dispatch({ type: LOAD, payload: false });
       dispatch({ type: LOAD_SUCCESS, payload: record.AWSUserId });
     } catch (error) {
+      if (stored) await removeSignInCredentials();
       dispatch({ type: LOAD_FAIL });
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(signInFailureMessage(error), true));
