@@ -14,6 +14,8 @@ export const GATEWAY_PATH = '/graphql';
 export interface GatewayFaults {
   /** The next n signed requests answer the gateway's "ExecutionTimeout" GraphQL error. */
   executionTimeouts: number;
+  /** The next n signed requests answer over 200 with a null root field and an "Unauthorized" error. */
+  unauthorized: number;
 }
 
 function rootFieldOf(body: Buffer): string | null {
@@ -42,6 +44,14 @@ export function createGateway(ctx: DevContext, faults: GatewayFaults): (req: Dev
         status: check.status,
         headers: { date, 'content-type': 'application/json; charset=utf-8', 'x-amzn-errortype': check.errorType },
         body: { errors: [{ errorType: check.errorType, message: check.message }] },
+      };
+    }
+    if (faults.unauthorized > 0) {
+      faults.unauthorized -= 1;
+      const root = rootFieldOf(req.body);
+      return {
+        headers: { date, 'content-type': 'application/json; charset=utf-8' },
+        body: { data: root ? { [root]: null } : null, errors: [{ path: root ? [root] : [], errorType: 'Unauthorized', message: `Not Authorized to access ${root ?? 'the field'} on type Query` }] },
       };
     }
     if (faults.executionTimeouts > 0) {

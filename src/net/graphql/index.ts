@@ -5,3 +5,4 @@ export { rootFieldName } from './document';
 export { GraphqlTimeoutError, TIMEOUT_MESSAGE } from './links/timeout';
 export * from './queries';
 export * from './mutations';
+export { gatewayFailureOf, isTimeRefusal, type GatewayFailure } from './gatewayErrors';

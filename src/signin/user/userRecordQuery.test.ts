@@ -61,9 +61,31 @@ describe('queryUserConfiguration', () => {
     expect(await queryUserConfiguration('us-east-2:nobody', NETWORK_ONLY, 15000)).toEqual({ status: 'refused' });
   });
 
-  it('a gateway that refuses the signature is a refusal', async () => {
-    await layer('keychain').resetCredentials(APIAPPSYNC);
-    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status: 'refused' });
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['no gateway keys on the device', 'refused', () => layer('keychain').resetCredentials(APIAPPSYNC)],
+    ['a key the gateway no longer knows', 'refused', () => layer('keychain').setCredentials(APIAPPSYNC, 'ASIAFORGOTTEN0000000', 'secret')],
+    [
+      'a null record with an authorisation error over 200',
+      'refused',
+      () => fetch(`${kit.server.url}/__control/graphql`, { method: 'POST', body: JSON.stringify({ unauthorized: 1 }) }),
+    ],
+    [
+      'a signature that does not match',
+      'unreachable',
+      async () => {
+        const keys = await layer('keychain').getCredentials(APIAPPSYNC);
+        await layer('keychain').setCredentials(APIAPPSYNC, keys!.username, 'not-the-secret');
+      },
+    ],
+  ])('%s: %s', async (_name, status, arrange) => {
+    await arrange();
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status });
+    expect(await stored()).toBe(STORED);
+  });
+
+  it.each([299, 300, 301, 600, -300])('a gateway clock %i s off is corrected, never a refusal', async (seconds) => {
+    kit.server.ctx.clockSkewMs = seconds * 1000;
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toMatchObject({ status: 'accepted' });
   });
 
   it.each([

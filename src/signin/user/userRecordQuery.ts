@@ -2,7 +2,7 @@
 // gave (accepted or refused) from a gateway that could not be reached, so callers
 // sign out only for the former and keep the session through a network failure.
 import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
-import { buildQueryOptions, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
+import { buildQueryOptions, gatewayFailureOf, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import { checkTimedOutErrors } from '../../util/misc';
@@ -48,11 +48,17 @@ export function reportConfigQueryFailure(error: unknown): void {
   }
 }
 
-/** A refusal that came from the gateway itself (it read the request and said no). */
-function isRefusal(error: unknown): boolean {
-  const e = error as { statusCode?: unknown; status?: unknown; networkError?: { statusCode?: unknown } } | null;
-  const status = Number(e?.statusCode ?? e?.status ?? e?.networkError?.statusCode);
-  return status === 401 || status === 403;
+/** Error types by which the gateway says no to this user or key (not to the request's form). */
+const REFUSING_TYPES = new Set(['Unauthorized', 'UnauthorizedException', 'UnrecognizedClientException', 'AccessDeniedException']);
+
+/**
+ * A failed read that is not a time-out: refused when the gateway refused the user or
+ * its key (an authorisation error, over 200 with no record or as a 401/403); anything
+ * else (a signature or clock refusal the re-send did not cure, transport failures,
+ * 5xx, other errors) says nothing about the account and is unreachable.
+ */
+export function configFailureOutcome(error: unknown): 'refused' | 'unreachable' {
+  return gatewayFailureOf(error).types.some((type) => REFUSING_TYPES.has(type)) ? 'refused' : 'unreachable';
 }
 
 async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<unknown> {
@@ -82,7 +88,7 @@ export async function queryUserConfiguration(
   } catch (error) {
     if (checkTimedOutErrors(error)) return fromCache(AWSUserId);
     reportConfigQueryFailure(error);
-    return isRefusal(error) ? { status: 'refused' } : { status: 'unreachable' };
+    return { status: configFailureOutcome(error) };
   }
   if (outcome.status === 'accepted' && store && policy === NETWORK_ONLY) {
     try {

@@ -1,13 +1,16 @@
 // Second stage: a refused request whose answer carries the gateway's Date header
 // tells how far the device's clock is off. The client then signs with that offset;
-// when it is five minutes or more (the gateway's tolerance), the operation is sent
-// once more, signed with the corrected time. One re-send per operation: a gateway
-// that keeps refusing ends in its error, never in a loop.
+// when the gateway refused the request for its time, or the offset comes near the
+// gateway's five-minute tolerance (the Date header has whole seconds only), the
+// operation is sent once more, signed with the corrected time. One re-send per
+// operation: a gateway that keeps refusing ends in its error, never in a loop.
 import { ApolloLink, ServerError } from '@apollo/client';
 import { Observable, type Subscription } from 'rxjs';
 import type { SigningClock } from './clock';
+import { isTimeRefusal } from '../gatewayErrors';
 
-export const RESEND_SKEW_MS = 300000;
+/** The gateway's tolerance is 300 s; a minute's margin covers the header's rounding and the trip. */
+export const RESEND_SKEW_MS = 240000;
 
 type HeaderBag = { get(name: string): string | null } | Record<string, string | undefined>;
 
@@ -45,7 +48,7 @@ export function createClockSkewLink(clock: SigningClock, deviceNow: () => number
             }
             const skew = serverNow - deviceNow();
             clock.offsetMs = skew;
-            if (Math.abs(skew) >= RESEND_SKEW_MS && !resent) {
+            if ((Math.abs(skew) >= RESEND_SKEW_MS || isTimeRefusal(e)) && !resent) {
               resent = true;
               send();
               return;
