@@ -17,6 +17,18 @@ export interface CachePersistence {
   schedule(): void;
   /** Settles once every scheduled save has been written (or failed). */
   flushed(): Promise<void>;
+  /** Removes what is kept on the device, after the saves under way. */
+  remove(): Promise<void>;
+}
+
+/** Removes the cache kept for a node prefix (also one that no client of this run has read). */
+export async function removeKeptCache(nodePrefix: string | null): Promise<void> {
+  if (!hasLayer('graphqlCache')) return;
+  try {
+    await layer('graphqlCache').remove(cacheKeyOf(nodePrefix));
+  } catch (e) {
+    logger.warn('removing the GraphQL cache failed', e instanceof Error ? e.message : e);
+  }
 }
 
 export function createCachePersistence(cache: InMemoryCache, nodePrefix: string | null): CachePersistence {
@@ -54,5 +66,9 @@ export function createCachePersistence(cache: InMemoryCache, nodePrefix: string 
       writing = writing.then(writeOnce);
     },
     flushed: () => writing,
+    async remove() {
+      await writing;
+      await removeKeptCache(nodePrefix);
+    },
   };
 }

@@ -8,7 +8,7 @@ import { getStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import '../../platform/keychain/types';
 import { logger } from '../../util/logger';
-import { createCachePersistence, type CachePersistence } from './cachePersistence';
+import { createCachePersistence, removeKeptCache, type CachePersistence } from './cachePersistence';
 import { createSigningClock, type SigningClock } from './links/clock';
 import { createClockSkewLink } from './links/skew';
 import { createSignedFetch, type SigningKeys } from './links/signing';
@@ -47,6 +47,8 @@ export interface GatewayClient {
   readonly clockOffset: number;
   /** Settles once the answers so far are kept on the device. */
   cachePersisted(): Promise<void>;
+  /** Forgets every answer, in memory and on the device (a session ended). */
+  clearCache(): Promise<void>;
 }
 
 /** The signed-in user's keys from the credential store, read for each request. */
@@ -109,6 +111,10 @@ export async function buildGatewayClient(options: BuildOptions): Promise<Gateway
       return clock.offsetMs;
     },
     cachePersisted: () => persistence.flushed(),
+    async clearCache() {
+      await apollo.clearStore();
+      await persistence.remove();
+    },
   };
 }
 
@@ -132,6 +138,22 @@ export async function getClient(): Promise<GatewayClient> {
     if (clients.get(prefix) === building) clients.delete(prefix);
   });
   return building;
+}
+
+/**
+ * Forgets the answers of every client of this run and the cache kept for the current
+ * node: a signed-out user's record (its pattern digest included) must not stay behind.
+ */
+export async function clearGatewayCaches(): Promise<void> {
+  const prefix = (await getStorageValue(NODE_PREFIX)) || null;
+  for (const building of [...clients.values()]) {
+    try {
+      await (await building).clearCache();
+    } catch (e) {
+      logger.warn('clearing a GraphQL cache failed', e instanceof Error ? e.message : e);
+    }
+  }
+  await removeKeptCache(prefix);
 }
 
 /** Tests: forget every client, as a new run of the app would. */

@@ -1,5 +1,5 @@
 // The GraphQL access layer: the client of the current node, the reader rule, the documents.
-export { getClient, type GatewayClient, type GraphqlAnswer, type GraphqlFetchPolicy, type GraphqlMutationOptions, type GraphqlQueryOptions } from './client';
+export { clearGatewayCaches, getClient, type GatewayClient, type GraphqlAnswer, type GraphqlFetchPolicy, type GraphqlMutationOptions, type GraphqlQueryOptions } from './client';
 export { buildQueryOptions, query } from './query';
 export { rootFieldName } from './document';
 export { GraphqlTimeoutError, TIMEOUT_MESSAGE } from './links/timeout';

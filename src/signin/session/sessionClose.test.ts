@@ -2,7 +2,7 @@
 // Ending a session after a real sign-in against the stand-in: what each kind removes,
 // in which order it opens the login screen, and the user refresh that relies on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
+import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
 import { layer } from '../../platform/registry';
@@ -14,6 +14,7 @@ import { logout } from './authThunks';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppDispatch, RootState } from '../../app/store';
 import { getNews } from '../../net/services/news';
+import { buildQueryOptions, getClient, getConfigUsuarioApp } from '../../net/graphql';
 import { ACCESS_TOKEN_TTL_MS } from '../../../devserver/tokens';
 
 const kit = setUpSignInKit();
@@ -107,6 +108,20 @@ describe('endSession', () => {
   it('without a navigation ready, the default opening only logs', async () => {
     await expect(run(endSession({ kind: 'forced', user }))).resolves.toBeUndefined();
     expect(kit.state().auth.loggedIn).toBeNull();
+  });
+});
+
+describe('the gateway cache', () => {
+  it.each(['forced', 'signOut'] as const)('%s: leaves no record of the user in memory or on the device', async (kind) => {
+    const cached = () => [...kit.fakes.graphqlCache.entries.values()].join('');
+    // The sign-in read the record through the gateway; it is kept, pattern digest included.
+    await kit.until(() => cached().includes(user.AWSUserId));
+    expect(cached()).toContain('Patron');
+    await run(endSession({ kind, user, openLogin: async () => undefined }));
+    expect(cached()).not.toContain(user.AWSUserId);
+    const client = await getClient();
+    const answer = await client.query(buildQueryOptions(getConfigUsuarioApp, { AWSUserId: user.AWSUserId }, CACHE_ONLY));
+    expect(answer.data?.getConfigUsuarioApp ?? null).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppDispatch } from '../../app/store';
 import { logout, logoutSuccess } from './authThunks';
 import { endApiSession } from '../../net/api';
+import { clearGatewayCaches } from '../../net/graphql';
 import { deletePushToken } from './pushToken';
 
 export type SessionCloseKind = 'forced' | 'signOut';
@@ -122,6 +123,7 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   });
   if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   endApiSession();
+  await attempt('gateway cache', () => clearGatewayCaches());
   started('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
@@ -145,6 +147,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('form data', () => dispatch(clearFormData()));
   if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   endApiSession();
+  await attempt('gateway cache', () => clearGatewayCaches());
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
