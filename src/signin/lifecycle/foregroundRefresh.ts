@@ -1,7 +1,7 @@
 // The foreground refresh: trusted time, then the user's record and the day's data;
 // beside it the synchronisation and the recount. UPDATING_DATA holds from the change
-// handler until the user refresh ends; an unexpected failure leaves it set until the
-// attendance tab is next shown.
+// handler until the user refresh ends, however it ends: a failure left it set would
+// keep every later refresh away.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY, UPDATING_DATA, USER_INFO } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import '../../platform/cloudSdk/types';
@@ -55,23 +55,19 @@ function recordForcedClose(stored: Ids): void {
 
 const endRefresh = () => setStorageFlag(UPDATING_DATA, false);
 
-/** The user refresh after the time sync; resolves when it has ended (or stopped). */
+/** The user refresh after the time sync; resolves when it has ended (or stopped), UPDATING_DATA cleared. */
 export function refreshUser(options: RefreshOptions = {}) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    let text: string | null;
     try {
-      text = await readUserInfo();
-    } catch (e) {
-      logger.warn('foreground refresh: the stored user could not be read', e);
-      return;
-    }
-    try {
+      const text = await readUserInfo();
       const stored = text ? (JSON.parse(text) as ConfigUsuarioApp) : null;
       // Signed out while the time sync ran: nothing left to refresh.
-      if (!stored?.AWSUserId) return void (await endRefresh());
+      if (!stored?.AWSUserId) return;
       await refreshStoredUser(dispatch, stored, options);
     } catch (e) {
-      logger.error('foreground refresh failed; it stays held until the attendance tab is shown', e instanceof Error ? e.message : e);
+      logger.error('foreground refresh failed', e instanceof Error ? e.message : e);
+    } finally {
+      await endRefresh().catch((e: unknown) => logger.warn('foreground refresh: UPDATING_DATA not cleared', e));
     }
   };
 }
@@ -79,11 +75,11 @@ export function refreshUser(options: RefreshOptions = {}) {
 async function refreshStoredUser(dispatch: AppDispatch, stored: ConfigUsuarioApp, options: RefreshOptions): Promise<void> {
   const outcome = await queryUserConfiguration(stored.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
   // Offline or a server error: the user stays signed in with the record as it was.
-  if (outcome.status === 'unreachable') return endRefresh();
+  if (outcome.status === 'unreachable') return;
   if (outcome.status === 'refused') {
     recordForcedClose(stored);
     await forceClose(dispatch, stored, options);
-    return endRefresh();
+    return;
   }
   const { record } = outcome;
   // Signed out (or another user signed in) while the record was read: nothing is written back.
@@ -91,7 +87,7 @@ async function refreshStoredUser(dispatch: AppDispatch, stored: ConfigUsuarioApp
   await setStorageValue(USER_INFO, JSON.stringify(record));
   if (await boundElsewhere(record)) {
     await forceClose(dispatch, stored, options);
-    return endRefresh();
+    return;
   }
   dispatch(setPasswordPolicies(record));
   if (isOne(record.UsaFormularios)) void dispatch(getUserForms(record, true));
@@ -100,7 +96,6 @@ async function refreshStoredUser(dispatch: AppDispatch, stored: ConfigUsuarioApp
   await dispatch(checkPunch(record.AWSUserId, record.IdUsuario, DEFAULT_TIMEOUT));
   warmCatalogues(record);
   loadActivities(dispatch, record);
-  await endRefresh();
 }
 
 /** The three jobs, started one after another without waiting for one another. */

@@ -202,23 +202,20 @@ describe('foreground refresh', () => {
     expect(await operations()).toEqual([]);
   });
 
-  it('a failed read of the stored user keeps UPDATING_DATA until the attendance tab clears it', async () => {
+  it.each<[string, () => void]>([
+    ['a failed read of the stored user', () => (kit.fakes.kvStore.failOn = (op, key) => op === 'get' && key === USER_INFO)],
+    ['a failure of the write-back', () => (kit.fakes.kvStore.failOn = (op, key) => op === 'set' && key === USER_INFO)],
+  ])('%s still lets go of UPDATING_DATA: the next return refreshes', async (_name, fail) => {
     await signIn();
     let release!: () => void;
     const held = new Promise<Date>((resolve) => (release = () => resolve(new Date())));
     kit.fakes.ntp.getTime = () => held;
     await goBehindAndBack();
-    kit.fakes.kvStore.failOn = (op, key) => op === 'get' && key === USER_INFO;
+    fail();
     release();
-    await kit.settle(150);
+    await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
     kit.fakes.kvStore.failOn = null;
-    expect(await getStorageFlag(UPDATING_DATA)).toBe(true);
     await forgetRequests();
-    await goBehindAndBack();
-    await kit.settle(150);
-    expect(await operations()).toEqual([]);
-
-    await setStorageFlag(UPDATING_DATA, false);
     await goBehindAndBack();
     await refreshEnded();
   });
