@@ -132,7 +132,8 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
 }
 
 async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: NonNullable<SessionCloseOptions['openLogin']>) {
-  await attempt('push registration', () => deletePushToken());
+  // Bounded like the sign-out event: a back end that hangs here must not hold the sign-out.
+  await attempt('push registration', () => settledWithin(deletePushToken(), LOGOUT_DELIVERY_WAIT_MS));
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   await attempt('vacation data', () => dispatch(clearVacationData()));
   let delivered: Promise<void> = Promise.resolve();

@@ -11,7 +11,7 @@ import { setCheckingLocks } from '../../attendance';
 import { setUpSignInKit } from '../testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from '../notices/configurationCreators';
 import { CONFIRMATION_DELAY_MS, confirmSignOut } from './signOut';
-import type { LoginRouteParams, SessionCloseKind } from './sessionClose';
+import { LOGOUT_DELIVERY_WAIT_MS, type LoginRouteParams, type SessionCloseKind } from './sessionClose';
 
 const kit = setUpSignInKit();
 let db: TestDatabase;
@@ -105,6 +105,28 @@ describe('sign-out from the settings menu', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(CONFIRMATION_DELAY_MS);
     expect(kit.state().configuration.showCloseSessionConfirmation).toBe(false);
   });
+
+  it('a second press of OK runs no second sign-out', async () => {
+    await kit.store.dispatch(setShowCloseSessionConfirmation(true));
+    const opened: SessionCloseKind[] = [];
+    const open = async (_p: LoginRouteParams, kind: SessionCloseKind) => void opened.push(kind);
+    const first = kit.store.dispatch(confirmSignOut(open));
+    await kit.settle(CONFIRMATION_DELAY_MS / 2);
+    await Promise.all([first, kit.store.dispatch(confirmSignOut(open))]);
+    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length > 0);
+    await kit.settle(100);
+    expect(opened).toEqual(['signOut']);
+    expect(await kit.requests('/zvn2021app.svc/UserLogout/')).toHaveLength(1);
+    expect(await kit.requests('/zvn2021app.svc/push-token/')).toHaveLength(1);
+  });
+
+  it('a back end that hangs on the push registration holds the sign-out no longer than the sign-out event', async () => {
+    await kit.fault({ path: '/zvn2021app.svc/push-token/', kind: 'slow', delayMs: 20000 });
+    const started = Date.now();
+    await kit.store.dispatch(confirmSignOut(async () => undefined));
+    expect(Date.now() - started).toBeLessThan(LOGOUT_DELIVERY_WAIT_MS + 2000);
+    expect(await getStorageValue(USER_INFO)).toBeNull();
+  }, 15000);
 
   it('still ends the session when the back end cannot be reached', async () => {
     await kit.fault({ path: '/zvn2021app.svc/', kind: '500' });

@@ -63,11 +63,20 @@ export function closeSession(openLogin?: SessionCloseOptions['openLogin']) {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** OK of the sign-out confirmation. */
+/** Stores whose confirmation was pressed and whose sign-out has not ended yet. */
+const confirmed = new WeakSet<() => RootState>();
+
+/** OK of the sign-out confirmation; inert once pressed, until that sign-out has ended. */
 export function confirmSignOut(openLogin?: SessionCloseOptions['openLogin']) {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    await wait(CONFIRMATION_DELAY_MS);
-    await dispatch(setShowCloseSessionConfirmation(false));
-    await dispatch(closeSession(openLogin));
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    if (confirmed.has(getState)) return;
+    confirmed.add(getState);
+    try {
+      await wait(CONFIRMATION_DELAY_MS);
+      await dispatch(setShowCloseSessionConfirmation(false));
+      await dispatch(closeSession(openLogin));
+    } finally {
+      confirmed.delete(getState);
+    }
   };
 }
