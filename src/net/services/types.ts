@@ -1,129 +1,16 @@
 // Wire shapes of the node's REST API: what the senders read from the records they are
 // given, and the answer fields the app reads. Features build and keep the records;
 // their own types only need to fit these.
-import type { HeaderField } from '../headers';
 
-/** Attendance punch, sent as 23 headers (and the medium as body). */
-export interface PunchUpload {
-  FechaMarca: HeaderField;
-  ZonaHorariaOffset: HeaderField;
-  HoraConfiable: HeaderField;
-  IdEmpresa: HeaderField;
-  IdUsuario: HeaderField;
-  TipoMarca: HeaderField;
-  UmbralHoraConfiable: HeaderField;
-  OrigenMarca: HeaderField;
-  AppVersionCode: HeaderField;
-  SerialEquipo: HeaderField;
-  GpsLatitud: HeaderField;
-  GpsLongitud: HeaderField;
-  GpsPrecision: HeaderField;
-  PendingValidation: HeaderField;
-  PathMedio: HeaderField;
-  ConfigUsuario: HeaderField;
-  MimeType: HeaderField;
-  Categoria: HeaderField;
-  Turno: HeaderField;
-  InfoProyecto?: HeaderField;
-  IdProyecto: HeaderField;
-  LocationLock: HeaderField;
-  EmailSupervisor: HeaderField;
-  LocalUri?: string | null;
-}
-
-/** Refused attendance punch, sent as 16 headers, 19 with an expected place. */
-export interface PunchAttemptUpload {
-  IdUsuario: HeaderField;
-  IdEmpresa: HeaderField;
-  TipoIntento: HeaderField;
-  RazonFalla: HeaderField;
-  FechaIntento: HeaderField;
-  ZonaHorariaOffset: HeaderField;
-  GpsLatitud: HeaderField;
-  GpsLongitud: HeaderField;
-  GpsPrecision: HeaderField;
-  Categoria: HeaderField;
-  MimeType: HeaderField;
-  ConfigUsuario: HeaderField;
-  AppVersionCode: HeaderField;
-  SerialEquipo: HeaderField;
-  HoraConfiable: HeaderField;
-  Turno: HeaderField;
-  GpsLatitudEsperada?: HeaderField;
-  GpsLongitudEsperada?: HeaderField;
-  GpsToleranciaEsperada?: HeaderField;
-  LocalUri?: string | null;
-}
-
-/** Records that travel inside the activity headers as JSON text. */
-export type JsonRecord = Record<string, unknown>;
-
-/** Activity punch, sent as 20 headers, no body. */
-export interface ActivityPunchUpload {
-  IdUsuario: HeaderField;
-  IdEmpresa: HeaderField;
-  FechaMarca: HeaderField;
-  TipoMarca: HeaderField;
-  HoraConfiable: HeaderField;
-  ZonaHorariaOffset: HeaderField;
-  UmbralHoraConfiable: HeaderField;
-  OrigenMarca: HeaderField;
-  AppVersionCode: HeaderField;
-  SerialEquipo: HeaderField;
-  GpsLatitud: HeaderField;
-  GpsLongitud: HeaderField;
-  GpsPrecision: HeaderField;
-  ConfigUsuario: HeaderField;
-  IdProyecto: HeaderField;
-  IdTarea: HeaderField;
-  Turno: HeaderField;
-  Proyecto: JsonRecord | null | undefined;
-  Tarea: JsonRecord | null | undefined;
-  CustomProject: JsonRecord | null | undefined;
-}
-
-/** Refused activity punch, sent as 22 headers plus two optional ones, no body. */
-export interface ActivityPunchAttemptUpload {
-  IdUsuario: HeaderField;
-  IdEmpresa: HeaderField;
-  TipoIntento: HeaderField;
-  TipoMarcaIntento: HeaderField;
-  OrigenIntentoMarca: HeaderField;
-  RazonFalla: HeaderField;
-  FechaIntento: HeaderField;
-  ZonaHorariaOffset: HeaderField;
-  GpsLatitud: HeaderField;
-  GpsLongitud: HeaderField;
-  GpsPrecision: HeaderField;
-  GpsLatitudEsperada: HeaderField;
-  GpsLongitudEsperada: HeaderField;
-  GpsToleranciaEsperada: HeaderField;
-  IdProyecto: HeaderField;
-  IdTarea: HeaderField;
-  HoraConfiable: HeaderField;
-  UmbralHoraConfiable: HeaderField;
-  AppVersionCode: HeaderField;
-  IdentificadorEquipo: HeaderField;
-  ConfigUsuario: HeaderField;
-  Turno: HeaderField;
-  InformacionAdicional?: string | null;
-  ProyectoPersonalizado?: JsonRecord | null;
-}
-
-/** Report, sent as 10 headers (and the attachments' zip as body). */
-export interface ReportUpload {
-  FechaInforme: HeaderField;
-  ZonaHorariaOffset: HeaderField;
-  HoraConfiable: HeaderField;
-  IdEmpresa: HeaderField;
-  IdUsuario: HeaderField;
-  DescripcionInforme: HeaderField;
-  AppVersionCode: HeaderField;
-  SerialEquipo: HeaderField;
-  IdProyecto: HeaderField;
-  IdTarea: HeaderField;
-  LocalUri?: string | null;
-}
+// The records the app stores and sends; their shapes belong to the storage layer.
+export type {
+  ActivityPunchAttemptUpload,
+  ActivityPunchUpload,
+  JsonRecord,
+  PunchAttemptUpload,
+  PunchUpload,
+  ReportUpload,
+} from '../../storage/records';
 
 export interface LocationUploadRecord {
   ID_USUARIO: number;

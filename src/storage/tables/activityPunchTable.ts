@@ -1,45 +1,67 @@
-// The activity punch table. Its project, task and custom project are kept as JSON text.
+// The activity punch table. Its project, task and custom project are kept as JSON text
+// (a custom project's Proyecto is the text null); rows are never deleted.
 import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
-import type { ActivityPunchUpload } from '../../net/services';
+import type { ActivityPunchRecord, ActivityPunchUpload } from '../records';
+import { countOf, insertRecord, userClause } from './rowInsert';
 
 export const tableName = 'ActivityPunch';
+
+/** The columns a new activity punch fills, in this order (CustomProject only when it has one). */
+export const ACTIVITY_PUNCH_COLUMNS = [
+  'FechaMarca', 'ZonaHorariaOffset', 'IdProyecto', 'IdTarea', 'HoraConfiable', 'IdEmpresa', 'IdUsuario', 'TipoMarca',
+  'UmbralHoraConfiable', 'OrigenMarca', 'AppVersionCode', 'SerialEquipo', 'GpsLatitud', 'GpsLongitud', 'GpsPrecision',
+  'Sincronizada', 'Proyecto', 'Tarea', 'ConfigUsuario', 'Turno',
+] as const;
 
 type StoredJson = string | null;
 
 export type ActivityPunchRow = SqlRow &
   Omit<ActivityPunchUpload, 'Proyecto' | 'Tarea' | 'CustomProject'> & {
-  Id: number;
-  Sincronizada: number;
-  Proyecto: StoredJson;
-  Tarea: StoredJson;
-  CustomProject: StoredJson;
-};
+    Id: number;
+    Sincronizada: number;
+    Proyecto: StoredJson;
+    Tarea: StoredJson;
+    CustomProject: StoredJson;
+  };
 
 export const getActivityPunchInstance = createConnectionHolder();
 
-async function connection() {
+/** Stores the activity punch; gives its new Id, or nothing without a database connection. */
+export async function createActivityPunch(punch: ActivityPunchRecord): Promise<number | undefined> {
   const c = await getActivityPunchInstance();
-  if (!c) throw new Error(`${tableName}: no database connection`);
-  return c;
+  if (!c) return undefined;
+  const hasCustom = punch.CustomProject !== undefined && punch.CustomProject !== null;
+  const values: Record<string, unknown> = {
+    ...punch,
+    Proyecto: JSON.stringify(punch.Proyecto),
+    Tarea: JSON.stringify(punch.Tarea),
+    CustomProject: hasCustom ? JSON.stringify(punch.CustomProject) : null,
+  };
+  const columns = hasCustom ? [...ACTIVITY_PUNCH_COLUMNS, 'CustomProject'] : ACTIVITY_PUNCH_COLUMNS;
+  return insertRecord(c, tableName, columns, values);
 }
 
-/** Unsent activity punches, oldest first; fails when the table cannot be read. */
-export async function getOutOfSyncActivityPunches(): Promise<ActivityPunchRow[]> {
-  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0 ORDER BY FechaMarca ASC, Id ASC`);
+export async function synchronizeActivityPunch(Id: number): Promise<void> {
+  const c = await getActivityPunchInstance();
+  if (!c) return;
+  await c.execute(`UPDATE ${tableName} SET Sincronizada = 1 WHERE Id = ?`, [Id]);
+}
+
+/** Unsent activity punches, oldest FechaMarca first; only the given user's when an id is given. */
+export async function getAllOutOfSyncActivityPunch(IdUsuario?: number | string): Promise<ActivityPunchRow[]> {
+  const c = await getActivityPunchInstance();
+  if (!c) return [];
+  const user = userClause(IdUsuario);
+  const { rows } = await c.execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0${user.sql} ORDER BY FechaMarca ASC, Id ASC`, user.params);
   return rows as ActivityPunchRow[];
 }
 
-export async function synchronizeActivityPunch(id: number): Promise<void> {
-  await (await connection()).execute(`UPDATE ${tableName} SET Sincronizada = 1 WHERE Id = ?`, [id]);
-}
-
-/** The number of unsent activity punches; 0 when the database is not available. */
-export async function getNumberOfOutOfSyncActivityPunch(): Promise<number> {
-  try {
-    const { rows } = await (await connection()).execute(`SELECT count(*) AS n FROM ${tableName} WHERE Sincronizada = 0`);
-    return Number(rows[0]?.n ?? 0);
-  } catch {
-    return 0;
-  }
+/** The number of unsent activity punches (the given user's when an id is given); 0 without a connection. */
+export async function getNumberOfOutOfSyncActivityPunch(IdUsuario?: number | string): Promise<number> {
+  const c = await getActivityPunchInstance();
+  if (!c) return 0;
+  const user = userClause(IdUsuario);
+  const { rows } = await c.execute(`SELECT count(*) AS n FROM ${tableName} WHERE Sincronizada = 0${user.sql}`, user.params);
+  return countOf(rows);
 }

@@ -34,14 +34,33 @@ async function connection() {
  * Completed, unsent drafts that are not waiting for a clock-in (never held, or held and
  * already given its date); fails when the table cannot be read.
  */
-export async function getAllOutOfSyncDrafts(): Promise<ReadyDraftRow[]> {
+export async function getAllOutOfSyncDrafts(UserId?: number | string): Promise<ReadyDraftRow[]> {
+  const user = UserId === undefined ? { sql: '', params: [] } : { sql: ' AND d.UserId = ?', params: [Number(UserId)] };
   const { rows } = await (await connection()).execute(
     `SELECT d.*, f.DeliveryId AS DeliveryId FROM ${tableName} d LEFT JOIN Form f ON f.Id = d.FormId
      WHERE d.Completed = 1 AND IFNULL(d.Synchronized, 0) = 0
-       AND (IFNULL(d.BlockedByClockIn, 0) = 0 OR d.LastAttendanceClockIn IS NOT NULL)
+       AND (IFNULL(d.BlockedByClockIn, 0) = 0 OR d.LastAttendanceClockIn IS NOT NULL)${user.sql}
      ORDER BY d.Id ASC`,
+    user.params,
   );
   return rows as ReadyDraftRow[];
+}
+
+/** Unfinished, unsent drafts held for the next clock-in (the given user's when an id is given). */
+export async function getAllDraftsBlockedByClockIn(UserId?: number | string): Promise<ReadyDraftRow[]> {
+  const user = UserId === undefined ? { sql: '', params: [] } : { sql: ' AND d.UserId = ?', params: [Number(UserId)] };
+  const { rows } = await (await connection()).execute(
+    `SELECT d.*, f.DeliveryId AS DeliveryId FROM ${tableName} d LEFT JOIN Form f ON f.Id = d.FormId
+     WHERE IFNULL(d.Completed, 0) = 0 AND IFNULL(d.Synchronized, 0) = 0 AND d.BlockedByClockIn = 1${user.sql}
+     ORDER BY d.Id ASC`,
+    user.params,
+  );
+  return rows as ReadyDraftRow[];
+}
+
+/** Gives a held draft the clock-in it waited for. */
+export async function setLastAttendanceClockIn(id: number, date: string): Promise<void> {
+  await (await connection()).execute(`UPDATE ${tableName} SET LastAttendanceClockIn = ? WHERE Id = ?`, [date, id]);
 }
 
 /** Every draft already sent; none without a database connection. */

@@ -1,34 +1,49 @@
-// The refused-punch table: the rows still to send, their sent mark and their media.
+// The refused-punch table: each attempt stays here with its sent mark until the back
+// end has it, and is never deleted.
 import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
-import type { PunchAttemptUpload } from '../../net/services';
+import type { PunchAttemptRecord, PunchAttemptUpload } from '../records';
+import { insertRecord, userClause } from './rowInsert';
 
 export const tableName = 'PunchAttempt';
 
-export type PunchAttemptRow = SqlRow & PunchAttemptUpload & { Id: number; Sincronizada: number };
+/** The columns a new attempt fills, in this order. */
+export const PUNCH_ATTEMPT_COLUMNS = [
+  'IdUsuario', 'IdEmpresa', 'TipoIntento', 'RazonFalla', 'FechaIntento', 'ZonaHorariaOffset', 'GpsLatitud', 'GpsLongitud',
+  'GpsPrecision', 'PathMedio', 'LocalUri', 'Categoria', 'MimeType', 'HoraConfiable', 'ConfigUsuario', 'AppVersionCode',
+  'SerialEquipo', 'Turno', 'Sincronizada', 'GpsLatitudEsperada', 'GpsLongitudEsperada', 'GpsToleranciaEsperada', 'AllProjectData',
+] as const;
+
+export type PunchAttemptRow = SqlRow & PunchAttemptUpload & { Id: number; Sincronizada: number; PathMedio: string | null; AllProjectData: string | null };
 
 export const getPunchAttemptInstance = createConnectionHolder();
 
-async function connection() {
+/** Stores the attempt; gives its new Id, or nothing without a database connection. */
+export async function createPunchAttempt(attempt: PunchAttemptRecord): Promise<number | undefined> {
   const c = await getPunchAttemptInstance();
-  if (!c) throw new Error(`${tableName}: no database connection`);
-  return c;
+  if (!c) return undefined;
+  return insertRecord(c, tableName, PUNCH_ATTEMPT_COLUMNS, attempt);
 }
 
-/** Unsent attempts in the order they were stored; fails when the table cannot be read. */
-export async function getOutOfSyncPunchAttempts(): Promise<PunchAttemptRow[]> {
-  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0 ORDER BY Id ASC`);
+export async function synchronizePunchAttempt(Id: number): Promise<void> {
+  const c = await getPunchAttemptInstance();
+  if (!c) return;
+  await c.execute(`UPDATE ${tableName} SET Sincronizada = 1 WHERE Id = ?`, [Id]);
+}
+
+/** Unsent attempts (in the order they were stored); only the given user's when an id is given. */
+export async function getAllOutOfSyncPunchAttempt(IdUsuario?: number | string): Promise<PunchAttemptRow[]> {
+  const c = await getPunchAttemptInstance();
+  if (!c) return [];
+  const user = userClause(IdUsuario);
+  const { rows } = await c.execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0${user.sql} ORDER BY Id ASC`, user.params);
   return rows as PunchAttemptRow[];
 }
 
-export async function synchronizePunchAttempt(id: number): Promise<void> {
-  await (await connection()).execute(`UPDATE ${tableName} SET Sincronizada = 1 WHERE Id = ?`, [id]);
-}
-
-/** Local media files of the attempts already sent. */
-export async function getSentPunchAttemptMedia(): Promise<string[]> {
-  const { rows } = await (await connection()).execute(
-    `SELECT LocalUri FROM ${tableName} WHERE Sincronizada = 1 AND LocalUri IS NOT NULL AND LocalUri <> ''`,
-  );
-  return rows.map((r) => String(r.LocalUri));
+/** Every attempt already sent. */
+export async function getAllSyncPunchAttempt(): Promise<PunchAttemptRow[]> {
+  const c = await getPunchAttemptInstance();
+  if (!c) return [];
+  const { rows } = await c.execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 1`);
+  return rows as PunchAttemptRow[];
 }

@@ -1,46 +1,61 @@
-// The attendance punch table: the rows still to send, their sent mark and the media
-// left on the device.
+// The attendance punch table: each punch stays here with its sent mark until the back
+// end has it, and is never deleted.
 import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
-import type { PunchUpload } from '../../net/services';
+import type { PunchRecord, PunchUpload } from '../records';
+import { countOf, insertRecord, userClause } from './rowInsert';
 
 export const tableName = 'Punch';
 
-export type PunchRow = SqlRow & PunchUpload & { Id: number; Sincronizada: number; PunchId: number | null };
+/** The columns a new punch fills, in this order. */
+export const PUNCH_COLUMNS = [
+  'FechaMarca', 'ZonaHorariaOffset', 'HoraConfiable', 'IdEmpresa', 'IdUsuario', 'TipoMarca', 'UmbralHoraConfiable',
+  'OrigenMarca', 'AppVersionCode', 'SerialEquipo', 'GpsLatitud', 'GpsLongitud', 'GpsPrecision', 'Sincronizada',
+  'PendingValidation', 'PathMedio', 'LocalUri', 'ConfigUsuario', 'IdProyecto', 'IdTarea', 'Categoria', 'MimeType',
+  'Turno', 'InfoProyecto', 'LocationLock', 'EmailSupervisor',
+] as const;
+
+/** A stored punch, values as SQLite keeps them (INTEGER columns give numbers, TEXT columns text). */
+export type PunchRow = SqlRow & PunchUpload & { Id: number; Sincronizada: number; IdTarea: number | null; PunchId: number | null };
 
 export const getPunchInstance = createConnectionHolder();
 
-async function connection() {
+/** Stores the punch; gives its new Id, or nothing without a database connection. */
+export async function createPunch(punch: PunchRecord): Promise<number | undefined> {
   const c = await getPunchInstance();
-  if (!c) throw new Error(`${tableName}: no database connection`);
-  return c;
+  if (!c) return undefined;
+  return insertRecord(c, tableName, PUNCH_COLUMNS, punch);
 }
 
-/** Unsent punches, oldest first; fails when the table cannot be read. */
-export async function getOutOfSyncPunches(): Promise<PunchRow[]> {
-  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0 ORDER BY FechaMarca ASC, Id ASC`);
+/** Marks the punch sent, with the back end's id for it. */
+export async function synchronizePunch(Id: number, punchId: number): Promise<void> {
+  const c = await getPunchInstance();
+  if (!c) return;
+  await c.execute(`UPDATE ${tableName} SET Sincronizada = 1, PunchId = ? WHERE Id = ?`, [punchId, Id]);
+}
+
+/** Unsent punches, oldest FechaMarca first; only the given user's when an id is given. */
+export async function getAllOutOfSyncPunch(IdUsuario?: number | string): Promise<PunchRow[]> {
+  const c = await getPunchInstance();
+  if (!c) return [];
+  const user = userClause(IdUsuario);
+  const { rows } = await c.execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 0${user.sql} ORDER BY FechaMarca ASC, Id ASC`, user.params);
   return rows as PunchRow[];
 }
 
-/** Marks the punch sent with the back end's id for it. */
-export async function synchronizePunch(id: number, punchId: number): Promise<void> {
-  await (await connection()).execute(`UPDATE ${tableName} SET Sincronizada = 1, PunchId = ? WHERE Id = ?`, [punchId, id]);
+/** Every punch already sent. */
+export async function getAllSyncPunch(): Promise<PunchRow[]> {
+  const c = await getPunchInstance();
+  if (!c) return [];
+  const { rows } = await c.execute(`SELECT * FROM ${tableName} WHERE Sincronizada = 1`);
+  return rows as PunchRow[];
 }
 
-/** The number of unsent punches; 0 when the database is not available. */
-export async function getNumberOfOutOfSyncPunch(): Promise<number> {
-  try {
-    const { rows } = await (await connection()).execute(`SELECT count(*) AS n FROM ${tableName} WHERE Sincronizada = 0`);
-    return Number(rows[0]?.n ?? 0);
-  } catch {
-    return 0;
-  }
-}
-
-/** Local media files of the punches already sent. */
-export async function getSentPunchMedia(): Promise<string[]> {
-  const { rows } = await (await connection()).execute(
-    `SELECT LocalUri FROM ${tableName} WHERE Sincronizada = 1 AND LocalUri IS NOT NULL AND LocalUri <> ''`,
-  );
-  return rows.map((r) => String(r.LocalUri));
+/** The number of unsent punches (the given user's when an id is given); 0 without a connection. */
+export async function getNumberOfOutOfSyncPunch(IdUsuario?: number | string): Promise<number> {
+  const c = await getPunchInstance();
+  if (!c) return 0;
+  const user = userClause(IdUsuario);
+  const { rows } = await c.execute(`SELECT count(*) AS n FROM ${tableName} WHERE Sincronizada = 0${user.sql}`, user.params);
+  return countOf(rows);
 }

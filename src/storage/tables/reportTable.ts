@@ -1,7 +1,8 @@
 // The report table (its sent mark is spelt Sincronizado).
 import { createConnectionHolder } from '../db';
 import type { SqlRow } from '../../platform/sqlite/types';
-import type { ReportUpload } from '../../net/services';
+import type { ReportUpload } from '../records';
+import { userClause } from './rowInsert';
 
 export const tableName = 'Report';
 
@@ -15,9 +16,10 @@ async function connection() {
   return c;
 }
 
-/** Unsent reports in the order they were stored; fails when the table cannot be read. */
-export async function getOutOfSyncReports(): Promise<ReportRow[]> {
-  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizado = 0 ORDER BY Id ASC`);
+/** Unsent reports in the order they were stored (the given user's when an id is given); fails when the table cannot be read. */
+export async function getAllOutOfSyncReports(IdUsuario?: number | string): Promise<ReportRow[]> {
+  const user = userClause(IdUsuario);
+  const { rows } = await (await connection()).execute(`SELECT * FROM ${tableName} WHERE Sincronizado = 0${user.sql} ORDER BY Id ASC`, user.params);
   return rows as ReportRow[];
 }
 
