@@ -11,7 +11,15 @@ export {
   showConfirmationDialog,
   hideJointPunchResultModal,
 } from './shiftActions';
-export { backgroundSynchronization, type SyncResult } from './backgroundSync';
+export { backgroundSynchronization, type SyncResult } from './sync/backgroundSync';
+export { uploadBlockedDrafts } from './sync/blockedDrafts';
+export {
+  updateActivityPunchAttemptInBackground,
+  updateActivityPunchInBackground,
+  updatePunchAttemptInBackground,
+  updatePunchInBackground,
+  updateReportInBackground,
+} from './sync/backgroundUploads';
 export { getNumberOfOutOfSyncPunch } from '../storage/tables/punchTable';
 export { getNumberOfOutOfSyncActivityPunch } from '../storage/tables/activityPunchTable';
 export { getUltimaMarcaAlmacenada, getValidezUltimaMarca, userIsWorking, type LastPunchValidity, type StoredPunch } from './lastPunch';

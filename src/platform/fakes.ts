@@ -24,6 +24,7 @@ import { createFakeLocation } from './location/fake';
 import { createFakeNetworkModule } from './networkModule/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
+import { createFakeBackgroundTask } from './backgroundTask/fake';
 
 export function createFakeLayers() {
   return {
@@ -51,6 +52,7 @@ export function createFakeLayers() {
     networkModule: createFakeNetworkModule(),
     downloads: createFakeDownloads(),
     videoView: createFakeVideoView(),
+    backgroundTask: createFakeBackgroundTask(),
   };
 }
 

@@ -25,6 +25,7 @@ import { createWebLocation } from './location/web';
 import { createWebNetworkModule } from './networkModule/web';
 import { createWebDownloads } from './downloads/web';
 import { createWebVideoView } from './videoView/web';
+import { createWebBackgroundTask } from './backgroundTask/web';
 
 export function registerWebLayers(): void {
   registerLayers({
@@ -56,5 +57,6 @@ export function registerWebLayers(): void {
     networkModule: createWebNetworkModule(),
     downloads: createWebDownloads(),
     videoView: createWebVideoView(),
+    backgroundTask: createWebBackgroundTask(),
   });
 }

@@ -1,48 +1,17 @@
 // @vitest-environment node
 // The synchronisation pass on a real database against the stand-in: what is sent, in
 // which order, what is marked, what the counts say, and when the pass gives up.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { restState } from '../../devserver/routes/rest-state';
-import { DEMO, startRestKit, type RestKit } from '../net/testKit';
-import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA } from '../net/services/testRecords';
-import { useTestDatabase, type TestDatabase } from '../storage/testing';
-import type { DbConnection } from '../storage/db';
-import type { SqlValue } from '../platform/sqlite/types';
-import { store } from '../app/store';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO } from '../../net/testKit';
+import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA } from '../../net/services/testRecords';
 import { backgroundSynchronization } from './backgroundSync';
+import { inboxOf, insertRow, OTHER_USER, setUpSyncKit, storeWithUser } from './syncTestKit';
 
-let kit: RestKit;
-let db: TestDatabase;
-let conn: DbConnection;
-
-beforeAll(async () => {
-  kit = await startRestKit();
-});
-afterAll(async () => {
-  db?.close();
-  await kit.close();
-});
-beforeEach(async () => {
-  db?.close();
-  await kit.reset();
-  await kit.signIn();
-  db = useTestDatabase();
-  conn = await db.open();
-});
-
-/** Stores a record as its writer would: JSON records as text, booleans as 1/0. */
-async function insert(table: string, record: object): Promise<number> {
-  const entries = Object.entries(record).map(([k, v]): [string, SqlValue] => [
-    k,
-    v !== null && typeof v === 'object' ? JSON.stringify(v) : typeof v === 'boolean' ? Number(v) : (v as SqlValue),
-  ]);
-  const sql = `INSERT INTO ${table} (${entries.map(([k]) => k).join(', ')}) VALUES (${entries.map(() => '?').join(', ')})`;
-  return (await conn.execute(sql, entries.map(([, v]) => v))).lastInsertId!;
-}
-
-const rows = async (sql: string) => (await conn.execute(sql)).rows;
-const inbox = () => restState(kit.server.ctx).inbox;
-const OTHER_USER = 9999;
+const s = setUpSyncKit();
+const insert = (table: string, record: object) => insertRow(s.conn, table, record);
+const rows = async (sql: string) => (await s.conn.execute(sql)).rows;
+const inbox = () => inboxOf(s.kit);
+const sync = () => s.store.dispatch(backgroundSynchronization());
 
 const zero = {
   result: true,
@@ -62,72 +31,80 @@ const zero = {
 
 describe('background synchronisation', () => {
   it('with nothing waiting: every count 0 and result true', async () => {
-    expect(await backgroundSynchronization()).toEqual(zero);
+    expect(await sync()).toEqual(zero);
   });
 
-  it('punches go oldest first; a refused one is skipped and the next still goes', async () => {
-    kit.files.files.set('/selfies/a.jpg', new Uint8Array([1, 2, 3]));
-    kit.files.files.set('/selfies/c.jpg', new Uint8Array([4, 5]));
-    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T16:00:00Z', LocalUri: '/selfies/c.jpg' }));
-    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', IdUsuario: OTHER_USER, LocalUri: '' }));
-    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '/selfies/a.jpg' }));
+  it("punches go oldest first; a failed one does not stop the others; another user's punch waits untouched", async () => {
+    for (const f of ['a', 'b', 'c', 'x']) s.kit.files.files.set(`/caches/selfies/${f}.jpg`, new Uint8Array([1, 2, 3]));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T16:00:00Z', LocalUri: '/caches/selfies/c.jpg' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T13:00:00Z', IdUsuario: OTHER_USER, LocalUri: '/caches/selfies/x.jpg' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '/caches/selfies/b.jpg' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '/caches/selfies/a.jpg' }));
+    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
 
-    const result = await backgroundSynchronization();
+    const result = await sync();
 
     expect(result).toEqual({ ...zero, result: false, updatedPunches: 2, totalPunches: 3 });
-    expect(inbox().punches.map((p) => p.headers.fechaMarca)).toEqual(['2025-03-07T14:00:00Z', '2025-03-07T16:00:00Z']);
+    expect(inbox().punches.map((p) => p.headers.fechaMarca)).toEqual(['2025-03-07T15:00:00Z', '2025-03-07T16:00:00Z']);
     const stored = await rows('SELECT FechaMarca, Sincronizada, PunchId FROM Punch ORDER BY FechaMarca');
     expect(stored).toEqual([
-      { FechaMarca: '2025-03-07T14:00:00Z', Sincronizada: 1, PunchId: inbox().punches[0].id },
-      { FechaMarca: '2025-03-07T15:00:00Z', Sincronizada: 0, PunchId: null },
+      { FechaMarca: '2025-03-07T13:00:00Z', Sincronizada: 0, PunchId: null },
+      { FechaMarca: '2025-03-07T14:00:00Z', Sincronizada: 0, PunchId: null },
+      { FechaMarca: '2025-03-07T15:00:00Z', Sincronizada: 1, PunchId: inbox().punches[0].id },
       { FechaMarca: '2025-03-07T16:00:00Z', Sincronizada: 1, PunchId: inbox().punches[1].id },
     ]);
-    expect(store.getState().shift.outOfSyncPunches).toBe(1);
-    await new Promise((r) => setTimeout(r, 20));
-    // The sent punches' pictures are gone from the device; their paths stay in the rows.
-    expect([...kit.files.files.keys()]).toEqual([]);
+    // The counter is the signed-in user's: the other user's punch is not in it.
+    expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
+    // The sent punches' pictures are gone from the device; the unsent ones' stay.
+    await vi.waitFor(() => expect([...s.kit.files.files.keys()].sort()).toEqual(['/caches/selfies/a.jpg', '/caches/selfies/x.jpg']));
+  });
+
+  it('with nobody signed in, nothing is read or sent', async () => {
+    await insert('Punch', demoPunch({ LocalUri: '' }));
+    expect(await storeWithUser(false).dispatch(backgroundSynchronization())).toEqual(zero);
+    expect(inbox().punches).toEqual([]);
   });
 
   it('two overlapping requests share one pass: each waiting punch is sent once', async () => {
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '' }));
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '' }));
 
-    const [first, second] = await Promise.all([backgroundSynchronization(), backgroundSynchronization()]);
+    const [first, second] = await Promise.all([sync(), sync()]);
 
     expect(second).toBe(first);
     expect(inbox().punches).toHaveLength(2);
-    expect(await backgroundSynchronization()).toMatchObject({ totalPunches: 0 });
+    expect(await sync()).toMatchObject({ totalPunches: 0 });
   });
 
-  it('activity punches stop at the first failure; stored JSON goes as records', async () => {
+  it('activity punches stop at the first failure, attempts go on; stored JSON goes as records', async () => {
     await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T14:00:00Z' }));
-    await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T15:00:00Z', IdUsuario: OTHER_USER }));
-    await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T16:00:00Z' }));
-    await insert('ActivityPunchAttempt', { ...demoActivityAttempt({ IdUsuario: OTHER_USER }), Turno: '' });
+    await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T15:00:00Z' }));
+    await insert('ActivityPunchAttempt', { ...demoActivityAttempt(), Turno: '' });
     await insert('ActivityPunchAttempt', demoActivityAttempt({ ProyectoPersonalizado: { Descripcion: 'Casa', IdProyecto: null } }));
+    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppActivityPunch/', kind: '500', times: 1 });
+    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppActivityPunchAttempt/', kind: '500', times: 1 });
 
-    const result = await backgroundSynchronization();
+    const first = await sync();
 
-    expect(result).toMatchObject({
-      result: false,
-      updatedActivityPunches: 1,
-      totalActivityPunches: 3,
-      updatedActivityPunchAttempts: 1,
-      totalActivityPunchAttempts: 2,
-    });
-    expect(inbox().activityPunches).toHaveLength(1);
+    expect(first).toMatchObject({ result: false, updatedActivityPunches: 0, totalActivityPunches: 2, updatedActivityPunchAttempts: 1, totalActivityPunchAttempts: 2 });
+    // The second activity punch was not tried in that pass.
+    expect((await s.kit.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppActivityPunch/')).toHaveLength(1);
+    expect(s.store.getState().activity.outOfSyncActivityPunches).toBe(2);
+
+    expect(await sync()).toMatchObject({ result: true, updatedActivityPunches: 2, updatedActivityPunchAttempts: 1 });
+    expect(inbox().activityPunches).toHaveLength(2);
     // The header writer shows a null field as "".
     expect(JSON.parse(inbox().activityPunches[0].proyecto)).toEqual({ ...PROYECTO, Direccion: '' });
     expect(JSON.parse(inbox().activityPunches[0].tarea)).toMatchObject({ IdTarea: TAREA.IdTarea, AWSUserId: TAREA.AWSUserId });
     expect(JSON.parse(inbox().activityPunchAttempts[0].proyectoPersonalizado)).toEqual({ Descripcion: 'Casa', IdProyecto: '' });
-    expect(store.getState().activity.outOfSyncActivityPunches).toBe(2);
+    expect(s.store.getState().activity.outOfSyncActivityPunches).toBe(0);
   });
 
   it('sends attempts, ready drafts with their files, and reports, and marks them', async () => {
-    kit.files.files.set('/forms/sign.png', new Uint8Array([9, 9]));
-    kit.files.files.set('/forms/a.jpg', new Uint8Array([1]));
-    kit.files.files.set('/forms/b.jpg', new Uint8Array([2]));
-    kit.files.files.set('/caches/report.zip', new Uint8Array([0x50, 0x4b]));
+    s.kit.files.files.set('/caches/forms/sign.png', new Uint8Array([9, 9]));
+    s.kit.files.files.set('/caches/forms/a.jpg', new Uint8Array([1]));
+    s.kit.files.files.set('/caches/forms/b.jpg', new Uint8Array([2]));
+    s.kit.files.files.set('/caches/report.zip', new Uint8Array([0x50, 0x4b]));
     await insert('PunchAttempt', demoPunchAttempt());
     await insert('Report', demoReport({ LocalUri: '/caches/report.zip' }));
     await insert('Form', { Id: 300, DeliveryId: '9001', AskOnce: '1', AvailabilityDate: '20250303T080000' });
@@ -137,11 +114,11 @@ describe('background synchronisation', () => {
     });
     // Held for a clock-in that has not come: not part of the pass.
     await insert('FormDraft', { Completed: 1, Synchronized: 0, UserId: DEMO.IdUsuario, FormId: 300, BlockedByClockIn: 1 });
-    await insert('FormResponse', { DraftId: draft, Name: 'firma', Type: 'signature', Value: '/forms/sign.png', PageName: 'P1', FieldName: 'f' });
-    await insert('FormResponse', { DraftId: draft, Name: 'fotos', Type: 'media', Value: '/forms/a.jpg, /forms/b.jpg', IsDynamic: 1 });
+    await insert('FormResponse', { DraftId: draft, Name: 'firma', Type: 'signature', Value: '/caches/forms/sign.png', PageName: 'P1', FieldName: 'f' });
+    await insert('FormResponse', { DraftId: draft, Name: 'fotos', Type: 'media', Value: '/caches/forms/a.jpg, /caches/forms/b.jpg', IsDynamic: 1 });
     await insert('FormResponse', { DraftId: draft, Name: 'obs', Type: 'text', Value: 'Sin novedad' });
 
-    const result = await backgroundSynchronization();
+    const result = await sync();
 
     expect(result).toEqual({
       ...zero,
@@ -180,15 +157,15 @@ describe('background synchronisation', () => {
     expect(await rows('SELECT Sincronizada FROM PunchAttempt')).toEqual([{ Sincronizada: 1 }]);
     expect(await rows('SELECT Sincronizado FROM Report')).toEqual([{ Sincronizado: 1 }]);
     expect(inbox().reports[0].body?.bytes).toBe(2);
-    expect(kit.files.files.has('/caches/report.zip')).toBe(false);
+    expect(s.kit.files.files.has('/caches/report.zip')).toBe(false);
   });
 
   it('holds back a draft whose files could not all be uploaded', async () => {
     await insert('Form', { Id: 300, DeliveryId: '9001' });
     const draft = await insert('FormDraft', { Completed: 1, Synchronized: 0, UserId: DEMO.IdUsuario, FormId: 300 });
-    await insert('FormResponse', { DraftId: draft, Name: 'foto', Type: 'image', Value: '/forms/missing.jpg' });
+    await insert('FormResponse', { DraftId: draft, Name: 'foto', Type: 'image', Value: '/caches/forms/missing.jpg' });
 
-    expect(await backgroundSynchronization()).toMatchObject({ result: false, updatedFormResponses: 0, totalFormResponses: 1 });
+    expect(await sync()).toMatchObject({ result: false, updatedFormResponses: 0, totalFormResponses: 1 });
     expect(inbox().formResponses).toEqual([]);
     expect(await rows('SELECT Synchronized FROM FormDraft')).toEqual([{ Synchronized: 0 }]);
   });
@@ -197,12 +174,12 @@ describe('background synchronisation', () => {
     await insert('Punch', demoPunch({ LocalUri: '' }));
     await insert('ActivityPunch', { ...demoActivityPunch(), Proyecto: '{not json' });
 
-    expect(await backgroundSynchronization()).toBe(false);
+    expect(await sync()).toBe(false);
     expect(await rows('SELECT Sincronizada FROM Punch')).toEqual([{ Sincronizada: 1 }]);
   });
 
   it('ends with false when the tables cannot be read', async () => {
-    await conn.execute('DROP TABLE Report');
-    expect(await backgroundSynchronization()).toBe(false);
+    await s.conn.execute('DROP TABLE Report');
+    expect(await sync()).toBe(false);
   });
 });

@@ -1,23 +1,25 @@
-// One pass over everything still waiting in the local tables, sent kind by kind in a
-// fixed order. Records stored after the pass has read its lists wait for the next one.
-import type { JsonRecord } from '../net/services';
-import { logger } from '../util/logger';
-import { getAllOutOfSyncDrafts } from '../storage/tables/formDraftTable';
-import { getFormById } from '../storage/tables/formTable';
-import { getOutOfSyncReports } from '../storage/tables/reportTable';
-import { getOutOfSyncPunches } from '../storage/tables/punchTable';
-import { getOutOfSyncPunchAttempts } from '../storage/tables/punchAttemptTable';
-import { getOutOfSyncActivityPunches, type ActivityPunchRow } from '../storage/tables/activityPunchTable';
-import { getOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../storage/tables/activityPunchAttemptTable';
-import { uploadFormResponses, type DraftToSend } from './formUpload';
+// One pass over everything the signed-in user still has waiting in the local tables,
+// sent kind by kind in a fixed order. Records stored after the pass has read its lists
+// wait for the next one; another user's rows wait, untouched, for their owner.
+import type { JsonRecord } from '../../storage/records';
+import { logger } from '../../util/logger';
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
+import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
+import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
+import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
+import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTable';
+import { getAllOutOfSyncActivityPunch, type ActivityPunchRow } from '../../storage/tables/activityPunchTable';
+import { getAllOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../../storage/tables/activityPunchAttemptTable';
+import { uploadFormResponses, withAskOnce } from './formUpload';
 import {
+  deleteSentMedia,
   updateActivityPunch,
   updateActivityPunchAttempt,
   updatePunch,
   updatePunchAttempt,
   updateReport,
-  type ActivityPunchAttemptRecord,
-  type ActivityPunchRecord,
+  type ActivityPunchAttemptToSend,
+  type ActivityPunchToSend,
 } from './uploads';
 
 export interface SyncResult {
@@ -43,7 +45,7 @@ function parsedJson(text: string | null | undefined): JsonRecord | null {
   return JSON.parse(text) as JsonRecord | null;
 }
 
-function activityPunchRecord(row: ActivityPunchRow): ActivityPunchRecord {
+function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
   return {
     ...row,
     CustomProject: parsedJson(row.CustomProject),
@@ -52,7 +54,7 @@ function activityPunchRecord(row: ActivityPunchRow): ActivityPunchRecord {
   };
 }
 
-function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptRecord {
+function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptToSend {
   return { ...row, ProyectoPersonalizado: parsedJson(row.ProyectoPersonalizado) };
 }
 
@@ -66,33 +68,59 @@ async function sendAll<T>(items: readonly T[], send: (item: T) => Promise<boolea
   return sent;
 }
 
-async function withAskOnce(draft: DraftToSend): Promise<DraftToSend> {
-  const form = (await getFormById(draft.FormId))[0];
-  return form ? { ...draft, AskOnce: form.AskOnce } : draft;
+/** The signed-in user's id, or nothing when no user is signed in. */
+export function signedInUserId(state: RootState): number | undefined {
+  const id = (state.auth?.user as { IdUsuario?: unknown } | undefined)?.IdUsuario;
+  return id === undefined || id === null || id === '' || !Number.isFinite(Number(id)) ? undefined : Number(id);
 }
 
-async function pass(): Promise<SyncResult> {
-  const punches = await getOutOfSyncPunches();
-  const attempts = await getOutOfSyncPunchAttempts();
-  const activityPunches = await getOutOfSyncActivityPunches();
-  const activityAttempts = await getOutOfSyncActivityPunchAttempts();
-  const drafts = await getAllOutOfSyncDrafts();
-  const reports = await getOutOfSyncReports();
+const NOTHING: SyncResult = {
+  result: true,
+  updatedPunches: 0,
+  totalPunches: 0,
+  updatedPunchAttempts: 0,
+  totalPunchAttempts: 0,
+  updatedActivityPunches: 0,
+  totalActivityPunches: 0,
+  updatedActivityPunchAttempts: 0,
+  totalActivityPunchAttempts: 0,
+  updatedFormResponses: 0,
+  totalFormResponses: 0,
+  updatedReports: 0,
+  totalReports: 0,
+};
 
-  const updatedPunches = await sendAll(punches, (punch) => updatePunch({ punch }));
-  const updatedPunchAttempts = await sendAll(attempts, (punchAttempt) => updatePunchAttempt({ punchAttempt }));
+async function pass(userId: number, dispatch: AppDispatch): Promise<SyncResult> {
+  const punches = await getAllOutOfSyncPunch(userId);
+  const attempts = await getAllOutOfSyncPunchAttempt(userId);
+  const activityPunches = await getAllOutOfSyncActivityPunch(userId);
+  const activityAttempts = await getAllOutOfSyncActivityPunchAttempts(userId);
+  const drafts = await getAllOutOfSyncDrafts(userId);
+  const reports = await getAllOutOfSyncReports(userId);
+
+  const updatedPunches = await sendAll(punches, (punch) => updatePunch({ punch }, dispatch));
+  const updatedPunchAttempts = await sendAll(attempts, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
   const updatedActivityPunches = await sendAll(
     activityPunches,
-    (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }),
+    (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }, dispatch),
     true,
   );
   const updatedActivityPunchAttempts = await sendAll(activityAttempts, (row) =>
-    updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }),
+    updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }, dispatch),
   );
   const updatedFormResponses = await sendAll(drafts, async (draft) => uploadFormResponses(await withAskOnce(draft)));
-  const updatedReports = await sendAll(reports, (report) => updateReport({ report }));
+  const updatedReports = await sendAll(reports, (report) => updateReport({ report }, dispatch));
+  if (updatedPunches || updatedPunchAttempts) await deleteSentMedia();
 
-  const counts = {
+  const result =
+    updatedPunches === punches.length &&
+    updatedPunchAttempts === attempts.length &&
+    updatedActivityPunches === activityPunches.length &&
+    updatedActivityPunchAttempts === activityAttempts.length &&
+    updatedFormResponses === drafts.length &&
+    updatedReports === reports.length;
+  return {
+    result,
     updatedPunches,
     totalPunches: punches.length,
     updatedPunchAttempts,
@@ -106,34 +134,33 @@ async function pass(): Promise<SyncResult> {
     updatedReports,
     totalReports: reports.length,
   };
-  const result =
-    updatedPunches === punches.length &&
-    updatedPunchAttempts === attempts.length &&
-    updatedActivityPunches === activityPunches.length &&
-    updatedActivityPunchAttempts === activityAttempts.length &&
-    updatedFormResponses === drafts.length &&
-    updatedReports === reports.length;
-  return { result, ...counts };
 }
 
-/** Resolves to the pass's counts, or false when a failure ended it as a whole; never rejects. */
 let running: Promise<SyncResult | false> | null = null;
 
 /**
- * One pass at a time: the foreground refresh and the settings menu can both ask, and
- * two overlapping passes would read the same unsent rows and send them twice.
- * A caller that asks while a pass runs gets that pass's result.
+ * Sends what the signed-in user has waiting. Resolves to the pass's counts, or false
+ * when a failure ended it as a whole; never rejects. One pass at a time: a caller that
+ * asks while a pass runs gets that pass's result (the foreground refresh and the
+ * settings menu often ask together).
  */
-export function backgroundSynchronization(): Promise<SyncResult | false> {
-  running ??= (async () => {
-    try {
-      return await pass();
-    } catch (e) {
-      logger.warn('synchronisation pass failed', e instanceof Error ? e.message : String(e));
-      return false as const;
-    } finally {
-      running = null;
-    }
-  })();
-  return running;
+export function backgroundSynchronization(): AppThunk<Promise<SyncResult | false>> {
+  return (dispatch, getState) => {
+    if (running) return running;
+    const current = (async (): Promise<SyncResult | false> => {
+      try {
+        const userId = signedInUserId(getState());
+        return userId === undefined ? { ...NOTHING } : await pass(userId, dispatch);
+      } catch (e) {
+        logger.warn('synchronisation pass failed', e instanceof Error ? e.message : String(e));
+        return false;
+      }
+    })();
+    running = current;
+    // Cleared only once it is stored: a pass that ends at once must not stay "running".
+    void current.finally(() => {
+      if (running === current) running = null;
+    });
+    return current;
+  };
 }

@@ -1,10 +1,13 @@
 // Sending one form draft: its files first, then its answers, then its sent mark.
-import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../net/services';
-import { getBase64 } from '../util/files';
-import { logger } from '../util/logger';
-import { getFormById } from '../storage/tables/formTable';
-import { setDraftAsSynchronized, type ReadyDraftRow } from '../storage/tables/formDraftTable';
-import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../storage/tables/formResponseTable';
+import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../../net/services';
+import { layer } from '../../platform/registry';
+import '../../platform/files/types';
+import { getBase64 } from '../../util/files';
+import { logger } from '../../util/logger';
+import { getFormById } from '../../storage/tables/formTable';
+import { setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
+import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
+import { sendOnce } from './inFlight';
 import { failureText } from './uploads';
 
 const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
@@ -25,14 +28,26 @@ function bytesOf(base64: string): Uint8Array {
   return out;
 }
 
+/**
+ * Whether a stored answer's path lies inside the app's own folders. The path comes from
+ * the database, so it is checked before anything is read: no ".." or "." segments, and
+ * under the caches or documents folder.
+ */
+export function isAppFile(path: string): boolean {
+  if (!path.startsWith('/') || path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
+  const files = layer('files');
+  return [files.cachesDirectoryPath, files.documentsDirectoryPath].some((dir) => !!dir && path.startsWith(`${dir}/`));
+}
+
 /** Uploads each file answer's files and stores their remote paths; the first failure ends the uploads. */
 async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Promise<void> {
   try {
     for (const answer of answers) {
       const extension = answer.Type === 'signature' ? 'png' : 'jpg';
       const remote: string[] = [];
-      for (const path of String(answer.Value).split(',')) {
-        const bytes = bytesOf(await getBase64(path.trim()));
+      for (const path of String(answer.Value).split(',').map((p) => p.trim())) {
+        if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
+        const bytes = bytesOf(await getBase64(path));
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, extension));
       }
       await updateRemotePath(answer.Id, remote.join(', '));
@@ -64,9 +79,19 @@ function location(text: string | null): SaveFormResponsesOptions['Location'] {
   return p ? { latitude: Number(p.latitude), longitude: Number(p.longitude), accuracy: Number(p.accuracy) } : null;
 }
 
-/** Sends the draft; resolves to true once its answers were taken and it is marked sent. */
-export async function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
-  if (draft.Id === null || draft.Id === undefined) return false;
+/** The draft with its form's AskOnce (left as it is when the form is no longer stored); fails when the form table cannot be read. */
+export async function withAskOnce(draft: DraftToSend): Promise<DraftToSend> {
+  const form = (await getFormById(draft.FormId))[0];
+  return form ? { ...draft, AskOnce: form.AskOnce } : draft;
+}
+
+/** Sends the draft; resolves to true once its answers were taken and it is marked sent. Never rejects. */
+export function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
+  if (draft.Id === null || draft.Id === undefined) return Promise.resolve(false);
+  return sendOnce(FORM_DRAFT, draft.Id, () => sendDraft(draft));
+}
+
+async function sendDraft(draft: DraftToSend): Promise<boolean> {
   try {
     const form = (await getFormById(draft.FormId))[0];
     let answers = await getAllResponsesByDraftId(draft.Id);

@@ -1,31 +1,31 @@
-// One upload per kind of record: send it, mark its row sent, clean up its media.
-// None of them rejects on a failed request; each resolves to whether it was sent.
-import { isApiError } from '../net/api';
-import {
-  createActivityPunchApi,
-  createActivityPunchAttemptApi,
-  createPunchApi,
-  createPunchAttemptApi,
-  createReportApi,
-  type ActivityPunchAttemptUpload,
-  type ActivityPunchUpload,
-} from '../net/services';
-import { layer } from '../platform/registry';
-import '../platform/analytics/types';
-import { deleteFile } from '../util/files';
-import { logger } from '../util/logger';
-import { store } from '../app/store';
-import { setOutOfSyncActivityPunches } from '../activity';
-import { synchronizeReport, type ReportRow } from '../storage/tables/reportTable';
-import { setOutOfSyncPunches } from './shiftActions';
-import { getNumberOfOutOfSyncPunch, getSentPunchMedia, synchronizePunch, type PunchRow } from '../storage/tables/punchTable';
-import { getSentPunchAttemptMedia, synchronizePunchAttempt, type PunchAttemptRow } from '../storage/tables/punchAttemptTable';
-import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch } from '../storage/tables/activityPunchTable';
-import { synchronizeActivityPunchAttempt } from '../storage/tables/activityPunchAttemptTable';
+// One upload per kind of record: send it, mark its row sent, clean up its media. Each
+// resolves to whether it was sent and never rejects; a record already being sent is
+// not sent again (the second caller gets the first upload's outcome). Counts go to
+// the dispatch of the caller's store.
+import { isApiError } from '../../net/api';
+import { createActivityPunchApi, createActivityPunchAttemptApi, createPunchApi, createPunchAttemptApi, createReportApi } from '../../net/services';
+import { layer } from '../../platform/registry';
+import '../../platform/analytics/types';
+import { deleteFile } from '../../util/files';
+import { logger } from '../../util/logger';
+import type { AppDispatch } from '../../app/store';
+import { setOutOfSyncActivityPunches } from '../../activity';
+import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from '../../storage/records';
+import { synchronizeReport, tableName as REPORT } from '../../storage/tables/reportTable';
+import { getAllSyncPunch, getNumberOfOutOfSyncPunch, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';
+import { getAllSyncPunchAttempt, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
+import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch, tableName as ACTIVITY_PUNCH } from '../../storage/tables/activityPunchTable';
+import { synchronizeActivityPunchAttempt, tableName as ACTIVITY_ATTEMPT } from '../../storage/tables/activityPunchAttemptTable';
+import { setOutOfSyncPunches } from '../shiftActions';
+import { sendOnce, withinTimeout } from './inFlight';
 
-/** An activity punch as sent: its stored JSON texts already read back into records. */
-export type ActivityPunchRecord = ActivityPunchUpload & { Id: number };
-export type ActivityPunchAttemptRecord = ActivityPunchAttemptUpload & { Id: number };
+/** A stored record as its upload takes it: its fields and its table key. */
+export type PunchToSend = PunchUpload & { Id: number };
+export type PunchAttemptToSend = PunchAttemptUpload & { Id: number };
+/** Activity records with their stored JSON texts already read back into records. */
+export type ActivityPunchToSend = ActivityPunchUpload & { Id: number };
+export type ActivityPunchAttemptToSend = ActivityPunchAttemptUpload & { Id: number };
+export type ReportToSend = ReportUpload & { Id: number };
 
 /** The wrapper's rejection as JSON text: the server's status and body, or the transport's message; never request headers. */
 export function failureText(e: unknown): string {
@@ -37,85 +37,149 @@ function record(event: string): void {
   try {
     layer('analytics').record(event);
   } catch (e) {
-    logger.warn('analytics unavailable for an upload failure', e);
+    logger.warn('analytics unavailable for an upload failure', e instanceof Error ? e.message : String(e));
   }
 }
 
 /** The back end's punch id: a non-zero number or numeric text. */
-function punchIdOf(answer: unknown): number | null {
+export function punchIdOf(answer: unknown): number | null {
   const n = typeof answer === 'number' ? answer : typeof answer === 'string' && answer.trim() !== '' ? Number(answer) : NaN;
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-function deleteSentMedia(read: () => Promise<string[]>): void {
-  void read()
-    .then((paths) => paths.forEach((p) => void deleteFile(p)))
-    .catch((e: unknown) => logger.warn('sent media not cleaned up', e));
+/** The counters show the unsent rows of the record's own user. */
+function userOf(r: { IdUsuario: unknown }): number | string | undefined {
+  return typeof r.IdUsuario === 'number' || typeof r.IdUsuario === 'string' ? r.IdUsuario : undefined;
 }
 
-export async function updatePunch({ punch }: { punch: PunchRow }): Promise<boolean> {
-  let sent = false;
+/** The record's own medium, once it is sent (the path stays in the row). */
+function deleteOwnMedia(path: string | null | undefined): void {
+  if (path) void deleteFile(path);
+}
+
+/** Recounts the unsent rows of the record's user; a failed count is logged and not dispatched. */
+async function recount(count: () => Promise<number>, dispatchCount: (n: number) => void): Promise<void> {
   try {
-    const answer = await createPunchApi(punch);
-    const punchId = punchIdOf(answer);
-    if (punchId === null) {
-      record(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
-    } else {
+    dispatchCount(await count());
+  } catch (e) {
+    logger.warn('unsent records not recounted', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * Runs one upload once per record, bounded by the upload time-out; anything thrown
+ * counts as not sent. `after` runs when the upload has really ended, also after a
+ * time-out, so a late answer still updates the count.
+ */
+function guarded(
+  table: string,
+  id: number,
+  send: () => Promise<boolean>,
+  onError: (e: unknown) => void,
+  after: () => Promise<void> = async () => {},
+): Promise<boolean> {
+  return withinTimeout(
+    sendOnce(table, id, async () => {
+      let sent = false;
+      try {
+        sent = await send();
+      } catch (e) {
+        onError(e);
+      }
+      await after();
+      return sent;
+    }),
+  );
+}
+
+export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDispatch): Promise<boolean> {
+  return guarded(
+    PUNCH,
+    punch.Id,
+    async () => {
+      const answer = await createPunchApi(punch);
+      const punchId = punchIdOf(answer);
+      if (punchId === null) {
+        record(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
+        return false;
+      }
       await synchronizePunch(punch.Id, punchId);
-      sent = true;
-      deleteSentMedia(getSentPunchMedia);
-    }
-  } catch (e) {
-    record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`);
-  }
-  store.dispatch(setOutOfSyncPunches(await getNumberOfOutOfSyncPunch()));
-  return sent;
+      deleteOwnMedia(punch.LocalUri);
+      return true;
+    },
+    (e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
+    () => recount(() => getNumberOfOutOfSyncPunch(userOf(punch)), (n) => dispatch(setOutOfSyncPunches(n))),
+  );
 }
 
-export async function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemptRow }): Promise<boolean> {
-  try {
-    await createPunchAttemptApi(punchAttempt);
-    await synchronizePunchAttempt(punchAttempt.Id);
-    deleteSentMedia(getSentPunchAttemptMedia);
-    return true;
-  } catch (e) {
-    record(`ErrPunchAttUpd: ${failureText(e)}`);
-    return false;
-  }
+export function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemptToSend }, _dispatch?: AppDispatch): Promise<boolean> {
+  return guarded(
+    PUNCH_ATTEMPT,
+    punchAttempt.Id,
+    async () => {
+      await createPunchAttemptApi(punchAttempt);
+      await synchronizePunchAttempt(punchAttempt.Id);
+      deleteOwnMedia(punchAttempt.LocalUri);
+      return true;
+    },
+    (e) => record(`ErrPunchAttUpd: ${failureText(e)}`),
+  );
 }
 
-export async function updateActivityPunch({ activityPunch }: { activityPunch: ActivityPunchRecord }): Promise<boolean> {
-  let sent = false;
-  try {
-    await createActivityPunchApi(activityPunch);
-    await synchronizeActivityPunch(activityPunch.Id);
-    sent = true;
-  } catch (e) {
-    logger.info('activity punch not sent', failureText(e));
-  }
-  store.dispatch(setOutOfSyncActivityPunches(await getNumberOfOutOfSyncActivityPunch()));
-  return sent;
+export function updateActivityPunch({ activityPunch }: { activityPunch: ActivityPunchToSend }, dispatch: AppDispatch): Promise<boolean> {
+  return guarded(
+    ACTIVITY_PUNCH,
+    activityPunch.Id,
+    async () => {
+      await createActivityPunchApi(activityPunch);
+      await synchronizeActivityPunch(activityPunch.Id);
+      return true;
+    },
+    (e) => logger.info('activity punch not sent', failureText(e)),
+    () => recount(() => getNumberOfOutOfSyncActivityPunch(userOf(activityPunch)), (n) => dispatch(setOutOfSyncActivityPunches(n))),
+  );
 }
 
-export async function updateActivityPunchAttempt({ activityPunchAttempt }: { activityPunchAttempt: ActivityPunchAttemptRecord }): Promise<boolean> {
-  try {
-    await createActivityPunchAttemptApi(activityPunchAttempt);
-    await synchronizeActivityPunchAttempt(activityPunchAttempt.Id);
-    return true;
-  } catch (e) {
-    logger.info('activity punch attempt not sent', failureText(e));
-    return false;
-  }
+export function updateActivityPunchAttempt(
+  { activityPunchAttempt }: { activityPunchAttempt: ActivityPunchAttemptToSend },
+  _dispatch?: AppDispatch,
+): Promise<boolean> {
+  return guarded(
+    ACTIVITY_ATTEMPT,
+    activityPunchAttempt.Id,
+    async () => {
+      await createActivityPunchAttemptApi(activityPunchAttempt);
+      await synchronizeActivityPunchAttempt(activityPunchAttempt.Id);
+      return true;
+    },
+    (e) => logger.info('activity punch attempt not sent', failureText(e)),
+  );
 }
 
-export async function updateReport({ report }: { report: ReportRow }): Promise<boolean> {
+export function updateReport({ report }: { report: ReportToSend }, _dispatch?: AppDispatch): Promise<boolean> {
+  return guarded(
+    REPORT,
+    report.Id,
+    async () => {
+      await createReportApi(report);
+      await synchronizeReport(report.Id);
+      deleteOwnMedia(report.LocalUri);
+      return true;
+    },
+    (e) => record(`ErrRepUpd: ${failureText(e)}`),
+  );
+}
+
+/**
+ * Deletes the media of every punch and attempt already sent. Each upload deletes its
+ * own record's file; this catches files left behind by a deletion that failed. Run
+ * once per pass, not after each upload, as the sent rows only grow.
+ */
+export async function deleteSentMedia(): Promise<void> {
   try {
-    await createReportApi(report);
-    await synchronizeReport(report.Id);
-    if (report.LocalUri) void deleteFile(report.LocalUri);
-    return true;
+    const rows = [...(await getAllSyncPunch()), ...(await getAllSyncPunchAttempt())];
+    for (const row of rows) deleteOwnMedia(row.LocalUri);
   } catch (e) {
-    record(`ErrRepUpd: ${failureText(e)}`);
-    return false;
+    logger.warn('sent media not cleaned up', e instanceof Error ? e.message : String(e));
   }
 }

@@ -26,20 +26,22 @@ export function loadActivities(dispatch: AppDispatch, user: ConfigUsuarioApp): v
 
 /** Sends what waits, unless the password status forbids punching and synchronising. */
 export function backgroundSynchronizationAccordingPassStatus() {
-  return async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     const user = getState().auth.user;
     const record = hasUser(user) ? user : null;
     const gated = record !== null && isOne(record.SeguridadClave) && record.EstadoClave !== null && record.EstadoClave !== undefined;
     if (gated && !(await validatePasswordStatus(record.EstadoClave, record.FechaValidezClave)).canPunchAndSync) return;
-    void backgroundSynchronization();
+    void dispatch(backgroundSynchronization());
   };
 }
 
-/** Recounts the unsent punches of both kinds; a failed count drops the recount. */
+/** Recounts the signed-in user's unsent punches of both kinds; a failed count drops the recount. */
 export function checkOutOfSyncPunches() {
-  return async (dispatch: AppDispatch): Promise<void> => {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     try {
-      const [punches, activityPunches] = await Promise.all([getNumberOfOutOfSyncPunch(), getNumberOfOutOfSyncActivityPunch()]);
+      const user = getState().auth.user;
+      const userId = hasUser(user) ? user.IdUsuario : undefined;
+      const [punches, activityPunches] = await Promise.all([getNumberOfOutOfSyncPunch(userId), getNumberOfOutOfSyncActivityPunch(userId)]);
       dispatch(setOutOfSyncPunches(punches));
       dispatch(setOutOfSyncActivityPunches(activityPunches));
     } catch (e) {

@@ -89,7 +89,10 @@ function watch() {
 describe('manual synchronisation', () => {
   it('sends what waits, shows the per-kind text and refreshes the user record alongside', async () => {
     await waitingPunch();
+    await waitingPunch();
+    // Another user's punch on the same phone is neither sent nor counted.
     await waitingPunch(9999);
+    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
     kit.demoUser(LOGIN).config[77].Nombre = 'Renamed';
     const w = watch();
     const ntpCalls = kit.fakes.ntp.calls.length;

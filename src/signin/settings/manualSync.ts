@@ -111,7 +111,7 @@ export function proceedToSyncLocalData(refresh: UserRefresh): Thunk {
       await setNetworkTime(() => {
         void refresh(uploadsEnded);
       });
-      const result = await backgroundSynchronization();
+      const result = await dispatch(backgroundSynchronization());
       dispatch(showSyncMessage(syncResultMessage(result)));
     } catch (e) {
       logger.warn('synchronisation failed', e instanceof Error ? e.message : e);

@@ -1,0 +1,67 @@
+// Test support for the uploads and the synchronisation pass: the stand-in on loopback,
+// a real SQLite database, and a store of the test's own with the demo user signed in.
+// Node only; imported by tests and the bench, never by the app.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { restState } from '../../../devserver/routes/rest-state';
+import { restDemoUser } from '../../../devserver/fixture';
+import { GET_USER } from '../../config/actionTypes';
+import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
+import type { SqlValue } from '../../platform/sqlite/types';
+import { createAppStore, type AppDispatch, type AppStore } from '../../app/store';
+import type { DbConnection } from '../../storage/db';
+import { useTestDatabase, type TestDatabase } from '../../storage/testing';
+
+/** The app's store, with the thunk dispatch its middleware gives. */
+export type SyncStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };
+
+export interface SyncKit {
+  kit: RestKit;
+  db: TestDatabase;
+  conn: DbConnection;
+  store: SyncStore;
+}
+
+/** A store whose signed-in user is the demo user (or none). */
+export function storeWithUser(signedIn = true): SyncStore {
+  const store = createAppStore() as unknown as SyncStore;
+  if (signedIn) store.dispatch({ type: GET_USER, payload: restDemoUser().config[DEMO.IdEmpresa] });
+  return store;
+}
+
+/** Stores a record as its writer would: JSON records as text, booleans as 1/0. */
+export async function insertRow(conn: DbConnection, table: string, record: object): Promise<number> {
+  const entries = Object.entries(record).map(([k, v]): [string, SqlValue] => [
+    k,
+    v !== null && typeof v === 'object' ? JSON.stringify(v) : typeof v === 'boolean' ? Number(v) : (v as SqlValue),
+  ]);
+  const sql = `INSERT INTO ${table} (${entries.map(([k]) => k).join(', ')}) VALUES (${entries.map(() => '?').join(', ')})`;
+  return (await conn.execute(sql, entries.map(([, v]) => v))).lastInsertId!;
+}
+
+/**
+ * One stand-in for the file, a fresh database (in `dir`, or in memory) and a fresh
+ * store before each test, with the demo user's token stored.
+ */
+export function setUpSyncKit(dir?: () => string): SyncKit {
+  const s = {} as SyncKit;
+  beforeAll(async () => {
+    s.kit = await startRestKit();
+  });
+  afterAll(async () => {
+    s.db?.close();
+    await s.kit.close();
+  });
+  beforeEach(async () => {
+    s.db?.close();
+    await s.kit.reset();
+    await s.kit.signIn();
+    s.db = useTestDatabase(dir?.());
+    s.conn = await s.db.open();
+    s.store = storeWithUser();
+  });
+  return s;
+}
+
+export const inboxOf = (kit: RestKit) => restState(kit.server.ctx).inbox;
+
+export const OTHER_USER = 9999;
