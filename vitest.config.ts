@@ -6,7 +6,11 @@ process.env.TZ = 'UTC';
 export default mergeConfig(
   viteConfig,
   defineConfig({
-    resolve: { mainFields: ['module', 'main'] },
+    resolve: {
+      mainFields: ['module', 'main'],
+      // Node-environment tests would otherwise take its CommonJS build, which needs the native runtime.
+      alias: [{ find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/ReactNativeSVG.web.js' }],
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -15,7 +19,7 @@ export default mergeConfig(
       testTimeout: 20000,
       server: {
         deps: {
-          inline: [/@react-navigation/, /react-native-screens/, /react-native-safe-area-context/, /react-native-web/],
+          inline: [/@react-navigation/, /react-native-screens/, /react-native-safe-area-context/, /react-native-web/, /react-native-svg/],
         },
       },
     },

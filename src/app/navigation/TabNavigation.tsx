@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
-import { Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
+import { Icon, type IconName } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
 import { useAppSelector } from '../hooks';
 import type { TabParamList } from './routes';
@@ -11,12 +11,12 @@ import { initialTab, visibleTabs, type TabName } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// The glyphs of the common icon fonts, drawn as text.
-const glyphs: Record<TabName, string> = {
-  AttendanceScreen: '\u261D',
-  ActivityScreen: '\u2611',
-  WorkHistoryScreen: '\u{1F4CB}',
-  ConfigurationScreen: '\u22EF',
+// A pointing hand, a task list, a clipboard, three dots; the tab's label names them.
+const tabIcons: Record<TabName, IconName> = {
+  AttendanceScreen: 'pointer',
+  ActivityScreen: 'list-checks',
+  WorkHistoryScreen: 'clipboard',
+  ConfigurationScreen: 'more-horizontal',
 };
 
 const tabTitles: Record<TabName, () => Pick<BottomTabNavigationOptions, 'title' | 'tabBarLabel'>> = {
@@ -63,9 +63,7 @@ export function TabNavigation() {
             headerShown: headerShown[name],
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) => (
-              <Text style={{ fontSize: 26, lineHeight: 28, color: focused ? Colors.iconSelected : Colors.icon }}>
-                {glyphs[name]}
-              </Text>
+              <Icon name={tabIcons[name]} size={26} color={focused ? Colors.iconSelected : Colors.icon} />
             ),
           }}
         />

@@ -438,4 +438,9 @@ export const translationsDe: Record<MessageKey, string> = {
   PasswordSafetySubtitle: 'Zu Ihrer Sicherheit muss Ihr Kennwort diese Anforderungen erfüllen:',
   CenterFace: 'Gesicht zentrieren',
   AllForms: 'Alle Formulare',
+  // Screen-reader names and the screen that failed to load
+  ShowPassword: 'Passwort anzeigen',
+  HidePassword: 'Passwort verbergen',
+  ScreenLoadFailed: 'Diese Ansicht konnte nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  Retry: 'Erneut versuchen',
 };

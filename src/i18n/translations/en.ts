@@ -438,6 +438,11 @@ export const translationsEn = {
   PasswordSafetySubtitle: 'For your security, your password must meet these requirements:',
   CenterFace: 'Center your face',
   AllForms: 'All forms',
+  // Screen-reader names and the screen that failed to load
+  ShowPassword: 'Show password',
+  HidePassword: 'Hide password',
+  ScreenLoadFailed: 'This screen could not be loaded. Please check your internet connection and try again.',
+  Retry: 'Try again',
 } satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof translationsEn;

@@ -439,4 +439,9 @@ export const translationsEs: Record<MessageKey, string> = {
   PasswordSafetySubtitle: 'Por tu seguridad, tu contraseña debe cumplir estos requisitos:',
   CenterFace: 'Centra tu rostro',
   AllForms: 'Todos los formularios',
+  // Screen-reader names and the screen that failed to load
+  ShowPassword: 'Mostrar contraseña',
+  HidePassword: 'Ocultar contraseña',
+  ScreenLoadFailed: 'No se pudo cargar esta pantalla. Revisa tu conexión a internet e inténtalo de nuevo.',
+  Retry: 'Reintentar',
 };

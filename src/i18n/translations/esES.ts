@@ -405,4 +405,9 @@ export const translationsEsES: Partial<Record<OverlayKey, string>> = {
   AllForms: 'Todos los formularios',
   // Its own key, looked up by no feature
   NewQuestion: 'Nueva pregunta',
+  // Screen-reader names and the screen that failed to load
+  ShowPassword: 'Mostrar contraseña',
+  HidePassword: 'Ocultar contraseña',
+  ScreenLoadFailed: 'No se ha podido cargar esta pantalla. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  Retry: 'Reintentar',
 };

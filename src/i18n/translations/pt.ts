@@ -439,4 +439,9 @@ export const translationsPt: Record<MessageKey, string> = {
   PasswordSafetySubtitle: 'Para sua segurança, sua senha deve cumprir estes requisitos:',
   CenterFace: 'Centralize seu rosto',
   AllForms: 'Todos os formulários',
+  // Screen-reader names and the screen that failed to load
+  ShowPassword: 'Mostrar senha',
+  HidePassword: 'Ocultar senha',
+  ScreenLoadFailed: 'Não foi possível carregar esta tela. Verifique sua conexão com a internet e tente novamente.',
+  Retry: 'Tentar novamente',
 };

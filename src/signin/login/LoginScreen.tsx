@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { Colors, General, Spacing, Typography } from '../../ui/tokens';
-import { ActionButton, BusyIndicator, Card, CONFIRMATION, Glyph, InputLabeled, InputLabeledPass, MessageModal, Selector, SvgComponent } from '../../ui/kit';
+import { ActionButton, BusyIndicator, Card, CONFIRMATION, Icon, InputLabeled, InputLabeledPass, MessageModal, Selector, SvgComponent } from '../../ui/kit';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -112,7 +112,7 @@ export function LoginScreen() {
             testID="login-installation-id"
           >
             <Text style={styles.linkText}>{t('InstallationId')}</Text>
-            <Glyph name="copy" color={Colors.installationIdBlue} style={styles.copy} />
+            <Icon name="copy" color={Colors.installationIdBlue} style={styles.copy} />
           </TouchableOpacity>
         </Card>
       </ScrollView>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
-import { MenuIcon } from '../../ui/kit';
+import { Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -60,11 +60,11 @@ export function ConfigurationScreen() {
         onPress={() => open('UserInfoScreen')}
         testID="settings-header"
       >
-        <MenuIcon name="user" color={Colors.white} />
+        <Icon name="user" color={Colors.white} />
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <MenuIcon name="chevron-right" color={Colors.white} />
+        <Icon name="chevron-right" color={Colors.white} />
       </TouchableOpacity>
       <View style={styles.rows}>
         {settingsRows(user, hms).map((row) => (
@@ -75,7 +75,7 @@ export function ConfigurationScreen() {
             onPress={actions[row.key]}
             testID={`settings-row-${row.key}`}
           >
-            <MenuIcon name={row.icon} color={Colors.white} />
+            <Icon name={row.icon} color={Colors.white} />
             <Text style={styles.rowText} numberOfLines={1}>
               {t(row.key).toUpperCase()}
             </Text>

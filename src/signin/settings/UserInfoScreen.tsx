@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { t, type MessageKey } from '../../i18n';
-import { ActionButton, Card, Glyph } from '../../ui/kit';
+import { ActionButton, Card, Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { hasUser } from '../user/userRecord';
@@ -57,7 +57,7 @@ export function UserInfoScreen() {
             <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="user-info-installation-id-value">
               {installationId}
             </Text>
-            <Glyph name="copy" color={Colors.installationIdBlue} style={styles.copy} />
+            <Icon name="copy" color={Colors.installationIdBlue} style={styles.copy} />
           </TouchableOpacity>
           {u && isOne(u.SeguridadClave) ? (
             <ActionButton

@@ -2,7 +2,7 @@
 // screen only draws them and the rules can be tested without rendering.
 import { PATTERN, SELFIE } from '../../config/constants';
 import type { MessageKey } from '../../i18n';
-import type { MenuIconName } from '../../ui/kit';
+import type { IconName } from '../../ui/kit';
 import { findValidationTypes } from '../../util/displayTexts';
 import { isOne } from '../../util/flags';
 import type { ConfigUsuarioApp } from '../user/userRecord';
@@ -21,7 +21,7 @@ export type SettingsRowKey =
 
 export interface SettingsRow {
   key: SettingsRowKey & MessageKey;
-  icon: MenuIconName;
+  icon: IconName;
 }
 
 export type RowFlags = Partial<

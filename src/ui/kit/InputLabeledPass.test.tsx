@@ -24,7 +24,7 @@ describe('InputLabeledPass', () => {
       />
     );
     const { rerender } = render(field(true));
-    expect(screen.getByLabelText('eye-off')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show password' }).querySelector('[data-testid="icon-eye-off"]')).toBeTruthy();
     expect(input().type).toBe('password');
 
     fireEvent.click(screen.getByTestId('pass-eye'));
@@ -33,7 +33,7 @@ describe('InputLabeledPass', () => {
     expect(input().type).toBe('password');
 
     rerender(field(false));
-    expect(screen.getByLabelText('eye')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-testid="icon-eye"]')).toBeTruthy();
     expect(input().type).toBe('text');
     expect(input().value).toBe('s3cret');
   });

@@ -2,8 +2,9 @@
 // the caller flips its own flag and passes it back as secureTextEntry.
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '../../i18n';
 import { Colors, Spacing } from '../tokens';
-import { Glyph } from './icons';
+import { IconButton } from './IconButton';
 import { fieldStyles, type InputLabeledProps } from './InputLabeled';
 
 export interface InputLabeledPassProps extends Omit<InputLabeledProps, 'typeInput'> {
@@ -40,15 +41,14 @@ export function InputLabeledPass({
           secureTextEntry={secureTextEntry}
           testID={testID}
         />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          name={secureTextEntry ? 'eye-off' : 'eye'}
+          label={secureTextEntry ? t('ShowPassword') : t('HidePassword')}
+          color={Colors.labelText}
           onPress={onVisibilityChange}
           style={styles.eye}
-          hitSlop={Spacing.smallest}
           testID={testID ? `${testID}-eye` : undefined}
-        >
-          <Glyph name={secureTextEntry ? 'eye-off' : 'eye'} color={Colors.labelText} />
-        </Pressable>
+        />
       </View>
     </Pressable>
   );
@@ -57,5 +57,5 @@ export function InputLabeledPass({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1 },
-  eye: { marginLeft: Spacing.smallest, cursor: 'pointer' } as object,
+  eye: { marginLeft: Spacing.smallest },
 });

@@ -1,56 +1,64 @@
-// The few glyphs the kit draws, made of plain views so they need no icon font.
+// The one way the app draws icons: outline shapes drawn as vector graphics, tinted by
+// the caller. An icon beside its own text label is hidden from screen readers; one that
+// stands alone is named by the caller, in the user's language.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 import { Colors } from '../tokens';
+import { ICON_SHAPES, type IconName, type Shape } from './iconShapes';
 
-export type GlyphName = 'eye' | 'eye-off' | 'copy';
+export type { IconName } from './iconShapes';
 
-export interface GlyphProps {
-  name: GlyphName;
+export interface IconProps {
+  name: IconName;
+  /** Width and height in layout units. */
+  size?: number;
   color?: string;
+  /** The spoken name, translated. Without it the icon is decoration and screen readers skip it. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-/** A 24-point glyph; its name is its accessibility label. */
-export function Glyph({ name, color = Colors.textInput, style }: GlyphProps) {
+function drawShape(shape: Shape, key: number, color: string): React.ReactElement {
+  if ('d' in shape) return <Path key={key} d={shape.d} />;
+  if ('circle' in shape) {
+    const [cx, cy, r] = shape.circle;
+    return <Circle key={key} cx={cx} cy={cy} r={r} fill={shape.filled ? color : 'none'} />;
+  }
+  if ('line' in shape) {
+    const [x1, y1, x2, y2] = shape.line;
+    return <Line key={key} x1={x1} y1={y1} x2={x2} y2={y2} />;
+  }
+  if ('polyline' in shape) return <Polyline key={key} points={shape.polyline} />;
+  if ('polygon' in shape) return <Polygon key={key} points={shape.polygon} />;
+  const [x, y, width, height, radius] = shape.rect;
+  return <Rect key={key} x={x} y={y} width={width} height={height} rx={radius} ry={radius} />;
+}
+
+export function Icon({ name, size = 24, color = Colors.textInput, label, style, testID }: IconProps) {
+  const shapes: readonly Shape[] = ICON_SHAPES[name];
+  const a11y = label
+    ? { role: 'img' as const, 'aria-label': label, accessibilityLabel: label }
+    : { 'aria-hidden': true as const, importantForAccessibility: 'no-hide-descendants' as const };
   return (
-    <View style={[styles.box, style]} accessibilityLabel={name} testID={`glyph-${name}`}>
-      {name === 'copy' ? <CopyGlyph color={color} /> : <EyeGlyph color={color} crossed={name === 'eye-off'} />}
+    <View {...a11y} style={[styles.box, { width: size, height: size }, style]} testID={testID ?? `icon-${name}`}>
+      <Svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        {shapes.map((shape, i) => drawShape(shape, i, color))}
+      </Svg>
     </View>
   );
 }
 
-function EyeGlyph({ color, crossed }: { color: string; crossed: boolean }) {
-  return (
-    <>
-      <View style={[styles.eyeOutline, { borderColor: color }]} />
-      <View style={[styles.pupil, { backgroundColor: color }]} />
-      {crossed ? <View style={[styles.slash, { backgroundColor: color }]} /> : null}
-    </>
-  );
-}
-
-function CopyGlyph({ color }: { color: string }) {
-  return (
-    <>
-      <View style={[styles.sheet, styles.backSheet, { borderColor: color }]} />
-      <View style={[styles.sheet, styles.frontSheet, { borderColor: color }]} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  eyeOutline: {
-    position: 'absolute',
-    width: 22,
-    height: 13,
-    borderWidth: 2,
-    borderRadius: 11,
-  },
-  pupil: { position: 'absolute', width: 6, height: 6, borderRadius: 3 },
-  slash: { position: 'absolute', width: 26, height: 2, transform: [{ rotate: '-45deg' }] },
-  sheet: { position: 'absolute', width: 13, height: 15, borderWidth: 2, borderRadius: 2 },
-  backSheet: { left: 3, top: 2 },
-  frontSheet: { left: 8, top: 7, backgroundColor: Colors.white },
+  box: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,8 +3,8 @@ export { ActionButton, actionButtonStyle, COMMON_BUTTON, type ActionButtonProps 
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Card, type CardProps } from './Card';
 export { DialogFrame, dialogTitleStyle, type DialogFrameProps } from './DialogFrame';
-export { Glyph, type GlyphName } from './icons';
-export { MenuIcon, type MenuIconName, type MenuIconProps } from './MenuIcon';
+export { Icon, type IconName, type IconProps } from './icons';
+export { IconButton, MIN_HIT, type IconButtonProps } from './IconButton';
 export { InputLabeled, REPORT_INPUT, type InputLabeledProps } from './InputLabeled';
 export { InputLabeledPass, type InputLabeledPassProps } from './InputLabeledPass';
 export { listView, listViewWithHeader, type DialogLines, type MessageLine } from './listView';
