@@ -5,7 +5,9 @@ import { layer } from './platform/registry';
 import { APP_NAME } from './app/manifest';
 import WithProvider from './app/WithProvider';
 import { PlaybackService } from './app/playbackService';
+import { followDocumentLanguage } from './app/web/documentLanguage';
 
 AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
+followDocumentLanguage();
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

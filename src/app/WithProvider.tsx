@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { t } from '../i18n';
 import { Colors } from '../ui/tokens';
 import { store } from './store';
 import { App } from './App';
@@ -10,10 +11,13 @@ import { createLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { StateChangeManager } from '../signin/lifecycle/StateChangeManager';
 
+/** The browser tab shows the screen's title; screens without one show the app's name. */
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || 'QuinDora' };
+
 function Resolving() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={Colors.darkBlue} />
+      <ActivityIndicator size="large" color={Colors.darkBlue} aria-label={t('Loading')} />
     </View>
   );
 }
@@ -24,7 +28,7 @@ export default function WithProvider() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Resolving />}>
+        <NavigationContainer ref={navigationRef} linking={linking} fallback={<Resolving />} documentTitle={documentTitle}>
           <StateChangeManager />
           <App />
         </NavigationContainer>

@@ -23,6 +23,22 @@ export function readSetting(name: string): string | undefined {
   return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
 }
 
+// The only values a page may set for itself before the app starts (journeys shorten
+// the time-outs this way); every other setting comes from the build or the environment.
+const PAGE_TUNABLE = ['REST_TIMEOUT_MS', 'REST_UPLOAD_TIMEOUT_MS'] as const;
+
+function pageSetting(name: string): string | undefined {
+  if (!(PAGE_TUNABLE as readonly string[]).includes(name)) return undefined;
+  const own = (globalThis as { __APP_SETTINGS__?: Record<string, unknown> }).__APP_SETTINGS__;
+  const value = own?.[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+function positiveMs(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 function localOrigin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
     return window.location.origin;
@@ -81,12 +97,16 @@ export interface Settings {
   KV_STORE_KEY: string;
   /** The about screen's legal notice line, shown as it is. */
   LEGAL_NOTICE: string;
+  /** How long a REST call may wait for its answer before it fails (ms). */
+  REST_TIMEOUT_MS: number;
+  /** The same for calls that send raw bytes (the diagnostic archive), which may be large. */
+  REST_UPLOAD_TIMEOUT_MS: number;
 }
 
 function build(): Settings {
   const origin = localOrigin();
   const host = origin.replace(/^https?:\/\//, '');
-  const s = (name: string, fallback: string) => readSetting(name) ?? fallback;
+  const s = (name: string, fallback: string) => pageSetting(name) ?? readSetting(name) ?? fallback;
   return {
     API_URL: withSlash(s('API_URL', `${origin}/`)),
     PROXY_API_URL: s('PROXY_API_URL', origin).replace(/\/$/, ''),
@@ -115,6 +135,8 @@ function build(): Settings {
     DATA_DIR: s('DATA_DIR', '.data'),
     KV_STORE_KEY: s('KV_STORE_KEY', ''),
     LEGAL_NOTICE: s('LEGAL_NOTICE', '© QuinDora. All rights reserved.'),
+    REST_TIMEOUT_MS: positiveMs(s('REST_TIMEOUT_MS', ''), 30000),
+    REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
   };
 }
 

@@ -88,13 +88,32 @@ describe('ApiError', () => {
     expect(JSON.stringify(e)).not.toMatch(/Bearer/);
   });
 
-  it('lets a slow answer arrive: calls have no time-out of their own', async () => {
+  it('lets an answer slower than usual arrive within the time-out, and fails a hung call at the time-out', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 1200 });
+    resetSettings({ API_URL: `${kit.server.url}/`, REST_TIMEOUT_MS: 1500 });
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 700, times: 1 });
+    expect((await getNews(DEMO.IdUsuario, DEMO.IdEmpresa))[0].NewsId).toBe(501);
+
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 5000 });
     const started = Date.now();
-    const news = await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
-    expect(news[0].NewsId).toBe(501);
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(e.status).toBeUndefined();
+    expect(e.message).toMatch(/timeout/i);
+  });
+
+  it('does not send a timed-out call again under the retry policy, and gives uploads of bytes their own time-out', async () => {
+    await kit.signIn();
+    resetSettings({ API_URL: `${kit.server.url}/`, REST_TIMEOUT_MS: 300, REST_UPLOAD_TIMEOUT_MS: 1500 });
+    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 3000 });
+    await failure(Api({ method: 'POST', url: 'zvn2021app.svc/news/list', data: {} }, true, {}, true));
+    expect((await kit.requests()).filter((r) => r.path === NEWS)).toHaveLength(1);
+
+    await kit.fault({ path: '/zvn2021app.svc/recibirBd/', kind: 'slow', delayMs: 700, times: 1 });
+    // Its answer (a refusal of these bytes) comes after the usual time-out and still arrives.
+    const upload = await failure(Api({ method: 'POST', url: 'zvn2021app.svc/recibirBd/', data: new Uint8Array([1, 2, 3]) }));
+    expect(upload.status).toBe(403);
   });
 });
 

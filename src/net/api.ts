@@ -5,6 +5,7 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRes
 import axiosRetry from 'axios-retry';
 import { API_ACCESS_TOKEN, USER_INFO } from '../config/constants';
 import { getApiAppUrl } from '../config/node';
+import { getSettings } from '../config/settings';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { getSHA2Hash } from '../util/digests';
 
@@ -173,9 +174,18 @@ async function refreshAccessToken(session: number): Promise<string> {
   return token;
 }
 
+/**
+ * How long a call waits for its answer: the server may hang where a phone's system would
+ * give up, and a caller's failure path must run. Byte bodies are the large uploads.
+ */
+export function timeoutFor(data: ApiRequest['data'] | unknown): number {
+  const settings = getSettings();
+  return data instanceof Uint8Array || data instanceof ArrayBuffer ? settings.REST_UPLOAD_TIMEOUT_MS : settings.REST_TIMEOUT_MS;
+}
+
 /** No retry policy, no 401 handler: for the refresh and for requests sent again. */
 function plainTransport(): AxiosInstance {
-  return axios.create();
+  return axios.create({ timeout: getSettings().REST_TIMEOUT_MS });
 }
 
 function sendAgain(config: MarkedConfig, token: string): Promise<AxiosResponse> {
@@ -246,12 +256,19 @@ export function refreshState(): { refreshing: boolean; waiting: number } {
   return { refreshing: refreshQueue.refreshing, waiting: refreshQueue.waiting.length };
 }
 
+/** A call that timed out is not sent again: the time-out bounds the whole call. */
 function isNetworkFailure(error: unknown): boolean {
-  return axios.isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+  return (
+    axios.isAxiosError(error) &&
+    !error.response &&
+    error.code !== 'ERR_CANCELED' &&
+    error.code !== 'ECONNABORTED' &&
+    error.code !== 'ETIMEDOUT'
+  );
 }
 
-function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean): AxiosInstance {
-  const instance = axios.create({ baseURL: base, headers });
+function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
+  const instance = axios.create({ baseURL: base, headers, timeout });
   if (retry) {
     axiosRetry(instance, {
       retries: MAX_RETRIES,
@@ -289,7 +306,7 @@ export async function Api<T = unknown>(
     const bearer = auth ? await getStorageValue(API_ACCESS_TOKEN) : null;
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const base = await getApiAppUrl();
-    const instance = transport(joinUrl(base, ''), headers, retry, !bearer);
+    const instance = transport(joinUrl(base, ''), headers, retry, !bearer, timeoutFor(request.data));
     const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
     checkSession(session);
     return answer.data;

@@ -5,7 +5,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Colors } from '../../ui/tokens';
 import { SvgComponent } from '../../ui/kit';
-import { setLanguage } from '../../i18n';
+import { setLanguage, t } from '../../i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import type { BootNavigation } from './startSequence';
 
@@ -14,7 +14,7 @@ export function BootView({ testID }: { testID: string }) {
     <View style={styles.screen} testID={testID}>
       <StatusBar barStyle="default" />
       <SvgComponent />
-      <ActivityIndicator size="large" color={Colors.darkBlue} style={styles.spinner} />
+      <ActivityIndicator size="large" color={Colors.darkBlue} style={styles.spinner} aria-label={t('Loading')} />
     </View>
   );
 }

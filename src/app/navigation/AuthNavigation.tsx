@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
+import { t } from '../../i18n';
 import type { AuthParamList } from './routes';
 import { loginScreen } from './screens';
 
@@ -17,6 +18,7 @@ export function AuthNavigation() {
       <Stack.Screen
         name="LoginScreen"
         component={loginScreen}
+        options={() => ({ title: t('SignIn') })}
         initialParams={own.reset ? { reset: true } : undefined}
       />
     </Stack.Navigator>

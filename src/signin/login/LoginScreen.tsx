@@ -2,7 +2,7 @@
 // the messages of every sign-in step. It shows the auth and passPolicies slices and
 // turns touches into their action creators; it opens the tabs once signed in.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
@@ -38,6 +38,7 @@ export function LoginScreen() {
   const params = useRoute().params as LoginScreenParams | undefined;
   const navigation = useNavigation();
   const [fontLoaded, setFontLoaded] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   // Creation: once, with the parameters the screen opened with; it does not wait for the fonts.
   const openedWith = useRef(params);
@@ -88,7 +89,12 @@ export function LoginScreen() {
             placeholder={t('UserPlaceHolder')}
             value={auth.username}
             onChangeText={(text) => dispatch(usernameChanged(text))}
-            inputProps={{ autoCapitalize: 'none', autoComplete: 'username' }}
+            inputProps={{
+              autoCapitalize: 'none',
+              autoComplete: 'username',
+              returnKeyType: 'next',
+              onSubmitEditing: () => passwordField.current?.focus(),
+            }}
             testID="login-user"
           />
           <InputLabeledPass
@@ -98,7 +104,8 @@ export function LoginScreen() {
             secureTextEntry={auth.hidePassword}
             onChangeText={(text) => dispatch(passwordChanged(text))}
             onVisibilityChange={() => void dispatch(setPasswordVisibility(!auth.hidePassword))}
-            inputProps={{ autoComplete: 'current-password' }}
+            inputProps={{ autoComplete: 'current-password', returnKeyType: 'go', onSubmitEditing: signIn }}
+            fieldRef={passwordField}
             testID="login-password"
           />
           <ActionButton text={t('SignIn').toUpperCase()} onPress={signIn} style={styles.signIn} testID="login-sign-in" />

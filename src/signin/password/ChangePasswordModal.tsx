@@ -1,7 +1,7 @@
 // The change-password dialog. It checks only that nothing is blank and that the two new
 // entries agree, then hands the pair to its host; the policy box only informs.
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, type MessageKey } from '../../i18n';
 import { ActionButton, COMMON_BUTTON, DialogFrame, dialogTitleStyle, InputLabeledPass } from '../../ui/kit';
 import { Colors, General, Spacing, Typography } from '../../ui/tokens';
@@ -50,6 +50,7 @@ export function ChangePasswordModal(props: ChangePasswordModalProps) {
   const [secure, setSecure] = useState(MASKED);
   const [passwordsDontMatch, setPasswordsDontMatch] = useState(false);
   const { onPress, onCancel } = props;
+  const fields = { oldPassword: useRef<TextInput>(null), newPassword: useRef<TextInput>(null), newPassword2: useRef<TextInput>(null) };
 
   const subtitle = changePasswordSubtitle(fixed.message, fixed.passwordHistory);
   const policy = passwordPolicyLines(fixed.useSpecialCharacters, fixed.minPassword, fixed.maxPassword);
@@ -73,7 +74,7 @@ export function ChangePasswordModal(props: ChangePasswordModalProps) {
   };
 
   return (
-    <DialogFrame visible={props.visibility} onBack={onCancel} testID="change-password-modal">
+    <DialogFrame visible={props.visibility} onBack={onCancel} label={t('ChangePassword')} testID="change-password-modal">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={dialogTitleStyle}>{t('ChangePassword')}</Text>
         {subtitle !== '' ? (
@@ -92,7 +93,7 @@ export function ChangePasswordModal(props: ChangePasswordModalProps) {
             </Text>
           ))}
         </View>
-        {FIELDS.map(({ field, label, flagged, testID }) => (
+        {FIELDS.map(({ field, label, flagged, testID }, i) => (
           <InputLabeledPass
             key={field}
             label={t(label)}
@@ -102,6 +103,12 @@ export function ChangePasswordModal(props: ChangePasswordModalProps) {
             secureTextEntry={secure[field]}
             onChangeText={(text) => type(field, text)}
             onVisibilityChange={() => setSecure((s) => ({ ...s, [field]: !s[field] }))}
+            fieldRef={fields[field]}
+            inputProps={
+              i < FIELDS.length - 1
+                ? { returnKeyType: 'next', onSubmitEditing: () => fields[FIELDS[i + 1].field].current?.focus() }
+                : { returnKeyType: 'go', onSubmitEditing: accept }
+            }
             testID={testID}
           />
         ))}

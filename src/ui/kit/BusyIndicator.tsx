@@ -10,10 +10,12 @@ export interface BusyIndicatorProps {
 
 export function BusyIndicator({ customText }: BusyIndicatorProps) {
   return (
-    <View style={styles.layer} testID="busy-indicator" accessibilityRole="progressbar" accessibilityLabel={customText}>
+    <View style={styles.layer} testID="busy-indicator" role="progressbar" aria-label={customText} aria-busy>
       <View style={styles.box}>
-        <ActivityIndicator size="small" color={Colors.lightGray} />
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+        <View aria-hidden>
+          <ActivityIndicator size="small" color={Colors.lightGray} />
+        </View>
+        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" aria-hidden>
           {customText}
         </Text>
       </View>

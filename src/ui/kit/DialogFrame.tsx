@@ -8,6 +8,8 @@ export interface DialogFrameProps {
   visible: boolean;
   /** The platform's back action. Dialogs that never close themselves leave it out. */
   onBack?: () => void;
+  /** The name screen readers give the dialog: its title. */
+  label?: string;
   children?: React.ReactNode;
   testID?: string;
 }
@@ -15,9 +17,11 @@ export interface DialogFrameProps {
 // The back key must not take a dialog away: only the screen that shows it does.
 const ignoreBack = () => {};
 
-export function DialogFrame({ visible, onBack, children, testID }: DialogFrameProps) {
+export function DialogFrame({ visible, onBack, label, children, testID }: DialogFrameProps) {
+  // The browser's modal element is the dialog; it takes the name.
+  const named = { 'aria-label': label } as object;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack ?? ignoreBack}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack ?? ignoreBack} {...named}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID={testID} accessibilityRole="alert">
           {children}

@@ -17,6 +17,8 @@ export interface InputLabeledProps {
   secureTextEntry?: boolean;
   /** Accepted for the callers' sake; the field keeps its own handle on the input. */
   inputRef?: unknown;
+  /** A handle on the input for the caller that moves the focus on (Enter in the field before). */
+  fieldRef?: React.RefObject<TextInput | null>;
   /** "report": the multi-line variant. */
   typeInput?: string;
   testID?: string;
@@ -34,11 +36,13 @@ export function InputLabeled({
   typeInput,
   testID,
   inputProps,
+  fieldRef,
 }: InputLabeledProps) {
-  const input = useRef<TextInput>(null);
+  const own = useRef<TextInput>(null);
+  const input = fieldRef ?? own;
   const report = typeInput === REPORT_INPUT;
   return (
-    <Pressable style={[fieldStyles.box, report ? styles.reportBox : null]} onPress={() => input.current?.focus()}>
+    <Pressable style={[fieldStyles.box, report ? styles.reportBox : null]} onPress={() => input.current?.focus()} {...boxOutOfTabOrder}>
       <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
@@ -57,6 +61,9 @@ export function InputLabeled({
     </Pressable>
   );
 }
+
+/** The box takes touches for its input but is no stop of the keyboard's focus and no control of its own. */
+export const boxOutOfTabOrder = { tabIndex: -1, accessible: false } as const;
 
 /** The box, label and input look shared with the password field. */
 export const fieldStyles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '../../i18n';
 import { Colors, Spacing } from '../tokens';
 import { IconButton } from './IconButton';
-import { fieldStyles, type InputLabeledProps } from './InputLabeled';
+import { boxOutOfTabOrder, fieldStyles, type InputLabeledProps } from './InputLabeled';
 
 export interface InputLabeledPassProps extends Omit<InputLabeledProps, 'typeInput'> {
   onVisibilityChange?: () => void;
@@ -21,10 +21,12 @@ export function InputLabeledPass({
   onVisibilityChange,
   testID,
   inputProps,
+  fieldRef,
 }: InputLabeledPassProps) {
-  const input = useRef<TextInput>(null);
+  const own = useRef<TextInput>(null);
+  const input = fieldRef ?? own;
   return (
-    <Pressable style={fieldStyles.box} onPress={() => input.current?.focus()}>
+    <Pressable style={fieldStyles.box} onPress={() => input.current?.focus()} {...boxOutOfTabOrder}>
       <Text style={fieldStyles.label}>{label}</Text>
       <View style={styles.row}>
         <TextInput

@@ -38,7 +38,11 @@ export function MessageModal({
 }: MessageModalProps) {
   const confirmation = type === CONFIRMATION;
   return (
-    <DialogFrame visible={visibility} testID={testID}>
+    <DialogFrame
+      visible={visibility}
+      label={title || (typeof message === 'string' && message !== '' ? message : t('Attention'))}
+      testID={testID}
+    >
       {title ? <Text style={dialogTitleStyle}>{title}</Text> : null}
       {message !== undefined && message !== '' ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

@@ -36,7 +36,7 @@ export function Selector({ title, message, visibility, onPress, onPressCancel, t
     </View>
   );
   return (
-    <DialogFrame visible={visibility} testID={testID}>
+    <DialogFrame visible={visibility} label={title} testID={testID}>
       {title ? <Text style={dialogTitleStyle}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <FlatList

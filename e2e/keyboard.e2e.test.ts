@@ -1,0 +1,81 @@
+// The sign-in and the password change with the keyboard alone: Tab goes from field to
+// field, never to a field's frame, and Enter in the last field sends.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { dialogShown } from './support/app';
+import { expectAccessible } from './support/axe';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+/** Presses Tab until the element with the test id has the focus (at most a few times). */
+async function tabTo(page: Page, testID: string): Promise<void> {
+  for (let i = 0; i < 8 && (await focused(page)) !== testID; i++) await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(testID);
+}
+
+async function openLogin(): Promise<Page> {
+  const context = await stack.newContext();
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-sign-in').waitFor();
+  return page;
+}
+
+describe('keyboard alone', () => {
+  it('signs in: Tab from the user field lands in the password field, Enter there signs in', async () => {
+    const page = await openLogin();
+    await tabTo(page, 'login-user');
+    await page.keyboard.type('10000001-1');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('login-password');
+    await page.keyboard.type('uno-2001');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.context().close();
+  });
+
+  it('Enter in the user field moves to the password field', async () => {
+    const page = await openLogin();
+    await tabTo(page, 'login-user');
+    await page.keyboard.type('10000001-1');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('login-password');
+    expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('changes the password in the dialog field by field and sends it with Enter', async () => {
+    const page = await openLogin();
+    await tabTo(page, 'login-user');
+    await page.keyboard.type('10000005-5');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('cambio-2005');
+    await page.keyboard.press('Enter');
+    await dialogShown(page, 'change-password-modal');
+    await expectAccessible(page, 'change-password dialog');
+
+    await tabTo(page, 'change-password-old');
+    await page.keyboard.type('cambio-2005');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('change-password-new');
+    await page.keyboard.type('Nueva#2005');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('change-password-repeat');
+    await page.keyboard.type('Nueva#2005');
+    await page.keyboard.press('Enter');
+
+    await dialogShown(page, 'login-password-message');
+    await expectAccessible(page, 'password-changed message');
+    await tabTo(page, 'login-password-message-accept');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.context().close();
+  });
+});

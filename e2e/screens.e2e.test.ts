@@ -1,0 +1,48 @@
+// The built screens as a user sees them: at a small phone, a usual phone and a desktop
+// width, in English and German, each checked for accessibility and photographed.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
+import { expectAccessible } from './support/axe';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+const WIDTHS = [320, 390, 1280];
+const LANGUAGES = [
+  ['en-US', 'en'],
+  ['de-DE', 'de'],
+] as const;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
+  await stack.screenshot(page, name);
+}
+
+describe.each(LANGUAGES)('screens in %s', (locale, lang) => {
+  it.each(WIDTHS)('at %i px: login, tabs and the settings menu', async (width) => {
+    const context = await stack.newContext({ locale, viewport: { width, height: width > 1000 ? 800 : 700 } });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-sign-in').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(await page.title()).toBe(lang === 'de' ? 'Anmelden' : 'Sign In');
+    await shoot(page, `screens-${lang}-${width}-login`);
+
+    await submitSignIn(page, '30000001-1', 'ajustes-3001');
+    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await shoot(page, `screens-${lang}-${width}-attendance`);
+
+    for (const tab of ['WorkHistoryScreen', 'ConfigurationScreen']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(tab === 'ConfigurationScreen' ? 'settings-screen' : `placeholder-${tab}`).waitFor();
+      await shoot(page, `screens-${lang}-${width}-${tab}`);
+      if (tab === 'ConfigurationScreen') expect(await page.title()).toBe(lang === 'de' ? 'Mehr' : 'More');
+    }
+    await context.close();
+  });
+});
