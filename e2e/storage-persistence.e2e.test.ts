@@ -126,6 +126,18 @@ describe('browser storage', () => {
     ]);
   });
 
+  it('kept statements follow a schema change and survive a failed step; many reads go in one call', async () => {
+    const page = context.pages()[0];
+    const r = await call<Record<string, unknown>>(page, 'statementReuse');
+    expect(r.before).toEqual([{ Id: 1, A: 'one' }]);
+    expect(r.after).toEqual([{ Id: 1, A: 'one', B: null }]);
+    expect(r.duplicate).toMatch(/UNIQUE/);
+    expect(r.next).toBe(2);
+    expect(r.many).toEqual([[{ A: 'two' }], [], [{ A: 'one' }]]);
+    expect(r.write).toMatch(/reads/);
+    expect(r.left).toBe(2);
+  });
+
   it('costs no more per insert once the database has grown', async () => {
     const page = context.pages()[0];
     const before = await call<number>(page, 'timeInserts', 40);

@@ -97,6 +97,9 @@ export const startupFigures = [
       const { app, floor } = await sides(ctx);
       const appSizes = fetchedSizes(app.dir, r.app.samples.flatMap((s) => s.scripts));
       const floorSizes = fetchedSizes(floor.dir, r.floor.samples.flatMap((s) => s.scripts));
+      if (process.env.BENCH_VERBOSE) {
+        for (const f of appSizes.files.sort((a, b) => b.gzip - a.gzip)) console.log(`  M1 app file: ${f.gzip} B ${f.file}`);
+      }
       return {
         app: appSizes.js,
         base: floorSizes.js,

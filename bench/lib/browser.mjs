@@ -80,7 +80,7 @@ export async function timeToUsable(context, url, target, { cpuSlowdown = 1, time
 
 /** Gzipped bytes of built files by their addresses, scripts and WebAssembly apart. */
 export function fetchedSizes(dir, urls) {
-  const sizes = { js: 0, jsFiles: 0, wasm: 0 };
+  const sizes = { js: 0, jsFiles: 0, wasm: 0, files: [] };
   for (const url of new Set(urls)) {
     const file = path.join(dir, decodeURIComponent(new URL(url).pathname));
     let data;
@@ -90,6 +90,7 @@ export function fetchedSizes(dir, urls) {
       continue;
     }
     const gz = gzipSync(data).length;
+    sizes.files.push({ file: path.relative(dir, file), gzip: gz });
     if (file.endsWith('.wasm')) sizes.wasm += gz;
     else {
       sizes.js += gz;

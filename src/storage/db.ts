@@ -39,14 +39,18 @@ export function upgradeStatements(version: number): SqlStatement[] {
   return statements;
 }
 
+const VERSION_ZERO_SQL = 'INSERT INTO Version (Version) VALUES (0)';
+
 /**
- * Runs the upgrade from `version` as one transaction. A failure rolls every
- * statement back (the next open retries from the same version) and is reported
- * to the log and to analytics; it never reaches the caller.
+ * Runs the upgrade from `version` as one transaction, after `lead` (statements that
+ * come first in the same transaction; a first start's version 0 row). A failure
+ * rolls every statement back (the next open retries from the same version), runs the
+ * lead again on its own so it stays, and is reported to the log and to analytics; it
+ * never reaches the caller.
  */
-export async function upgradeFrom(connection: DbConnection, version: number): Promise<void> {
+export async function upgradeFrom(connection: DbConnection, version: number, lead: readonly SqlStatement[] = []): Promise<void> {
   try {
-    await connection.batch(upgradeStatements(version));
+    await connection.batch([...lead, ...upgradeStatements(version)]);
   } catch (e) {
     logger.error(`database upgrade from version ${version} failed and was rolled back`, message(e));
     try {
@@ -54,12 +58,15 @@ export async function upgradeFrom(connection: DbConnection, version: number): Pr
     } catch {
       // the log line above already holds it
     }
+    if (lead.length) await connection.batch(lead).catch((again: unknown) => logger.error('recording database version 0 failed', message(again)));
   }
 }
 
 /**
  * Opens the database at start, switches foreign keys on, and brings the schema
- * to the current version. Completes in every case; failures are logged.
+ * to the current version. Completes in every case; failures are logged. The
+ * version table and its read go in one transaction, the version 0 row and the
+ * upgrade in another, so a first start writes twice, not once per statement.
  */
 export async function openDB(): Promise<void> {
   let connection: DbConnection;
@@ -73,15 +80,14 @@ export async function openDB(): Promise<void> {
   let version: number;
   try {
     await connection.execute(FOREIGN_KEYS_ON);
-    await createVersionTable(connection);
-    const { rows } = await connection.execute('SELECT max(Version) as Version FROM Version');
-    version = Number(rows[0]?.Version ?? 0) || 0;
-    if (version === 0) await connection.execute('INSERT INTO Version (Version) VALUES (0)');
+    const [, read] = await connection.batch([{ sql: VERSION_TABLE_SQL }, { sql: 'SELECT max(Version) as Version FROM Version' }]);
+    version = Number(read.rows[0]?.Version ?? 0) || 0;
   } catch (e) {
     logger.error('reading the database version failed; no upgrade at this start', message(e));
     return;
   }
-  if (version < schema.version) await upgradeFrom(connection, version);
+  const lead = version === 0 ? [{ sql: VERSION_ZERO_SQL }] : [];
+  if (version < schema.version) await upgradeFrom(connection, version, lead);
 }
 
 /** The shared connection, opened (foreign keys on) when none is held; null when opening fails. Never raises. */

@@ -28,6 +28,10 @@ export function createFakeSqlite(): FakeSqlite {
       for (const s of statements) check(s.sql);
       return inner.batch(statements);
     },
+    async readMany(sql: string, paramSets: readonly (readonly SqlValue[])[]) {
+      check(sql);
+      return inner.readMany(sql, paramSets);
+    },
     exportFile: () => inner.exportFile(),
   });
   const fake: FakeSqlite = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodeSqlite } from './node';
+import { createNodeSqlite, PREPARED_CACHE_SIZE } from './node';
 
 const sqlite = createNodeSqlite({ dir: ':memory:' });
 afterEach(() => sqlite.closeAll());
@@ -46,6 +46,29 @@ describe('Node SQLite driver', () => {
     expect((await b.execute("SELECT name FROM sqlite_master WHERE name = 'T'")).rows).toHaveLength(1);
     const file = await b.exportFile();
     expect(new TextDecoder().decode(file.subarray(0, 15))).toBe('SQLite format 3');
+  });
+
+  it('keeps statements prepared: they follow a schema change and stay usable after a failed step', async () => {
+    const db = await sqlite.open('t.db');
+    await db.execute('CREATE TABLE T (Id INTEGER PRIMARY KEY, A TEXT)');
+    await db.execute('INSERT INTO T (Id, A) VALUES (?, ?)', [1, 'one']);
+    expect((await db.execute('SELECT * FROM T')).rows).toEqual([{ Id: 1, A: 'one' }]);
+    await db.execute('ALTER TABLE T ADD COLUMN B TEXT');
+    expect((await db.execute('SELECT * FROM T')).rows).toEqual([{ Id: 1, A: 'one', B: null }]);
+    await expect(db.execute('INSERT INTO T (Id, A) VALUES (?, ?)', [1, 'again'])).rejects.toThrow(/UNIQUE/);
+    expect((await db.execute('INSERT INTO T (Id, A) VALUES (?, ?)', [2, 'two'])).lastInsertId).toBe(2);
+    // More distinct texts than are kept: the oldest are prepared again when they come back.
+    for (let i = 0; i < PREPARED_CACHE_SIZE + 5; i += 1) await db.execute(`SELECT ${i} AS n`);
+    expect((await db.execute('SELECT 0 AS n')).rows).toEqual([{ n: 0 }]);
+  });
+
+  it('reads many in one call and refuses a statement that writes', async () => {
+    const db = await sqlite.open('t.db');
+    await db.execute('CREATE TABLE T (Id INTEGER PRIMARY KEY, A TEXT)');
+    await db.batch([1, 2].map((id) => ({ sql: 'INSERT INTO T (Id, A) VALUES (?, ?)', params: [id, `a${id}`] })));
+    expect(await db.readMany('SELECT A FROM T WHERE Id = ?', [[2], [99], [1]])).toEqual([[{ A: 'a2' }], [], [{ A: 'a1' }]]);
+    await expect(db.readMany('DELETE FROM T WHERE Id = ?', [[1]])).rejects.toThrow(/reads/);
+    expect((await db.execute('SELECT count(*) AS n FROM T')).rows).toEqual([{ n: 2 }]);
   });
 
   it('refuses a database name that is a path', async () => {

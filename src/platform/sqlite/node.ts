@@ -7,29 +7,67 @@ import { checkDatabaseName, insertsRows } from './statements';
 
 type Database = BetterSqlite3.Database;
 
+type Statement = BetterSqlite3.Statement;
+
 function bindable(params: readonly SqlValue[] = []): unknown[] {
-  return params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));
+  for (const p of params) {
+    if (p instanceof Uint8Array && !Buffer.isBuffer(p)) {
+      return params.map((v) => (v instanceof Uint8Array && !Buffer.isBuffer(v) ? Buffer.from(v) : v));
+    }
+  }
+  return params as unknown[];
 }
 
-function runOne(db: Database, sql: string, params?: readonly SqlValue[]): ExecuteResult {
-  const stmt = db.prepare(sql);
+interface Prepared {
+  stmt: Statement;
+  reader: boolean;
+  inserts: boolean;
+}
+
+/** Statements kept prepared per connection; the oldest goes once there are more. */
+export const PREPARED_CACHE_SIZE = 200;
+
+function preparedCache(db: Database) {
+  const cache = new Map<string, Prepared>();
+  return (sql: string): Prepared => {
+    const held = cache.get(sql);
+    if (held) return held;
+    const stmt = db.prepare(sql);
+    const prepared = { stmt, reader: stmt.reader, inserts: insertsRows(sql) };
+    if (cache.size >= PREPARED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, prepared);
+    return prepared;
+  };
+}
+
+function runOne(prepare: (sql: string) => Prepared, sql: string, params?: readonly SqlValue[]): ExecuteResult {
+  const { stmt, reader, inserts } = prepare(sql);
   const args = bindable(params);
-  if (stmt.reader) return { rows: stmt.all(...args) as SqlRow[], changes: 0, lastInsertId: null };
+  if (reader) return { rows: stmt.all(...args) as SqlRow[], changes: 0, lastInsertId: null };
   const info = stmt.run(...args);
   return {
     rows: [],
     changes: info.changes,
-    lastInsertId: info.changes > 0 && insertsRows(sql) ? Number(info.lastInsertRowid) : null,
+    lastInsertId: info.changes > 0 && inserts ? Number(info.lastInsertRowid) : null,
   };
 }
 
 export function wrapBetterSqlite(db: Database): SqliteConnection {
+  const prepare = preparedCache(db);
   const inTransaction = db.transaction((statements: readonly SqlStatement[]) =>
-    statements.map((s) => runOne(db, s.sql, s.params)),
+    statements.map((s) => runOne(prepare, s.sql, s.params)),
   );
+  const readAll = db.transaction((sql: string, paramSets: readonly (readonly SqlValue[])[]) => {
+    const { stmt, reader } = prepare(sql);
+    if (!reader) throw new Error('readMany takes a statement that reads');
+    return paramSets.map((params) => stmt.all(...bindable(params)) as SqlRow[]);
+  });
   return {
     async execute(sql, params) {
-      return runOne(db, sql, params);
+      return runOne(prepare, sql, params);
+    },
+    async readMany(sql, paramSets) {
+      return readAll(sql, paramSets);
     },
     async batch(statements) {
       return inTransaction(statements);

@@ -25,6 +25,12 @@ export interface SqliteConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
   /** Runs the statements in one transaction: all of them take effect or none does. */
   batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  /**
+   * Runs one reading statement once per parameter list, in one call and one
+   * consistent view of the data: the rows of each run, in order. A statement that
+   * writes is refused.
+   */
+  readMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
   /** A consistent copy of the whole database file (for the diagnostic upload). */
   exportFile(): Promise<Uint8Array>;
 }
@@ -32,6 +38,8 @@ export interface SqliteConnection {
 export interface SqliteLayer {
   /** Opens (creating when missing) the named database in the app's database folder. */
   open(name: string): Promise<SqliteConnection>;
+  /** Starts loading the engine ahead of the first open; opens nothing. */
+  preload?(): void;
 }
 
 declare module '../registry' {

@@ -1,7 +1,7 @@
 // Browser: the page talks to the database worker; every call resolves once the
 // worker has done the work (an insert is in its file when its promise resolves).
 import { UnavailableError } from '../registry';
-import type { ExecuteResult, SqlStatement, SqlValue, SqliteConnection, SqliteLayer } from './types';
+import type { ExecuteResult, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteLayer } from './types';
 import type { WorkerReply, WorkerRequest } from './webProtocol';
 import { checkDatabaseName } from './statements';
 
@@ -51,13 +51,22 @@ export function createWebSqlite(): SqliteLayer {
 
   const connection = (name: string): SqliteConnection => ({
     execute: (sql: string, params: readonly SqlValue[] = []) =>
-      call<ExecuteResult>({ op: 'execute', name, sql, params: [...params] }),
+      call<ExecuteResult>({ op: 'execute', name, sql, params }),
     batch: (statements: readonly SqlStatement[]) =>
-      call<ExecuteResult[]>({ op: 'batch', name, statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }),
+      call<ExecuteResult[]>({ op: 'batch', name, statements }),
+    readMany: (sql: string, paramSets: readonly (readonly SqlValue[])[]) =>
+      call<SqlRow[][]>({ op: 'readMany', name, sql, paramSets }),
     exportFile: () => call<Uint8Array>({ op: 'export', name }),
   });
 
   return {
+    preload() {
+      try {
+        ensureWorker();
+      } catch {
+        // no workers here: the first open reports it
+      }
+    },
     async open(name) {
       checkDatabaseName(name);
       await call<null>({ op: 'open', name });

@@ -22,7 +22,7 @@ class Unavailable extends Error {}
 const INSTALL_ATTEMPTS = 8;
 
 let engine: Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> | null = null;
-const databases = new Map<string, Db>();
+const databases = new Map<string, Held>();
 
 function start() {
   engine ??= (async () => {
@@ -53,48 +53,115 @@ function path(name: string): string {
   return `/${name}`;
 }
 
-async function database(name: string): Promise<Db> {
+type Stmt = ReturnType<Db['prepare']>;
+
+interface Prepared {
+  stmt: Stmt;
+  reader: boolean;
+  inserts: boolean;
+}
+
+/** Statements kept prepared per database; the oldest is finalised once there are more. */
+const PREPARED_CACHE_SIZE = 200;
+
+interface Held {
+  db: Db;
+  prepared: Map<string, Prepared>;
+}
+
+// The pool's access handles are exclusive to this worker already (a second tab's worker
+// cannot install the pool), so SQLite may keep its lock and page cache between
+// transactions instead of taking and dropping them around every statement. The
+// rollback journal is truncated, not deleted, at each commit.
+const CONNECTION_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE'];
+
+async function database(name: string): Promise<Held> {
   const held = databases.get(name);
   if (held) return held;
   const { pool } = await start();
   const db = new pool.OpfsSAHPoolDb(path(name));
-  databases.set(name, db);
-  return db;
+  for (const sql of CONNECTION_PRAGMAS) db.exec(sql);
+  const opened = { db, prepared: new Map<string, Prepared>() };
+  databases.set(name, opened);
+  return opened;
 }
 
-function runOne(sqlite3: Sqlite3, db: Db, sql: string, params: readonly SqlValue[] = []): ExecuteResult {
-  const stmt = db.prepare(sql);
+function prepare(held: Held, sql: string): Prepared {
+  const cached = held.prepared.get(sql);
+  if (cached) return cached;
+  const stmt = held.db.prepare(sql);
+  if (held.prepared.size >= PREPARED_CACHE_SIZE) {
+    const [oldest, old] = held.prepared.entries().next().value as [string, Prepared];
+    held.prepared.delete(oldest);
+    old.stmt.finalize();
+  }
+  const prepared = { stmt, reader: stmt.columnCount > 0, inserts: insertsRows(sql) };
+  held.prepared.set(sql, prepared);
+  return prepared;
+}
+
+/** Binds, steps and always resets the statement, so the cached one is clean for its next use. */
+function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
+  const prepared = prepare(held, sql);
+  const { stmt } = prepared;
   try {
     if (params.length) stmt.bind(params as SqlValue[]);
-    if (stmt.columnCount > 0) {
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
-      return { rows, changes: 0, lastInsertId: null };
-    }
-    stmt.step();
-    const changes = db.changes();
-    const lastInsertId =
-      changes > 0 && insertsRows(sql) ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : null;
-    return { rows: [], changes, lastInsertId };
+    return work(prepared);
   } finally {
-    stmt.finalize();
+    try {
+      stmt.reset(true);
+    } catch {
+      // after a failed step the reset repeats that error; the statement is reset all the same
+    }
   }
 }
 
-async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult[] | Uint8Array | null> {
+function rowsOf(stmt: Stmt): SqlRow[] {
+  const rows: SqlRow[] = [];
+  while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+  return rows;
+}
+
+function runOne(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[] = []): ExecuteResult {
+  return withStatement(held, sql, params, ({ stmt, reader, inserts }) => {
+    if (reader) return { rows: rowsOf(stmt), changes: 0, lastInsertId: null };
+    stmt.step();
+    const changes = held.db.changes();
+    const lastInsertId = changes > 0 && inserts ? Number(sqlite3.capi.sqlite3_last_insert_rowid(held.db)) : null;
+    return { rows: [], changes, lastInsertId };
+  });
+}
+
+function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly (readonly SqlValue[])[]): SqlRow[][] {
+  return held.db.transaction(() =>
+    paramSets.map((params) =>
+      withStatement(held, sql, params, ({ stmt }) => {
+        if (!sqlite3.capi.sqlite3_stmt_readonly(stmt)) throw new Error('readMany takes a statement that reads');
+        return rowsOf(stmt);
+      }),
+    ),
+  );
+}
+
+async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
   const { sqlite3, pool } = await start();
-  const db = await database(req.name);
+  const held = await database(req.name);
   switch (req.op) {
     case 'open':
       return null;
     case 'execute':
-      return runOne(sqlite3, db, req.sql, req.params);
+      return runOne(sqlite3, held, req.sql, req.params);
     case 'batch':
-      return db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, db, s.sql, s.params)));
+      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+    case 'readMany':
+      return readMany(sqlite3, held, req.sql, req.paramSets);
     case 'export':
       return pool.exportFile(path(req.name));
   }
 }
+
+// The engine starts loading as soon as the worker does, ahead of the first request.
+void start().catch(() => undefined);
 
 // One request at a time, in arrival order, like a single connection.
 let queue: Promise<unknown> = Promise.resolve();
