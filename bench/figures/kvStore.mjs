@@ -31,7 +31,7 @@ export const kvFigures = [
       const dirs = [];
       try {
         const [large, small] = [await filledStore(5000, dirs), await filledStore(10, dirs)];
-        const r = await alternate({ large: (i) => oneWrite(large, i), small: (i) => oneWrite(small, i) }, { runs: 25, warmup: 3 });
+        const r = await alternate({ large: (i) => oneWrite(large, i), small: (i) => oneWrite(small, i) }, { runs: 41, warmup: 3 });
         return { app: r.large.median, base: r.small.median, labels: ['write at 5000 keys', 'write at 10 keys'], detail: `median of ${r.large.values.length}` };
       } finally {
         for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
