@@ -2,7 +2,7 @@
 // app as "accessKeyId:secret"; the gateway verifies each signed request against the
 // pairs issued here. A reset of the stand-in forgets them.
 import { randomBytes } from 'node:crypto';
-import type { DevContext } from './context';
+import type { DevContext } from './types';
 
 export interface AppSyncKeyPair {
   accessKeyId: string;

@@ -1,51 +1,8 @@
 // The demo data the stand-in starts from. Readable on purpose: tests and the README
 // refer to these users by name. Later areas add their own records here.
 import { demoConfigRecord } from './graphql/fixture';
-import { demoDirectoryAccounts, signInDemoCompanies, signInDemoUsers, type DirectoryAccount } from './signinFixture';
-
-export interface DemoCompany {
-  IdEmpresa: number;
-  Nombre: string;
-  /** Node prefix that the region selector names for this company. */
-  node: string;
-  /** Company code some sign-in entries give in place of the id. */
-  code?: string;
-  /** The company signs in through its directory: this app's id there, the tenant, the profile field naming the user. */
-  directory?: { clientId: string; tenant: string; identifierField: string };
-}
-
-export interface DemoUser {
-  /** Identifier typed at sign-in (national id or e-mail). */
-  login: string;
-  password: string;
-  /** One entry per company the user belongs to. */
-  companies: number[];
-  /** The user configuration record the gateway returns, by company. */
-  config: Record<number, Record<string, unknown>>;
-  notes: string;
-  /** Refused at sign-in as a locked account. */
-  locked?: boolean;
-  /** Companies of the company's other attendance app. */
-  otherAppCompanies?: number[];
-  /** The push token the back end holds for the user, handed out at sign-in. */
-  pushToken?: string;
-}
-
-/** A back-end node as the region selector describes it; its addresses are this server's own. */
-export interface DemoNode {
-  nodePrefix: string;
-  /** Cloud region of the node. */
-  region: string;
-  mediaBucket: string;
-}
-
-export interface Fixture {
-  companies: DemoCompany[];
-  users: DemoUser[];
-  nodes: DemoNode[];
-  /** Accounts of the directory that the directory company signs in with. */
-  directoryAccounts: DirectoryAccount[];
-}
+import { demoDirectoryAccounts, signInDemoCompanies, signInDemoUsers } from './signinFixture';
+import type { DemoCompany, DemoUser, Fixture } from './types';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own

@@ -3,48 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-
-export interface DevRequest {
-  method: string;
-  /** Path without the query string, decoded. */
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-  /** The body parsed as JSON (undefined when empty or not JSON). */
-  json<T = unknown>(): T | undefined;
-  raw: IncomingMessage;
-}
-
-export interface DevReply {
-  status?: number;
-  headers?: Record<string, string>;
-  /** Objects are sent as JSON; strings and buffers as they are. */
-  body?: unknown;
-}
-
-export type Handler = (req: DevRequest) => Promise<DevReply | void> | DevReply | void;
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
-export type FaultKind = '500' | '502' | '504' | 'drop' | 'slow' | '401';
-
-export interface Fault {
-  /** Matches a request whose path starts with this text. */
-  path: string;
-  kind: FaultKind;
-  /** For "slow": how long to wait before answering normally. */
-  delayMs?: number;
-  /** How many requests it applies to (default: all until cleared). */
-  times?: number;
-}
+import type { DevReply, DevRequest, DevRouter, Fault, Handler, RecordedRequest } from './types';
 
 interface Route {
   method: string;
@@ -53,7 +12,7 @@ interface Route {
   handler: Handler;
 }
 
-export class Router {
+export class Router implements DevRouter {
   private routes: Route[] = [];
   readonly recorded: RecordedRequest[] = [];
   faults: Fault[] = [];
@@ -132,13 +91,30 @@ export class Router {
         }
         if (fault.kind === 'slow') {
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+        } else if (fault.kind === 'drop-after-commit') {
+          await this.route(req, res, true);
+          return;
         } else {
           send(res, { status: Number(fault.kind), body: { Message: `injected ${fault.kind}` } });
           return;
         }
       }
     }
+    await this.route(req, res, false);
+  }
+
+  /** Answers with the matching route; `dropAnswer` runs it and then closes without answering. */
+  private async route(req: DevRequest, res: ServerResponse, dropAnswer: boolean): Promise<void> {
+    const { method, path: p } = req;
     const route = this.find(method, p);
+    if (dropAnswer) {
+      try {
+        await route?.handler(req);
+      } finally {
+        req.raw.socket.destroy();
+      }
+      return;
+    }
     if (method === 'OPTIONS' && !route) {
       send(res, { status: 204 });
       return;

@@ -7,9 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type JWK } from 'jose';
 import type { Adapter, AdapterPayload, Configuration, default as Provider } from 'oidc-provider';
-import type { DevContext } from './context';
-import type { DevReply, DevRequest } from './http';
-import type { DirectoryAccount } from './signinFixture';
+import type { DevContext, DevReply, DevRequest, DirectoryAccount } from './types';
 
 export const OIDC_PATH = '/oidc';
 export const PROFILE_PATH = '/graph/v1.0/me';

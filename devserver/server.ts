@@ -5,8 +5,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Router } from './http';
 import { createFixture } from './fixture';
-import type { DevContext, RouteModule } from './context';
+import type { DevContext } from './types';
 import { controlRoutes } from './routes/control';
+import { assertEveryCommandHandled } from './control/serve';
+import { controlClient, type ControlClient } from './control/client';
 import { routeModules } from './routes';
 
 export interface DevServerOptions {
@@ -20,6 +22,8 @@ export interface DevServer {
   url: string;
   port: number;
   ctx: DevContext;
+  /** The control API of this server. */
+  control: ControlClient;
   close(): Promise<void>;
 }
 
@@ -47,7 +51,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     for (const hook of resetHooks) hook();
   };
   controlRoutes(ctx, reset);
-  for (const mod of routeModules as RouteModule[]) mod(ctx);
+  for (const mod of routeModules) mod(ctx);
+  assertEveryCommandHandled(ctx);
 
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
@@ -59,6 +64,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: origin,
     port,
     ctx,
+    control: controlClient(origin),
     async close() {
       for (const c of closers) await c();
       server.closeAllConnections();

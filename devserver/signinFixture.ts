@@ -2,18 +2,7 @@
 // users of the directory company. Passwords are written here in the clear on purpose:
 // this is demo data of the local stand-in, listed in the README.
 import { demoConfigRecord } from './graphql/fixture';
-import type { DemoCompany, DemoUser } from './fixture';
-
-/** A user of the company's directory (the OpenID provider of the stand-in). */
-export interface DirectoryAccount {
-  /** Subject of the ID token. */
-  sub: string;
-  /** What the user types on the directory's own sign-in page. */
-  username: string;
-  password: string;
-  /** The "me" profile the directory's resource server answers with. */
-  profile: Record<string, unknown>;
-}
+import type { DemoCompany, DemoUser, DirectoryAccount } from './types';
 
 export const OTHER_APP_COMPANY_ID = 79;
 export const DIRECTORY_COMPANY_ID = 80;

@@ -3,13 +3,7 @@
 // reset forgets them; they expire after ACCESS_TOKEN_TTL_MS of the server's clock
 // (skewing the clock through the control API makes them stale).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { DevContext } from './context';
-import type { DevReply, DevRequest } from './http';
-
-export interface TokenOwner {
-  IdUsuario: number;
-  IdEmpresa: number;
-}
+import type { DevContext, DevReply, DevRequest, TokenOwner } from './types';
 
 interface IssuedToken extends TokenOwner {
   issuedAt: number;

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
+import type { DeepLinkTokenRequest, RecordedRequest } from '../devserver/testing';
 import { submitSignIn } from './support/app';
 
 let stack: Stack;
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
-  await stack.control('reset', {});
+  await stack.control.reset();
 });
 
 const USER = '10000001-1';
@@ -45,13 +46,13 @@ async function signIn(page: Page): Promise<void> {
   await onTabs(page);
 }
 
-async function recorded(path: string): Promise<{ path: string; body: string; headers: Record<string, string> }[]> {
-  const all = (await stack.control('requests')) as { path: string; body: string; headers: Record<string, string> }[];
+async function recorded(path: string): Promise<RecordedRequest[]> {
+  const all = await stack.control.requests({ path });
   return all.filter((r) => r.path === path);
 }
 
-async function deepLinkToken(claims: Record<string, unknown>): Promise<string> {
-  return ((await stack.control('deeplink-token', claims)) as { token: string }).token;
+async function deepLinkToken(claims: DeepLinkTokenRequest): Promise<string> {
+  return (await stack.control.deepLinkToken(claims)).token;
 }
 
 describe('start-up', () => {
@@ -61,8 +62,8 @@ describe('start-up', () => {
     await signIn(page);
 
     // The logo and spinner stay while the confirmation is on its way.
-    await stack.control('faults', { path: '/graphql', kind: 'slow', delayMs: 1500, times: 1 });
-    await stack.control('requests', undefined, 'DELETE');
+    await stack.control.fault({ path: '/graphql', kind: 'slow', delayMs: 1500, times: 1 });
+    await stack.control.clearRequests();
     await page.reload();
     await page.getByTestId('root-screen').waitFor();
     await page.getByRole('img', { name: 'QuinDora' }).waitFor();
@@ -90,8 +91,8 @@ describe('start-up', () => {
     const page = await stack.openApp(context);
     await signIn(page);
 
-    await stack.control('user-record', { login: USER, patch: { Habilitado: 0 } });
-    await stack.control('requests', undefined, 'DELETE');
+    await stack.control.patchUserRecord({ login: USER, patch: { Habilitado: 0 } });
+    await stack.control.clearRequests();
     await page.reload();
     await onPlainLogin(page);
     await expect.poll(async () => (await recorded('/zvn2021app.svc/UserLogout/')).length).toBe(1);
@@ -108,7 +109,7 @@ describe('start-up', () => {
 
 describe('token link', () => {
   beforeEach(async () => {
-    await stack.control('company', { IdEmpresa: 77, patch: { code: COMPANY_CODE } });
+    await stack.control.patchCompany({ IdEmpresa: 77, patch: { code: COMPANY_CODE } });
   });
 
   it('a token the issuer signed signs the user in', async () => {
@@ -133,7 +134,7 @@ describe('token link', () => {
     ];
     const context = await stack.newContext();
     for (const token of tokens) {
-      await stack.control('requests', undefined, 'DELETE');
+      await stack.control.clearRequests();
       const page = await stack.openApp(context, `/rootext/${token}`);
       await onPlainLogin(page);
       expect(await page.getByTestId('login-message').count()).toBe(0);

@@ -11,18 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function recorded(): Promise<Recorded[]> {
-  return (await stack.control('requests')) as Recorded[];
-}
-
 async function operations(): Promise<string[]> {
-  return (await recorded()).filter((r) => r.path === '/graphql').map((r) => (JSON.parse(r.body) as { operationName: string }).operationName);
+  return (await stack.control.requests({ path: '/graphql' })).filter((r) => r.path === '/graphql').map((r) => (JSON.parse(r.body) as { operationName: string }).operationName);
 }
 
 const count = async (operation: string) => (await operations()).filter((o) => o === operation).length;
@@ -47,7 +37,7 @@ describe('lifecycle', () => {
     // The day's data after sign-in: the last punch first, then the catalogues.
     await expect.poll(operations, { timeout: 15000 }).toEqual(expect.arrayContaining(['ListMarcasAppDatesV2', 'ListGrupos', 'WhiteList']));
     await page.waitForTimeout(500);
-    await stack.control('requests', undefined, 'DELETE');
+    await stack.control.clearRequests();
 
     await setVisibility(page, 'hidden');
     await page.waitForTimeout(200);
@@ -56,7 +46,7 @@ describe('lifecycle', () => {
     await expect.poll(() => count('GetConfigUsuarioApp'), { timeout: 15000 }).toBe(1);
     await expect.poll(() => count('ListMarcasAppDatesV2'), { timeout: 15000 }).toBe(1);
     // Trusted time was asked for before the record: the browser asks the node's time over HTTP.
-    expect((await recorded()).some((r) => r.path === '/time')).toBe(true);
+    expect(await stack.control.requests({ path: '/time' })).not.toEqual([]);
     await stack.screenshot(page, 'lifecycle-after-refresh');
 
     await setVisibility(page, 'visible');

@@ -3,7 +3,6 @@
 // downloaded without the bearer token.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { RecordedRequest } from '../devserver/http';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
 
@@ -24,7 +23,7 @@ afterAll(async () => {
   await stack?.close();
 });
 
-const requests = async (path: string) => ((await stack.control('requests')) as RecordedRequest[]).filter((r) => r.path === path);
+const requests = async (path: string) => (await stack.control.requests({ path })).filter((r) => r.path === path);
 
 async function openItem(id: number): Promise<void> {
   await page.getByTestId(`news-item-${id}`).click();

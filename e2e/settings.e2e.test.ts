@@ -98,7 +98,7 @@ describe('settings menu', () => {
     await page.getByTestId('settings-sign-out-confirmation-accept').click();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('settings-screen').count()).toBe(0);
-    const logouts = (await stack.control('requests')) as { path: string }[];
+    const logouts = await stack.control.requests();
     expect(logouts.some((r) => r.path === '/zvn2021app.svc/UserLogout/')).toBe(true);
 
     await page.reload();
@@ -111,7 +111,7 @@ describe('settings menu', () => {
   });
 
   it('about: the version, and six taps on the logo send the database and the key-value dump', async () => {
-    await stack.control('reset', {});
+    await stack.control.reset();
     const { context, page } = await signedIn('10000001-1', 'uno-2001');
     await openMore(page);
     await page.getByTestId('settings-row-AboutQuinDora').click();
@@ -129,7 +129,7 @@ describe('settings menu', () => {
     await dialogShown(page, 'about-upload-result');
     await stack.screenshot(page, 'settings-about-sent');
 
-    const rest = (await stack.control('rest')) as { inbox: { diagnostics: { headers: Record<string, string>; base64: string }[] } };
+    const rest = await stack.control.rest();
     expect(rest.inbox.diagnostics).toHaveLength(1);
     const [upload] = rest.inbox.diagnostics;
     expect(upload.headers.id_usuario).toBe('2001');

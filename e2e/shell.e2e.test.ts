@@ -23,16 +23,16 @@ describe('app shell', () => {
   it('a root link hands its user and company to the login; a link with one segment names no route', async () => {
     // The login signs a user and company it is handed in at once; the stand-in sees them.
     const signInsFor = async () => {
-      const recorded = (await stack.control('requests')) as { path: string; body: string }[];
+      const recorded = await stack.control.requests();
       return recorded.filter((r) => r.path === '/zvn2021app.svc/UpdateUserInfoAsyncSSO/').map((r) => JSON.parse(r.body));
     };
-    await stack.control('requests', undefined, 'DELETE');
+    await stack.control.clearRequests();
     const context = await stack.newContext();
     const page = await stack.openApp(context, '/root/123/77');
     await page.getByTestId('login-screen').waitFor();
     await expect.poll(signInsFor).toEqual([expect.objectContaining({ usuario: '123', idEmpresa: 77 })]);
 
-    await stack.control('requests', undefined, 'DELETE');
+    await stack.control.clearRequests();
     await page.goto(`${stack.url}/root/123`);
     await page.getByTestId('login-screen').waitFor();
     await page.getByText('Welcome').waitFor();
@@ -53,7 +53,7 @@ describe('app shell', () => {
     await stack.screenshot(page, 'shell-tabs');
     await context.close();
 
-    await stack.control('user-record', { login: '10000001-1', patch: { UsaActividades: 1 } });
+    await stack.control.patchUserRecord({ login: '10000001-1', patch: { UsaActividades: 1 } });
     const second = await stack.newContext();
     const again = await stack.openApp(second);
     await again.getByTestId('login-screen').waitFor();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/testing';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -24,8 +24,6 @@ function call<T>(name: string, ...args: unknown[]): Promise<T> {
   ) as Promise<T>;
 }
 
-const post = (p: string, body: unknown) => fetch(`${server.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
-
 beforeAll(async () => {
   execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/time-image/vite.config.ts'], { stdio: 'inherit' });
   const executablePath = (process.env.CHROMIUM_PATH as string | undefined) ?? (findChromium() as string | null) ?? '';
@@ -43,13 +41,13 @@ afterAll(async () => {
 
 describe('trusted time in the browser', () => {
   it("reads the stand-in's skewed clock over HTTP and times out on a slow answer", async () => {
-    await post('/__control/clock', { skewMs: 3600000 });
+    await server.control.clock({ skewMs: 3600000 });
     const time = await call<number>('networkTime', 3000);
     expect(Math.abs(time - (Date.now() + 3600000))).toBeLessThan(1000);
 
-    await post('/__control/faults', { path: '/time', kind: 'slow', delayMs: 2000, times: 1 });
+    await server.control.fault({ path: '/time', kind: 'slow', delayMs: 2000, times: 1 });
     expect(await call<string>('networkTime', 300)).toBe('NtpTimeoutError');
-    await post('/__control/reset', {});
+    await server.control.reset();
   });
 
   it('keeps an elapsed clock in seconds that only moves forward', async () => {

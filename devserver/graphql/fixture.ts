@@ -3,7 +3,7 @@
 // forms, the work history). Times are relative to when the fixture is made, so the
 // "last 24 hours" reads always find something. The records are the gateway's own
 // state: seeded when the gateway is mounted and again after every reset.
-import type { DevContext } from '../context';
+import type { DevContext } from '../types';
 
 export type GatewayRecord = Record<string, unknown>;
 

@@ -2,21 +2,12 @@
 // Every answer carries the server's own Date header (skew included), as a real gateway
 // does; the app corrects its signing clock from it.
 import { createSchema, createYoga } from 'graphql-yoga';
-import type { DevContext } from '../context';
-import type { DevReply, DevRequest } from '../http';
+import type { DevContext, DevReply, DevRequest, GatewayFaults } from '../types';
 import { gatewayTypeDefs } from './schema';
 import { gatewayResolvers } from './resolvers';
 import { verifySignature } from './sigv4';
 
 export const GATEWAY_PATH = '/graphql';
-
-/** Faults of the gateway's own kind, set through POST /__control/graphql. */
-export interface GatewayFaults {
-  /** The next n signed requests answer the gateway's "ExecutionTimeout" GraphQL error. */
-  executionTimeouts: number;
-  /** The next n signed requests answer over 200 with a null root field and an "Unauthorized" error. */
-  unauthorized: number;
-}
 
 function rootFieldOf(body: Buffer): string | null {
   try {

@@ -1,6 +1,6 @@
 // The gateway's resolvers: every root field answers from the gateway's fixture and
 // the configuration records of the stand-in's demo users.
-import type { DevContext } from '../context';
+import type { DevContext } from '../types';
 import { gatewayState, type GatewayRecord } from './fixture';
 
 type Args = Record<string, unknown>;

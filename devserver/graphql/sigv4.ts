@@ -4,8 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { Sha256 } from '@aws-crypto/sha256-js';
-import type { DevContext } from '../context';
-import type { DevRequest } from '../http';
+import type { DevContext, DevRequest } from '../types';
 import { findAppSyncKeys, type AppSyncKeyPair } from '../appsyncKeys';
 
 export const MAX_SIGNATURE_SKEW_MS = 5 * 60 * 1000;

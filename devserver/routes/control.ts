@@ -1,35 +1,33 @@
-// The control API that tests drive: inspect what arrived, inject faults, skew the clock, reset.
-import type { Fault } from '../http';
-import type { DevContext } from '../context';
+// The control API's own commands: what arrived, faults, the clock, the fixture, reset.
+// The other areas answer the commands about their own state (see control/commands.ts).
+import type { DevContext } from '../types';
+import { CommandError, onCommand } from '../control/serve';
+
+const FAULT_KINDS = new Set(['500', '502', '504', '401', 'drop', 'slow', 'drop-after-commit']);
 
 export function controlRoutes(ctx: DevContext, reset: () => void): void {
   const r = ctx.router;
-  r.on('GET', '/__control/requests', () => ({ body: r.recorded }));
-  r.on('DELETE', '/__control/requests', () => {
+  onCommand(ctx, 'requests', (input) => r.recorded.filter((q) => q.path.startsWith(input?.path ?? '')));
+  onCommand(ctx, 'clearRequests', () => {
     r.recorded.length = 0;
   });
-  r.on('POST', '/__control/faults', (req) => {
-    const fault = req.json<Fault>();
-    if (!fault?.path || !fault.kind) return { status: 400, body: { Message: 'path and kind are required' } };
+  onCommand(ctx, 'fault', (fault) => {
+    if (!fault.path || !FAULT_KINDS.has(fault.kind)) throw new CommandError('path and a known kind are required');
     r.faults.push(fault);
-    return { body: { faults: r.faults } };
+    return { faults: r.faults };
   });
-  r.on('DELETE', '/__control/faults', () => {
+  onCommand(ctx, 'clearFaults', () => {
     r.faults = [];
   });
-  r.on('POST', '/__control/clock', (req) => {
-    const body = req.json<{ skewMs: number }>();
-    ctx.clockSkewMs = Number(body?.skewMs ?? 0);
-    return { body: { skewMs: ctx.clockSkewMs } };
+  onCommand(ctx, 'clock', (body) => {
+    ctx.clockSkewMs = Number(body.skewMs ?? 0);
+    return { skewMs: ctx.clockSkewMs };
   });
-  r.on('POST', '/__control/reset', () => {
-    reset();
-  });
-  r.on('GET', '/__control/state', () => ({ body: ctx.state }));
+  onCommand(ctx, 'reset', () => reset());
+  onCommand(ctx, 'state', () => ctx.state);
   // Lets a test change a piece of state by a JSON merge at a top-level key.
-  r.on('POST', '/__control/state', (req) => {
-    const patch = req.json<Record<string, unknown>>() ?? {};
-    Object.assign(ctx.state as unknown as Record<string, unknown>, patch);
-    return { body: { ok: true } };
+  onCommand(ctx, 'patchState', (patch) => {
+    Object.assign(ctx.state, patch);
+    return { ok: true };
   });
 }

@@ -1,5 +1,5 @@
 // Every area of the stand-in, in one list. Each area adds its module here.
-import type { RouteModule } from '../context';
+import type { RouteModule } from '../types';
 import { timeRoutes } from './time';
 import { ntpRoutes } from './ntp';
 import { graphqlRoutes } from './graphql';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import type { DevContext } from '../context';
+import type { DevContext } from '../types';
 
 /** A two-second 440 Hz tone, 8 kHz mono 16-bit PCM. */
 function toneWav(seconds = 2, rate = 8000): Buffer {
@@ -65,7 +65,8 @@ export function textPdf(text: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const videoPath = fileURLToPath(new URL('../media/news-video.webm', import.meta.url));
+// Resolved when asked for, so that importing the stand-in from a DOM test does not need a file URL.
+const videoPath = () => fileURLToPath(new URL('../media/news-video.webm', import.meta.url));
 
 export function mediaRoutes(ctx: DevContext): void {
   let wav: Buffer | null = null;
@@ -73,6 +74,6 @@ export function mediaRoutes(ctx: DevContext): void {
   const file = (type: string, body: Buffer) => ({ headers: { 'content-type': type, 'cache-control': 'no-store' }, body });
   ctx.router.on('GET', '/media/news-audio.wav', () => file('audio/wav', (wav ??= toneWav())));
   ctx.router.on('GET', '/media/news-picture.png', () => file('image/png', (png ??= picturePng())));
-  ctx.router.on('GET', '/media/news-video.webm', () => file('video/webm', readFileSync(videoPath)));
+  ctx.router.on('GET', '/media/news-video.webm', () => file('video/webm', readFileSync(videoPath())));
   ctx.router.on('GET', '/media/1234-report.pdf', () => file('application/pdf', textPdf('Informe mensual de seguridad')));
 }

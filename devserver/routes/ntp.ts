@@ -1,9 +1,10 @@
 // SNTP responder on UDP 127.0.0.1 for the app's trusted time. Its clock is the
 // server's (ctx.now), so a skew set through the control API shows here too.
-// POST /__control/ntp {drop: n} makes it ignore the next n questions (a silent server).
+// The control command ntpFaults {drop: n} makes it ignore the next n questions (a silent server).
 import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
-import type { DevContext } from '../context';
+import type { DevContext, NtpStatus } from '../types';
+import { onCommand } from '../control/serve';
 import {
   MODE_CLIENT,
   MODE_SERVER,
@@ -14,10 +15,8 @@ import {
   writeTimestamp,
 } from '../../src/platform/ntp/sntp';
 
-interface Responder {
+interface Responder extends NtpStatus {
   port: Promise<number>;
-  drop: number;
-  answered: number;
 }
 
 const responders = new WeakMap<DevContext, Responder>();
@@ -76,14 +75,11 @@ export function ntpRoutes(ctx: DevContext): void {
   });
   socket.on('error', () => undefined);
 
-  ctx.router.on('POST', '/__control/ntp', (req) => {
-    const body = req.json<{ drop?: number }>();
-    responder.drop = Math.max(0, Number(body?.drop ?? 0) || 0);
-    return { body: { drop: responder.drop, answered: responder.answered } };
+  onCommand(ctx, 'ntpFaults', (body) => {
+    responder.drop = Math.max(0, Number(body.drop ?? 0) || 0);
+    return { drop: responder.drop, answered: responder.answered };
   });
-  ctx.router.on('GET', '/__control/ntp', async () => ({
-    body: { port: await responder.port, drop: responder.drop, answered: responder.answered },
-  }));
+  onCommand(ctx, 'ntpStatus', async () => ({ port: await responder.port, drop: responder.drop, answered: responder.answered }));
   ctx.onReset(() => {
     responder.drop = 0;
   });

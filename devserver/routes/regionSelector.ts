@@ -1,9 +1,7 @@
 // The region selector: which node serves a user or a company. Every node it names
 // is this server itself, so the app's REST, GraphQL and NTP traffic comes back here.
 import { createHash } from 'node:crypto';
-import type { DevContext } from '../context';
-import type { DemoCompany, DemoNode } from '../fixture';
-import type { DevReply } from '../http';
+import type { DemoCompany, DemoNode, DevContext, DevReply } from '../types';
 
 function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');

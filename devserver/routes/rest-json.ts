@@ -1,7 +1,6 @@
 // The node's REST API, calls with a JSON body: positions, news, forms, vacations,
 // the update check and the tracking audit.
-import type { DevContext } from '../context';
-import type { DevReply } from '../http';
+import type { DevContext, DevReply } from '../types';
 import { authorizedPost, notOwnUser, OK, restState } from './rest-state';
 
 type Body = Record<string, unknown>;

@@ -1,51 +1,10 @@
 // What the node's REST API has received (decoded, for the tests) and the data it
 // answers with. Kept per server and re-seeded by the control API's reset; tests read
-// and patch it through GET/POST /__control/rest or restState(ctx).
-import type { DevContext } from '../context';
-import type { DevReply, DevRequest } from '../http';
+// and patch it through the control commands rest and restSeeds, or restState(ctx).
+import type { DecodedRecord, DevContext, DevReply, DevRequest, RestInbox, RestSeeds, RestState, StoredFile, TokenOwner } from '../types';
 import { decodeHeaderValue } from '../../src/net/headers';
-import { requireBearer, type TokenOwner } from '../tokens';
-
-export type DecodedRecord = Record<string, string>;
-
-export interface StoredFile {
-  headers: DecodedRecord;
-  bytes: number;
-  /** The body as base64, to compare with what was sent. */
-  base64: string;
-}
-
-export interface RestInbox {
-  punches: { id: number; headers: DecodedRecord; body: StoredFile | null }[];
-  punchAttempts: { headers: DecodedRecord; body: StoredFile | null }[];
-  activityPunches: DecodedRecord[];
-  activityPunchAttempts: DecodedRecord[];
-  reports: { headers: DecodedRecord; body: StoredFile | null }[];
-  locations: { idUsuario: unknown; items: Record<string, unknown>[] }[];
-  formFiles: { remotePath: string; file: StoredFile }[];
-  formResponses: Record<string, unknown>[];
-  faceChecks: StoredFile[];
-  faceEnrollments: StoredFile[];
-  diagnostics: StoredFile[];
-  trackingLogs: Record<string, unknown>[];
-  newsRead: { UserId: unknown; NewsId: unknown; NewsStatus: unknown }[];
-  vacationRequests: Record<string, unknown>[];
-}
-
-export interface RestSeeds {
-  lastVersion: { LastVersion: number; Deadline: string | null };
-  news: { NewsId: number; NewsDescription: string; AvailableDate: string; IdEmpresa: number; Content: { Title: string; Text: string; Type: string; Url: string }[] }[];
-  formDeliveries: (Record<string, unknown> & { IdEmpresa: number })[];
-  vacationBalance: { HasContractDate: string; GroupValidation: string; Saldo: number };
-  /** The face service's answer to a check or an enrollment (PathMedio is added for a check). */
-  faceReply: { Response: string; QualityIssue: string | null; ResponseCode: string };
-}
-
-export interface RestState {
-  inbox: RestInbox;
-  seeds: RestSeeds;
-  nextPunchId: number;
-}
+import { requireBearer } from '../tokens';
+import { onCommand } from '../control/serve';
 
 function emptyInbox(): RestInbox {
   return {
@@ -172,10 +131,7 @@ export function missing(record: DecodedRecord, names: readonly string[]): DevRep
 export const OK: DevReply = { body: 'ok', headers: { 'content-type': 'text/plain; charset=utf-8' } };
 
 export function stateRoutes(ctx: DevContext): void {
-  ctx.router.on('GET', '/__control/rest', () => ({ body: restState(ctx) }));
+  onCommand(ctx, 'rest', () => restState(ctx));
   // Replaces whole seed entries: {"faceReply": {...}} changes the face service's answer.
-  ctx.router.on('POST', '/__control/rest', (req) => {
-    Object.assign(restState(ctx).seeds, req.json<Partial<RestSeeds>>() ?? {});
-    return { body: restState(ctx).seeds };
-  });
+  onCommand(ctx, 'restSeeds', (patch) => Object.assign(restState(ctx).seeds, patch));
 }

@@ -1,11 +1,10 @@
 // The node's REST API, records that travel as headers and raw file bodies: punches,
 // attempts, activity punches, reports, face checks, form files and the diagnostic
 // archive. Header values are decoded with the app's shared rule before they are kept.
-import type { DevContext } from '../context';
-import type { DevRequest } from '../http';
+import type { DevContext, DevRequest, StoredFile } from '../types';
 import { tokenRoutes } from '../tokens';
 import { restJsonRoutes } from './rest-json';
-import { authorizedPost, decodeHeaders, missing, notOwnUser, OK, restState, stateRoutes, storedFile, type StoredFile } from './rest-state';
+import { authorizedPost, decodeHeaders, missing, notOwnUser, OK, restState, stateRoutes, storedFile } from './rest-state';
 
 export const PUNCH_HEADERS = [
   'fechaMarca', 'zonaHorariaOffset', 'horaConfiable', 'idEmpresa', 'idUsuario', 'tipoMarca', 'umbralHoraConfiable',

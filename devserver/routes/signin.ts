@@ -3,9 +3,7 @@
 // whose ID token is verified before the identifier is taken. Answers carry fresh
 // bearer tokens and gateway keys from the shared issuers.
 import { createHash, randomBytes } from 'node:crypto';
-import type { DevContext } from '../context';
-import type { DemoCompany, DemoUser } from '../fixture';
-import type { DevReply, DevRequest } from '../http';
+import type { DemoCompany, DemoUser, DevContext, DevReply, DevRequest } from '../types';
 import { issueAppSyncKeys } from '../appsyncKeys';
 import { issueAccessToken, revokeAccessTokens } from '../tokens';
 import { directoryAccount, verifyDirectoryIdToken } from '../oidc';

@@ -1,10 +1,7 @@
 // The password change of the node's REST API: the current password's digest, the new
 // password as typed, checked against the user's policy and recent passwords.
 import { createHash } from 'node:crypto';
-import type { DevContext } from '../context';
-import type { DemoUser } from '../fixture';
-import type { DevReply } from '../http';
-import type { TokenOwner } from '../tokens';
+import type { DemoUser, DevContext, DevReply, TokenOwner } from '../types';
 import { notOwnUser } from './rest-state';
 
 type Body = Record<string, unknown>;

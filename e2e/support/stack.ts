@@ -2,7 +2,7 @@
 import { readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type ControlClient, type DevServer } from '../../devserver/testing';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/chromium.mjs';
 
@@ -18,7 +18,8 @@ export interface Stack {
   /** A fresh browser profile (no stored data) with a page open on the app. */
   newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   openApp(context: BrowserContext, appPath?: string): Promise<Page>;
-  control(pathname: string, body?: unknown, method?: string): Promise<unknown>;
+  /** The stand-in's control API. */
+  control: ControlClient;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -55,14 +56,7 @@ export async function startStack(): Promise<Stack> {
       await page.goto(`${server.url}${appPath}`);
       return page;
     },
-    async control(pathname, body, method = body === undefined ? 'GET' : 'POST') {
-      const res = await fetch(`${server.url}/__control/${pathname}`, {
-        method,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      return text ? JSON.parse(text) : undefined;
-    },
+    control: server.control,
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
     },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '../../devserver/testing';
 import { registerLayers } from '../platform/registry';
 import { createFakeKvStore, type FakeKvStore } from '../platform/kvStore/fake';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from '../platform/deviceInfo/fake';
@@ -29,14 +29,7 @@ let store: FakeKvStore;
 let device: FakeDeviceInfo;
 let locale: FakeLocale;
 
-interface Recorded {
-  path: string;
-  body: string;
-}
-async function selectorRequests(): Promise<Recorded[]> {
-  const all = (await (await fetch(`${server.url}/__control/requests`)).json()) as Recorded[];
-  return all.filter((r) => r.path.startsWith('/UserLogin/'));
-}
+const selectorRequests = () => server.control.requests({ path: '/UserLogin/' });
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -44,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await server.control.reset();
   server.ctx.state.users.push({ login: 'node.user@example.test', password: PASSWORD, companies: [77], config: {}, notes: 'node lookup' });
   server.ctx.state.companies.push({ IdEmpresa: 90, Nombre: 'Coded Company', node: 'N1', code: 'CODED' });
   settings = resetSettings({
@@ -97,8 +90,8 @@ describe('region selection by user', () => {
 
   it.each([
     ['an unknown user (empty answer)', async () => undefined],
-    ['a server error', async () => fetch(`${server.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/UserLogin/', kind: '500' }) })],
-    ['a dropped connection', async () => fetch(`${server.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/UserLogin/', kind: 'drop' }) })],
+    ['a server error', () => server.control.fault({ path: '/UserLogin/', kind: '500' })],
+    ['a dropped connection', () => server.control.fault({ path: '/UserLogin/', kind: 'drop' })],
   ])('gives nothing and keeps the stored node on %s', async (_case, arrange) => {
     await setStorageValue('NODE_PREFIX', 'es01');
     await setStorageValue('NODE_API_APP_URL', 'https://earlier.node.test/');

@@ -5,8 +5,7 @@ import { Api, ApiError, endApiSession, INVALID_REFRESH_TOKEN, refreshState, retr
 import { API_ACCESS_TOKEN, NODE_API_APP_URL, USER_INFO } from '../config/constants';
 import { resetSettings } from '../config/settings';
 import { getStorageValue, removeStorageValue, setStorageValue } from '../storage/kv';
-import { ACCESS_TOKEN_TTL_MS } from '../../devserver/tokens';
-import { startDevServer } from '../../devserver/server';
+import { ACCESS_TOKEN_TTL_MS, startDevServer } from '../../devserver/testing';
 import { getNews } from './services/news';
 import { getForms } from './services/forms';
 import { getLastUpdate } from './services/app';
@@ -36,7 +35,7 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
 
 /** Makes every token issued so far stale on the server's clock. */
 async function expireTokens(): Promise<void> {
-  await fetch(`${kit.server.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ skewMs: ACCESS_TOKEN_TTL_MS + 1000 }) });
+  await kit.control.clock({ skewMs: ACCESS_TOKEN_TTL_MS + 1000 });
 }
 
 describe('bearer token', () => {
@@ -44,7 +43,7 @@ describe('bearer token', () => {
     const token = await kit.signIn();
     await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
     await Api({ method: 'POST', url: 'zvn2021app.svc/news/list', data: {} }, false, { Authorization: 'Bearer smuggled' }).catch(() => undefined);
-    const [withAuth, withoutAuth] = await kit.requests();
+    const [withAuth, withoutAuth] = await kit.control.requests();
     expect(withAuth.headers.authorization).toBe(`Bearer ${token}`);
     expect(withoutAuth.headers.authorization).toBeUndefined();
   });
@@ -57,7 +56,7 @@ describe('bearer token', () => {
       // The other node did not issue the token: it refuses, the refresh there renews it.
       await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
       expect(other.ctx.router.recorded.map((r) => r.path)).toEqual([NEWS, REFRESH, NEWS]);
-      expect(await kit.requests()).toEqual([]);
+      expect(await kit.control.requests()).toEqual([]);
     } finally {
       await other.close();
     }
@@ -71,7 +70,7 @@ describe('ApiError', () => {
     ['504', 504],
   ] as const)('carries status, body and headers of a %s answer', async (kind, status) => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind });
+    await kit.control.fault({ path: NEWS, kind });
     const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     expect(e.status).toBe(status);
     expect(e.data).toEqual({ Message: `injected ${kind}` });
@@ -81,7 +80,7 @@ describe('ApiError', () => {
 
   it('is the transport message, without status, when no answer comes', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: 'drop' });
+    await kit.control.fault({ path: NEWS, kind: 'drop' });
     const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     expect(e.status).toBeUndefined();
     expect(e.message).toMatch(/socket hang up|ECONNRESET/);
@@ -91,10 +90,10 @@ describe('ApiError', () => {
   it('lets an answer slower than usual arrive within the time-out, and fails a hung call at the time-out', async () => {
     await kit.signIn();
     resetSettings({ API_URL: `${kit.server.url}/`, REST_TIMEOUT_MS: 1500 });
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 700, times: 1 });
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 700, times: 1 });
     expect((await getNews(DEMO.IdUsuario, DEMO.IdEmpresa))[0].NewsId).toBe(501);
 
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 5000 });
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 5000 });
     const started = Date.now();
     const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
@@ -106,11 +105,11 @@ describe('ApiError', () => {
   it('does not send a timed-out call again under the retry policy, and gives uploads of bytes their own time-out', async () => {
     await kit.signIn();
     resetSettings({ API_URL: `${kit.server.url}/`, REST_TIMEOUT_MS: 300, REST_UPLOAD_TIMEOUT_MS: 1500 });
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 3000 });
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 3000 });
     await failure(Api({ method: 'POST', url: 'zvn2021app.svc/news/list', data: {} }, true, {}, true));
-    expect((await kit.requests()).filter((r) => r.path === NEWS)).toHaveLength(1);
+    expect((await kit.control.requests()).filter((r) => r.path === NEWS)).toHaveLength(1);
 
-    await kit.fault({ path: '/zvn2021app.svc/recibirBd/', kind: 'slow', delayMs: 700, times: 1 });
+    await kit.control.fault({ path: '/zvn2021app.svc/recibirBd/', kind: 'slow', delayMs: 700, times: 1 });
     // Its answer (a refusal of these bytes) comes after the usual time-out and still arrives.
     const upload = await failure(Api({ method: 'POST', url: 'zvn2021app.svc/recibirBd/', data: new Uint8Array([1, 2, 3]) }));
     expect(upload.status).toBe(403);
@@ -126,10 +125,10 @@ describe('retry policy', () => {
   it('tries a dropped upload 4 times in all, about 1 s, 2 s and 4 s apart, then fails with the transport message', async () => {
     await kit.signIn();
     const path = '/zvn2021app.svc/InsertAppPunch/';
-    await kit.fault({ path, kind: 'drop' });
+    await kit.control.fault({ path, kind: 'drop' });
     const e = await failure(createPunchApi(punch()));
     expect(e.status).toBeUndefined();
-    const arrivals = (await kit.requests()).filter((r) => r.path === path).map((r) => r.at);
+    const arrivals = (await kit.control.requests()).filter((r) => r.path === path).map((r) => r.at);
     expect(arrivals).toHaveLength(4);
     const gaps = arrivals.slice(1).map((at, i) => at - arrivals[i]);
     [1000, 2000, 4000].forEach((base, i) => {
@@ -140,18 +139,18 @@ describe('retry policy', () => {
 
   it('succeeds on the retry after one dropped connection', async () => {
     await kit.signIn();
-    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'drop', times: 1 });
+    await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'drop', times: 1 });
     expect(await createPunchApi(punch())).toBe(1);
-    expect((await kit.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppPunch/')).toHaveLength(2);
+    expect((await kit.control.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppPunch/')).toHaveLength(2);
   });
 
   it.each(['500', '502', '504'] as const)('never retries an answer %s, nor a call made without retry', async (kind) => {
     await kit.signIn();
-    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind });
+    await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind });
     expect((await failure(createPunchApi(punch()))).status).toBe(Number(kind));
-    await kit.fault({ path: NEWS, kind: 'drop' });
+    await kit.control.fault({ path: NEWS, kind: 'drop' });
     await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
-    const paths = (await kit.requests()).map((r) => r.path);
+    const paths = (await kit.control.requests()).map((r) => r.path);
     expect(paths).toEqual(['/zvn2021app.svc/InsertAppPunch/', NEWS]);
   });
 });
@@ -161,7 +160,7 @@ describe('401 and the single-flight refresh', () => {
     const old = await kit.signIn();
     await expireTokens();
     // The refresh answers slowly, so every 401 arrives while it runs.
-    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    await kit.control.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
     const first = getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
     await new Promise((r) => setTimeout(r, 100));
     expect(refreshState().refreshing).toBe(true);
@@ -172,7 +171,7 @@ describe('401 and the single-flight refresh', () => {
 
     const fresh = await getStorageValue(API_ACCESS_TOKEN);
     expect(fresh).not.toBe(old);
-    const recorded = await kit.requests();
+    const recorded = await kit.control.requests();
     expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
     const refresh = recorded.find((r) => r.path === REFRESH)!;
     expect(refresh.headers.authorization).toBeUndefined();
@@ -191,7 +190,7 @@ describe('401 and the single-flight refresh', () => {
     await expireTokens();
     // A refresh token the back end refuses (not made with its salt), answered slowly.
     resetSettings({ API_URL: `${kit.server.url}/`, SHA2_HASH_SALT: 'not-the-salt' });
-    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    await kit.control.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
     const first = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     await new Promise((r) => setTimeout(r, 100));
     const errors = await Promise.all([first, failure(getForms(DEMO.IdUsuario, DEMO.IdEmpresa)), failure(getLastUpdate(DEMO.IdEmpresa))]);
@@ -201,7 +200,7 @@ describe('401 and the single-flight refresh', () => {
     expect(errors[1]).toBe(errors[0]);
     expect(errors[2]).toBe(errors[0]);
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBe(old);
-    const recorded = await kit.requests();
+    const recorded = await kit.control.requests();
     expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
     expect(recorded).toHaveLength(4);
     expect(refreshState()).toEqual({ refreshing: false, waiting: 0 });
@@ -213,46 +212,46 @@ describe('401 and the single-flight refresh', () => {
   ] as const)('fails the call with what the refresh got when it gets %s', async (kind, check) => {
     await kit.signIn();
     await expireTokens();
-    await kit.fault({ path: REFRESH, kind });
+    await kit.control.fault({ path: REFRESH, kind });
     check(await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa)));
-    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH]);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH]);
   });
 
   it('fails with "Invalid refresh token", sending nothing, when no user is stored', async () => {
     await kit.signIn();
     await removeStorageValue(USER_INFO);
-    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await kit.control.fault({ path: NEWS, kind: '401', times: 1 });
     const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     expect(e.message).toBe(INVALID_REFRESH_TOKEN);
     expect(e.status).toBeUndefined();
-    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS]);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS]);
   });
 
   it('gives the second 401 of a call sent again to its caller, without another refresh', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: '401', times: 2 });
+    await kit.control.fault({ path: NEWS, kind: '401', times: 2 });
     const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     expect(e.status).toBe(401);
-    expect((await kit.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH, NEWS]);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH, NEWS]);
   });
 
   it('starts a new refresh for a 401 that comes after the last one ended', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await kit.control.fault({ path: NEWS, kind: '401', times: 1 });
     await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
-    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await kit.control.fault({ path: NEWS, kind: '401', times: 1 });
     await getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
-    expect((await kit.requests()).filter((r) => r.path === REFRESH)).toHaveLength(2);
+    expect((await kit.control.requests()).filter((r) => r.path === REFRESH)).toHaveLength(2);
   });
 
   it('renews an expired token once for 20 calls, however late their 401s arrive', async () => {
     const old = await kit.signIn();
     await expireTokens();
     // Half of the refusals arrive well after the refresh has ended.
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 400, times: 10 });
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 400, times: 10 });
     const all = await Promise.all(Array.from({ length: 20 }, () => getNews(DEMO.IdUsuario, DEMO.IdEmpresa)));
     expect(all.every((news) => news[0].NewsId === 501)).toBe(true);
-    const recorded = await kit.requests();
+    const recorded = await kit.control.requests();
     expect(recorded.filter((r) => r.path === REFRESH)).toHaveLength(1);
     const fresh = await getStorageValue(API_ACCESS_TOKEN);
     const sentWith = recorded.filter((r) => r.path === NEWS).map((r) => r.headers.authorization);
@@ -262,14 +261,14 @@ describe('401 and the single-flight refresh', () => {
 
   it('sends a call refused with a replaced token again with the stored one, without a refresh', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: '401', times: 1 });
+    await kit.control.fault({ path: NEWS, kind: '401', times: 1 });
     const stale = await getStorageValue(API_ACCESS_TOKEN);
     const call = getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
     // Another call renewed the token while this one was out.
     const renewed = await kit.signIn();
     expect(renewed).not.toBe(stale);
     await call;
-    const recorded = await kit.requests();
+    const recorded = await kit.control.requests();
     expect(recorded.map((r) => [r.path, r.headers.authorization])).toEqual([
       [NEWS, `Bearer ${stale}`],
       [NEWS, `Bearer ${renewed}`],
@@ -281,7 +280,7 @@ describe('end of a session', () => {
   it('a refresh that lands after its session ended stores nothing; the waiting calls fail', async () => {
     await kit.signIn();
     await expireTokens();
-    await kit.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
+    await kit.control.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
     const first = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
     await vi.waitFor(() => expect(refreshState().refreshing).toBe(true));
     const second = failure(getForms(DEMO.IdUsuario, DEMO.IdEmpresa));
@@ -292,15 +291,15 @@ describe('end of a session', () => {
     await setStorageValue(API_ACCESS_TOKEN, 'next-user-token');
     expect((await second).message).toBe(SESSION_ENDED);
     expect((await first).message).toBe(SESSION_ENDED);
-    await vi.waitFor(async () => expect((await kit.requests()).filter((r) => r.path === REFRESH)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await kit.control.requests()).filter((r) => r.path === REFRESH)).toHaveLength(1));
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBe('next-user-token');
   });
 
   it('a call answered after its session ended fails instead of returning the answer', async () => {
     await kit.signIn();
-    await kit.fault({ path: NEWS, kind: 'slow', delayMs: 200 });
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 200 });
     const call = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
-    await vi.waitFor(async () => expect(await kit.requests()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await kit.control.requests()).toHaveLength(1));
     endApiSession();
     expect((await call).message).toBe(SESSION_ENDED);
   });
@@ -314,7 +313,7 @@ describe('401 to the login', () => {
     expect(e.status).toBe(401);
     const right = await failure(loginService('22222222-2', md5('demo-1002'), false));
     expect([right.status, right.data]).toEqual([401, 'UnauthenticatedAndLocked']);
-    expect((await kit.requests()).map((r) => r.path)).toEqual(['/zvn2021app.svc/UserLogin/', '/zvn2021app.svc/UserLogin/']);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual(['/zvn2021app.svc/UserLogin/', '/zvn2021app.svc/UserLogin/']);
   });
 });
 

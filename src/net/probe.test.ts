@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer, type Fault } from '../../devserver/testing';
 import { resetSettings } from '../config/settings';
 import { NODE_API_APP_URL } from '../config/constants';
 import { registerLayers } from '../platform/registry';
@@ -60,14 +60,14 @@ async function pointNodeAt(base: string): Promise<void> {
   await setStorageValue(NODE_API_APP_URL, `${base}/`);
 }
 
-async function fault(body: unknown): Promise<void> {
-  await fetch(`${node.url}/__control/faults`, { method: 'POST', body: JSON.stringify(body) });
+async function fault(body: Fault): Promise<void> {
+  await node.control.fault(body);
 }
 
 beforeEach(async () => {
   registerLayers({ kvStore: createFakeKvStore() });
   resetSettings({ API_URL: `${CLOSED}/`, PROXY_API_URL: node.url, PROBE_SITE_URL: site.url });
-  await fetch(`${node.url}/__control/reset`, { method: 'POST' });
+  await node.control.reset();
   site.seen.length = 0;
   site.behave = 'ok';
 });
@@ -80,7 +80,7 @@ describe('connectivity probe', () => {
     expect(site.seen).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Fault]>([
     ['answers 500', { path: '/', kind: '500' }],
     ['drops the connection', { path: '/', kind: 'drop' }],
   ])('asks the public site with HEAD when the node %s', async (_label, nodeFault) => {

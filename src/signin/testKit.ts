@@ -2,9 +2,7 @@
 // it, fresh fakes of the platform, a fresh store, and ways to wait for a flow to end.
 // Node only; imported by tests, never by the app.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import type { RecordedRequest } from '../../devserver/http';
-import type { DemoUser } from '../../devserver/fixture';
+import { type ControlClient, type DemoUser, type DevServer, startDevServer } from '../../devserver/testing';
 import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
@@ -23,8 +21,8 @@ export interface SignInKit {
   until(predicate: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
   /** Lets work that was started without waiting run out. */
   settle(ms?: number): Promise<void>;
-  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
-  fault(spec: { path: string; kind: '500' | '502' | '504' | '401' | 'drop' | 'slow'; delayMs?: number; times?: number }): Promise<void>;
+  /** The stand-in's control API. */
+  control: ControlClient;
   /** Signs a demo user in (by default the one-company user) and waits until it is signed in. */
   signIn(login?: string, password?: string): Promise<void>;
   /** The demo user of the stand-in with this login (to read or change its data). */
@@ -35,12 +33,6 @@ export interface SignInKit {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-async function control(server: DevServer, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${server.url}/__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
-}
 
 export function startSignInKit(): Promise<SignInKit> {
   return startInto({} as SignInKit);
@@ -79,11 +71,7 @@ async function startInto(kit: SignInKit): Promise<SignInKit> {
       }
     },
     settle: (ms = 150) => sleep(ms),
-    requests: async (pathPrefix = '/') =>
-      ((await control(server, 'GET', 'requests')) as RecordedRequest[]).filter((r) => r.path.startsWith(pathPrefix)),
-    fault: async (spec: Parameters<SignInKit['fault']>[0]) => {
-      await control(server, 'POST', 'faults', spec);
-    },
+    control: server.control,
     signIn: async (login = '10000001-1', password = 'uno-2001') => {
       await kit.store.dispatch(loginStep1(login, password));
       await kit.until(() => kit.state().auth.loggedIn === true);
@@ -94,7 +82,7 @@ async function startInto(kit: SignInKit): Promise<SignInKit> {
       return user;
     },
     restart: async () => {
-      await control(server, 'POST', 'reset');
+      await server.control.reset();
       kit.fakes = registerFakeLayers();
       // Trusted time comes from the node's time server (the stand-in's address).
       kit.fakes.ntp.answers.set('127.0.0.1', new Date());

@@ -9,7 +9,7 @@ import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
 import { setUpSignInKit, type ThunkStore } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
-import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/routes/deeplink';
+import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
 import { createAppStore } from '../store';
 import { startRoot, startRootExt, type BootNavigation } from './startSequence';
 import type { LoginParams } from './startPlan';
@@ -31,7 +31,7 @@ function recorder() {
 }
 
 async function clearRequests(): Promise<void> {
-  await fetch(`${kit.server.url}/__control/requests`, { method: 'DELETE' });
+  await kit.control.clearRequests();
 }
 
 /** Signs the demo user in, then restarts the app on what it stored. */
@@ -62,21 +62,21 @@ async function runRootExt(authToken?: string) {
 const keychainEmpty = async () =>
   (await Promise.all(([APIQD, APIAPPSYNC, PUSHTOKEN] as const).map((e) => layer('keychain').getCredentials(e)))).every((c) => c === null);
 const storedRecord = async () => JSON.parse((await getStorageValue(USER_INFO)) ?? 'null') as ConfigUsuarioApp | null;
-const announcements = async () => (await kit.requests('/zvn2021app.svc/UpdateUserInfoAsyncSSO/')).map((r) => JSON.parse(r.body));
+const announcements = async () => (await kit.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/' })).map((r) => JSON.parse(r.body));
 const token = (claims: Partial<DeepLinkTokenRequest> = {}, env: Record<string, string | undefined> = process.env) =>
   signDeepLinkToken(env, { rut: DNI, client_id: 'DEMO77', ...claims });
 
 describe('Root', () => {
   it('nothing stored, no link: the plain login at once, without any request', async () => {
     expect(await runRoot()).toEqual([['login', undefined]]);
-    expect(await kit.requests()).toEqual([]);
+    expect(await kit.control.requests()).toEqual([]);
     expect(kit.fakes.fonts.loaded.sort()).toEqual(['Bariol-Bold', 'Bariol-Regular']);
   });
 
   it('a link while nothing is stored goes to the login with its identifiers; half a link counts as none', async () => {
     expect(await runRoot({ userId: DNI, companyId: '77' })).toEqual([['login', { userId: DNI, companyId: '77' }]]);
     expect(await runRoot({ userId: DNI })).toEqual([['login', undefined]]);
-    expect(await kit.requests('/zvn2021app.svc/UserLogout/')).toEqual([]);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toEqual([]);
   });
 
   it('a stored session the back end confirms: fresh record in the slice and the store, node refreshed, the tabs', async () => {
@@ -86,7 +86,7 @@ describe('Root', () => {
     expect(kit.state().auth).toMatchObject({ loggedIn: true, user: { Nombre: 'Renamed' } });
     expect(kit.state().passPolicies).toMatchObject({ minPasswordCharacters: 9 });
     expect(await storedRecord()).toMatchObject({ Nombre: 'Renamed' });
-    const [lookup] = await kit.requests('/UserLogin/GetUserNodeByCompany');
+    const [lookup] = await kit.control.requests({ path: '/UserLogin/GetUserNodeByCompany' });
     expect(JSON.parse(lookup.body)).toMatchObject({ UserId: 2001, CompanyId: 77 });
     expect(await announcements()).toEqual([]);
   });
@@ -94,7 +94,7 @@ describe('Root', () => {
   it('a back end that cannot be reached keeps the stored session: the tabs with the stored record', async () => {
     const user = await storedSession();
     const stored = await getStorageValue(USER_INFO);
-    await kit.fault({ path: '/', kind: 'drop' });
+    await kit.control.fault({ path: '/', kind: 'drop' });
     expect(await runRoot()).toEqual([['tabs', undefined]]);
     expect(kit.state().auth).toMatchObject({ loggedIn: true, user: { AWSUserId: user.AWSUserId, Nombre: user.Nombre } });
     expect(await getStorageValue(USER_INFO)).toBe(stored);
@@ -109,7 +109,7 @@ describe('Root', () => {
     expect(kit.state().auth).toMatchObject({ loggedIn: null, loginOut: false });
     expect(await keychainEmpty()).toBe(true);
     await kit.until(async () => (await getStorageValue(USER_INFO)) === null && (await getStorageValue(API_ACCESS_TOKEN)) === null);
-    const [logoutCall, ...more] = await kit.requests('/zvn2021app.svc/UserLogout/');
+    const [logoutCall, ...more] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' });
     expect(more).toEqual([]);
     expect(logoutCall.headers.authorization).toBe(`Bearer ${bearer}`);
     expect(JSON.parse(logoutCall.body)).toMatchObject({ IdUsuario: 2001, IdEmpresa: 77 });
@@ -174,7 +174,7 @@ describe('RootExt', () => {
   it('a token naming the stored user by e-mail: the tabs, and the link announced with the company code', async () => {
     await storedSession();
     // The company the token names by its code.
-    await fetch(`${kit.server.url}/__control/company`, { method: 'POST', body: JSON.stringify({ IdEmpresa: 77, patch: { code: 'DEMO77' } }) });
+    await kit.control.patchCompany({ IdEmpresa: 77, patch: { code: 'DEMO77' } });
     expect(await runRootExt(await token({ rut: MAIL }))).toEqual([['tabs', undefined]]);
     await kit.until(async () => (await announcements()).length > 0);
     await kit.settle();

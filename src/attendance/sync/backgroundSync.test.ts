@@ -40,7 +40,7 @@ describe('background synchronisation', () => {
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T13:00:00Z', IdUsuario: OTHER_USER, LocalUri: '/caches/selfies/x.jpg' }));
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '/caches/selfies/b.jpg' }));
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '/caches/selfies/a.jpg' }));
-    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
+    await s.kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
 
     const result = await sync();
 
@@ -81,14 +81,14 @@ describe('background synchronisation', () => {
     await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T15:00:00Z' }));
     await insert('ActivityPunchAttempt', { ...demoActivityAttempt(), Turno: '' });
     await insert('ActivityPunchAttempt', demoActivityAttempt({ ProyectoPersonalizado: { Descripcion: 'Casa', IdProyecto: null } }));
-    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppActivityPunch/', kind: '500', times: 1 });
-    await s.kit.fault({ path: '/zvn2021app.svc/InsertAppActivityPunchAttempt/', kind: '500', times: 1 });
+    await s.kit.control.fault({ path: '/zvn2021app.svc/InsertAppActivityPunch/', kind: '500', times: 1 });
+    await s.kit.control.fault({ path: '/zvn2021app.svc/InsertAppActivityPunchAttempt/', kind: '500', times: 1 });
 
     const first = await sync();
 
     expect(first).toMatchObject({ result: false, updatedActivityPunches: 0, totalActivityPunches: 2, updatedActivityPunchAttempts: 1, totalActivityPunchAttempts: 2 });
     // The second activity punch was not tried in that pass.
-    expect((await s.kit.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppActivityPunch/')).toHaveLength(1);
+    expect((await s.kit.control.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppActivityPunch/')).toHaveLength(1);
     expect(s.store.getState().activity.outOfSyncActivityPunches).toBe(2);
 
     expect(await sync()).toMatchObject({ result: true, updatedActivityPunches: 2, updatedActivityPunchAttempts: 1 });

@@ -2,8 +2,7 @@
 // a real SQLite database, and a store of the test's own with the demo user signed in.
 // Node only; imported by tests and the bench, never by the app.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { restState } from '../../../devserver/routes/rest-state';
-import { restDemoUser } from '../../../devserver/fixture';
+import { restDemoUser, restState } from '../../../devserver/testing';
 import { GET_USER } from '../../config/actionTypes';
 import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
 import type { SqlValue } from '../../platform/sqlite/types';

@@ -3,9 +3,7 @@
 // refusal of a wrong key, time-outs with the one cache retry, and the clock-skew stage.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, type DocumentNode } from '@apollo/client';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { issueAppSyncKeys, parseAppSyncKeys } from '../../../devserver/appsyncKeys';
-import { GATEWAY_DEMO_USER, gatewayState } from '../../../devserver/graphql/fixture';
+import { type DevServer, GATEWAY_DEMO_USER, gatewayState, issueAppSyncKeys, parseAppSyncKeys, startDevServer } from '../../../devserver/testing';
 import { APIAPPSYNC, CACHE_ONLY, MIN_TIMEOUT, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX } from '../../config/constants';
 import { layer, registerLayers } from '../../platform/registry';
 import { createFakeGraphqlCache } from '../../platform/graphqlCache/fake';
@@ -37,7 +35,7 @@ async function useKeys(text: string | null) {
   return layer('keychain').setCredentials(APIAPPSYNC, accessKeyId, secretAccessKey);
 }
 async function fault(kind: 'slow', delayMs: number) {
-  await fetch(`${server.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/graphql', kind, delayMs }) });
+  await server.control.fault({ path: '/graphql', kind, delayMs });
 }
 /** Waits (without timers, which some tests fake) until the gateway has seen n requests. */
 async function gatewaySaw(n: number) {
@@ -60,7 +58,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await server.control.reset();
   forgetClientsForTests();
   registerLayers({ graphqlCache: createFakeGraphqlCache() });
   await setStorageValue(NODE_PREFIX, 'N1');
@@ -227,7 +225,7 @@ describe('time-outs and the cache fallback', () => {
 
   it("the gateway's own ExecutionTimeout error also makes the reader fall back on the cache, without a re-send", async () => {
     await query(networkOnly(Q.listGrupos, userCompany, 15000), []);
-    await fetch(`${server.url}/__control/graphql`, { method: 'POST', body: JSON.stringify({ executionTimeouts: 5 }) });
+    await server.control.gatewayFaults({ executionTimeouts: 5 });
     const client = await getClient();
     const failure = await client.query({ query: Q.listGrupos, variables: userCompany, fetchPolicy: NETWORK_ONLY }).catch((e: unknown) => e);
     expect(checkTimedOutErrors(failure)).toBe(true);
@@ -285,7 +283,7 @@ describe('clock skew', () => {
     server.ctx.clockSkewMs = 6 * 60000;
     const client = await getClient();
     // The refused first request answers at once; the re-send meets a slow gateway.
-    await fetch(`${server.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/graphql', kind: 'slow', delayMs: 0, times: 1 }) });
+    await server.control.fault({ path: '/graphql', kind: 'slow', delayMs: 0, times: 1 });
     await fault('slow', 60000);
     const started = Date.now();
     const failure = await client.query({ query: Q.listTareas, variables: userCompany, fetchPolicy: NETWORK_ONLY, context: { timeout: 300 } }).catch((e: unknown) => e);

@@ -3,7 +3,7 @@
 // one form the gateway's documents share.
 import { describe, expect, it } from 'vitest';
 import { Kind, parse, validate, type DocumentNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
-import { gatewaySchema } from '../../../devserver/graphql/schema';
+import { gatewaySchema } from '../../../devserver/testing';
 import * as queries from './queries';
 import * as mutations from './mutations';
 import { rootFieldName } from './document';

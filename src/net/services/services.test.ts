@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NODE_PREFIX } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import { decodeHeaderValue } from '../headers';
 import { DEMO, ownHeaders, startRestKit, type RestKit } from '../testKit';
 import * as svc from './index';
@@ -357,7 +357,7 @@ describe('every REST service function against the stand-in', () => {
   });
 
   it.each(rows.map((r) => [r.name, r] as const))('%s sends what the back end expects and gives its answer', async (_name, row) => {
-    await kit.clearRequests();
+    await kit.control.clearRequests();
     const token = await kit.signIn();
     vi.spyOn(Math, 'random').mockReturnValue(0.417);
     let result: unknown;
@@ -366,7 +366,7 @@ describe('every REST service function against the stand-in', () => {
     } finally {
       vi.restoreAllMocks();
     }
-    const recorded = await kit.requests();
+    const recorded = await kit.control.requests();
     expect(recorded).toHaveLength(1);
     const [req] = recorded;
     expect([req.method, req.path]).toEqual(['POST', row.path]);

@@ -2,7 +2,7 @@
 // The choices inside the senders: which headers a record gives, when a body goes, how
 // form answers are rewritten, which calls retry.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import { ApiError } from '../api';
 import { DEMO, setUpRestKit } from '../testKit';
 import { decodeHeaderValue } from '../headers';
@@ -80,7 +80,7 @@ describe('file bodies that must exist', () => {
     ['uploadSQLiteBD', () => uploadSQLiteBD(DEMO.IdUsuario, '/nope.zip')],
   ])('%s fails with the file system error before sending anything', async (_name, call) => {
     await expect(call()).rejects.toThrow(/ENOENT/);
-    expect(await kit.requests()).toEqual([]);
+    expect(await kit.control.requests()).toEqual([]);
   });
 });
 
@@ -124,7 +124,7 @@ describe('form answers', () => {
     await saveFormResponses(1, 2, 3, [], {});
     await saveFormResponses(1, 2, 3, [], { Location: null, ProjectAndTask: { projectId: 41, taskId: 0 } });
     await saveFormResponses(1, 2, 3, [], { ProjectAndTask: { projectId: '', taskId: 7 } });
-    const bodies = (await kit.requests()).map((r) => r.body);
+    const bodies = (await kit.control.requests()).map((r) => r.body);
     expect(bodies).toEqual([
       '{"FormId":1,"UserId":2,"FormDeliveryId":3,"Results":[]}',
       '{"FormId":1,"UserId":2,"FormDeliveryId":3,"Results":[],"Location":null,"ProjectId":41}',
@@ -143,7 +143,7 @@ describe('retry column', () => {
       ['/zvn2021app.svc/InsertLocations/', () => saveLocationsService(DEMO.IdUsuario, [])],
     ];
     const notRetried = '/zvn2021app.svc/InsertAppActivityPunchAttempt/';
-    for (const path of [...retried.map(([p]) => p), notRetried]) await kit.fault({ path, kind: 'drop', times: 1 });
+    for (const path of [...retried.map(([p]) => p), notRetried]) await kit.control.fault({ path, kind: 'drop', times: 1 });
     const outcomes = await Promise.allSettled([...retried.map(([, call]) => call()), createActivityPunchAttemptApi(demoActivityAttempt())]);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
     const count = (path: string) => kit.server.ctx.router.recorded.filter((r) => r.path === path).length;

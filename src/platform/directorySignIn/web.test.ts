@@ -2,9 +2,7 @@
 // The browser's directory sign-in against the stand-in's OpenID provider on loopback,
 // with a scripted user in place of the pop-up.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/oidcUser';
-import { verifyDirectoryIdToken } from '../../../devserver/oidc';
+import { actAtDirectory, type DevServer, type DirectoryUserAction, startDevServer, verifyDirectoryIdToken } from '../../../devserver/testing';
 import { createWebDirectorySignIn } from './web';
 import { DirectorySignInCancelled } from './types';
 

@@ -3,8 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ntpPort } from '../../../devserver/routes/ntp';
+import { type DevServer, ntpPort, startDevServer } from '../../../devserver/testing';
 import { resetSettings } from '../../config/settings';
 import { registerLayers } from '../registry';
 import { createNodeKvStore } from '../kvStore/node';
@@ -19,8 +18,6 @@ let port: number;
 let dataDir: string;
 const SKEW_MS = 120000;
 
-const control = (p: string, body: unknown) => fetch(`${server.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
-
 beforeAll(async () => {
   server = await startDevServer({ env: { NTP_PORT: '0' } });
   port = await ntpPort(server.ctx);
@@ -32,12 +29,12 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await server.control.reset();
 });
 
 describe('SNTP against the stand-in on loopback', () => {
   it("answers with the server's skewed clock", async () => {
-    await control('/__control/clock', { skewMs: SKEW_MS });
+    await server.control.clock({ skewMs: SKEW_MS });
     const before = Date.now();
     const time = await querySntp('127.0.0.1', port, 2000);
     expect(time.getTime() - before).toBeGreaterThan(SKEW_MS - 200);
@@ -45,7 +42,7 @@ describe('SNTP against the stand-in on loopback', () => {
   });
 
   it('fails within its time-out when the server stays silent, and answers again afterwards', async () => {
-    await control('/__control/ntp', { drop: 1 });
+    await server.control.ntpFaults({ drop: 1 });
     const started = Date.now();
     await expect(querySntp('127.0.0.1', port, 300)).rejects.toBeInstanceOf(NtpTimeoutError);
     expect(Date.now() - started).toBeLessThan(1500);
@@ -81,7 +78,7 @@ describe('SNTP against the stand-in on loopback', () => {
 describe('trusted time over real SNTP', () => {
   it('survives an app restart through NETWORK_TIME and is lost on a device restart', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-05T12:00:00.000Z') });
-    await control('/__control/clock', { skewMs: SKEW_MS });
+    await server.control.clock({ skewMs: SKEW_MS });
     resetSettings({ NTP_PORT: port, NTP_SERVER_1: '127.0.0.1', NTP_SERVER_2: '127.0.0.1' });
     const clock = createFakeElapsedClock(5000);
     registerLayers({ ntp: createNodeNtp(), elapsedClock: clock, kvStore: createNodeKvStore({ dir: dataDir }) });

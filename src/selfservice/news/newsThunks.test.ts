@@ -2,7 +2,7 @@
 // The news slice through the store against the stand-in: what is loaded, what the read
 // mark sends, and what a failure leaves on screen.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
 import { t } from '../../i18n';
 import { fetchDocument } from '../../platform/downloads/fetchDocument';
@@ -36,7 +36,7 @@ describe('the list', () => {
   it('a failed load keeps the earlier list and shows the error', async () => {
     await store.dispatch(getUserNews(user));
     const before = news().items;
-    await kit.fault({ path: '/zvn2021app.svc/news/list', kind: '500' });
+    await kit.control.fault({ path: '/zvn2021app.svc/news/list', kind: '500' });
     await store.dispatch(getUserNews(user));
     expect(news().items).toBe(before);
     expect(news()).toMatchObject({ showError: true, newsErrorMessage: t('ErrorFetchingData'), fetching: false });
@@ -55,7 +55,7 @@ describe('one item', () => {
   it('a failed read mark shows the error and leaves the item unshown, even the one shown before', async () => {
     await store.dispatch(getNewsDetail(502, DEMO.IdUsuario));
     expect(news().actualNews).not.toBeNull();
-    await kit.fault({ path: '/zvn2021app.svc/news/status/update', kind: '500' });
+    await kit.control.fault({ path: '/zvn2021app.svc/news/status/update', kind: '500' });
     await store.dispatch(getNewsDetail(503, DEMO.IdUsuario));
     expect(news().actualNews).toBeNull();
     expect(news()).toMatchObject({ showError: true, newsErrorMessage: t('ErrorFetchingData'), fetching: false });
@@ -72,10 +72,10 @@ describe('one item', () => {
 
 describe('document download', () => {
   it('fetches the file without the bearer token', async () => {
-    await kit.clearRequests();
+    await kit.control.clearRequests();
     const blob = await fetchDocument(`${kit.server.url}/media/1234-report.pdf?sig=demo`);
     expect(new TextDecoder().decode(new Uint8Array(await blob.arrayBuffer())).startsWith('%PDF-1.4')).toBe(true);
-    const [request] = (await kit.requests()).filter((r) => r.path === '/media/1234-report.pdf');
+    const [request] = (await kit.control.requests()).filter((r) => r.path === '/media/1234-report.pdf');
     expect(request.headers.authorization).toBeUndefined();
   });
 

@@ -4,8 +4,7 @@
 // close for a refused record or a binding to another installation, and the stay
 // signed in when the gateway cannot be reached.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { gatewayState } from '../../../devserver/graphql/fixture';
-import { restState } from '../../../devserver/routes/rest-state';
+import { gatewayState, restState } from '../../../devserver/testing';
 import { LOGOUT_SUCCESS } from '../../config/actionTypes';
 import {
   ACTIVITY_PUNCH_TO_INSERT,
@@ -65,8 +64,8 @@ afterEach(() => manager.stop());
 const record = () => kit.demoUser(LOGIN).config[77];
 const user = () => kit.state().auth.user as ConfigUsuarioApp;
 const operations = async () =>
-  (await kit.requests('/graphql')).map((r) => (JSON.parse(r.body) as { operationName: string }).operationName);
-const forgetRequests = () => fetch(`${kit.server.url}/__control/requests`, { method: 'DELETE' });
+  (await kit.control.requests({ path: '/graphql' })).map((r) => (JSON.parse(r.body) as { operationName: string }).operationName);
+const forgetRequests = () => kit.control.clearRequests();
 const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 /** Signs in by the login steps and waits until the day's data load has asked for the last of its reads. */
@@ -112,7 +111,7 @@ describe('the day’s data after sign-in', () => {
       expect(ops.indexOf(later), later).toBeGreaterThan(reconciled);
     }
     expect(ops).not.toContain('ListTareas');
-    expect(await kit.requests('/form/aws/list')).toHaveLength(1);
+    expect(await kit.control.requests({ path: '/form/aws/list' })).toHaveLength(1);
     expect(kit.fakes.location.fixRequests).toEqual([{ highAccuracy: true, timeoutMs: 20000 }]);
   });
 
@@ -123,7 +122,7 @@ describe('the day’s data after sign-in', () => {
     const ops = await operations();
     expect(ops).toEqual(expect.arrayContaining(['ListTareas', 'ListMarcasActividadesAppDatesV2', 'ListMarcasActividadesExternasAppDates']));
     expect(ops).not.toContain('ListTareasProyectos');
-    expect(await kit.requests('/form/aws/list')).toHaveLength(0);
+    expect(await kit.control.requests({ path: '/form/aws/list' })).toHaveLength(0);
     expect(kit.fakes.location.fixRequests).toEqual([]);
 
     kit.store.dispatch({ type: LOGOUT_SUCCESS });
@@ -255,7 +254,7 @@ describe('the session ends only for a record the back end refused', () => {
     await signIn();
     const before = await getStorageValue(USER_INFO);
     kit.fakes.analytics.events.length = 0;
-    await kit.fault(fault);
+    await kit.control.fault(fault);
     await goBehindAndBack();
     await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
     await kit.settle(100);
@@ -293,7 +292,7 @@ describe('the session ends only for a record the back end refused', () => {
 
   it('a sign-out while the record is read: nothing of the user is written back', async () => {
     await signIn();
-    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 400, times: 1 });
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 400, times: 1 });
     await goBehindAndBack();
     await kit.until(async () => (await operations()).includes('GetConfigUsuarioApp'));
     await removeStorageValue(USER_INFO);

@@ -58,7 +58,7 @@ describe('changePassword against the stand-in', () => {
 
   it('sends the current password as its digest and the new one as typed', async () => {
     await change('cambio-2005', 'Nueva#2025x');
-    const [request] = await kit.requests('/zvn2021app.svc/ChangePassword/');
+    const [request] = await kit.control.requests({ path: '/zvn2021app.svc/ChangePassword/' });
     expect(JSON.parse(request.body)).toEqual({ UserId: 2005, CurrentPassword: createHash('md5').update('cambio-2005').digest('hex'), NewPassword: 'Nueva#2025x', AwsUserId: AWSUserId });
     expect(request.headers.authorization).toMatch(/^Bearer /);
     expect(policies()).toMatchObject({ passwordMessageTitle: t('Success'), proceedToNextAction: true });
@@ -69,7 +69,7 @@ describe('changePassword against the stand-in', () => {
     const since = Date.now();
     await change('not-it', 'x', 'showPasswordMessageLogin');
     await change('not-it', 'x', 'showPasswordMessageUserInfo');
-    const probes = (await kit.requests('/')).filter((r) => r.at >= since && r.method === 'GET' && (r.path === '/region/' || r.path === '/'));
+    const probes = (await kit.control.requests({ path: '/' })).filter((r) => r.at >= since && r.method === 'GET' && (r.path === '/region/' || r.path === '/'));
     expect(probes.map((r) => r.path)).toEqual(['/region/', '/']);
   });
 
@@ -80,7 +80,7 @@ describe('changePassword against the stand-in', () => {
   });
 
   it('a failed request gives the generic message', async () => {
-    await kit.fault({ path: '/zvn2021app.svc/ChangePassword/', kind: '500' });
+    await kit.control.fault({ path: '/zvn2021app.svc/ChangePassword/', kind: '500' });
     await change('cambio-2005', 'Nueva#2025x');
     expect(policies()).toMatchObject({ passwordMessage: t('PasswordChangedGenericErrorMessage'), proceedToNextAction: false, changingPassword: false });
   });

@@ -15,7 +15,7 @@ import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppDispatch, RootState } from '../../app/store';
 import { getNews } from '../../net/services/news';
 import { buildQueryOptions, getClient, getConfigUsuarioApp } from '../../net/graphql';
-import { ACCESS_TOKEN_TTL_MS } from '../../../devserver/tokens';
+import { ACCESS_TOKEN_TTL_MS } from '../../../devserver/testing';
 
 const kit = setUpSignInKit();
 
@@ -64,11 +64,11 @@ describe('endSession', () => {
     await kit.until(async () => (await getStorageValue(USER_INFO)) === null && (await getStorageValue(NODE_PREFIX)) === null);
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     // The sign-out event reaches the back end with the user's ids.
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
-    const [event] = await kit.requests('/zvn2021app.svc/UserLogout/');
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    const [event] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' });
     expect(JSON.parse(event.body)).toMatchObject({ TipoEvento: 'logout', IdUsuario: 2001, IdEmpresa: 77 });
     // The forced close leaves the push registration in place.
-    expect(await kit.requests('/zvn2021app.svc/push-token/')).toEqual([]);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
   });
 
   it('forced with a link: the login screen gets the identifiers to sign in again', async () => {
@@ -99,8 +99,8 @@ describe('endSession', () => {
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: false }]);
     expect(await keychainEmpty()).toBe(true);
     expect(await getStorageValue(USER_INFO)).toBeNull();
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
-    const calls = (await kit.requests('/zvn2021app.svc/')).filter((r) => /push-token|UserLogout/.test(r.path));
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    const calls = (await kit.control.requests({ path: '/zvn2021app.svc/' })).filter((r) => /push-token|UserLogout/.test(r.path));
     expect(calls.map((r) => r.path)).toEqual(['/zvn2021app.svc/push-token/', '/zvn2021app.svc/UserLogout/']);
     expect(JSON.parse(calls[0].body)).toEqual({ IdUsuario: 2001, IdEmpresa: 77 });
   });
@@ -129,15 +129,15 @@ describe('a refresh that outlives its session', () => {
   it('never writes its token into the next user\'s session', async () => {
     // The first user's token has expired; its refresh answers late.
     kit.server.ctx.clockSkewMs = ACCESS_TOKEN_TTL_MS + 1000;
-    await kit.fault({ path: '/zvn2021app.svc/token/refresh', kind: 'slow', delayMs: 2000 });
+    await kit.control.fault({ path: '/zvn2021app.svc/token/refresh', kind: 'slow', delayMs: 2000 });
     const late = getNews(user.IdUsuario, user.IdEmpresa).catch((e: unknown) => e);
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/token/refresh')).length === 1);
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/token/refresh' })).length === 1);
     // Not waiting for the sign-out event: the close ends well before the refresh does.
     await run(endSession({ kind: 'forced', user, logoutWithToken: false, openLogin: async () => undefined }));
     await kit.signIn('30000001-1', 'ajustes-3001');
     const next = await getStorageValue(API_ACCESS_TOKEN);
     expect(next).toBeTruthy();
-    expect((await kit.requests('/zvn2021app.svc/token/refresh')).length).toBe(1);
+    expect((await kit.control.requests({ path: '/zvn2021app.svc/token/refresh' })).length).toBe(1);
     expect(await late).toBeInstanceOf(Error);
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBe(next);
     expect(JSON.parse((await getStorageValue(USER_INFO)) ?? '{}')).toMatchObject({ IdUsuario: kit.state().auth.user?.IdUsuario });
@@ -147,7 +147,7 @@ describe('a refresh that outlives its session', () => {
 describe('logout', () => {
   it('sends the sign-out event when called, before its thunk is dispatched', async () => {
     const thunk = logout(77, 2001);
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
     expect(kit.state().auth.loginOut).toBe(false);
     await kit.store.dispatch(thunk);
     expect(kit.state().auth).toMatchObject({ loginOut: true, loggedIn: null });
@@ -168,12 +168,12 @@ describe('getUser', () => {
     expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
     expect(spy.calls).toHaveLength(1);
     expect(await getStorageValue(USER_INFO)).toBeNull();
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length === 1);
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
   });
 
   it('an unreachable gateway keeps the session and the stored record', async () => {
     const before = await getStorageValue(USER_INFO);
-    await kit.fault({ path: '/graphql', kind: '502' });
+    await kit.control.fault({ path: '/graphql', kind: '502' });
     const open = vi.fn();
     expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, open))).toBe('unreachable');
     expect(open).not.toHaveBeenCalled();

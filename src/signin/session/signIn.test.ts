@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { resetSettings } from '../../config/settings';
-import { OTHER_INSTALLATION } from '../../../devserver/signinFixture';
+import { OTHER_INSTALLATION } from '../../../devserver/testing';
 import { setUpSignInKit, type SignInKit } from '../testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
 import { changePassword } from '../password/passwordPolicy';
@@ -56,8 +56,8 @@ describe('sign-in with user name and password', () => {
     expect(stored.appsync?.username).toMatch(/^ASIA/);
 
     // The typed password travels as its digest, hashed once, to both calls.
-    const [login] = await kit.requests('/zvn2021app.svc/UserLogin/');
-    const [info] = await kit.requests('/zvn2021app.svc/UpdateUserInfoAsync/');
+    const [login] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogin/' });
+    const [info] = await kit.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsync/' });
     expect(JSON.parse(login.body)).toMatchObject({ usuario: '10000001-1', password: md5('uno-2001'), tipoApp: 3, possiblySSO: false });
     expect(JSON.parse(info.body)).toMatchObject({ password: md5('uno-2001'), idEmpresa: 77, idInstalacion: 'test-installation-1' });
 
@@ -77,7 +77,7 @@ describe('sign-in with user name and password', () => {
     await kit.store.dispatch(loginStep2('10000002-2', 'dos-2002', 78, true));
     await kit.until(() => auth().loggedIn === true);
     expect(auth().user).toMatchObject({ IdEmpresa: 78 });
-    const [info] = await kit.requests('/zvn2021app.svc/UpdateUserInfoAsync/');
+    const [info] = await kit.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsync/' });
     expect(JSON.parse(info.body)).toMatchObject({ password: md5('dos-2002'), idEmpresa: 78 });
   });
 
@@ -115,7 +115,7 @@ describe('sign-in with user name and password', () => {
     ['502 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '502'],
     ['504 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '504'],
   ] as const)('%s: the service is unavailable', async (_name, path, kind) => {
-    await kit.fault({ path, kind });
+    await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
     await kit.until(() => auth().showMessageModal);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
@@ -129,7 +129,7 @@ describe('sign-in with user name and password', () => {
     resetSettings({ PROXY_API_URL: 'http://127.0.0.1:1', PROBE_SITE_URL: 'http://127.0.0.1:1', API_URL: 'http://127.0.0.1:1/' });
     await signIn('10000001-1', 'uno-2001');
     expect(auth()).toMatchObject({ messageModal: t('NetworkError'), loading: false, loggedIn: null });
-    expect(await kit.requests('/zvn2021app.svc/')).toEqual([]);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/' })).toEqual([]);
   });
 
   it('a disabled record signs out with Unauthenticated and is not stored', async () => {
@@ -146,7 +146,7 @@ describe('sign-in with user name and password', () => {
     await signIn('10000007-7', 'cerrada-2007');
     await kit.until(() => auth().showMessageModal);
     expect(auth().messageModal).toBe(t('PasswordLockedMessage', { action: t('Login') }));
-    const calls = await kit.requests('/zvn2021app.svc/');
+    const calls = await kit.control.requests({ path: '/zvn2021app.svc/' });
     expect(calls.map((r) => [r.path, r.headers.authorization])).toEqual([['/zvn2021app.svc/UserLogin/', undefined]]);
   });
 });
@@ -217,9 +217,9 @@ describe('push registration', () => {
     kit.fakes.push.token = null;
     await signIn('10000001-1', 'uno-2001');
     await kit.until(() => auth().loggedIn === true);
-    await kit.fault({ path: '/zvn2021app.svc/push-token/', kind: '500' });
+    await kit.control.fault({ path: '/zvn2021app.svc/push-token/', kind: '500' });
     await expect(savePushTokenIfNeeded('fake-push-token')).resolves.toBeUndefined();
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/push-token/')).length >= 1);
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).length >= 1);
     await kit.settle();
     expect(auth()).toMatchObject({ loggedIn: true, showMessageModal: false });
     expect((await keychain(PUSHTOKEN))?.password).toBe('registered-push-2001');
@@ -232,7 +232,7 @@ describe('push registration', () => {
     await kit.until(() => auth().loggedIn === true);
     await savePushTokenIfNeeded('registered-push-2001');
     await kit.settle();
-    expect(await kit.requests('/zvn2021app.svc/push-token/')).toEqual([]);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
   });
 
   it('a push service that fails or has no token leaves the sign-in as it is', async () => {
@@ -241,6 +241,6 @@ describe('push registration', () => {
     await kit.until(() => auth().loggedIn === true);
     await kit.settle();
     expect(auth()).toMatchObject({ loggedIn: true, showMessageModal: false });
-    expect(await kit.requests('/zvn2021app.svc/push-token/')).toEqual([]);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ describe('sign-out from the settings menu', () => {
 
     expect(kit.demoUser('10000001-1').pushToken).toBeUndefined();
     // The sign-out event reached the back end with the bearer token, before the store was cleared.
-    const [logout] = await kit.requests('/zvn2021app.svc/UserLogout/');
+    const [logout] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' });
     expect(logout.headers.authorization).toMatch(/^Bearer /);
 
     expect(kit.fakes.files.log.filter((l) => l.startsWith('unlink')).sort()).toEqual([
@@ -113,15 +113,15 @@ describe('sign-out from the settings menu', () => {
     const first = kit.store.dispatch(confirmSignOut(open));
     await kit.settle(CONFIRMATION_DELAY_MS / 2);
     await Promise.all([first, kit.store.dispatch(confirmSignOut(open))]);
-    await kit.until(async () => (await kit.requests('/zvn2021app.svc/UserLogout/')).length > 0);
+    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length > 0);
     await kit.settle(100);
     expect(opened).toEqual(['signOut']);
-    expect(await kit.requests('/zvn2021app.svc/UserLogout/')).toHaveLength(1);
-    expect(await kit.requests('/zvn2021app.svc/push-token/')).toHaveLength(1);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1);
+    expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toHaveLength(1);
   });
 
   it('a back end that hangs on the push registration holds the sign-out no longer than the sign-out event', async () => {
-    await kit.fault({ path: '/zvn2021app.svc/push-token/', kind: 'slow', delayMs: 20000 });
+    await kit.control.fault({ path: '/zvn2021app.svc/push-token/', kind: 'slow', delayMs: 20000 });
     const started = Date.now();
     await kit.store.dispatch(confirmSignOut(async () => undefined));
     expect(Date.now() - started).toBeLessThan(LOGOUT_DELIVERY_WAIT_MS + 2000);
@@ -129,7 +129,7 @@ describe('sign-out from the settings menu', () => {
   }, 15000);
 
   it('still ends the session when the back end cannot be reached', async () => {
-    await kit.fault({ path: '/zvn2021app.svc/', kind: '500' });
+    await kit.control.fault({ path: '/zvn2021app.svc/', kind: '500' });
     const opened: SessionCloseKind[] = [];
     await kit.store.dispatch(confirmSignOut(async (_p, kind) => void opened.push(kind)));
     expect(opened).toEqual(['signOut']);

@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { layer, registerLayers } from '../../platform/registry';
 import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
 import { getStorageValue } from '../../storage/kv';
-import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/oidcUser';
+import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/testing';
 import { setUpSignInKit } from '../testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 
@@ -34,7 +34,7 @@ function useDirectoryAs(action: DirectoryUserAction) {
 }
 
 async function ssoCalls() {
-  return (await kit.requests('/zvn2021app.svc/UpdateUserInfoAsyncSSO/')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return (await kit.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 describe('e-mail login and directory sign-in', () => {
@@ -87,14 +87,14 @@ describe('e-mail login and directory sign-in', () => {
     await kit.store.dispatch(mailLogin('correo.demo@example.test', 'correo-2011'));
     await kit.until(() => auth().loggedIn === true);
     expect(auth().user).toMatchObject({ IdUsuario: 2011 });
-    const [login] = await kit.requests('/zvn2021app.svc/UserLogin/');
+    const [login] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogin/' });
     expect(JSON.parse(login.body)).toMatchObject({ usuario: 'correo.demo@example.test', possiblySSO: true });
     expect(kit.fakes.directorySignIn.requests).toEqual([]);
   });
 
   it.each<[string, () => Promise<void> | void, string]>([
     ['no network', () => void resetSettings({ PROXY_API_URL: 'http://127.0.0.1:1', PROBE_SITE_URL: 'http://127.0.0.1:1', API_URL: 'http://127.0.0.1:1/' }), 'NetworkError'],
-    ['a failed login call, even 502', () => kit.fault({ path: '/zvn2021app.svc/UserLogin/', kind: '502' }), 'Unauthenticated'],
+    ['a failed login call, even 502', () => kit.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: '502' }), 'Unauthenticated'],
     ['a wrong password of a password user', () => {}, 'Unauthenticated'],
   ])('%s: ssoLogin is cleared and the message shown', async (_name, arrange, key) => {
     await arrange();
@@ -132,7 +132,7 @@ describe('identifier sign-in', () => {
   });
 
   it.each(['502', '504'] as const)('%s: the service is unavailable', async (kind) => {
-    await kit.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
+    await kit.control.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
     await kit.store.dispatch(loginStep2SSO('10000001-1', 77, null));
     expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
   });

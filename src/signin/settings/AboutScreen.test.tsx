@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import type { FakeFiles } from '../../platform/files/fake';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { restDemoUser } from '../../../devserver/fixture';
+import { restDemoUser } from '../../../devserver/testing';
 import { setUser } from '../session/authCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { AboutScreen } from './AboutScreen';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import { ALL_STORAGE, API_ACCESS_TOKEN, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
 import { t } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
@@ -99,8 +99,8 @@ describe('diagnostic upload', () => {
   });
 
   it.each([
-    ['the back end fails', async () => kit.fault({ path: '/zvn2021app.svc/recibirBd/', kind: '500', times: 5 }), 2],
-    ['the answer is dropped', async () => kit.fault({ path: '/zvn2021app.svc/recibirBd/', kind: 'drop', times: 5 }), 2],
+    ['the back end fails', async () => kit.control.fault({ path: '/zvn2021app.svc/recibirBd/', kind: '500', times: 5 }), 2],
+    ['the answer is dropped', async () => kit.control.fault({ path: '/zvn2021app.svc/recibirBd/', kind: 'drop', times: 5 }), 2],
     ['the dump cannot be written', async () => void (kit.fakes.files.failWrite = (p: string) => p.endsWith('MMKV.txt')), 1],
     ['the archive cannot be written', async () => void (kit.fakes.files.failWrite = (p: string) => p.endsWith('_db.zip')), 2],
     ['the database is not available', async () => {
@@ -118,7 +118,7 @@ describe('diagnostic upload', () => {
   it('the Node files layer leaves no folder in the system temporary place either', async () => {
     const tempRoot = mkdtempSync(path.join(scratch, 'tmp-'));
     registerLayers({ files: createNodeFiles({ root: path.join(scratch, 'app'), tempRoot }) });
-    await kit.fault({ path: '/zvn2021app.svc/recibirBd/', kind: '500', times: 5 });
+    await kit.control.fault({ path: '/zvn2021app.svc/recibirBd/', kind: '500', times: 5 });
     await upload();
     expect(received()).toHaveLength(0);
     expect(readdirSync(tempRoot)).toEqual([]);

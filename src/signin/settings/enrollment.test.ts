@@ -4,7 +4,7 @@
 // the message each result shows.
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import { t } from '../../i18n';
 import { setUpSignInKit } from '../testKit';
 import { checkEnrollmentOptions, patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './enrollment';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   kit.fakes.files.folders.add('/caches/selfie');
   await kit.fakes.files.writeFile(PHOTO, PHOTO_BYTES);
   kit.store.dispatch(setWaitingEnrollment(true));
-  await fetch(`${kit.server.url}/__control/requests`, { method: 'DELETE' });
+  await kit.control.clearRequests();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,7 +32,7 @@ const user = () => kit.state().auth.user as ConfigUsuarioApp;
 const configuration = () => kit.state().configuration;
 const standInRecord = () => kit.demoUser(LOGIN).config[77];
 const faceReply = (reply: { Response: string; QualityIssue: string | null }) =>
-  fetch(`${kit.server.url}/__control/rest`, { method: 'POST', body: JSON.stringify({ faceReply: { ResponseCode: reply.Response, ...reply } }) });
+  kit.control.restSeeds({ faceReply: { ResponseCode: reply.Response, ...reply } });
 
 /** The content the result message would show. */
 async function messageOf(result: EnrollmentResult | null) {
@@ -116,7 +116,7 @@ describe('selfie enrollment', () => {
     ['a server error', '500'],
     ['a dropped answer', 'drop'],
   ] as const)('%s gives the error result', async (_name, kind) => {
-    await kit.fault({ path: '/zvn2021app.svc/UserFaceEnroll/', kind, times: 5 });
+    await kit.control.fault({ path: '/zvn2021app.svc/UserFaceEnroll/', kind, times: 5 });
     const result = await kit.store.dispatch(selfieEnrollment(user(), PHOTO));
     expect(result).toMatchObject({ enrolled: false, response: t('Error') });
     expect(configuration().waitingEnrollment).toBe(false);
@@ -131,7 +131,7 @@ describe('selfie enrollment', () => {
 
   it('after 60 s the time-out decides; the answer that comes later changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await kit.fault({ path: '/zvn2021app.svc/UserFaceEnroll/', kind: 'slow', delayMs: 61000 });
+    await kit.control.fault({ path: '/zvn2021app.svc/UserFaceEnroll/', kind: 'slow', delayMs: 61000 });
     let settled: EnrollmentResult | null = null;
     void kit.store.dispatch(selfieEnrollment(user(), PHOTO)).then((r) => (settled = r));
     await eventually(() => restState(kit.server.ctx).inbox.faceEnrollments.length === 0 && kit.server.ctx.router.recorded.some((r) => r.path === '/zvn2021app.svc/UserFaceEnroll/'));
@@ -155,7 +155,7 @@ describe('pattern enrollment', () => {
     expect(result).toEqual({ origin: 'PATTERN', type: 'ENROLLMENT_RESPONSE', enrolled: true, response: 'Ok' });
     expect(configuration()).toMatchObject({ validEnrollmentResponse: result, waitingEnrollment: false });
     expect(standInRecord().Patron).toBe(digest([0, 4, 8, 5]));
-    const [request] = await kit.requests('/graphql');
+    const [request] = await kit.control.requests({ path: '/graphql' });
     expect(JSON.parse(request.body).variables).toEqual({ input: { AWSUserId: user().AWSUserId, IdUsuario: 2001, Pattern: digest([0, 4, 8, 5]), Response: null } });
     expect(await messageOf(result)).toBe(t('PatternEnrolledSuccessfully'));
   });
@@ -171,15 +171,15 @@ describe('pattern enrollment', () => {
   it('a failed digest sends nothing; a gateway error gives the error result', async () => {
     kit.fakes.cryptoManager.failNext = new Error('digest unavailable');
     expect(await kit.store.dispatch(patternEnrollment(user(), [0, 1, 2, 3]))).toMatchObject({ enrolled: false, response: t('Error') });
-    expect(await kit.requests('/graphql')).toEqual([]);
-    await kit.fault({ path: '/graphql', kind: '500', times: 3 });
+    expect(await kit.control.requests({ path: '/graphql' })).toEqual([]);
+    await kit.control.fault({ path: '/graphql', kind: '500', times: 3 });
     expect(await kit.store.dispatch(patternEnrollment(user(), [0, 1, 2, 3]))).toMatchObject({ enrolled: false, response: t('Error') });
     expect(configuration().waitingEnrollment).toBe(false);
   });
 
   it('gives up after 5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 10000 });
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 10000 });
     let settled: EnrollmentResult | null = null;
     void kit.store.dispatch(patternEnrollment(user(), [0, 1, 2, 3])).then((r) => (settled = r));
     await eventually(() => kit.server.ctx.router.recorded.some((r) => r.path === '/graphql'));

@@ -8,7 +8,7 @@ import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { demoPunch } from '../../net/services/testRecords';
-import { restState } from '../../../devserver/routes/rest-state';
+import { restState } from '../../../devserver/testing';
 import type { SyncResult } from '../../attendance';
 import type { RootState } from '../../app/store';
 import { setUpSignInKit } from '../testKit';
@@ -92,7 +92,7 @@ describe('manual synchronisation', () => {
     await waitingPunch();
     // Another user's punch on the same phone is neither sent nor counted.
     await waitingPunch(9999);
-    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
+    await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: '500', times: 1 });
     kit.demoUser(LOGIN).config[77].Nombre = 'Renamed';
     const w = watch();
     const ntpCalls = kit.fakes.ntp.calls.length;
@@ -114,7 +114,7 @@ describe('manual synchronisation', () => {
 
   it('offline: the error text, nothing sent, no busy overlay and no time refresh', async () => {
     await waitingPunch();
-    await kit.fault({ path: '/', kind: '500' });
+    await kit.control.fault({ path: '/', kind: '500' });
     const ntpCalls = kit.fakes.ntp.calls.length;
     const w = watch();
 
@@ -129,7 +129,7 @@ describe('manual synchronisation', () => {
 
   it('signs out for a refused record, but only after the uploads have ended', async () => {
     await waitingPunch();
-    await kit.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'slow', delayMs: 600 });
+    await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'slow', delayMs: 600 });
     kit.demoUser(LOGIN).config[77].Habilitado = 0;
     const w = watch();
 
@@ -147,7 +147,7 @@ describe('manual synchronisation', () => {
   });
 
   it('keeps the session when the gateway cannot be reached', async () => {
-    await kit.fault({ path: '/graphql', kind: '500' });
+    await kit.control.fault({ path: '/graphql', kind: '500' });
     const before = user();
 
     await kit.store.dispatch(startSynchronization(async () => undefined));

@@ -66,7 +66,7 @@ describe('enrollment choice', () => {
 
   it('offline: the probe raises the busy overlay, then only the not-connected message', async () => {
     withFlags({ TiposValidacion: 'PATTERN', Patron: null });
-    await kit.fault({ path: '/', kind: '500' });
+    await kit.control.fault({ path: '/', kind: '500' });
     const checking: boolean[] = [];
     const stop = kit.store.subscribe(() => checking.push(config().checkingConnection));
     await kit.store.dispatch(findEnrollmentOptions(open));

@@ -3,7 +3,7 @@
 // unreachable are told apart, and only an accepted network read is stored.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIAPPSYNC, CACHE_ONLY, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX, USER_INFO } from '../../config/constants';
-import { issueAppSyncKeys, parseAppSyncKeys } from '../../../devserver/appsyncKeys';
+import { issueAppSyncKeys, parseAppSyncKeys } from '../../../devserver/testing';
 import { layer } from '../../platform/registry';
 import type { FakeAnalytics } from '../../platform/analytics/fake';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
@@ -39,10 +39,10 @@ describe('queryUserConfiguration', () => {
   it('a cache-only read never stores, whatever the store argument', async () => {
     await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
     await setStorageValue(USER_INFO, STORED);
-    const before = (await kit.requests('/graphql')).length;
+    const before = (await kit.control.requests({ path: '/graphql' })).length;
     expect(await queryUserConfiguration(AWSUserId, CACHE_ONLY, 15000, true)).toMatchObject({ status: 'accepted' });
     expect(await stored()).toBe(STORED);
-    expect((await kit.requests('/graphql')).length).toBe(before);
+    expect((await kit.control.requests({ path: '/graphql' })).length).toBe(before);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -64,11 +64,7 @@ describe('queryUserConfiguration', () => {
   it.each<[string, string, () => Promise<unknown>]>([
     ['no gateway keys on the device', 'refused', () => layer('keychain').resetCredentials(APIAPPSYNC)],
     ['a key the gateway no longer knows', 'refused', () => layer('keychain').setCredentials(APIAPPSYNC, 'ASIAFORGOTTEN0000000', 'secret')],
-    [
-      'a null record with an authorisation error over 200',
-      'refused',
-      () => fetch(`${kit.server.url}/__control/graphql`, { method: 'POST', body: JSON.stringify({ unauthorized: 1 }) }),
-    ],
+    ['a null record with an authorisation error over 200', 'refused', () => kit.control.gatewayFaults({ unauthorized: 1 })],
     [
       'a signature that does not match',
       'unreachable',
@@ -93,7 +89,7 @@ describe('queryUserConfiguration', () => {
     ['a bad gateway', '502'],
     ['a dropped connection', 'drop'],
   ] as const)('%s: the gateway is unreachable, and the stored record stays', async (_name, kind) => {
-    await kit.fault({ path: '/graphql', kind });
+    await kit.control.fault({ path: '/graphql', kind });
     expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status: 'unreachable' });
     expect(await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, 15000)).toBeNull();
     expect(await stored()).toBe(STORED);
@@ -101,12 +97,12 @@ describe('queryUserConfiguration', () => {
   });
 
   it('a time-out answers from the cache without storing; with nothing cached it is unreachable', async () => {
-    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
     expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 300)).toEqual({ status: 'unreachable' });
 
     kit.server.ctx.router.faults.splice(0);
     await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
-    await kit.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 1500 });
     expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 300, true)).toMatchObject({ status: 'accepted', record: { AWSUserId } });
     expect(await stored()).toBe(STORED);
     // Time-outs are not reported.

@@ -1,0 +1,20 @@
+// What tests outside devserver/ use of the stand-in, in one entry: start it, drive it
+// through the control client, read an area's state in process, and the few fixture
+// values and signing helpers a test needs to build its own input.
+export { startDevServer, type DevServer, type DevServerOptions } from './server';
+export { controlClient, ControlError, type ControlClient } from './control/client';
+export type { CommandInput, CommandName, CommandOutput } from './control/commands';
+export type * from './types';
+
+export { restState } from './routes/rest-state';
+export { gatewayState, GATEWAY_DEMO_USER } from './graphql/fixture';
+export { gatewaySchema } from './graphql/schema';
+export { ntpPort } from './routes/ntp';
+
+export { restDemoUser } from './fixture';
+export { OTHER_INSTALLATION } from './signinFixture';
+export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
+export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
+export { signDeepLinkToken } from './routes/deeplink';
+export { verifyDirectoryIdToken } from './oidc';
+export { actAtDirectory, type DirectoryUserAction } from './oidcUser';
