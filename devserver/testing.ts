@@ -12,6 +12,7 @@ export { gatewaySchema } from './graphql/schema';
 export { ntpPort } from './routes/ntp';
 
 export { restDemoUser } from './fixture';
+export { scheduleEntries } from './scheduleFixture';
 export { OTHER_INSTALLATION } from './signinFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';

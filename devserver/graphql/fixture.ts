@@ -4,6 +4,7 @@
 // "last 24 hours" reads always find something. The records are the gateway's own
 // state: seeded when the gateway is mounted and again after every reset.
 import type { DevContext } from '../types';
+import { scheduleEntries } from '../scheduleFixture';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -124,10 +125,10 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     HoraInicioDescripcion: '09:00', HoraInicioDescripcionMax: null, HoraFinDescripcion: '18:00', HorasTurno: 9,
     TipoColacion: 'colacionFija', InicioColacion: `${today}T16:00:00Z`, FinColacion: `${today}T17:00:00Z`,
     HoraInicioColacionDescripcion: '13:00', HoraFinColacionDescripcion: '14:00', MinutosColacion: 60,
-    UmbralInicio: 30, UmbralFin: 30, TramoInicio: null, TramoFin: null,
+    UmbralInicio: `${today}T11:30:00Z`, UmbralFin: `${today}T21:30:00Z`, TramoInicio: `${today}T12:00:00Z`, TramoFin: `${today}T21:00:00Z`,
     IdentificadorLugarMarcacion: 'HQ', DescripcionLugarMarcacion: 'Head office', DireccionLugarMarcacion: 'Av. Demo 123',
     LatitudLugarMarcacion: -33.4489, LongitudLugarMarcacion: -70.6693, PrecisionLugarMarcacion: 200,
-    PermisoNoPermiteMarca: null, HEAntes: 0, HEDespues: 0,
+    PermisoNoPermiteMarca: null, HEAntes: '00:00', HEDespues: '00:00',
   };
   return {
     configs: [demoConfigRecord()],
@@ -137,7 +138,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     externalActivityPunches: [activityPunch(1, 'Salida', 'XA-1')],
     attempts: [],
     reports: [],
-    schedules: [shift],
+    schedules: [shift, ...scheduleEntries(now)],
     projects: [proyecto],
     groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }],
     tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }],

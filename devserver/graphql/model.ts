@@ -147,8 +147,8 @@ export const ShiftInfo: FieldTable = {
   HoraInicioColacionDescripcion: 'String',
   HoraFinColacionDescripcion: 'String',
   MinutosColacion: 'Int',
-  UmbralInicio: 'Int',
-  UmbralFin: 'Int',
+  UmbralInicio: 'String',
+  UmbralFin: 'String',
   TramoInicio: 'String',
   TramoFin: 'String',
   IdentificadorLugarMarcacion: 'String',
@@ -158,8 +158,8 @@ export const ShiftInfo: FieldTable = {
   LongitudLugarMarcacion: 'Float',
   PrecisionLugarMarcacion: 'Float',
   PermisoNoPermiteMarca: 'String',
-  HEAntes: 'Int',
-  HEDespues: 'Int',
+  HEAntes: 'String',
+  HEDespues: 'String',
 };
 
 export const Grupo: FieldTable = {

@@ -28,3 +28,5 @@ export { checkPunch, getPunchAppDates } from './punchReconciliation';
 export { getGroupsListQuery, getProjectsListQuery, type PlaceRecord } from './placeCatalogues';
 export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo } from './shiftAnalysis';
 export { checkPlanningLock, type PlanningLockResult } from './planningLock';
+export { punch, type PunchingUser } from './punch/punchAction';
+export { getAttendancePunch, type AttendanceProject, type Medio, type Punch } from './punch/punchRecord';

@@ -63,10 +63,13 @@ export const showJointPunchResultModal = (rows: readonly unknown[]): Act<typeof 
   payload: { showJointPunchResultModal: true, messageJointPunchResult: rows },
 });
 
+/** The pending type in the slice only. */
+export const pendingPunchType = (type: PendingPunchType): Act<typeof SET_PUNCH_TYPE_WAITING_CONFIRM> => ({ type: SET_PUNCH_TYPE_WAITING_CONFIRM, payload: type });
+
 /** The pending type in the key, without waiting (a refused write is only logged), and in the slice. */
 export function setPunchTypeWaitingConfirm(type: PendingPunchType): Act<typeof SET_PUNCH_TYPE_WAITING_CONFIRM> {
   void setStorageValue(PUNCH_TYPE_WAITING_CONFIRM, type).catch((e: unknown) => logger.warn('pending punch type not stored', e));
-  return { type: SET_PUNCH_TYPE_WAITING_CONFIRM, payload: type };
+  return pendingPunchType(type);
 }
 
 /** The confirmation dialog and the pending type in the slice only; the key is left alone. */

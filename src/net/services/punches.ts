@@ -5,7 +5,7 @@ import { optionalFileBody, post } from './send';
 import type { PunchAttemptUpload, PunchUpload } from './types';
 
 export function punchHeaders(p: PunchUpload): Record<string, string> {
-  return recordHeaders([
+  const entries: [string, HeaderField][] = [
     ['fechaMarca', p.FechaMarca],
     ['zonaHorariaOffset', p.ZonaHorariaOffset],
     ['horaConfiable', p.HoraConfiable],
@@ -29,7 +29,9 @@ export function punchHeaders(p: PunchUpload): Record<string, string> {
     ['idProyecto', p.IdProyecto],
     ['locationLock', p.LocationLock],
     ['emailSupervisor', p.EmailSupervisor],
-  ]);
+  ];
+  // A punch without a face-service path has no such header (its row holds NULL).
+  return recordHeaders(p.PathMedio === null || p.PathMedio === undefined ? entries.filter(([name]) => name !== 'pathMedio') : entries);
 }
 
 /** Resolves with the server's id of the punch. */
