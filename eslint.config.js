@@ -14,11 +14,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // Actions go out through their slice's creators, whose return types keep each payload
+      // in line with its reducer; an object literal handed to dispatch skips that.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='dispatch'] > ObjectExpression.arguments, CallExpression[callee.property.name='dispatch'] > ObjectExpression.arguments",
+          message: 'Dispatch an action creator of the slice, not an object literal.',
+        },
+      ],
     },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.{ts,tsx}', '*.config.{ts,js}'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests may hand a reducer or a store any action, to pin what it does with it.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,11 +1,11 @@
 // Activity punching state: the last activity punch, the open activity, the pending punch
 // type and the count of unsent activity punches.
-import type { UnknownAction } from 'redux';
 import {
   CLEAR_PROJECT_TASK,
   LAST_ACTIVITY_PUNCH_UPDATE,
   LOADING_ACTIVITY,
   SET_ACTIVITY_PUNCH_TO_INSERT,
+  SET_CURRENT_PROJECT_TASK,
   SET_OUT_OF_SYNC_ACTIVITY_PUNCHES,
 } from '../config/actionTypes';
 
@@ -45,26 +45,27 @@ export const initialActivityState: ActivityState = {
   outOfSyncActivityPunches: 0,
 };
 
-interface LastPunchPayload {
-  lastActivityPunch?: StoredRecord | null;
-  validity?: boolean;
-}
+export type ActivityAction =
+  | { type: typeof LOADING_ACTIVITY; payload: boolean }
+  | { type: typeof SET_ACTIVITY_PUNCH_TO_INSERT; payload: string }
+  | { type: typeof CLEAR_PROJECT_TASK }
+  | { type: typeof LAST_ACTIVITY_PUNCH_UPDATE; payload: { lastActivityPunch: StoredRecord | null; validity: boolean } }
+  | { type: typeof SET_OUT_OF_SYNC_ACTIVITY_PUNCHES; payload: number }
+  // Sent when the open activity is restored; no case reads it yet.
+  | { type: typeof SET_CURRENT_PROJECT_TASK; payload: { task: unknown; project: unknown } };
 
-export function activityReducer(state: ActivityState = initialActivityState, action: UnknownAction): ActivityState {
-  const payload = action.payload as never;
+export function activityReducer(state: ActivityState = initialActivityState, action: ActivityAction): ActivityState {
   switch (action.type) {
     case LOADING_ACTIVITY:
-      return { ...state, loadingActivity: payload };
+      return { ...state, loadingActivity: action.payload };
     case SET_ACTIVITY_PUNCH_TO_INSERT:
-      return { ...state, activityPunchToInsert: payload };
+      return { ...state, activityPunchToInsert: action.payload };
     case CLEAR_PROJECT_TASK:
       return { ...state, currentProject: null, currentTask: null };
-    case LAST_ACTIVITY_PUNCH_UPDATE: {
-      const p = (action.payload ?? {}) as LastPunchPayload;
-      return { ...state, lastActivityPunch: p.lastActivityPunch ?? null, lastActivityPunchIsValid: p.validity as boolean };
-    }
+    case LAST_ACTIVITY_PUNCH_UPDATE:
+      return { ...state, lastActivityPunch: action.payload.lastActivityPunch ?? null, lastActivityPunchIsValid: action.payload.validity };
     case SET_OUT_OF_SYNC_ACTIVITY_PUNCHES:
-      return { ...state, outOfSyncActivityPunches: payload };
+      return { ...state, outOfSyncActivityPunches: action.payload };
     default:
       return state;
   }

@@ -1,6 +1,6 @@
 // The last activity punch: the stored one reconciled with the back end's of the last
 // 24 hours, and whether the user is on an activity now.
-import { CLEAR_PROJECT_TASK, LAST_ACTIVITY_PUNCH_UPDATE, LOADING_ACTIVITY, SET_CURRENT_PROJECT_TASK } from '../config/actionTypes';
+
 import { ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../config/constants';
 import {
   buildQueryOptions,
@@ -15,6 +15,7 @@ import { checkPunchValidityUtil, oneDayBefore } from '../util/dateMath';
 import { getNetworkTime } from '../util/networkTime';
 import { logger } from '../util/logger';
 import type { Dispatch } from 'redux';
+import { clearProjectTask, lastActivityPunchUpdate, setCurrentProjectTask, setLoadingActivity } from './activityActions';
 
 const DAY_MS = 86400000;
 const ENTRY = 'Ingreso';
@@ -59,7 +60,7 @@ async function checkPunchValidity(punch: StoredActivityPunch): Promise<boolean> 
 /** Opens the activity of a valid entry, or closes it. */
 function loadLastActivityInfo(dispatch: Dispatch, punch: StoredActivityPunch, validity: boolean): void {
   if (punch.TipoMarca !== ENTRY || !validity) {
-    dispatch({ type: CLEAR_PROJECT_TASK });
+    dispatch(clearProjectTask());
     return;
   }
   const custom = punch.CustomProject;
@@ -67,7 +68,7 @@ function loadLastActivityInfo(dispatch: Dispatch, punch: StoredActivityPunch, va
     punch.IdProyecto === '-1' && custom
       ? { IdProyecto: null, Descripcion: custom.Description, Latitud: custom.Latitude, Longitud: custom.Longitude, DisponibleParaTodos: custom.AvailableForAll }
       : punch.Proyecto;
-  dispatch({ type: SET_CURRENT_PROJECT_TASK, payload: { task: punch.Tarea, project } });
+  dispatch(setCurrentProjectTask(project, punch.Tarea));
 }
 
 async function setLastActivityPunch(dispatch: Dispatch, IdUsuario: number | string, candidate: StoredActivityPunch | null): Promise<void> {
@@ -80,7 +81,7 @@ async function setLastActivityPunch(dispatch: Dispatch, IdUsuario: number | stri
   const record: Validity = { fechaMarca: punch.FechaMarca, validezMarca: validity };
   await setStorageValue(VALIDEZ_ULTIMA_MARCA_ACTIVIDAD, JSON.stringify(record));
   if (adopt || !candidate) await setStorageValue(ULTIMA_MARCA_ACTIVIDAD, JSON.stringify(punch));
-  dispatch({ type: LAST_ACTIVITY_PUNCH_UPDATE, payload: { lastActivityPunch: punch, validity } });
+  dispatch(lastActivityPunchUpdate(punch, validity));
 }
 
 /**
@@ -89,7 +90,7 @@ async function setLastActivityPunch(dispatch: Dispatch, IdUsuario: number | stri
  */
 export function loadLastActivityPunch(user: { IdUsuario: number | string }, fetchPolicy: GraphqlFetchPolicy, timeout?: number) {
   return async (dispatch: Dispatch): Promise<void> => {
-    dispatch({ type: LOADING_ACTIVITY, payload: true });
+    dispatch(setLoadingActivity(true));
     try {
       const fromServer = structuredClone(await getActivityPunchesListQuery(user.IdUsuario, fetchPolicy, timeout));
       const newest = fromServer.sort((a, b) => (a.FechaMarca < b.FechaMarca ? 1 : a.FechaMarca > b.FechaMarca ? -1 : 0))[0] ?? null;
@@ -101,7 +102,7 @@ export function loadLastActivityPunch(user: { IdUsuario: number | string }, fetc
     } catch (e) {
       logger.warn('last activity punch not reconciled', e instanceof Error ? e.message : e);
     } finally {
-      dispatch({ type: LOADING_ACTIVITY, payload: false });
+      dispatch(setLoadingActivity(false));
     }
   };
 }

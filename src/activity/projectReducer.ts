@@ -1,5 +1,5 @@
 // The project catalogue as loaded, its search, and the dialogs of project choice.
-import type { UnknownAction } from 'redux';
+import type { Action } from 'redux';
 
 // Catalogue entries belong to the project module; the slice only holds them.
 type StoredRecord = Record<string, unknown>;
@@ -30,6 +30,9 @@ export const initialProjectState: ProjectState = {
   emergencyProjectId: null,
 };
 
-export function projectReducer(state: ProjectState = initialProjectState, _action: UnknownAction): ProjectState {
+/** No action changes this slice yet. */
+export type ProjectAction = Action<never>;
+
+export function projectReducer(state: ProjectState = initialProjectState, _action: ProjectAction): ProjectState {
   return state;
 }

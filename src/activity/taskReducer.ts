@@ -1,5 +1,5 @@
 // The task catalogue as loaded and its search.
-import type { UnknownAction } from 'redux';
+import type { Action } from 'redux';
 
 // Catalogue entries belong to the task module; the slice only holds them.
 type StoredRecord = Record<string, unknown>;
@@ -18,6 +18,9 @@ export const initialTaskState: TaskState = {
   taskSearchText: '',
 };
 
-export function taskReducer(state: TaskState = initialTaskState, _action: UnknownAction): TaskState {
+/** No action changes this slice yet. */
+export type TaskAction = Action<never>;
+
+export function taskReducer(state: TaskState = initialTaskState, _action: TaskAction): TaskState {
   return state;
 }

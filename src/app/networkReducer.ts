@@ -1,6 +1,6 @@
 // Mounted for the shape of the store only: nothing feeds it and no decision reads it.
 // Whether the device is online is asked of the connectivity probe instead.
-import type { UnknownAction } from 'redux';
+import type { Action } from 'redux';
 
 export interface NetworkState {
   isConnected: boolean;
@@ -8,6 +8,9 @@ export interface NetworkState {
 
 export const initialNetworkState: NetworkState = { isConnected: false };
 
-export function networkReducer(state: NetworkState = initialNetworkState, _action: UnknownAction): NetworkState {
+/** No action changes this slice yet. */
+export type NetworkAction = Action<never>;
+
+export function networkReducer(state: NetworkState = initialNetworkState, _action: NetworkAction): NetworkState {
   return state;
 }

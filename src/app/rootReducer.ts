@@ -1,5 +1,5 @@
 // The twenty slices, in this order; each reducer lives with the subsystem that owns it.
-import { combineReducers } from 'redux';
+import { combineReducers, type ActionFromReducersMapObject } from 'redux';
 import { authReducer } from '../signin/session/authReducer';
 import { networkReducer } from './networkReducer';
 import { configurationReducer } from '../signin/notices/configurationReducer';
@@ -21,7 +21,7 @@ import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';
 import { visualizationReducer } from './visualization/reducer';
 
-export const rootReducer = combineReducers({
+const slices = {
   auth: authReducer,
   network: networkReducer,
   configuration: configurationReducer,
@@ -42,6 +42,22 @@ export const rootReducer = combineReducers({
   passPolicies: passPoliciesReducer,
   notifications: notificationsReducer,
   visualization: visualizationReducer,
-});
+};
 
-export type RootState = ReturnType<typeof rootReducer>;
+const combined = combineReducers(slices);
+
+export type RootState = ReturnType<typeof combined>;
+/** Every action some slice declares; the store's dispatch takes these (and thunks) only. */
+export type AppAction = ActionFromReducersMapObject<typeof slices>;
+
+// A reducer that takes a catch-all ({ type: string }) would open dispatch to any object;
+// this fails the typecheck and names the offending member.
+type OpenActions = AppAction extends infer A ? (A extends { type: infer T } ? (string extends T ? A : never) : never) : never;
+type ClosedUnion<T extends never> = T;
+type _AppActionIsClosed = ClosedUnion<OpenActions>;
+
+// Each slice's reducer takes its own actions; the store hands every reducer every action,
+// and each leaves the ones it does not know alone.
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  return combined(state, action);
+}

@@ -9,10 +9,11 @@ import { clearFormData } from '../forms';
 import { clearHistoryFilters, clearVacationData } from '../selfservice';
 import { rootReducer, type RootState } from './rootReducer';
 
-const SLICES = Object.keys(rootReducer(undefined, { type: '@@probe' })) as (keyof RootState)[];
+// Types no slice declares go in as `never`: the store's own start action is one of them.
+const SLICES = Object.keys(rootReducer(undefined, { type: '@@probe' } as never)) as (keyof RootState)[];
 
 function fresh(): RootState {
-  return rootReducer(undefined, { type: '@@init' });
+  return rootReducer(undefined, { type: '@@init' } as never);
 }
 
 function changedSlices(before: RootState, after: RootState): string[] {
@@ -36,7 +37,7 @@ describe('the twenty slices', () => {
     ['a notification type without its prefix', { type: 'SHOW_NOTIFICATION', payload: { title: 't', message: 'm' } }],
   ])('leave every slice the same object on %s', (_label, action: UnknownAction) => {
     const before = fresh();
-    expect(changedSlices(before, rootReducer(before, action))).toEqual([]);
+    expect(changedSlices(before, rootReducer(before, action as never))).toEqual([]);
   });
 
   it('let one LOAD change both auth and configuration, and nothing else', () => {

@@ -1,10 +1,10 @@
 // The one store for the life of the app. Only the thunk middleware stands between
 // dispatch and the reducers.
-import { applyMiddleware, legacy_createStore, type Action } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { getCloudConfig } from '../config/cloudConfig';
 import { layer } from '../platform/registry';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer, type AppAction, type RootState } from './rootReducer';
 
 /** Start steps of the app module: the cloud SDK gets its configuration, and its own analytics is off. */
 export function configureCloudSdk(): void {
@@ -13,14 +13,17 @@ export function configureCloudSdk(): void {
   sdk.analytics.disable();
 }
 
+// The middleware typed for this store, so its dispatch takes this store's actions only.
+const appThunk: ThunkMiddleware<RootState, AppAction> = thunk;
+
 export function createAppStore() {
-  return legacy_createStore(rootReducer, {}, applyMiddleware(thunk as never));
+  return legacy_createStore(rootReducer, applyMiddleware(appThunk));
 }
 
 configureCloudSdk();
 export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
-export type { RootState };
+export type { AppAction, RootState };

@@ -23,7 +23,15 @@ export {
 export { getNumberOfOutOfSyncPunch } from '../storage/tables/punchTable';
 export { getNumberOfOutOfSyncActivityPunch } from '../storage/tables/activityPunchTable';
 export { getUltimaMarcaAlmacenada, getValidezUltimaMarca, userIsWorking, type LastPunchValidity, type StoredPunch } from './lastPunch';
-export { clearStartTime, getStartTime, internalStartStopWatch, resetTrackingActions, startStopStopWatch } from './stopwatchReducer';
+export {
+  clearStartTime,
+  getStartTime,
+  internalStartStopWatch,
+  resetStopwatch,
+  resetTrackingActions,
+  startStopStopWatch,
+  startStopwatch,
+} from './stopwatchReducer';
 export { checkPunch, getPunchAppDates } from './punchReconciliation';
 export { getGroupsListQuery, getProjectsListQuery, type PlaceRecord } from './placeCatalogues';
 export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo } from './shiftAnalysis';

@@ -1,6 +1,5 @@
 // Push messages that arrive in the foreground: the one on display and the ones waiting
 // behind it, oldest first. The two lists grow and shrink together.
-import type { UnknownAction } from 'redux';
 
 export const INITIALIZE_NOTIFICATION = 'corvalia/notifications/INITIALIZE_NOTIFICATION';
 export const SHOW_NOTIFICATION = 'corvalia/notifications/SHOW_NOTIFICATION';
@@ -31,37 +30,48 @@ interface NotificationPayload {
   title: string;
 }
 
-export const setInitialized = () => ({ type: INITIALIZE_NOTIFICATION });
+export type NotificationsAction =
+  | { type: typeof INITIALIZE_NOTIFICATION }
+  | { type: typeof SHOW_NOTIFICATION; payload: NotificationPayload }
+  | { type: typeof HIDE_NOTIFICATION }
+  | { type: typeof STACK_NOTIFICATION; payload: NotificationPayload }
+  | { type: typeof POP_NOTIFICATION };
 
-export const showNotificationModal = (title: string, message: string) => ({
-  type: SHOW_NOTIFICATION,
-  payload: { message, title } satisfies NotificationPayload,
-});
+export function setInitialized(): NotificationsAction {
+  return { type: INITIALIZE_NOTIFICATION };
+}
 
-export const hideNotificationModal = () => ({ type: HIDE_NOTIFICATION });
+export function showNotificationModal(title: string, message: string): NotificationsAction {
+  return { type: SHOW_NOTIFICATION, payload: { message, title } };
+}
 
-export const stackNotification = (title: string, message: string) => ({
-  type: STACK_NOTIFICATION,
-  payload: { message, title } satisfies NotificationPayload,
-});
+export function hideNotificationModal(): NotificationsAction {
+  return { type: HIDE_NOTIFICATION };
+}
 
-export const nextNotification = () => ({ type: POP_NOTIFICATION });
+export function stackNotification(title: string, message: string): NotificationsAction {
+  return { type: STACK_NOTIFICATION, payload: { message, title } };
+}
+
+export function nextNotification(): NotificationsAction {
+  return { type: POP_NOTIFICATION };
+}
 
 export function notificationsReducer(
   state: NotificationsState = initialNotificationsState,
-  action: UnknownAction,
+  action: NotificationsAction,
 ): NotificationsState {
   switch (action.type) {
     case INITIALIZE_NOTIFICATION:
       return { ...state, notificationInitialized: true };
     case SHOW_NOTIFICATION: {
-      const { message, title } = action.payload as NotificationPayload;
+      const { message, title } = action.payload;
       return { ...state, showNotification: true, messageNotification: message, titleNotification: title };
     }
     case HIDE_NOTIFICATION:
       return { ...state, showNotification: false, messageNotification: '', titleNotification: '' };
     case STACK_NOTIFICATION: {
-      const { message, title } = action.payload as NotificationPayload;
+      const { message, title } = action.payload;
       return {
         ...state,
         notificationMessageList: [...state.notificationMessageList, message],

@@ -1,6 +1,6 @@
 // The stored last punch reconciled with the back end's punches of the last 24 hours,
 // so a punch made on another device or on the web counts here too.
-import { PUNCH_UPDATE } from '../config/actionTypes';
+
 import { CACHE_ONLY, NETWORK_ONLY, ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA } from '../config/constants';
 import { buildQueryOptions, getClient, listMarcasAppDatesV2, listMarcasExternasAppDates, type GraphqlFetchPolicy } from '../net/graphql';
 import { layer } from '../platform/registry';
@@ -12,6 +12,7 @@ import { getNetworkTime } from '../util/networkTime';
 import { logger } from '../util/logger';
 import type { Dispatch } from 'redux';
 import { readLastPunch, type StoredPunch } from './lastPunch';
+import { punchUpdate } from './shiftActions';
 
 const DAY_MS = 86400000;
 const EVENT_PIECE = 125;
@@ -73,7 +74,7 @@ export async function setUltimaMarca(dispatch: Dispatch, candidate: StoredPunch,
   } catch (e) {
     reportWriteFailure(e, adopted);
   }
-  dispatch({ type: PUNCH_UPDATE, payload: adopted });
+  dispatch(punchUpdate(adopted));
 }
 
 /** Waits for the reconciliation; a failed read changes nothing. */

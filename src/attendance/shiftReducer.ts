@@ -20,7 +20,6 @@ import {
   SHOW_MESSAGE,
 } from '../config/actionTypes';
 
-import type { UnknownAction } from 'redux';
 
 // Record shapes are owned by the punch, shift and lock modules; the slice only holds them.
 type StoredRecord = Record<string, unknown>;
@@ -91,9 +90,8 @@ export type ShiftAction =
 
 const emptyMessage = (m: ShiftMessage | null | undefined): boolean => m === null || m === undefined || m === '' || (Array.isArray(m) && m.length === 0);
 
-/** Takes any action (the root reducer hands every one to every slice); only the shift actions change it. */
-export function shiftReducer(state: ShiftState = initialShiftState, incoming: UnknownAction): ShiftState {
-  const action = incoming as ShiftAction;
+/** The root reducer hands every action to every slice; only the shift actions change this one. */
+export function shiftReducer(state: ShiftState = initialShiftState, action: ShiftAction): ShiftState {
   switch (action.type) {
     case LOADING:
       return { ...state, loadingAttendance: action.payload };

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 function shiftStore(preloaded: Partial<ShiftState> = {}) {
-  const store = legacy_createStore(combineReducers({ shift: shiftReducer }), { shift: { ...initialShiftState, ...preloaded } }, applyMiddleware(thunk));
+  const store = legacy_createStore(combineReducers({ shift: shiftReducer }), { shift: { ...initialShiftState, ...preloaded } } as never, applyMiddleware(thunk));
   return { store, dispatch: store.dispatch as (a: unknown) => unknown, shift: () => store.getState().shift };
 }
 
@@ -51,7 +51,7 @@ describe('shift reducer', () => {
     ['the validity', { type: T.SET_VALIDEZ_ULTIMA_MARCA, payload: true }, { lastPunchIsValid: true }],
     ['the shift found', { type: T.SHIFT_UPDATE, payload: { TipoTurno: 'turnoFijo' } }, { findingShift: false, shiftInfo: { TipoTurno: 'turnoFijo' } }],
   ])('takes %s', (_label, action, expected) => {
-    const next = shiftReducer(busy, action);
+    const next = shiftReducer(busy, action as never);
     expect(next).toEqual({ ...busy, ...expected });
     expect(next).not.toBe(busy);
   });
@@ -60,7 +60,7 @@ describe('shift reducer', () => {
     const shown = shiftReducer(initialShiftState, { type: 'SHOW_JOINT_PUNCH_REULT_MODAL', payload: { showJointPunchResultModal: true, messageJointPunchResult: [{ id: 1 }] } });
     expect(shown).toMatchObject({ showJointPunchResultModal: true, messageListJointPunchResult: [{ id: 1 }] });
     expect(shiftReducer(shown, hideJointPunchResultModal())).toMatchObject({ showJointPunchResultModal: false, messageListJointPunchResult: [] });
-    expect(shiftReducer(shown, { type: T.START_STOP_STOPWATCH, payload: 0 })).toBe(shown);
+    expect(shiftReducer(shown, { type: T.START_STOP_STOPWATCH, payload: 0 } as never)).toBe(shown);
     expect(shiftReducer(shown, hideMessage())).toMatchObject({ showMessageModalShift: false, messageModalShift: '' });
   });
 });

@@ -52,7 +52,7 @@ describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, intern
   const running = Object.fromEntries(
     ['startTime', 'isStopwatchStart', 'resetStopwatch', 'shouldStartTrackingIfNeeded', 'shouldStopTrackingIfNeeded'].map((f, i) => [`${f}${s}`, [5000, true, false, true, true][i]]),
   ) as typeof initial;
-  const run = (action: UnknownAction) => plain(reducer(running as never, action), s);
+  const run = (action: UnknownAction) => plain(reducer(running as never, action as never), s);
 
   it('starts empty under its own names', () => {
     expect(plain(initial, s)).toEqual([null, false, false, false, false]);
@@ -71,7 +71,7 @@ describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, intern
   it("ignores the other slice's types", () => {
     const other = t === '' ? '_ACTIVITY' : '';
     for (const type of ['START_STOP_STOPWATCH', 'RESET_STOPWATCH', 'CLEAR_START_TIME', 'RESET_TRACKING_ACTIONS']) {
-      expect(reducer(running as never, { type: `${type}${other}`, payload: 1 })).toBe(running);
+      expect(reducer(running as never, { type: `${type}${other}`, payload: 1 } as never)).toBe(running);
     }
   });
 
@@ -139,7 +139,7 @@ describe('the order of clearing', () => {
 describe('the two slices side by side', () => {
   it("an open activity runs only its own stopwatch, and an attendance reset leaves it running", () => {
     const root = combineReducers({ stopwatch: attendance.stopwatchReducer, stopwatchActivity: activity.stopwatchActivityReducer });
-    let state = root(undefined, { type: '@@init' });
+    let state = root(undefined, { type: '@@init' } as never);
     state = root(state, activity.startStopwatchActivity(60000));
     expect(state.stopwatch).toEqual(attendance.initialStopwatchState);
     state = root(state, attendance.resetStopwatch());

@@ -2,7 +2,6 @@
 // entry punch, the activity stopwatch from the last valid activity entry. Each has its
 // own field names, action types and stored keys; starting asks the tab to start
 // location tracking, resetting asks it to stop.
-import type { UnknownAction } from 'redux';
 import { INGRESO, USER_INFO } from '../config/constants';
 import { getStorageValue, type StorageKey } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
@@ -75,8 +74,7 @@ export function createStopwatchSlice<S extends string, T extends string>(config:
 
   const initialState = named(INITIAL);
 
-  function reducer(state: State = initialState, incoming: UnknownAction): State {
-    const action = incoming as Action;
+  function reducer(state: State = initialState, action: Action): State {
     const f = plain(state);
     switch (action.type as string) {
       case START:

@@ -1,7 +1,6 @@
 // What the forms subsystem shows: the form list, the open form with its answers and
 // page state, and which forms must be answered before a punch.
-import type { UnknownAction } from 'redux';
-import { SET_LOADING_PUNCH_INFO, SET_PUNCH_FORM_INFO } from '../config/actionTypes';
+import { SET_FORM_LIST, SET_LOADING_PUNCH_INFO, SET_PUNCH_FORM_INFO } from '../config/actionTypes';
 
 // Form shapes belong to the form model; the slice only holds them.
 type StoredRecord = Record<string, unknown>;
@@ -66,12 +65,18 @@ export const initialFormState: FormState = {
   punchForm: null,
 };
 
-export function formReducer(state: FormState = initialFormState, action: UnknownAction): FormState {
+export type FormAction =
+  | { type: typeof SET_PUNCH_FORM_INFO; payload: PunchFormInfo | null }
+  | { type: typeof SET_LOADING_PUNCH_INFO; payload: boolean }
+  // The form list as fetched; no case stores it yet.
+  | { type: typeof SET_FORM_LIST; payload: unknown };
+
+export function formReducer(state: FormState = initialFormState, action: FormAction): FormState {
   switch (action.type) {
     case SET_PUNCH_FORM_INFO:
-      return { ...state, punchFormInfo: action.payload as PunchFormInfo | null };
+      return { ...state, punchFormInfo: action.payload };
     case SET_LOADING_PUNCH_INFO:
-      return { ...state, loadingFormPunchInfo: action.payload as boolean };
+      return { ...state, loadingFormPunchInfo: action.payload };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
 // Positions taken for attendance and activity punches, the location notices, and whether
 // the phone uses the alternative location services.
-import type { UnknownAction } from 'redux';
 import { SET_HMS_AVAILABILITY } from '../config/actionTypes';
 
 export interface LocationState {
@@ -70,10 +69,12 @@ export const initialLocationState: LocationState = {
   hmsAvailability: false,
 };
 
-export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
+export type LocationAction = { type: typeof SET_HMS_AVAILABILITY; payload: boolean };
+
+export function locationReducer(state: LocationState = initialLocationState, action: LocationAction): LocationState {
   switch (action.type) {
     case SET_HMS_AVAILABILITY:
-      return { ...state, hmsAvailability: action.payload as boolean };
+      return { ...state, hmsAvailability: action.payload };
     default:
       return state;
   }

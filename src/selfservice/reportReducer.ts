@@ -1,6 +1,5 @@
 // The report being composed, the report-type choice of the settings menu and the
 // messages of the report screens. Lives only as long as the process.
-import type { UnknownAction } from 'redux';
 import { SEND_REPORT, SET_SELECTED_REPORT_TYPE, SET_SHOW_MESSAGE_MODAL_CANT_SEND_REPORT } from '../config/actionTypes';
 
 export interface ReportAttachment {
@@ -70,20 +69,23 @@ export const initialReportState: ReportState = {
 
 type CantSendPayload = Pick<ReportState, 'showMessageModalCantSendReport' | 'messageModalCantSendReport'>;
 
-export function reportReducer(state: ReportState = initialReportState, action: UnknownAction): ReportState {
+export type ReportAction =
+  | { type: typeof SEND_REPORT; payload: boolean }
+  | { type: typeof SET_SELECTED_REPORT_TYPE; payload: string }
+  | { type: typeof SET_SHOW_MESSAGE_MODAL_CANT_SEND_REPORT; payload: CantSendPayload };
+
+export function reportReducer(state: ReportState = initialReportState, action: ReportAction): ReportState {
   switch (action.type) {
     case SEND_REPORT:
-      return { ...state, sendReport: action.payload as boolean };
+      return { ...state, sendReport: action.payload };
     case SET_SELECTED_REPORT_TYPE:
-      return { ...state, selectedReportType: action.payload as string };
-    case SET_SHOW_MESSAGE_MODAL_CANT_SEND_REPORT: {
-      const p = (action.payload ?? {}) as Partial<CantSendPayload>;
+      return { ...state, selectedReportType: action.payload };
+    case SET_SHOW_MESSAGE_MODAL_CANT_SEND_REPORT:
       return {
         ...state,
-        showMessageModalCantSendReport: p.showMessageModalCantSendReport as boolean,
-        messageModalCantSendReport: p.messageModalCantSendReport as string,
+        showMessageModalCantSendReport: action.payload.showMessageModalCantSendReport,
+        messageModalCantSendReport: action.payload.messageModalCantSendReport,
       };
-    }
     default:
       return state;
   }

@@ -17,7 +17,7 @@ describe('work history slice', () => {
       attendanceHistoryLastUpdate: '2024-05-09 10:00',
       showDatePicker: true,
     };
-    const loaded = workHistoryReducer(filtered, { type: LOADING_HISTORY, payload: false });
+    const loaded = workHistoryReducer(filtered, { type: LOADING_HISTORY, payload: false } as never);
     expect(workHistoryReducer(loaded, clearHistoryFilters())).toStrictEqual({ ...loaded, startDate: '', endDate: '' });
   });
 });

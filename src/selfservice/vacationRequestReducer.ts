@@ -1,6 +1,5 @@
 // What the vacation request screen shows: balance, projection, the request wizard's
 // page, the request history and its page, and one busy flag shared by every exchange.
-import type { UnknownAction } from 'redux';
 import { CLEAR_VACATION_DATA } from '../config/actionTypes';
 
 // Answer shapes belong to the vacation module; the slice only holds them.
@@ -59,9 +58,11 @@ export const initialVacationRequestState: VacationRequestState = {
   groupValidation: true,
 };
 
+export type VacationRequestAction = { type: typeof CLEAR_VACATION_DATA };
+
 export function vacationRequestReducer(
   state: VacationRequestState = initialVacationRequestState,
-  action: UnknownAction,
+  action: VacationRequestAction,
 ): VacationRequestState {
   switch (action.type) {
     case CLEAR_VACATION_DATA:

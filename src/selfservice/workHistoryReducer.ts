@@ -1,6 +1,5 @@
 // The work history of the chosen range: attendance, activity and shift days, each with
 // the time of its last network read, and the range the history screen filters by.
-import type { UnknownAction } from 'redux';
 import { CLEAR_HISTORY_FILTERS } from '../config/constants';
 
 // Day records belong to the history module; the slice only holds them.
@@ -35,7 +34,9 @@ export const initialWorkHistoryState: WorkHistoryState = {
   shiftHistoryLastUpdate: '',
 };
 
-export function workHistoryReducer(state: WorkHistoryState = initialWorkHistoryState, action: UnknownAction): WorkHistoryState {
+export type WorkHistoryAction = { type: typeof CLEAR_HISTORY_FILTERS };
+
+export function workHistoryReducer(state: WorkHistoryState = initialWorkHistoryState, action: WorkHistoryAction): WorkHistoryState {
   switch (action.type) {
     case CLEAR_HISTORY_FILTERS:
       // The next user starts without a range; the lists and stamps stay.

@@ -32,8 +32,11 @@ export {
   setShowUpdateWindow,
   setUser,
   usernameChanged,
+  logoutSuccess,
+  setPasswordVisibility,
+  setShowCompanySelector,
 } from './session/authCreators';
-export { logout, logoutSuccess, resetState, setPasswordVisibility, setShowCompanySelector, setUpdateData } from './session/authThunks';
+export { logout, resetState, setUpdateData } from './session/authThunks';
 export { cancelLogin, finishLogin, loginStep1, loginStep2 } from './session/signIn';
 export { loginStep2SSO, loginStep2SSOApp, mailLogin } from './session/sso';
 export { deletePushToken, savePushTokenIfNeeded } from './session/pushToken';

@@ -1,16 +1,23 @@
-import type { Reducer, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import * as T from '../config/actionTypes';
 import { deleteError, deleteErrorWrongApp, passwordChanged, setMessageAuth, setShowMessageActiveSession, setShowUpdateWindow, setUser, usernameChanged } from './session/authCreators';
 import { authReducer, initialAuthState } from './session/authReducer';
 import { hideSyncMessage, setShowUploadFileMessage, showSyncMessage, toggleTrackingDisableMessage } from './notices/configurationCreators';
 import { configurationReducer, initialConfigurationState } from './notices/configurationReducer';
-import { initialPassPoliciesState, passPoliciesReducer } from './password/passPoliciesReducer';
+import { initialPassPoliciesState, passPoliciesReducer, type PassPoliciesAction } from './password/passPoliciesReducer';
 import { setChooseDefaultValidationType } from './preferences/preferencesThunks';
-import { defaultPreferences, initialPreferencesState, preferencesReducer } from './preferences/preferencesReducer';
+import {
+  defaultPreferences,
+  initialPreferencesState,
+  preferencesReducer,
+  type PreferencesAction,
+} from './preferences/preferencesReducer';
 
-function run<S>(reducer: Reducer<S, UnknownAction>, start: S, ...actions: UnknownAction[]): S {
-  return actions.reduce((state, action) => reducer(state, action), start);
+// The tables also hold actions the slice types rule out (a payload without its text), to
+// pin what the reducer does with them; they go in unchecked.
+function run<S>(reducer: (state: S, action: never) => S, start: S, ...actions: UnknownAction[]): S {
+  return actions.reduce((state, action) => reducer(state, action as never), start);
 }
 
 const result = { origin: 'SELFIE', type: 'ENROLLMENT_RESPONSE', enrolled: true, response: 'Ok' };
@@ -37,7 +44,7 @@ describe('auth slice', () => {
     ['an update deadline opens the prompt', {}, { type: T.UPDATE_DATA, payload: '2025-01-01' }, { showUpdateWindow: true, updateDate: '2025-01-01' }],
     ['a stored user confirmed at start', {}, { type: T.SET_LOGGED_IN }, { loggedIn: true }],
   ])('%s', (_label, start, action, expected) => {
-    const state = authReducer({ ...initialAuthState, ...start }, action);
+    const state = authReducer({ ...initialAuthState, ...start }, action as never);
     expect(state).toMatchObject(expected);
   });
 
@@ -101,7 +108,7 @@ describe('preferences slice', () => {
 
   it.each([T.SET_PREFERENCES, T.LOAD_PREFERENCES])('%s replaces the whole record', (type) => {
     const record = { AWSUserId: 'u1', defaultValidationType: 'SELFIE', stopWatchEnabled: true };
-    const state = preferencesReducer(initialPreferencesState, { type, payload: record });
+    const state = preferencesReducer(initialPreferencesState, { type, payload: record } as PreferencesAction);
     expect(state.storedPreferences).toBe(record);
     expect(state.chooseDefaultValidationType).toBe(false);
   });
@@ -113,7 +120,7 @@ describe('preferences slice', () => {
 });
 
 describe('passPolicies slice', () => {
-  const modal = (field: string, value: boolean, reason: string) => ({
+  const modal = (field: string, value: boolean, reason: string): PassPoliciesAction => ({
     type: T.SET_SHOW_CHANGE_PASSWORD_MODAL,
     payload: { fieldShowChangePasswordModal: field, valueShowChangePasswordModal: value, reasonToChangePassword: reason },
   });

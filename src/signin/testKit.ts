@@ -6,16 +6,13 @@ import { type ControlClient, type DemoUser, type DevServer, startDevServer } fro
 import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
-import { createAppStore, type AppDispatch, type AppStore, type RootState } from '../app/store';
+import { createAppStore, type AppStore, type RootState } from '../app/store';
 import { loginStep1 } from './session/signIn';
-
-/** The app's store, with the thunk dispatch the middleware gives it. */
-export type ThunkStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };
 
 export interface SignInKit {
   server: DevServer;
   fakes: FakeLayers;
-  store: ThunkStore;
+  store: AppStore;
   state(): RootState;
   /** Resolves once the predicate holds (polled), or fails after `timeoutMs`. */
   until(predicate: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
@@ -96,7 +93,7 @@ async function startInto(kit: SignInKit): Promise<SignInKit> {
         SSO_RESOURCE_URL: `${url}/graph/v1.0`,
       });
       forgetClientsForTests();
-      kit.store = createAppStore() as unknown as ThunkStore;
+      kit.store = createAppStore();
     },
     close: () => server.close(),
     state: () => kit.store.getState(),

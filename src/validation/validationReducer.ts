@@ -1,6 +1,5 @@
 // Identity validation of the pending punch: the chosen type, the captured medium, the
 // check's outcome and the notices of the capture screens.
-import type { UnknownAction } from 'redux';
 import { SET_INITIALIZED } from '../config/constants';
 
 // Record shapes belong to the validation module; the slice only holds them.
@@ -48,10 +47,12 @@ export const initialValidationState: ValidationState = {
   isInitialized: false,
 };
 
-export function validationReducer(state: ValidationState = initialValidationState, action: UnknownAction): ValidationState {
+export type ValidationAction = { type: typeof SET_INITIALIZED; payload: boolean };
+
+export function validationReducer(state: ValidationState = initialValidationState, action: ValidationAction): ValidationState {
   switch (action.type) {
     case SET_INITIALIZED:
-      return { ...state, isInitialized: action.payload as boolean };
+      return { ...state, isInitialized: action.payload };
     default:
       return state;
   }

@@ -7,7 +7,7 @@ import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../..
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
-import { setUpSignInKit, type ThunkStore } from '../../signin/testKit';
+import { setUpSignInKit } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
 import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
 import { createAppStore } from '../store';
@@ -39,7 +39,7 @@ async function storedSession(): Promise<ConfigUsuarioApp> {
   await kit.signIn(DNI);
   await kit.settle();
   const user = kit.state().auth.user as ConfigUsuarioApp;
-  kit.store = createAppStore() as unknown as ThunkStore;
+  kit.store = createAppStore();
   forgetClientsForTests();
   await clearRequests();
   return user;

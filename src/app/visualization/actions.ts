@@ -1,4 +1,3 @@
-import type { Dispatch } from 'redux';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import {
@@ -9,31 +8,28 @@ import {
   type Translate,
   type VisualizationState,
 } from './presets';
+import type { VisualizationAction } from './reducer';
+import type { AppThunk } from '../store';
 
-export type SetVisualizationStyleAction = {
-  type: typeof SET_VISUALIZATION_STYLE;
-  payload: VisualizationState;
-};
-
-function applyPreset(payload: VisualizationState): SetVisualizationStyleAction {
+function applyPreset(payload: VisualizationState): VisualizationAction {
   return { type: SET_VISUALIZATION_STYLE, payload };
 }
 
-export function setDefault(): SetVisualizationStyleAction {
+export function setDefault(): VisualizationAction {
   return applyPreset(defaultPreset());
 }
 
-export function setFiscalizadoOskerinStyle(translate: Translate = t): SetVisualizationStyleAction {
+export function setFiscalizadoOskerinStyle(translate: Translate = t): VisualizationAction {
   return applyPreset(fiscalizadoOskerinPreset(translate));
 }
 
-export function setNoFiscalizadoOskerinStyle(translate: Translate = t): SetVisualizationStyleAction {
+export function setNoFiscalizadoOskerinStyle(translate: Translate = t): VisualizationAction {
   return applyPreset(noFiscalizadoOskerinPreset(translate));
 }
 
 /** Applies the preset of the signed-in user's TipoVisualizacion (dispatched once per sign-in). */
-export function setVisualizationStyle(tipoVisualizacion?: string | null, translate: Translate = t) {
-  return async (dispatch: Dispatch<SetVisualizationStyleAction>): Promise<void> => {
+export function setVisualizationStyle(tipoVisualizacion?: string | null, translate: Translate = t): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(applyPreset(presetFor(tipoVisualizacion, translate)));
   };
 }

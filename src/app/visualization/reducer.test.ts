@@ -1,11 +1,10 @@
-import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import { setDefault, setFiscalizadoOskerinStyle, setNoFiscalizadoOskerinStyle, setVisualizationStyle } from './actions';
 import { initialVisualizationState, type Translate } from './presets';
-import { visualizationReducer } from './reducer';
+import { visualizationReducer, type VisualizationAction } from './reducer';
+import { createAppStore } from '../store';
 
 // A translator whose language can change between dispatches.
 function switchableTranslator() {
@@ -19,7 +18,7 @@ function switchableTranslator() {
 }
 
 function makeStore() {
-  return legacy_createStore(combineReducers({ visualization: visualizationReducer }), applyMiddleware(thunk));
+  return createAppStore();
 }
 
 describe('visualization slice', () => {
@@ -35,7 +34,7 @@ describe('visualization slice', () => {
     state = visualizationReducer(state, setFiscalizadoOskerinStyle(translate));
     expect(state).toMatchObject({ showAttendance: true, showActivity: false, hideShift: false, workHistoryNoScheduledText: '' });
 
-    const withExtra = { type: SET_VISUALIZATION_STYLE, payload: { ...setDefault().payload, stray: 1 } };
+    const withExtra: VisualizationAction = { type: SET_VISUALIZATION_STYLE, payload: { ...setDefault().payload, stray: 1 } as never };
     state = visualizationReducer(state, withExtra);
     expect(state).toStrictEqual(initialVisualizationState);
   });
@@ -44,9 +43,9 @@ describe('visualization slice', () => {
     const { translate } = switchableTranslator();
     const state = visualizationReducer(undefined, setFiscalizadoOskerinStyle(translate));
     for (const type of ['UNKNOWN', 'LOAD', 'set_visualization_style', 'SET_VISUALIZATION_STYLES']) {
-      expect(visualizationReducer(state, { type, payload: initialVisualizationState })).toBe(state);
+      expect(visualizationReducer(state, { type, payload: initialVisualizationState } as never)).toBe(state);
     }
-    expect(visualizationReducer(state, { type: SET_VISUALIZATION_STYLE })).toBe(state);
+    expect(visualizationReducer(state, { type: SET_VISUALIZATION_STYLE } as never)).toBe(state);
   });
 
   it('hands out a fresh default each time', () => {

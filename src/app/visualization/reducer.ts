@@ -1,6 +1,7 @@
-import type { UnknownAction } from 'redux';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
 import { initialVisualizationState, VISUALIZATION_FIELDS, type VisualizationState } from './presets';
+
+export type VisualizationAction = { type: typeof SET_VISUALIZATION_STYLE; payload: VisualizationState };
 
 function isPreset(value: unknown): value is VisualizationState {
   return typeof value === 'object' && value !== null;
@@ -9,7 +10,7 @@ function isPreset(value: unknown): value is VisualizationState {
 /** The visualization slice: replaced as a whole when a preset is applied, kept across sign-outs. */
 export function visualizationReducer(
   state: VisualizationState = initialVisualizationState,
-  action: UnknownAction,
+  action: VisualizationAction,
 ): VisualizationState {
   if (action.type !== SET_VISUALIZATION_STYLE || !isPreset(action.payload)) return state;
   const preset = action.payload;

@@ -3,15 +3,14 @@
 // Node only; imported by tests and the bench, never by the app.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { restDemoUser, restState } from '../../../devserver/testing';
-import { GET_USER } from '../../config/actionTypes';
 import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
 import type { SqlValue } from '../../platform/sqlite/types';
-import { createAppStore, type AppDispatch, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/store';
+import { setUser, type ConfigUsuarioApp } from '../../signin';
 import type { DbConnection } from '../../storage/db';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 
-/** The app's store, with the thunk dispatch its middleware gives. */
-export type SyncStore = Omit<AppStore, 'dispatch'> & { dispatch: AppDispatch };
+export type SyncStore = AppStore;
 
 export interface SyncKit {
   kit: RestKit;
@@ -22,8 +21,8 @@ export interface SyncKit {
 
 /** A store whose signed-in user is the demo user (or none). */
 export function storeWithUser(signedIn = true): SyncStore {
-  const store = createAppStore() as unknown as SyncStore;
-  if (signedIn) store.dispatch({ type: GET_USER, payload: restDemoUser().config[DEMO.IdEmpresa] });
+  const store = createAppStore();
+  if (signedIn) store.dispatch(setUser(restDemoUser().config[DEMO.IdEmpresa] as unknown as ConfigUsuarioApp));
   return store;
 }
 

@@ -33,17 +33,16 @@ export const showNewsMessage = (show: boolean, newsErrorMessage: string): NewsAc
   payload: { show, newsErrorMessage },
 });
 
-export function newsReducer(state: NewsState = initialNewsState, action: NewsAction | { type: string }): NewsState {
-  const a = action as NewsAction;
-  switch (a.type) {
+export function newsReducer(state: NewsState = initialNewsState, action: NewsAction): NewsState {
+  switch (action.type) {
     case SET_NEWS:
-      return { ...state, items: a.payload };
+      return { ...state, items: action.payload };
     case SET_NEWS_DETAIL:
-      return { ...state, actualNews: a.payload };
+      return { ...state, actualNews: action.payload };
     case TOGGLE_FETCHING:
-      return { ...state, fetching: a.payload };
+      return { ...state, fetching: action.payload };
     case NEWS_ERROR:
-      return { ...state, showError: a.payload.show, newsErrorMessage: a.payload.newsErrorMessage };
+      return { ...state, showError: action.payload.show, newsErrorMessage: action.payload.newsErrorMessage };
     default:
       return state;
   }

@@ -13,7 +13,7 @@ const kit = setUpRestKit();
 let store: { dispatch: AppDispatch; getState: () => RootState };
 beforeEach(async () => {
   await kit.signIn();
-  store = createAppStore() as unknown as typeof store;
+  store = createAppStore();
 });
 const news = () => store.getState().news;
 const seeds = () => restState(kit.server.ctx).seeds;

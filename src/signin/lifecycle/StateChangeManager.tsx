@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
-import type { LifecycleStore } from './lifecycleManager';
 
 export function StateChangeManager() {
   const store = useStore() as AppStore;
@@ -12,7 +11,7 @@ export function StateChangeManager() {
     let unmounted = false;
     void import('./lifecycleManager').then(({ createLifecycleManager }) => {
       if (unmounted) return;
-      const manager = createLifecycleManager(store as unknown as LifecycleStore);
+      const manager = createLifecycleManager(store);
       stop = () => manager.stop();
     });
     return () => {

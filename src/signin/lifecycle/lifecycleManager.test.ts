@@ -27,7 +27,7 @@ import { setOutOfSyncPunches } from '../../attendance';
 import { setOutOfSyncActivityPunches } from '../../activity';
 import { startSignInKit, type SignInKit } from '../testKit';
 import { setUser } from '../session/authCreators';
-import { createLifecycleManager, type LifecycleManager, type LifecycleStore } from './lifecycleManager';
+import { createLifecycleManager, type LifecycleManager } from './lifecycleManager';
 import type { LoginRouteParams } from '../session/sessionClose';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
   await db.open();
   logins = [];
   kit.fakes.appState.set('active');
-  manager = createLifecycleManager(kit.store as unknown as LifecycleStore, {
+  manager = createLifecycleManager(kit.store, {
     appState: kit.fakes.appState,
     openLogin: (params) => void logins.push(params),
   });
@@ -136,7 +136,7 @@ describe('the day’s data after sign-in', () => {
     await kit.signIn(LOGIN, PASSWORD);
     await kit.settle(300);
     await forgetRequests();
-    manager = createLifecycleManager(kit.store as unknown as LifecycleStore, { appState: kit.fakes.appState });
+    manager = createLifecycleManager(kit.store, { appState: kit.fakes.appState });
     await kit.until(async () => (await operations()).includes('WhiteList'));
     await kit.settle(200);
     expect((await operations()).filter((o) => o === 'WhiteList')).toHaveLength(1);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore, type AppAction } from '../../app/store';
 import { EMAIL_CHANGED, LOAD, LOAD_SUCCESS, SET_CHANGING_PASSWORD, SHOW_MESSAGE_AUTH, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
 import { layer } from '../../platform/registry';
 import type { FakeFonts } from '../../platform/fonts/fake';
@@ -47,7 +47,7 @@ async function show(params?: LoginScreenParams) {
   await act(async () => {});
 }
 
-const act$ = (action: { type: string; payload?: unknown }) => act(() => void store.dispatch(action));
+const act$ = (action: AppAction) => act(() => void store.dispatch(action));
 
 beforeEach(() => {
   store = createAppStore();

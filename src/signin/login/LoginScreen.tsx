@@ -13,8 +13,14 @@ import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { deleteError, deleteErrorWrongApp, passwordChanged, usernameChanged } from '../session/authCreators';
-import { setPasswordVisibility } from '../session/authThunks';
+import {
+  deleteError,
+  deleteErrorWrongApp,
+  passwordChanged,
+  usernameChanged,
+  setPasswordVisibility,
+} from '../session/authCreators';
+
 import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
 import {
   acceptPasswordChange,
@@ -55,7 +61,7 @@ export function LoginScreen() {
       const fonts = layer('fonts');
       await fonts.loadFont(FONT_REGULAR);
       await fonts.loadFont(FONT_BOLD);
-      await dispatch(setPasswordVisibility(true));
+      dispatch(setPasswordVisibility(true));
       if (mounted) setFontLoaded(true);
     })();
     return () => {
@@ -103,7 +109,7 @@ export function LoginScreen() {
             value={auth.password}
             secureTextEntry={auth.hidePassword}
             onChangeText={(text) => dispatch(passwordChanged(text))}
-            onVisibilityChange={() => void dispatch(setPasswordVisibility(!auth.hidePassword))}
+            onVisibilityChange={() => dispatch(setPasswordVisibility(!auth.hidePassword))}
             inputProps={{ autoComplete: 'current-password', returnKeyType: 'go', onSubmitEditing: signIn }}
             fieldRef={passwordField}
             testID="login-password"

@@ -20,6 +20,7 @@ import {
   readAuthToken,
   type LoginSteps,
 } from './loginScreenHandlers';
+import type { ConfigUsuarioApp } from '../user/userRecord';
 
 let calls: unknown[][];
 let store: AppStore;
@@ -71,7 +72,7 @@ describe('deep-link token', () => {
 
 describe('creation', () => {
   it('resets with the signed-out user first, then signs the token in by company code', async () => {
-    store.dispatch({ type: 'GET_USER', payload: { IdUsuario: 5, UsaActividades: 1 } });
+    store.dispatch({ type: 'GET_USER', payload: { IdUsuario: 5, UsaActividades: 1 } as ConfigUsuarioApp });
     const token = await sign({ rut: '10000009-9', client_id: 'DIRCO' });
     await dispatch(loginOnCreate({ reset: true, authToken: token }, recordingSteps()));
     expect(calls).toEqual([

@@ -9,8 +9,8 @@ import { decodeBase64, verifyAuthToken } from '../../util/authToken';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
 import type { AppDispatch, RootState } from '../../app/store';
-import { deleteErrorWrongApp } from '../session/authCreators';
-import { resetState, setShowCompanySelector } from '../session/authThunks';
+import { deleteErrorWrongApp, setShowCompanySelector } from '../session/authCreators';
+import { resetState } from '../session/authThunks';
 import { changePassword, setProceedToNextAction, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from '../session/signIn';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from '../session/sso';
@@ -90,7 +90,7 @@ export function doLoginAction(username: string, password: string, steps: LoginSt
 export function chooseCompany(companyId: number | string, steps: LoginSteps = loginSteps): Thunk {
   return async (dispatch, getState) => {
     const { ssoLogin, username, password } = getState().auth;
-    await dispatch(setShowCompanySelector(false, null));
+    dispatch(setShowCompanySelector(false, null));
     if (ssoLogin) await dispatch(steps.loginStep2SSOApp(Number(companyId), username));
     else await dispatch(steps.loginStep2(username, password, Number(companyId), true));
   };
@@ -98,7 +98,7 @@ export function chooseCompany(companyId: number | string, steps: LoginSteps = lo
 
 export function cancelCompanyChoice(steps: LoginSteps = loginSteps): Thunk {
   return async (dispatch) => {
-    await dispatch(setShowCompanySelector(false, null));
+    dispatch(setShowCompanySelector(false, null));
     await dispatch(steps.resetState(null));
   };
 }

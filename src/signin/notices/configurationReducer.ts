@@ -1,6 +1,5 @@
 // Interface state of the settings menu and of the notices the punching tabs show.
 // Nothing here reacts to sign-out: the slice keeps its values for the life of the store.
-import type { UnknownAction } from 'redux';
 import {
   HIDE_MESSAGE_RESPONSE,
   HIDE_SYNCHRONIZE_MESSAGE,
@@ -107,43 +106,74 @@ export const initialConfigurationState: ConfigurationState = {
   showOutOfLocationMessage: false,
 };
 
-// The paired actions carry a record under the names of the fields they set.
-type Pairs = Partial<ConfigurationState>;
+export type ConfigurationAction =
+  | { type: typeof LOAD; payload: boolean }
+  | { type: typeof HOW_QD_USE_LOCATION; payload: { showHowQDUseLocationMessage: boolean; messageModalHowQDUseLocation: string } }
+  | {
+      type: typeof HOW_QD_USE_LOCATION_ACTIVITY;
+      payload: { showHowQDUseLocationMessageActivity: boolean; messageModalHowQDUseLocationActivity: string };
+    }
+  | { type: typeof SET_LOCATION_MESSAGE_HAS_SHOWN; payload: boolean }
+  | { type: typeof TRACKING_DISABLE_MESSAGE; payload: { showTrackingDisableMessage: boolean; trackingDisableMessage: string } }
+  | {
+      type: typeof SHOW_ENROLLMENT_MESSAGE_REESPONSE;
+      payload: { showEnrollmentMessageResponse: boolean; enrollmentMessageResponse: EnrollmentMessage };
+    }
+  | { type: typeof HIDE_MESSAGE_RESPONSE }
+  | {
+      type: typeof SHOW_ENROLLMENT_OPTIONS_MESSAGE;
+      payload: { showEnrollmentOptionsMessage: boolean; enrollmentOptions: EnrollmentOption[] | null };
+    }
+  | { type: typeof SET_ENROLLMENT_OPTION; payload: string }
+  | { type: typeof SET_WAITING_ENROLLMENT; payload: boolean }
+  | { type: typeof SET_VALID_ENROLLMENT_RESPONSE; payload: EnrollmentResult | null }
+  | { type: typeof SET_NOT_VALID_ENROLLMENT_RESPONSE; payload: EnrollmentResult | null }
+  | { type: typeof SHOW_UPLOAD_FILE_MESSAGE; payload: { showUploadFileMessage: boolean; messageUploadFile: string } }
+  | { type: typeof SET_SENDING_BD; payload: boolean }
+  | { type: typeof SHOW_ENROLLMENT_STATUS_MESSAGE; payload: { showEnrollmentStatusMessage: boolean; enrollmentStatusMessage: string } }
+  | { type: typeof SET_UPDATING_APP; payload: boolean }
+  | {
+      type: typeof SHOW_CLOSE_SESSION_CONFIRMATION;
+      payload: { showCloseSessionConfirmation: boolean; messageCloseSessionConfirmation: string };
+    }
+  | { type: typeof SET_CHECKING_CONNECTION; payload: boolean }
+  | { type: typeof SET_SYNCHRONIZING; payload: boolean }
+  | { type: typeof SHOW_SYNCHRONIZE_MESSAGE; payload: string }
+  | { type: typeof HIDE_SYNCHRONIZE_MESSAGE }
+  | { type: typeof SET_SHOW_OUT_OF_LOCATION_MESSAGE; payload: boolean };
 
 export function configurationReducer(
   state: ConfigurationState = initialConfigurationState,
-  action: UnknownAction,
+  action: ConfigurationAction,
 ): ConfigurationState {
-  const payload = action.payload as never;
-  const p = (action.payload ?? {}) as Pairs;
   switch (action.type) {
     case LOAD:
-      return { ...state, loading: payload };
+      return { ...state, loading: action.payload };
     case HOW_QD_USE_LOCATION:
       return {
         ...state,
-        showHowQDUseLocationMessage: p.showHowQDUseLocationMessage as boolean,
-        messageModalHowQDUseLocation: p.messageModalHowQDUseLocation || '',
+        showHowQDUseLocationMessage: action.payload.showHowQDUseLocationMessage,
+        messageModalHowQDUseLocation: action.payload.messageModalHowQDUseLocation || '',
       };
     case HOW_QD_USE_LOCATION_ACTIVITY:
       return {
         ...state,
-        showHowQDUseLocationMessageActivity: p.showHowQDUseLocationMessageActivity as boolean,
-        messageModalHowQDUseLocationActivity: p.messageModalHowQDUseLocationActivity || '',
+        showHowQDUseLocationMessageActivity: action.payload.showHowQDUseLocationMessageActivity,
+        messageModalHowQDUseLocationActivity: action.payload.messageModalHowQDUseLocationActivity || '',
       };
     case SET_LOCATION_MESSAGE_HAS_SHOWN:
-      return { ...state, howUseLocationMessageHasShown: payload };
+      return { ...state, howUseLocationMessageHasShown: action.payload };
     case TRACKING_DISABLE_MESSAGE:
       return {
         ...state,
-        showTrackingDisableMessage: p.showTrackingDisableMessage as boolean,
-        trackingDisableMessage: p.trackingDisableMessage || '',
+        showTrackingDisableMessage: action.payload.showTrackingDisableMessage,
+        trackingDisableMessage: action.payload.trackingDisableMessage || '',
       };
     case SHOW_ENROLLMENT_MESSAGE_REESPONSE:
       return {
         ...state,
-        showEnrollmentMessageResponse: p.showEnrollmentMessageResponse as boolean,
-        enrollmentMessageResponse: p.enrollmentMessageResponse as EnrollmentMessage,
+        showEnrollmentMessageResponse: action.payload.showEnrollmentMessageResponse,
+        enrollmentMessageResponse: action.payload.enrollmentMessageResponse,
       };
     case HIDE_MESSAGE_RESPONSE:
       return {
@@ -156,45 +186,45 @@ export function configurationReducer(
     case SHOW_ENROLLMENT_OPTIONS_MESSAGE:
       return {
         ...state,
-        showEnrollmentOptionsMessage: p.showEnrollmentOptionsMessage as boolean,
-        enrollmentOptions: p.enrollmentOptions as EnrollmentOption[] | null,
+        showEnrollmentOptionsMessage: action.payload.showEnrollmentOptionsMessage,
+        enrollmentOptions: action.payload.enrollmentOptions,
       };
     case SET_ENROLLMENT_OPTION:
-      return { ...state, enrollmentOptionSelected: payload };
+      return { ...state, enrollmentOptionSelected: action.payload };
     case SET_WAITING_ENROLLMENT:
-      return { ...state, waitingEnrollment: payload };
+      return { ...state, waitingEnrollment: action.payload };
     case SET_VALID_ENROLLMENT_RESPONSE:
-      return { ...state, validEnrollmentResponse: payload, notValidEnrollmentResponse: null, waitingEnrollment: false };
+      return { ...state, validEnrollmentResponse: action.payload, notValidEnrollmentResponse: null, waitingEnrollment: false };
     case SET_NOT_VALID_ENROLLMENT_RESPONSE:
-      return { ...state, notValidEnrollmentResponse: payload, validEnrollmentResponse: null, waitingEnrollment: false };
+      return { ...state, notValidEnrollmentResponse: action.payload, validEnrollmentResponse: null, waitingEnrollment: false };
     case SHOW_UPLOAD_FILE_MESSAGE:
-      return { ...state, showUploadFileMessage: p.showUploadFileMessage as boolean, messageUploadFile: p.messageUploadFile as string };
+      return { ...state, showUploadFileMessage: action.payload.showUploadFileMessage, messageUploadFile: action.payload.messageUploadFile };
     case SET_SENDING_BD:
-      return { ...state, sendingBD: payload };
+      return { ...state, sendingBD: action.payload };
     case SHOW_ENROLLMENT_STATUS_MESSAGE:
       return {
         ...state,
-        showEnrollmentStatusMessage: p.showEnrollmentStatusMessage as boolean,
-        enrollmentStatusMessage: p.enrollmentStatusMessage as string,
+        showEnrollmentStatusMessage: action.payload.showEnrollmentStatusMessage,
+        enrollmentStatusMessage: action.payload.enrollmentStatusMessage,
       };
     case SET_UPDATING_APP:
-      return { ...state, updatingApp: payload };
+      return { ...state, updatingApp: action.payload };
     case SHOW_CLOSE_SESSION_CONFIRMATION:
       return {
         ...state,
-        showCloseSessionConfirmation: p.showCloseSessionConfirmation as boolean,
-        messageCloseSessionConfirmation: p.messageCloseSessionConfirmation as string,
+        showCloseSessionConfirmation: action.payload.showCloseSessionConfirmation,
+        messageCloseSessionConfirmation: action.payload.messageCloseSessionConfirmation,
       };
     case SET_CHECKING_CONNECTION:
-      return { ...state, checkingConnection: payload };
+      return { ...state, checkingConnection: action.payload };
     case SET_SYNCHRONIZING:
-      return { ...state, synchronizing: payload };
+      return { ...state, synchronizing: action.payload };
     case SHOW_SYNCHRONIZE_MESSAGE:
-      return { ...state, showSynchronizeMessage: true, synchronizeMessage: payload };
+      return { ...state, showSynchronizeMessage: true, synchronizeMessage: action.payload };
     case HIDE_SYNCHRONIZE_MESSAGE:
       return { ...state, showSynchronizeMessage: false, synchronizeMessage: '' };
     case SET_SHOW_OUT_OF_LOCATION_MESSAGE:
-      return { ...state, showOutOfLocationMessage: payload };
+      return { ...state, showOutOfLocationMessage: action.payload };
     default:
       return state;
   }

@@ -1,17 +1,19 @@
 // The one-time notice on how the app uses the phone's location. The mark in the
 // key-value store survives restarts (and goes with every sign-out); the slice flag
 // starts false and is brought in line with it when a tab mounts.
-import { HOW_QD_USE_LOCATION, HOW_QD_USE_LOCATION_ACTIVITY, SET_LOCATION_MESSAGE_HAS_SHOWN } from '../../config/actionTypes';
+import { HOW_QD_USE_LOCATION, HOW_QD_USE_LOCATION_ACTIVITY } from '../../config/actionTypes';
 import { ATTENDANCE_ORIGIN, LOCATION_MESSAGE_HAS_SHOWN } from '../../config/constants';
 import { t } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import type { AppDispatch } from '../../app/store';
+import type { ConfigurationAction } from './configurationReducer';
+import { setLocationMessageHasShown } from './configurationCreators';
 
 const SHOWN = '1';
 
 const hasShown = async () => (await getStorageValue(LOCATION_MESSAGE_HAS_SHOWN)) === SHOWN;
 
-function notice(origin: string, show: boolean) {
+function notice(origin: string, show: boolean): ConfigurationAction {
   const text = show ? t('HowQDUseLocation') : '';
   return origin === ATTENDANCE_ORIGIN
     ? { type: HOW_QD_USE_LOCATION, payload: { showHowQDUseLocationMessage: show, messageModalHowQDUseLocation: text } }
@@ -20,7 +22,7 @@ function notice(origin: string, show: boolean) {
 
 export function checkHowUseLocationMessageHasShown() {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: SET_LOCATION_MESSAGE_HAS_SHOWN, payload: await hasShown() });
+    dispatch(setLocationMessageHasShown(await hasShown()));
   };
 }
 
@@ -37,6 +39,6 @@ export function hideMessageHowQDUseLocation(origin: string) {
   return async (dispatch: AppDispatch): Promise<void> => {
     await setStorageValue(LOCATION_MESSAGE_HAS_SHOWN, SHOWN);
     dispatch(notice(origin, false));
-    dispatch({ type: SET_LOCATION_MESSAGE_HAS_SHOWN, payload: true });
+    dispatch(setLocationMessageHasShown(true));
   };
 }

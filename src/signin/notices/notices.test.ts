@@ -6,15 +6,14 @@ import { ACTIVITY_ORIGIN, ATTENDANCE_ORIGIN, LOCATION_MESSAGE_HAS_SHOWN } from '
 import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { clearStorage, getStorageValue, setStorageValue } from '../../storage/kv';
-import { createAppStore } from '../../app/store';
-import type { ThunkStore } from '../testKit';
+import { createAppStore, type AppStore } from '../../app/store';
 import { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './locationNotice';
 import { setShowCloseSessionConfirmation, toggleTrackingDisableMessage } from './configurationCreators';
 
-let store: ThunkStore;
+let store: AppStore;
 beforeEach(() => {
   registerFakeLayers();
-  store = createAppStore() as unknown as ThunkStore;
+  store = createAppStore();
 });
 const configuration = () => store.getState().configuration;
 
@@ -30,7 +29,7 @@ describe('location notice', () => {
     expect(configuration()).toMatchObject({ showHowQDUseLocationMessage: false, messageModalHowQDUseLocation: '', howUseLocationMessageHasShown: true });
 
     await clearStorage();
-    store = createAppStore() as unknown as ThunkStore;
+    store = createAppStore();
     await store.dispatch(howQDUseLocationMessage(ACTIVITY_ORIGIN));
     expect(configuration()).toMatchObject({ showHowQDUseLocationMessageActivity: true, messageModalHowQDUseLocationActivity: t('HowQDUseLocation'), showHowQDUseLocationMessage: false });
   });

@@ -1,6 +1,5 @@
 // The password policy's values and the change-password dialogue state of the five host
 // screens. Never reset: the policy stays until the next user record replaces it.
-import type { UnknownAction } from 'redux';
 import {
   SET_CHANGING_PASSWORD,
   SET_PASSWORD_POLICIES,
@@ -81,15 +80,22 @@ type PolicyPayload = Pick<
   'minPasswordCharacters' | 'maxPasswordCharacters' | 'passwordHistory' | 'passwordSpecialCharacters'
 >;
 
+export type PassPoliciesAction =
+  | { type: typeof SET_SHOW_CHANGE_PASSWORD_MODAL; payload: ModalPayload }
+  | { type: typeof SET_SHOW_PASSWORD_MESSAGE; payload: MessagePayload }
+  | { type: typeof SET_CHANGING_PASSWORD; payload: boolean }
+  | { type: typeof SET_PROCEED_TO_NEXT_ACTION; payload: boolean }
+  | { type: typeof SET_PASSWORD_POLICIES; payload: PolicyPayload };
+
 // Only the hosts' own flags can be named; any other name sets no field.
 function flagUpdate<F extends string>(known: readonly F[], field: string | undefined, value: unknown): Partial<Record<F, boolean>> {
   return known.includes(field as F) ? ({ [field as F]: value } as Partial<Record<F, boolean>>) : {};
 }
 
-export function passPoliciesReducer(state: PassPoliciesState = initialPassPoliciesState, action: UnknownAction): PassPoliciesState {
+export function passPoliciesReducer(state: PassPoliciesState = initialPassPoliciesState, action: PassPoliciesAction): PassPoliciesState {
   switch (action.type) {
     case SET_SHOW_CHANGE_PASSWORD_MODAL: {
-      const p = (action.payload ?? {}) as ModalPayload;
+      const p = action.payload;
       return {
         ...state,
         ...flagUpdate(CHANGE_PASSWORD_MODAL_FLAGS, p.fieldShowChangePasswordModal, p.valueShowChangePasswordModal),
@@ -97,7 +103,7 @@ export function passPoliciesReducer(state: PassPoliciesState = initialPassPolici
       };
     }
     case SET_SHOW_PASSWORD_MESSAGE: {
-      const p = (action.payload ?? {}) as MessagePayload;
+      const p = action.payload;
       return {
         ...state,
         ...flagUpdate(PASSWORD_MESSAGE_FLAGS, p.field, p.value),
@@ -107,11 +113,11 @@ export function passPoliciesReducer(state: PassPoliciesState = initialPassPolici
       };
     }
     case SET_CHANGING_PASSWORD:
-      return { ...state, changingPassword: action.payload as boolean };
+      return { ...state, changingPassword: action.payload };
     case SET_PROCEED_TO_NEXT_ACTION:
-      return { ...state, proceedToNextAction: action.payload as boolean };
+      return { ...state, proceedToNextAction: action.payload };
     case SET_PASSWORD_POLICIES: {
-      const p = (action.payload ?? {}) as PolicyPayload;
+      const p = action.payload;
       return {
         ...state,
         minPasswordCharacters: p.minPasswordCharacters,

@@ -26,6 +26,7 @@ import { hash } from '../../util/hash';
 import { isOne } from '../../util/flags';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppDispatch } from '../../app/store';
+import type { PassPoliciesAction } from './passPoliciesReducer';
 
 export { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
 
@@ -66,7 +67,7 @@ type PolicyFields = Pick<
   'CantMinCaracteresClave' | 'CantMaxCaracteresClave' | 'CantClavesHistorico' | 'ClaveRequiereNumYCaractEspeciales'
 >;
 
-export function setPasswordPolicies(record: PolicyFields) {
+export function setPasswordPolicies(record: PolicyFields): PassPoliciesAction {
   return {
     type: SET_PASSWORD_POLICIES,
     payload: {
@@ -78,7 +79,7 @@ export function setPasswordPolicies(record: PolicyFields) {
   };
 }
 
-export function setShowChangePasswordModal(field: ChangePasswordModalFlag, value: boolean, reason: string) {
+export function setShowChangePasswordModal(field: ChangePasswordModalFlag, value: boolean, reason: string): PassPoliciesAction {
   return {
     type: SET_SHOW_CHANGE_PASSWORD_MODAL,
     payload: { fieldShowChangePasswordModal: field, valueShowChangePasswordModal: value, reasonToChangePassword: reason },
@@ -86,11 +87,11 @@ export function setShowChangePasswordModal(field: ChangePasswordModalFlag, value
 }
 
 /** Body before title; carries no proceed flag, so applying it clears proceedToNextAction. */
-export function setShowPasswordMessage(field: PasswordMessageFlag, value: boolean, message: string, title: string) {
+export function setShowPasswordMessage(field: PasswordMessageFlag, value: boolean, message: string, title: string): PassPoliciesAction {
   return { type: SET_SHOW_PASSWORD_MESSAGE, payload: { field, value, passwordMessageTitle: title, passwordMessage: message } };
 }
 
-function showPasswordMessageWithOutcome(field: PasswordMessageFlag, outcome: PasswordChangeOutcome) {
+function showPasswordMessageWithOutcome(field: PasswordMessageFlag, outcome: PasswordChangeOutcome): PassPoliciesAction {
   return {
     type: SET_SHOW_PASSWORD_MESSAGE,
     payload: {
@@ -103,11 +104,11 @@ function showPasswordMessageWithOutcome(field: PasswordMessageFlag, outcome: Pas
   };
 }
 
-export function setProceedToNextAction(value: boolean) {
+export function setProceedToNextAction(value: boolean): PassPoliciesAction {
   return { type: SET_PROCEED_TO_NEXT_ACTION, payload: value };
 }
 
-export function setChangingPassword(value: boolean) {
+export function setChangingPassword(value: boolean): PassPoliciesAction {
   return { type: SET_CHANGING_PASSWORD, payload: value };
 }
 

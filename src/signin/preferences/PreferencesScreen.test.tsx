@@ -11,13 +11,14 @@ import { registerFakeLayers } from '../../platform/fakes';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { createAppStore } from '../../app/store';
 import { PreferencesScreen } from './PreferencesScreen';
+import type { ConfigUsuarioApp } from '../user/userRecord';
 
 const AWSUserId = 'aws-user-a';
 let store: ReturnType<typeof createAppStore>;
 beforeEach(() => {
   registerFakeLayers();
   store = createAppStore();
-  store.dispatch({ type: GET_USER, payload: { AWSUserId, IdUsuario: 2001 } });
+  store.dispatch({ type: GET_USER, payload: { AWSUserId, IdUsuario: 2001 } as ConfigUsuarioApp });
 });
 afterEach(cleanup);
 

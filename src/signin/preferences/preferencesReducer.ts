@@ -1,5 +1,5 @@
 // The user's own choices on this phone, as loaded from (or about to be stored in) PREFERENCIAS.
-import type { UnknownAction } from 'redux';
+
 import { LOAD_PREFERENCES, SET_CHOOSE_DEFAULT_VALIDATION_TIPE, SET_PREFERENCES } from '../../config/actionTypes';
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE } from '../../config/constants';
 
@@ -25,13 +25,18 @@ export const initialPreferencesState: PreferencesState = {
   chooseDefaultValidationType: false,
 };
 
-export function preferencesReducer(state: PreferencesState = initialPreferencesState, action: UnknownAction): PreferencesState {
+export type PreferencesAction =
+  | { type: typeof SET_PREFERENCES; payload: StoredPreferences }
+  | { type: typeof LOAD_PREFERENCES; payload: StoredPreferences }
+  | { type: typeof SET_CHOOSE_DEFAULT_VALIDATION_TIPE; payload: boolean };
+
+export function preferencesReducer(state: PreferencesState = initialPreferencesState, action: PreferencesAction): PreferencesState {
   switch (action.type) {
     case SET_PREFERENCES:
     case LOAD_PREFERENCES:
-      return { ...state, storedPreferences: action.payload as StoredPreferences };
+      return { ...state, storedPreferences: action.payload };
     case SET_CHOOSE_DEFAULT_VALIDATION_TIPE:
-      return { ...state, chooseDefaultValidationType: action.payload as boolean };
+      return { ...state, chooseDefaultValidationType: action.payload };
     default:
       return state;
   }

@@ -7,8 +7,7 @@ import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { clearStorage, getStorageValue, setStorageValue } from '../../storage/kv';
 import { checkValidationTypes } from '../../validation';
-import { createAppStore } from '../../app/store';
-import type { ThunkStore } from '../testKit';
+import { createAppStore, type AppStore } from '../../app/store';
 import {
   addDeleteDefaultValidationTypeOption,
   getPreferences,
@@ -22,10 +21,10 @@ const B = 'aws-user-b';
 const DEFAULTS = { defaultValidationType: 'ALWAYS_ASK_FOR_VALIDATION_TYPE', stopWatchEnabled: false };
 const NOW = new Date('2026-03-10T15:30:00.250Z');
 
-let store: ThunkStore;
+let store: AppStore;
 beforeEach(() => {
   registerFakeLayers();
-  store = createAppStore() as unknown as ThunkStore;
+  store = createAppStore();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,19 +1,24 @@
 // The user's own choices on this phone: one record under PREFERENCIAS, that of the
 // last user who changed a preference here. Another user's record reads as the
 // defaults and is replaced when that user changes something.
-import { CLEAR_START_TIME, RESET_STOPWATCH, SET_CHOOSE_DEFAULT_VALIDATION_TIPE, SET_PREFERENCES, START_STOP_STOPWATCH } from '../../config/actionTypes';
+import { SET_CHOOSE_DEFAULT_VALIDATION_TIPE, SET_PREFERENCES } from '../../config/actionTypes';
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE, PREFERENCIAS } from '../../config/constants';
 import { t } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { getStartTime } from '../../attendance';
+import { getStartTime, clearStartTime, startStopwatch, resetStopwatch } from '../../attendance';
 import type { ValidationTypeOption } from '../../validation';
 import type { AppDispatch } from '../../app/store';
-import { defaultPreferences, type StoredPreferences } from './preferencesReducer';
+import { defaultPreferences, type StoredPreferences, type PreferencesAction } from './preferencesReducer';
 
 /** Opens or closes the default-validation selector of the settings menu. */
-export function setChooseDefaultValidationType(open: boolean) {
+export function setChooseDefaultValidationType(open: boolean): PreferencesAction {
   return { type: SET_CHOOSE_DEFAULT_VALIDATION_TIPE, payload: open };
+}
+
+/** The record the slice holds from now on. */
+export function setPreferences(record: StoredPreferences): PreferencesAction {
+  return { type: SET_PREFERENCES, payload: record };
 }
 
 /** The stored record, or null when none is stored or it cannot be read as one. */
@@ -33,7 +38,7 @@ async function readStored(): Promise<StoredPreferences | null> {
 export function getPreferences(AWSUserId: string) {
   return async (dispatch: AppDispatch): Promise<void> => {
     const stored = await readStored();
-    dispatch({ type: SET_PREFERENCES, payload: stored && stored.AWSUserId === AWSUserId ? stored : defaultPreferences() });
+    dispatch(setPreferences(stored && stored.AWSUserId === AWSUserId ? stored : defaultPreferences()));
   };
 }
 
@@ -47,7 +52,7 @@ async function changePreferences(dispatch: AppDispatch, AWSUserId: string, chang
     defaultValidationType: change.defaultValidationType ?? base.defaultValidationType,
     stopWatchEnabled: change.stopWatchEnabled ?? base.stopWatchEnabled,
   };
-  dispatch({ type: SET_PREFERENCES, payload: record });
+  dispatch(setPreferences(record));
   await setStorageValue(PREFERENCIAS, JSON.stringify(record));
   return record;
 }
@@ -62,11 +67,11 @@ export function setDefaultValidationType(validationType: string, AWSUserId: stri
 async function rederiveStopwatch(dispatch: AppDispatch): Promise<void> {
   const elapsed = await getStartTime();
   if (elapsed === -1) {
-    dispatch({ type: RESET_STOPWATCH });
+    dispatch(resetStopwatch());
     return;
   }
-  dispatch({ type: CLEAR_START_TIME });
-  dispatch({ type: START_STOP_STOPWATCH, payload: elapsed });
+  dispatch(clearStartTime());
+  dispatch(startStopwatch(elapsed));
 }
 
 export function setEnableStopWatch(enabled: boolean, AWSUserId: string) {

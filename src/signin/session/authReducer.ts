@@ -1,5 +1,4 @@
 // The sign-in state: what the login screen shows and whether a user is signed in.
-import type { UnknownAction } from 'redux';
 import {
   CANCEL_LOGIN,
   CLOSE_UPDATE_WINDOW,
@@ -74,35 +73,44 @@ export const initialAuthState: AuthState = {
   updateDate: null,
 };
 
-type Fields = Partial<{
-  message: string;
-  showMessageModal: boolean;
-  showMessageModalWrongApp: boolean;
-  showSelectCompany: boolean;
-  companies: LoginCompany[] | null;
-  showMessageModalActiveSession: boolean;
-  messageActiveSession: string;
-}>;
+export type AuthAction =
+  | { type: typeof EMAIL_CHANGED; payload: string }
+  | { type: typeof PASSWORD_CHANGED; payload: string }
+  | { type: typeof LOAD; payload: boolean }
+  | { type: typeof LOAD_SUCCESS; payload: string }
+  | { type: typeof LOAD_FAIL }
+  | { type: typeof GET_USER; payload: ConfigUsuarioApp | EmptyUser }
+  | { type: typeof LOGOUT }
+  | { type: typeof LOGOUT_SUCCESS }
+  | { type: typeof RESET }
+  | { type: typeof SHOW_MESSAGE_AUTH; payload: { message: string; showMessageModal: boolean } }
+  | { type: typeof SHOW_MESSAGE_WRONG_APP; payload: { message: string; showMessageModalWrongApp: boolean } }
+  | { type: typeof SET_PASSWORD_VISIBILITY; payload: boolean }
+  | { type: typeof SHOW_SELECT_COMPANY; payload: { showSelectCompany: boolean; companies: LoginCompany[] | null } }
+  | { type: typeof SHOW_MESSAGE_ACTIVE_SESSION; payload: { messageActiveSession: string; showMessageModalActiveSession: boolean } }
+  | { type: typeof SET_SSO_LOGIN; payload: unknown }
+  | { type: typeof SET_AWSUSERID; payload: string }
+  | { type: typeof SET_USERID; payload: number | string }
+  | { type: typeof SET_LOCKED_PASS; payload: boolean }
+  | { type: typeof CANCEL_LOGIN }
+  | { type: typeof UPDATE_DATA; payload: unknown }
+  | { type: typeof CLOSE_UPDATE_WINDOW; payload: boolean }
+  | { type: typeof SET_LOGGED_IN };
 
-function fields(action: UnknownAction): Fields {
-  return (action.payload ?? {}) as Fields;
-}
-
-export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
-  const payload = action.payload as never;
+export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case EMAIL_CHANGED:
-      return { ...state, username: payload };
+      return { ...state, username: action.payload };
     case PASSWORD_CHANGED:
-      return { ...state, password: payload };
+      return { ...state, password: action.payload };
     case LOAD:
-      return { ...state, loading: payload };
+      return { ...state, loading: action.payload };
     case LOAD_SUCCESS:
-      return { ...state, loading: false, loggedIn: true, AWSUserId: payload, username: '', password: '', loginOut: false };
+      return { ...state, loading: false, loggedIn: true, AWSUserId: action.payload, username: '', password: '', loginOut: false };
     case LOAD_FAIL:
       return { ...state, loading: false, loggedIn: false };
     case GET_USER:
-      return { ...state, user: payload };
+      return { ...state, user: action.payload };
     case LOGOUT:
       return { ...state, loginOut: true, loading: false, loggedIn: null };
     case LOGOUT_SUCCESS:
@@ -110,47 +118,47 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
     case RESET:
       return { ...state, username: '', password: '', AWSUserId: '', user: {}, loading: false, loggedIn: false };
     case SHOW_MESSAGE_AUTH: {
-      const p = fields(action);
-      return { ...state, loading: false, showMessageModal: p.showMessageModal as boolean, messageModal: p.message || '' };
+      const p = action.payload;
+      return { ...state, loading: false, showMessageModal: p.showMessageModal, messageModal: p.message || '' };
     }
     case SHOW_MESSAGE_WRONG_APP: {
-      const p = fields(action);
+      const p = action.payload;
       return {
         ...state,
         loading: false,
-        showMessageModalWrongApp: p.showMessageModalWrongApp as boolean,
+        showMessageModalWrongApp: p.showMessageModalWrongApp,
         messageModal: p.message || '',
       };
     }
     case SET_PASSWORD_VISIBILITY:
-      return { ...state, hidePassword: payload };
+      return { ...state, hidePassword: action.payload };
     case SHOW_SELECT_COMPANY: {
-      const p = fields(action);
-      return { ...state, showSelectCompany: p.showSelectCompany as boolean, companies: p.companies as LoginCompany[] | null };
+      const p = action.payload;
+      return { ...state, showSelectCompany: p.showSelectCompany, companies: p.companies };
     }
     case SHOW_MESSAGE_ACTIVE_SESSION: {
-      const p = fields(action);
+      const p = action.payload;
       return {
         ...state,
         loading: false,
-        showMessageModalActiveSession: p.showMessageModalActiveSession as boolean,
-        messageActiveSession: p.messageActiveSession as string,
+        showMessageModalActiveSession: p.showMessageModalActiveSession,
+        messageActiveSession: p.messageActiveSession,
       };
     }
     case SET_SSO_LOGIN:
-      return { ...state, ssoLogin: payload };
+      return { ...state, ssoLogin: action.payload };
     case SET_AWSUSERID:
-      return { ...state, AWSUserId: payload };
+      return { ...state, AWSUserId: action.payload };
     case SET_USERID:
-      return { ...state, UserId: payload };
+      return { ...state, UserId: action.payload };
     case SET_LOCKED_PASS:
-      return { ...state, lockedPass: payload };
+      return { ...state, lockedPass: action.payload };
     case CANCEL_LOGIN:
       return { ...state, AWSUserId: '', UserId: '', loading: false };
     case UPDATE_DATA:
-      return { ...state, showUpdateWindow: true, updateDate: payload };
+      return { ...state, showUpdateWindow: true, updateDate: action.payload };
     case CLOSE_UPDATE_WINDOW:
-      return { ...state, showUpdateWindow: payload };
+      return { ...state, showUpdateWindow: action.payload };
     case SET_LOGGED_IN:
       return { ...state, loggedIn: true };
     default:

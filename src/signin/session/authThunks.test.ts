@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CLEAR_PROJECT_TASK, RESET, UPDATE_DATA } from '../../config/actionTypes';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { resetState, setUpdateData } from './authThunks';
 
-async function actionsOf(thunk: (dispatch: AppDispatch) => Promise<void>): Promise<unknown[]> {
+async function actionsOf(thunk: AppThunk<Promise<void>>): Promise<unknown[]> {
   const seen: unknown[] = [];
-  await thunk(((a: unknown) => seen.push(a)) as unknown as AppDispatch);
+  await thunk(((a: unknown) => seen.push(a)) as unknown as AppDispatch, () => ({}) as RootState);
   return seen;
 }
 

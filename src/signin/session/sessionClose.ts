@@ -4,7 +4,6 @@
 // menu, which also drops the push registration and local form data. Every failure
 // is logged and the following steps still run.
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { LOGOUT } from '../../config/actionTypes';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { clearStorage, removeStorageValue } from '../../storage/kv';
@@ -15,10 +14,11 @@ import { clearFormData } from '../../forms';
 import { clearHistoryFilters, clearVacationData } from '../../selfservice';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppDispatch } from '../../app/store';
-import { logout, logoutSuccess } from './authThunks';
+import { logout } from './authThunks';
 import { endApiSession } from '../../net/api';
 import { clearGatewayCaches } from '../../net/graphql';
 import { deletePushToken } from './pushToken';
+import { logoutStarted, logoutSuccess } from './authCreators';
 
 export type SessionCloseKind = 'forced' | 'signOut';
 
@@ -98,7 +98,7 @@ interface SignOutEvent {
 
 function signOutEvent(dispatch: AppDispatch, user: SessionCloseOptions['user']): SignOutEvent {
   // Without a record there is nobody to announce; the slice still leaves the session.
-  if (!user) return { dispatched: Promise.resolve(dispatch({ type: LOGOUT })), delivered: Promise.resolve() };
+  if (!user) return { dispatched: Promise.resolve(dispatch(logoutStarted())), delivered: Promise.resolve() };
   const action = logout(user.IdEmpresa, user.IdUsuario);
   return { dispatched: dispatch(action), delivered: action.delivered };
 }

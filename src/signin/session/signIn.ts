@@ -1,18 +1,7 @@
 // Sign-in with user name and password: company lookup, company choice, the sign-in
 // answer, device binding, password status and finishing. Every outcome reaches the
 // login screen through the auth slice.
-import {
-  CANCEL_LOGIN,
-  LOAD,
-  LOAD_FAIL,
-  LOAD_SUCCESS,
-  LOGOUT,
-  SET_AWSUSERID,
-  SET_LOCKED_PASS,
-  SET_SSO_LOGIN,
-  SET_USERID,
-  SHOW_SELECT_COMPANY,
-} from '../../config/actionTypes';
+
 import { DEFAULT_TIMEOUT, MIN_TIMEOUT, NETWORK_ONLY, PASSWORD_LOCKED, USER_INFO } from '../../config/constants';
 import { getNodeConfigByUser } from '../../config/node';
 import { t } from '../../i18n';
@@ -25,8 +14,22 @@ import { hash } from '../../util/hash';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch } from '../../app/store';
-import { setMessageAuth, setUser } from './authCreators';
-import { setMessageWrongApp } from './authThunks';
+import {
+  setMessageAuth,
+  setUser,
+  setMessageWrongApp,
+  setLoading,
+  setShowCompanySelector,
+  loadFail,
+  setSsoLogin,
+  setUserId,
+  setLockedPass,
+  logoutStarted,
+  setAWSUserId,
+  loadSuccess,
+  cancelLoginState,
+} from './authCreators';
+
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { setPasswordPolicies, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
 import { validatePasswordStatus } from '../password/passwordStatus';
@@ -56,7 +59,7 @@ export function noCompanyMessage(dispatch: AppDispatch, otherApp: LoginCompany[]
 
 export function loginStep1(username: string, password: string) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: LOAD, payload: true });
+    dispatch(setLoading(true));
     if (missingCredentials(dispatch, username, password)) return;
     if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
       dispatch(setMessageAuth(t('NetworkError'), true));
@@ -68,14 +71,14 @@ export function loginStep1(username: string, password: string) {
       const answer = await loginService(username, digest, false);
       const companies = companiesOf(answer?.empresas);
       if (companies.length > 1) {
-        dispatch({ type: SHOW_SELECT_COMPANY, payload: { showSelectCompany: true, companies } });
+        dispatch(setShowCompanySelector(true, companies));
       } else if (companies.length === 1) {
         void dispatch(loginStep2(username, digest, companies[0].IdEmpresa, false));
       } else {
         noCompanyMessage(dispatch, answer?.empresasOtraApp);
       }
     } catch (error) {
-      dispatch({ type: LOAD_FAIL });
+      dispatch(loadFail());
       dispatch(setMessageAuth(signInFailureMessage(error, true), true));
     }
   };
@@ -93,8 +96,8 @@ export async function checkIfDeviceShouldBeBlocked(
   const installationId = await layer('deviceInfo').getInstallationId();
   if (!isOne(record.BloquearEquipoUsuario) || boundInstallation === installationId) return false;
   await removeSignInCredentials();
-  dispatch({ type: LOAD_FAIL });
-  dispatch({ type: SET_SSO_LOGIN, payload: false });
+  dispatch(loadFail());
+  dispatch(setSsoLogin(false));
   dispatch(setMessageAuth(`${t('UserDeviceBlocked')}${installationId}`, true));
   return true;
 }
@@ -108,9 +111,9 @@ export async function isPasswordStatusCorrect(record: ConfigUsuarioApp, dispatch
   void (status.locked ? removeSignInCredentials() : removeStorageValue(USER_INFO)).catch((e: unknown) =>
     logger.warn('stored sign-in not removed', e),
   );
-  dispatch({ type: LOAD, payload: false });
-  dispatch({ type: SET_USERID, payload: record.IdUsuario });
-  dispatch({ type: SET_LOCKED_PASS, payload: Number(record.EstadoClave) === PASSWORD_LOCKED });
+  dispatch(setLoading(false));
+  dispatch(setUserId(record.IdUsuario));
+  dispatch(setLockedPass(Number(record.EstadoClave) === PASSWORD_LOCKED));
   if (status.locked) {
     dispatch(setShowPasswordMessage('showPasswordMessageLogin', true, t('PasswordLockedMessage', { action: t('Login') }), ''));
   } else {
@@ -131,18 +134,18 @@ export function loginStep2(username: string, password: string, companyId: number
       const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
       if (!record) {
         await removeSignInCredentials();
-        dispatch({ type: LOGOUT });
+        dispatch(logoutStarted());
         dispatch(setMessageAuth(t('Unauthenticated'), true));
         return;
       }
       if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
-      dispatch({ type: SET_AWSUSERID, payload: record.AWSUserId });
+      dispatch(setAWSUserId(record.AWSUserId));
       dispatch(setPasswordPolicies(record));
       if (await isPasswordStatusCorrect(record, dispatch)) void dispatch(finishLogin(record.AWSUserId));
     } catch (error) {
       if (stored) await removeSignInCredentials();
-      dispatch({ type: LOAD_FAIL });
-      dispatch({ type: SET_SSO_LOGIN, payload: false });
+      dispatch(loadFail());
+      dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(signInFailureMessage(error), true));
       return;
     }
@@ -152,24 +155,24 @@ export function loginStep2(username: string, password: string, companyId: number
 
 export function finishLogin(AWSUserId: string) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: LOAD, payload: true });
+    dispatch(setLoading(true));
     const record = await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
     if (!record) {
       await removeSignInCredentials();
-      dispatch({ type: LOGOUT });
+      dispatch(logoutStarted());
       return;
     }
     dispatch(setUser(record));
     dispatch(setPasswordPolicies(record));
-    dispatch({ type: LOAD, payload: false });
-    dispatch({ type: LOAD_SUCCESS, payload: AWSUserId });
+    dispatch(setLoading(false));
+    dispatch(loadSuccess(AWSUserId));
   };
 }
 
 /** Abandons a sign-in held at the password change; what it stored goes with it. */
 export function cancelLogin() {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: CANCEL_LOGIN });
+    dispatch(cancelLoginState());
     await removeSignInCredentials();
   };
 }

@@ -1,7 +1,7 @@
 // Sign-ins without a password check by the app: the e-mail login that asks whether the
 // company signs in through its directory, the directory sign-in, and the identifier
 // sign-in that the directory or a deep link leads to.
-import { LOAD, LOAD_FAIL, LOAD_SUCCESS, LOGOUT, SET_SSO_LOGIN, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
+
 import { DEFAULT_TIMEOUT, MIN_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { getNodeConfigByUser } from '../../config/node';
 import { t } from '../../i18n';
@@ -13,7 +13,16 @@ import { setNetworkTime } from '../../util/networkTime';
 import { hash } from '../../util/hash';
 import { logger } from '../../util/logger';
 import type { AppDispatch } from '../../app/store';
-import { setMessageAuth, setUser } from './authCreators';
+import {
+  setMessageAuth,
+  setUser,
+  setLoading,
+  setSsoLogin,
+  setShowCompanySelector,
+  loadFail,
+  logoutStarted,
+  loadSuccess,
+} from './authCreators';
 import { setPasswordPolicies } from '../password/passwordPolicy';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
@@ -22,11 +31,10 @@ import { companiesOf, signInFailureMessage } from './signInFailure';
 import { getUserConfigurationQuery } from '../user/userRecordQuery';
 
 export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
-const setSsoLogin = (value: unknown) => ({ type: SET_SSO_LOGIN, payload: value });
 
 export function mailLogin(email: string, password: string) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: LOAD, payload: true });
+    dispatch(setLoading(true));
     dispatch(setSsoLogin(true));
     if (missingCredentials(dispatch, email, password)) return;
     if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
@@ -44,7 +52,7 @@ export function mailLogin(email: string, password: string) {
         return;
       }
       if (companies.length > 1) {
-        dispatch({ type: SHOW_SELECT_COMPANY, payload: { showSelectCompany: true, companies } });
+        dispatch(setShowCompanySelector(true, companies));
       } else if (answer.isSSO !== false) {
         void dispatch(loginStep2SSOApp(companies[0].IdEmpresa, email));
       } else {
@@ -54,7 +62,7 @@ export function mailLogin(email: string, password: string) {
       dispatch(setSsoLogin(answer.isSSO));
     } catch {
       // Unlike the user-name login, every failure here reads as Unauthenticated.
-      dispatch({ type: LOAD_FAIL });
+      dispatch(loadFail());
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(t('Unauthenticated'), true));
     }
@@ -88,7 +96,7 @@ export function loginStep2SSOApp(companyId: number, _username?: string) {
       void dispatch(loginStep2SSO(identifier, config.IdEmpresa, null, tokens.idToken));
     } catch (error) {
       logger.info('directory sign-in failed', error instanceof Error ? error.message : error);
-      dispatch({ type: LOAD_FAIL });
+      dispatch(loadFail());
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(t('Unauthenticated'), true));
     }
@@ -102,7 +110,7 @@ export function loginStep2SSOApp(companyId: number, _username?: string) {
  */
 export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: LOAD, payload: true });
+    dispatch(setLoading(true));
     let stored = false;
     try {
       const answer = await loginSSO(identifier, companyId, companyCode, idToken ?? undefined);
@@ -113,18 +121,18 @@ export function loginStep2SSO(identifier: string, companyId: number | null, comp
       if (!record) {
         await removeSignInCredentials();
         dispatch(setSsoLogin(false));
-        dispatch({ type: LOGOUT });
+        dispatch(logoutStarted());
         return;
       }
       if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
       dispatch(setPasswordPolicies(record));
       dispatch(setUser(record));
       dispatch(setSsoLogin(false));
-      dispatch({ type: LOAD, payload: false });
-      dispatch({ type: LOAD_SUCCESS, payload: record.AWSUserId });
+      dispatch(setLoading(false));
+      dispatch(loadSuccess(record.AWSUserId));
     } catch (error) {
       if (stored) await removeSignInCredentials();
-      dispatch({ type: LOAD_FAIL });
+      dispatch(loadFail());
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(signInFailureMessage(error), true));
       return;

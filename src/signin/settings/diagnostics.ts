@@ -2,7 +2,6 @@
 // for support. Both files are made in a private temporary folder and deleted after
 // the upload whatever its outcome, so no dump stays on the device in the clear.
 import { zipSync } from 'fflate';
-import { SET_SENDING_BD } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import { uploadSQLiteBD } from '../../net/services';
 import { layer } from '../../platform/registry';
@@ -13,7 +12,7 @@ import { getFileNameKey } from '../../util/fileNames';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppDispatch } from '../../app/store';
-import { setShowUploadFileMessage } from '../notices/configurationCreators';
+import { setShowUploadFileMessage, setSendingBD } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 
 export const DUMP_FILE = 'MMKV.txt';
@@ -52,14 +51,14 @@ async function removeDiagnosticFiles(folder: string, files: DiagnosticFiles | nu
 }
 
 function finished(dispatch: AppDispatch, sent: boolean): void {
-  dispatch({ type: SET_SENDING_BD, payload: false });
+  dispatch(setSendingBD(false));
   dispatch(setShowUploadFileMessage(true, t(sent ? 'DataSentCorrectly' : 'ErrorSendingData')));
 }
 
 /** Builds and sends the archive; only the answer "ok" counts as sent. Resolves once the message is up. */
 export function uploadBD(user: Pick<ConfigUsuarioApp, 'IdUsuario'>) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: SET_SENDING_BD, payload: true });
+    dispatch(setSendingBD(true));
     let folder: string | null = null;
     let files: DiagnosticFiles | null = null;
     let sent = false;

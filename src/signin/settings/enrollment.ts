@@ -31,7 +31,7 @@ import { logger } from '../../util/logger';
 import type { AppDispatch } from '../../app/store';
 import { setNotValidResponse, setValidResponse } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
-import type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from '../notices/configurationReducer';
+import type { EnrollmentMessage, EnrollmentOption, EnrollmentResult, ConfigurationAction } from '../notices/configurationReducer';
 
 type EnrollingUser = Pick<ConfigUsuarioApp, 'AWSUserId' | 'IdUsuario'>;
 type Origin = typeof SELFIE | typeof PATTERN;
@@ -152,18 +152,11 @@ function findEnrollmentMessageResponse(outcome: EnrollmentResult): EnrollmentMes
 }
 
 /** Shows the message of a result (or the fallback text without one); hides it with show false. */
-export function setShowEnrollmentMessageResponse(show: boolean, outcome: EnrollmentResult | null, fallback: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    const content: EnrollmentMessage = !show ? '' : outcome ? findEnrollmentMessageResponse(outcome) : fallback;
-    dispatch({ type: SHOW_ENROLLMENT_MESSAGE_REESPONSE, payload: { showEnrollmentMessageResponse: show, enrollmentMessageResponse: content } });
-  };
+export function setShowEnrollmentMessageResponse(show: boolean, outcome: EnrollmentResult | null, fallback: string): ConfigurationAction {
+  const content: EnrollmentMessage = !show ? '' : outcome ? findEnrollmentMessageResponse(outcome) : fallback;
+  return { type: SHOW_ENROLLMENT_MESSAGE_REESPONSE, payload: { showEnrollmentMessageResponse: show, enrollmentMessageResponse: content } };
 }
 
-export function setShowEnrollmentOptions(show: boolean, options: EnrollmentOption[] | null) {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({
-      type: SHOW_ENROLLMENT_OPTIONS_MESSAGE,
-      payload: { showEnrollmentOptionsMessage: show, enrollmentOptions: show ? options : null },
-    });
-  };
+export function setShowEnrollmentOptions(show: boolean, options: EnrollmentOption[] | null): ConfigurationAction {
+  return { type: SHOW_ENROLLMENT_OPTIONS_MESSAGE, payload: { showEnrollmentOptionsMessage: show, enrollmentOptions: show ? options : null } };
 }
