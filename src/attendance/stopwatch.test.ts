@@ -3,7 +3,8 @@
 // names, the elapsed time from the stored punch, the order of their clearing, and that
 // neither touches the other.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
 import * as T from '../config/actionTypes';
 import { ULTIMA_MARCA, ULTIMA_MARCA_ACTIVIDAD, USER_INFO, VALIDEZ_ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../config/constants';
 import { registerFakeLayers } from '../platform/fakes';
@@ -22,6 +23,7 @@ const slices = [
     t: '',
     keys: [ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA] as const,
     internal: attendance.internalStartStopWatch,
+    startStop: attendance.startStopStopWatch,
   },
   {
     name: 'activity',
@@ -31,6 +33,7 @@ const slices = [
     t: '_ACTIVITY',
     keys: [ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD] as const,
     internal: activity.internalStartStopWatchActivity,
+    startStop: activity.startStopStopWatch,
   },
 ] as const;
 
@@ -47,7 +50,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, internal }) => {
+describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, internal, startStop }) => {
   // Running, with both tracking requests pending.
   const running = Object.fromEntries(
     ['startTime', 'isStopwatchStart', 'resetStopwatch', 'shouldStartTrackingIfNeeded', 'shouldStopTrackingIfNeeded'].map((f, i) => [`${f}${s}`, [5000, true, false, true, true][i]]),
@@ -105,6 +108,16 @@ describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, intern
       // Through the cleared state to the outcome: a start asks for tracking, a reset to stop it.
       expect(seen.at(-2)).toEqual([null, false, true, false, false]);
       expect(seen.at(-1)).toEqual(elapsed === -1 ? [0, false, true, false, true] : [elapsed, true, false, true, false]);
+    });
+
+    it('the thunk without the clearing step goes straight to the outcome', async () => {
+      vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+      await stored(entry(), valid);
+      const st = legacy_createStore(combineReducers({ w: reducer as (s: unknown, a: UnknownAction) => typeof initial }), applyMiddleware(thunk));
+      const seen: unknown[][] = [];
+      st.subscribe(() => seen.push(plain(st.getState().w, s)));
+      await st.dispatch(startStop());
+      expect(seen).toEqual([[7200000, true, false, true, false]]);
     });
   });
 });
