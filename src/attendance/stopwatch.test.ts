@@ -71,6 +71,13 @@ describe.each(slices)('$name stopwatch', ({ reducer, initial, s, t, keys, intern
     expect(run({ type: `${type}${t}`, payload })).toEqual(expected);
   });
 
+  it('raises the start request again on every start, also while running', () => {
+    const step = reducer as (state: unknown, action: UnknownAction) => object;
+    const acted = step(step(running, { type: `START_STOP_STOPWATCH${t}`, payload: 0 }), { type: `RESET_TRACKING_ACTIONS${t}` });
+    expect(plain(acted, s)[3]).toBe(false);
+    expect(plain(step(acted, { type: `START_STOP_STOPWATCH${t}`, payload: 1000 }), s)).toEqual([1000, true, false, true, false]);
+  });
+
   it("ignores the other slice's types", () => {
     const other = t === '' ? '_ACTIVITY' : '';
     for (const type of ['START_STOP_STOPWATCH', 'RESET_STOPWATCH', 'CLEAR_START_TIME', 'RESET_TRACKING_ACTIONS']) {
