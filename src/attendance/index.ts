@@ -14,6 +14,15 @@ export {
 export { backgroundSynchronization, type SyncResult } from './sync/backgroundSync';
 export { uploadBlockedDrafts } from './sync/blockedDrafts';
 export {
+  freeLocationLock,
+  getReasonLockedMessage,
+  type ActivityLocationLock,
+  type ActivityPunchLock,
+  type LocationLockResult,
+  type LockResult,
+  type ValidationRefusal,
+} from './locks/lockResult';
+export {
   updateActivityPunchAttemptInBackground,
   updateActivityPunchInBackground,
   updatePunchAttemptInBackground,
