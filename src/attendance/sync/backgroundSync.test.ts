@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA } from '../../net/services/testRecords';
 import { backgroundSynchronization } from './backgroundSync';
-import { inboxOf, insertRow, OTHER_USER, setUpSyncKit, storeWithUser } from './syncTestKit';
+import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';
 
 const s = setUpSyncKit();
 const insert = (table: string, record: object) => insertRow(s.conn, table, record);
@@ -88,7 +88,7 @@ describe('background synchronisation', () => {
 
     expect(first).toMatchObject({ result: false, updatedActivityPunches: 0, totalActivityPunches: 2, updatedActivityPunchAttempts: 1, totalActivityPunchAttempts: 2 });
     // The second activity punch was not tried in that pass.
-    expect((await s.kit.control.requests()).filter((r) => r.path === '/zvn2021app.svc/InsertAppActivityPunch/')).toHaveLength(1);
+    expect(await requestsTo(s.kit, '/zvn2021app.svc/InsertAppActivityPunch/')).toHaveLength(1);
     expect(s.store.getState().activity.outOfSyncActivityPunches).toBe(2);
 
     expect(await sync()).toMatchObject({ result: true, updatedActivityPunches: 2, updatedActivityPunchAttempts: 1 });

@@ -49,3 +49,8 @@ export function withinTimeout(upload: Promise<boolean>): Promise<boolean> {
   });
   return Promise.race([upload, expired]).finally(() => clearTimeout(timer));
 }
+
+/** How many uploads are running (tests wait for 0 before they compare tables and arrivals). */
+export function inFlightCount(): number {
+  return inFlight.size;
+}

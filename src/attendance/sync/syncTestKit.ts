@@ -62,4 +62,19 @@ export function setUpSyncKit(dir?: () => string): SyncKit {
 
 export const inboxOf = (kit: RestKit) => restState(kit.server.ctx).inbox;
 
+/** The requests the stand-in received under the path. */
+export async function requestsTo(kit: RestKit, path: string) {
+  return kit.control.requests({ path });
+}
+
+export const UPLOAD_PATHS = {
+  punch: '/zvn2021app.svc/InsertAppPunch/',
+  punchAttempt: '/zvn2021app.svc/insert-app-punch-attempt/',
+  activityPunch: '/zvn2021app.svc/InsertAppActivityPunch/',
+  activityPunchAttempt: '/zvn2021app.svc/InsertAppActivityPunchAttempt/',
+  report: '/reports/insert',
+  formFile: '/zvn2021app.svc/UploadFile',
+  formAnswers: '/form/aws/save-response',
+} as const;
+
 export const OTHER_USER = 9999;

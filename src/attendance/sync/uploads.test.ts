@@ -12,7 +12,7 @@ import { backgroundSynchronization } from './backgroundSync';
 import { updatePunchAttemptInBackground, updatePunchInBackground } from './backgroundUploads';
 import { uploadBlockedDrafts } from './blockedDrafts';
 import { punchIdOf, updatePunch, updatePunchAttempt } from './uploads';
-import { inboxOf, insertRow, OTHER_USER, setUpSyncKit } from './syncTestKit';
+import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit } from './syncTestKit';
 
 const s = setUpSyncKit();
 const inbox = () => inboxOf(s.kit);
@@ -70,7 +70,7 @@ describe('one sender per record', () => {
 
     expect(result).toMatchObject({ result: true, updatedPunches: 1, totalPunches: 1 });
     expect(inbox().punches).toHaveLength(1);
-    expect((await s.kit.requests()).filter((r) => r.path === PUNCH_PATH)).toHaveLength(1);
+    expect(await requestsTo(s.kit, PUNCH_PATH)).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,98 @@
+// @vitest-environment node
+// Synchronisation under the stand-in's faults: a failing status, a dropped connection,
+// an answer later than the upload's time-out. After the faulty pass every record is
+// synchronised or still waiting, the media follow, the counters match the tables and
+// nothing rejects; the next pass sends what waits, and the stand-in holds each record
+// once.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerLayers } from '../../platform/registry';
+import type { FaultKind } from '../../../devserver/http';
+import { backgroundSynchronization } from './backgroundSync';
+import { inFlightCount, setUploadTimeoutMs } from './inFlight';
+import { arrivals, checkAfterFault, storeWaitingRecords } from './faultFixture';
+import { endOldRuntime, newRuntime } from './reloadRuntime';
+import { requestsTo, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';
+
+// A database file, so that a reload can open it again.
+const root = mkdtempSync(path.join(os.tmpdir(), 'sync-faults-'));
+let dir = '';
+const s = setUpSyncKit(() => (dir = mkdtempSync(path.join(root, 'db-'))));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+const TIMEOUT_MS = 300;
+let previousTimeout: number;
+
+beforeEach(() => {
+  previousTimeout = setUploadTimeoutMs(TIMEOUT_MS);
+});
+afterEach(() => {
+  setUploadTimeoutMs(previousTimeout);
+});
+
+async function passUnder(kind: FaultKind) {
+  const waiting = await storeWaitingRecords(s.conn, s.kit);
+  // The first request of every upload path meets the fault.
+  for (const path of Object.values(UPLOAD_PATHS)) await s.kit.fault({ path, kind, times: 1, delayMs: TIMEOUT_MS * 3 });
+
+  const first = s.store.dispatch(backgroundSynchronization());
+  await expect(first).resolves.not.toBe(false);
+  // Late answers still land; compare once every upload has really ended.
+  await vi.waitFor(() => expect(inFlightCount()).toBe(0), { timeout: 5000 });
+  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
+  const afterFault = await checkAfterFault(s.conn, s.kit, s.store, waiting);
+
+  // The fault is over (a path whose turn did not come in the first pass loses it too).
+  await s.kit.clearFaults();
+  const second = await s.store.dispatch(backgroundSynchronization());
+  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
+  const afterRetry = await checkAfterFault(s.conn, s.kit, s.store, waiting);
+  return { waiting, first: await first, afterFault, second, afterRetry };
+}
+
+describe('synchronisation under faults', () => {
+  it.each<[string, FaultKind]>([
+    ['a 500', '500'],
+    ['a 502', '502'],
+    ['a 504', '504'],
+    ['a dropped connection', 'drop'],
+    ['an answer past the time-out', 'slow'],
+  ])('%s: what failed waits, the next pass sends it, the stand-in holds each record once', async (_name, kind) => {
+    const { waiting, first, afterFault, afterRetry } = await passUnder(kind);
+
+    expect(first).toMatchObject({ totalPunches: 3, totalPunchAttempts: 1, totalActivityPunches: 2, totalFormResponses: 1, totalReports: 1 });
+    if (kind !== 'drop') expect(afterFault.waiting).toBeGreaterThan(0);
+    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 0 });
+    for (const w of waiting) expect(arrivals(s.kit, w), `${w.table} ${w.key}`).toBe(1);
+  });
+});
+
+describe('a reload in the middle of a pass', () => {
+  it('the new runtime sends what the old one left; the punch whose answer was on its way arrives twice', async () => {
+    const waiting = await storeWaitingRecords(s.conn, s.kit);
+    await s.kit.fault({ path: UPLOAD_PATHS.punch, kind: 'slow', delayMs: 400, times: 1 });
+    const oldPass = s.store.dispatch(backgroundSynchronization());
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, UPLOAD_PATHS.punch)).toHaveLength(1));
+
+    endOldRuntime(s.db);
+    try {
+      const fresh = await newRuntime(s.kit, dir);
+      const result = await fresh.store.dispatch(fresh.sync.backgroundSynchronization());
+
+      expect(result).toMatchObject({ result: true, updatedPunches: 3, totalPunches: 3 });
+      // The old pass ends without a rejection, whatever it could no longer do.
+      await expect(oldPass).resolves.toBeDefined();
+      await vi.waitFor(() => expect(fresh.inFlight.inFlightCount()).toBe(0));
+      // Nothing marks a record as received by the back end: the old page's request
+      // lands after the new page has sent the same punch.
+      await vi.waitFor(() => expect(arrivals(s.kit, waiting[0])).toBe(2));
+      const conn = (await fresh.db.getDBConnection())!;
+      const outcome = await vi.waitFor(() => checkAfterFault(conn, s.kit, fresh.store, waiting));
+      expect(outcome).toEqual({ sent: waiting.length, waiting: 0, duplicates: 1 });
+      fresh.db.releaseDBConnection();
+    } finally {
+      registerLayers({ files: s.kit.files, kvStore: s.kit.kv } as never);
+    }
+  });
+});
