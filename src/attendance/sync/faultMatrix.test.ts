@@ -12,9 +12,9 @@ import { registerLayers } from '../../platform/registry';
 import type { FaultKind } from '../../../devserver/http';
 import { backgroundSynchronization } from './backgroundSync';
 import { inFlightCount, setUploadTimeoutMs } from './inFlight';
-import { arrivals, checkAfterFault, storeWaitingRecords } from './faultFixture';
+import { arrivals, checkAfterFault, storeWaitingRecords, type Waiting } from './faultFixture';
 import { endOldRuntime, newRuntime } from './reloadRuntime';
-import { requestsTo, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';
+import { requestsTo, settingsFor, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';
 
 // A database file, so that a reload can open it again.
 const root = mkdtempSync(path.join(os.tmpdir(), 'sync-faults-'));
@@ -29,9 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   setUploadTimeoutMs(previousTimeout);
+  settingsFor(s.kit);
 });
 
-async function passUnder(kind: FaultKind) {
+async function passUnder(kind: FaultKind, beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {}) {
   const waiting = await storeWaitingRecords(s.conn, s.kit);
   // The first request of every upload path meets the fault.
   for (const path of Object.values(UPLOAD_PATHS)) await s.kit.fault({ path, kind, times: 1, delayMs: TIMEOUT_MS * 3 });
@@ -43,6 +44,7 @@ async function passUnder(kind: FaultKind) {
   await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
   const afterFault = await checkAfterFault(s.conn, s.kit, s.store, waiting);
 
+  await beforeRetry(waiting);
   // The fault is over (a path whose turn did not come in the first pass loses it too).
   await s.kit.clearFaults();
   const second = await s.store.dispatch(backgroundSynchronization());
@@ -65,6 +67,32 @@ describe('synchronisation under faults', () => {
     if (kind !== 'drop') expect(afterFault.waiting).toBeGreaterThan(0);
     expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 0 });
     for (const w of waiting) expect(arrivals(s.kit, w), `${w.table} ${w.key}`).toBe(1);
+  });
+
+  it('an answer past the REST time-out: the call is given up while the back end stores it, so the next pass sends a second copy', async () => {
+    // The upload's own wait is longer here: the REST call gives up first.
+    setUploadTimeoutMs(5000);
+    settingsFor(s.kit, { REST_TIMEOUT_MS: TIMEOUT_MS, REST_UPLOAD_TIMEOUT_MS: TIMEOUT_MS });
+
+    const firstOfEachKind = (waiting: Waiting[]) => waiting.filter((w, i) => w.table !== 'FormDraft' && waiting.findIndex((o) => o.table === w.table) === i);
+    // The given-up calls are still stored, late, by the back end.
+    const { waiting, afterFault, afterRetry } = await passUnder('slow', (waiting) =>
+      vi.waitFor(() => expect(firstOfEachKind(waiting).map((w) => arrivals(s.kit, w))).toEqual([1, 1, 1, 1, 1])),
+    );
+
+    // The first record of every kind reached the back end but counts as unsent (and the
+    // second activity punch was not tried); the draft's picture was stored without its
+    // answers, so the draft itself arrives once.
+    expect(afterFault.waiting).toBe(7);
+    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 5 });
+    const twice = waiting.filter((w) => arrivals(s.kit, w) === 2).map((w) => `${w.table} ${w.key}`);
+    expect(twice).toEqual([
+      'Punch 2025-03-07T08:00:00Z',
+      'PunchAttempt 2025-03-07T08:30:00Z',
+      'ActivityPunch 2025-03-07T08:05:00Z',
+      'ActivityPunchAttempt 2025-03-07T11:00:00Z',
+      'Report 2025-03-07T12:00:00Z',
+    ]);
   });
 });
 

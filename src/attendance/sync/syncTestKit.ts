@@ -3,6 +3,7 @@
 // Node only; imported by tests and the bench, never by the app.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { restDemoUser, restState } from '../../../devserver/testing';
+import { resetSettings } from '../../config/settings';
 import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
 import type { SqlValue } from '../../platform/sqlite/types';
 import { createAppStore, type AppStore } from '../../app/store';
@@ -78,3 +79,8 @@ export const UPLOAD_PATHS = {
 } as const;
 
 export const OTHER_USER = 9999;
+
+/** The app's settings pointed at the kit's stand-in, with the given changes. */
+export function settingsFor(kit: RestKit, changes: Parameters<typeof resetSettings>[0] = {}): void {
+  resetSettings({ API_URL: `${kit.server.url}/`, PROXY_API_URL: kit.server.url, PROBE_SITE_URL: `${kit.server.url}/probe`, ...changes });
+}
