@@ -3,5 +3,6 @@ import { startupFigures } from './startup.mjs';
 import { nodeDriverFigures } from './nodeDriver.mjs';
 import { browserDriverFigures } from './browserDriver.mjs';
 import { kvFigures } from './kvStore.mjs';
+import { syncFigures } from './sync.mjs';
 
-export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures];
+export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures];

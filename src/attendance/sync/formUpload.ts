@@ -2,6 +2,7 @@
 import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
+import { base64ToBytes } from '../../util/base64';
 import { getBase64 } from '../../util/files';
 import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
@@ -20,13 +21,6 @@ function isFileAnswer(r: FormResponseRow): boolean {
 }
 
 const flag = (v: unknown) => (v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false ? 1 : 0);
-
-function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 /**
  * Whether a stored answer's path lies inside the app's own folders. The path comes from
@@ -47,7 +41,7 @@ async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Prom
       const remote: string[] = [];
       for (const path of String(answer.Value).split(',').map((p) => p.trim())) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
-        const bytes = bytesOf(await getBase64(path));
+        const bytes = base64ToBytes(await getBase64(path));
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, extension));
       }
       await updateRemotePath(answer.Id, remote.join(', '));

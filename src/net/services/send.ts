@@ -1,5 +1,6 @@
 // What every service shares: one POST through Api, and local files read as bodies.
 import { Api } from '../api';
+import { base64ToBytes } from '../../util/base64';
 import { getBase64 } from '../../util/files';
 
 export function post<T = unknown>(url: string, data?: object | Uint8Array | ArrayBuffer, headers: Record<string, string> = {}, retry = false): Promise<T> {
@@ -11,16 +12,9 @@ export function postWithoutToken<T = unknown>(url: string, data?: object): Promi
   return Api<T>({ method: 'POST', url, data }, false);
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The file's bytes; fails with the file system's error when it cannot be read. */
 export async function readFileBytes(path: string): Promise<Uint8Array> {
-  return fromBase64(await getBase64(path));
+  return base64ToBytes(await getBase64(path));
 }
 
 /** The file's bytes, or nothing when there is no path or the file cannot be read. */

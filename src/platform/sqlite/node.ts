@@ -100,6 +100,12 @@ export function createNodeSqlite(options: { dir: string }): NodeSqliteLayer {
       const { default: Sqlite } = await import('better-sqlite3');
       if (file) mkdirSync(options.dir, { recursive: true });
       const db = new Sqlite(file ?? ':memory:');
+      // As the phone's own SQLite does: a commit is a write to the log, not a sync of
+      // the whole file, and it survives the app's end (not a power cut before a checkpoint).
+      if (file) {
+        db.pragma('journal_mode = WAL');
+        db.pragma('synchronous = NORMAL');
+      }
       const connection = wrapBetterSqlite(db);
       opened.set(name, { db, connection });
       return connection;

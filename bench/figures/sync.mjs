@@ -1,0 +1,138 @@
+/* global performance */
+// M6: the synchronisation pass sending 500 waiting punches, each with a 20 KB picture,
+// to a stand-in on 127.0.0.1, against 500 plain sequential POSTs of the same requests
+// (same headers, same bodies, same HTTP client) from the same process. The app side
+// pays what a pass adds: reading the rows, building the headers and bodies, marking
+// each row with its punch id, recounting, deleting the sent pictures.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import axios from 'axios';
+import { alternate } from '../lib/stats.mjs';
+import { useReactNativeWeb } from '../lib/reactNativeWeb.mjs';
+
+const PUNCHES = 500;
+const PICTURE_BYTES = 20 * 1024;
+const PATH = 'zvn2021app.svc/InsertAppPunch/';
+
+async function setUp(ctx) {
+  useReactNativeWeb();
+  Object.assign(process.env, ctx.secrets);
+  const { startDevServer } = await import('../../devserver/server.ts');
+  const { restState } = await import('../../devserver/routes/rest-state.ts');
+  const { restDemoUser } = await import('../../devserver/fixture.ts');
+  const { issueAccessToken } = await import('../../devserver/tokens.ts');
+  const { registerFakeLayers } = await import('../../src/platform/fakes.ts');
+  const { registerLayers } = await import('../../src/platform/registry.ts');
+  const { createNodeSqlite } = await import('../../src/platform/sqlite/node.ts');
+  const { createNodeFiles } = await import('../../src/platform/files/node.ts');
+  const { resetSettings } = await import('../../src/config/settings.ts');
+  const { API_ACCESS_TOKEN, NODE_API_APP_URL } = await import('../../src/config/constants.ts');
+  const { GET_USER } = await import('../../src/config/actionTypes.ts');
+  const { setStorageValue } = await import('../../src/storage/kv.ts');
+  const { getDBConnection, openDB } = await import('../../src/storage/db.ts');
+  const { createPunch } = await import('../../src/storage/tables/punchTable.ts');
+  const { punchHeaders } = await import('../../src/net/services/punches.ts');
+
+  const server = await startDevServer({ env: { ...process.env, ...ctx.secrets } });
+  ctx.onClose(() => server.close());
+  // The store's module configures the cloud SDK as it loads: the layers come first.
+  registerFakeLayers();
+  const { createAppStore } = await import('../../src/app/store.ts');
+  const { backgroundSynchronization } = await import('../../src/attendance/sync/backgroundSync.ts');
+  // A database file and picture files, as on the phone.
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-sync-'));
+  ctx.onClose(() => rmSync(dir, { recursive: true, force: true }));
+  const files = createNodeFiles({ root: dir });
+  registerLayers({ sqlite: createNodeSqlite({ dir }), files });
+  resetSettings({ API_URL: `${server.url}/`, PROXY_API_URL: server.url, PROBE_SITE_URL: `${server.url}/probe` });
+  await openDB();
+  const conn = await getDBConnection();
+  await setStorageValue(NODE_API_APP_URL, `${server.url}/`);
+
+  const user = restDemoUser().config[77];
+  const store = createAppStore();
+  store.dispatch({ type: GET_USER, payload: user });
+  const picture = new Uint8Array(PICTURE_BYTES).map((_, i) => (i * 31) & 0xff);
+  const punch = (i) => ({
+    FechaMarca: new Date(Date.UTC(2025, 2, 7, 8, 0, i)).toISOString().replace('.000Z', 'Z'),
+    ZonaHorariaOffset: -3,
+    HoraConfiable: '1',
+    IdEmpresa: user.IdEmpresa,
+    IdUsuario: user.IdUsuario,
+    TipoMarca: i % 2 ? 'Salida' : 'Ingreso',
+    UmbralHoraConfiable: '120',
+    OrigenMarca: 'app',
+    AppVersionCode: 644,
+    SerialEquipo: 'bench-installation',
+    GpsLatitud: -33.4489,
+    GpsLongitud: -70.6693,
+    GpsPrecision: 12,
+    Sincronizada: 0,
+    PendingValidation: 0,
+    PathMedio: '',
+    LocalUri: `${files.cachesDirectoryPath}/selfie_${i}.jpg`,
+    ConfigUsuario: JSON.stringify({ UsaTracking: 0, ZonaHorariaOffset: -3, TipoApp: 3 }),
+    IdProyecto: null,
+    IdTarea: 0,
+    Categoria: 'selfie',
+    MimeType: 'image/jpeg',
+    Turno: JSON.stringify({ TipoTurno: 'turnoFijo', HoraInicioDescripcion: '08:00', HoraFinDescripcion: '17:00' }),
+    LocationLock: JSON.stringify({ isLocked: false, reasonLocked: '' }),
+    EmailSupervisor: 0,
+  });
+  const records = Array.from({ length: PUNCHES }, (_, i) => punch(i));
+
+  /** The stand-in empty, a fresh token for the demo user. */
+  async function freshServer() {
+    restState(server.ctx).inbox.punches.length = 0;
+    server.ctx.router.recorded.length = 0;
+    const token = issueAccessToken(server.ctx, { IdUsuario: user.IdUsuario, IdEmpresa: user.IdEmpresa });
+    await setStorageValue(API_ACCESS_TOKEN, token);
+    return token;
+  }
+
+  return {
+    async app() {
+      await conn.execute('DELETE FROM Punch');
+      for (const r of records) {
+        await files.writeFile(r.LocalUri, picture);
+        await createPunch(r);
+      }
+      await freshServer();
+      const t0 = performance.now();
+      const result = await store.dispatch(backgroundSynchronization());
+      const ms = performance.now() - t0;
+      if (!result || result.updatedPunches !== PUNCHES) throw new Error(`the pass sent ${result && result.updatedPunches} of ${PUNCHES}`);
+      const held = restState(server.ctx).inbox.punches.map((p) => p.headers.fechaMarca);
+      return { value: ms, held: held.length, distinct: new Set(held).size };
+    },
+    async plain() {
+      const token = await freshServer();
+      const requests = records.map((r) => ({ headers: { ...punchHeaders(r), Authorization: `Bearer ${token}` }, body: picture }));
+      const client = axios.create({ baseURL: `${server.url}/` });
+      const t0 = performance.now();
+      for (const r of requests) await client.post(PATH, r.body, { headers: r.headers });
+      return performance.now() - t0;
+    },
+  };
+}
+
+export const syncFigures = [
+  {
+    name: 'M6',
+    budget: 1.3,
+    async run(ctx) {
+      const sides = await setUp(ctx);
+      const r = await alternate({ app: sides.app, plain: sides.plain });
+      const last = r.app.samples.at(-1);
+      const twice = r.app.samples.some((s) => s.held !== s.distinct);
+      return {
+        app: r.app.median,
+        base: r.plain.median,
+        labels: ['pass', 'plain POSTs'],
+        detail: `${PUNCHES} punches with ${PICTURE_BYTES / 1024} KB pictures, median of ${r.app.values.length}; the stand-in holds ${last.held} punches, ${twice ? 'some twice' : 'none twice'}`,
+      };
+    },
+  },
+];
