@@ -18,10 +18,7 @@ const PATH = 'zvn2021app.svc/InsertAppPunch/';
 async function setUp(ctx) {
   useReactNativeWeb();
   Object.assign(process.env, ctx.secrets);
-  const { startDevServer } = await import('../../devserver/server.ts');
-  const { restState } = await import('../../devserver/routes/rest-state.ts');
-  const { restDemoUser } = await import('../../devserver/fixture.ts');
-  const { issueAccessToken } = await import('../../devserver/tokens.ts');
+  const { startDevServer, restState, restDemoUser, issueAccessToken } = await import('../../devserver/testing.ts');
   const { registerFakeLayers } = await import('../../src/platform/fakes.ts');
   const { registerLayers } = await import('../../src/platform/registry.ts');
   const { createNodeSqlite } = await import('../../src/platform/sqlite/node.ts');

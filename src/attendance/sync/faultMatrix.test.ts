@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerLayers } from '../../platform/registry';
-import type { FaultKind } from '../../../devserver/http';
+import type { FaultKind } from '../../../devserver/testing';
 import { backgroundSynchronization } from './backgroundSync';
 import { inFlightCount, setUploadTimeoutMs } from './inFlight';
 import { arrivals, checkAfterFault, storeWaitingRecords, type Waiting } from './faultFixture';
@@ -22,6 +22,19 @@ let dir = '';
 const s = setUpSyncKit(() => (dir = mkdtempSync(path.join(root, 'db-'))));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 const TIMEOUT_MS = 300;
+/**
+ * The records the back end holds twice after a fault that stores a record but loses its
+ * answer: the first of each kind. The draft is not among them: its picture met the fault,
+ * so its answers were sent once, later.
+ */
+const SENT_TWICE = [
+  'Punch 2025-03-07T08:00:00Z',
+  'PunchAttempt 2025-03-07T08:30:00Z',
+  'ActivityPunch 2025-03-07T08:05:00Z',
+  'ActivityPunchAttempt 2025-03-07T11:00:00Z',
+  'Report 2025-03-07T12:00:00Z',
+];
+const sentTwice = (waiting: Waiting[]) => waiting.filter((w) => arrivals(s.kit, w) === 2).map((w) => `${w.table} ${w.key}`);
 let previousTimeout: number;
 
 beforeEach(() => {
@@ -35,7 +48,7 @@ afterEach(() => {
 async function passUnder(kind: FaultKind, beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {}) {
   const waiting = await storeWaitingRecords(s.conn, s.kit);
   // The first request of every upload path meets the fault.
-  for (const path of Object.values(UPLOAD_PATHS)) await s.kit.fault({ path, kind, times: 1, delayMs: TIMEOUT_MS * 3 });
+  for (const path of Object.values(UPLOAD_PATHS)) await s.kit.control.fault({ path, kind, times: 1, delayMs: TIMEOUT_MS * 3 });
 
   const first = s.store.dispatch(backgroundSynchronization());
   await expect(first).resolves.not.toBe(false);
@@ -46,7 +59,7 @@ async function passUnder(kind: FaultKind, beforeRetry: (waiting: Waiting[]) => P
 
   await beforeRetry(waiting);
   // The fault is over (a path whose turn did not come in the first pass loses it too).
-  await s.kit.clearFaults();
+  await s.kit.control.clearFaults();
   const second = await s.store.dispatch(backgroundSynchronization());
   await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
   const afterRetry = await checkAfterFault(s.conn, s.kit, s.store, waiting);
@@ -69,6 +82,14 @@ describe('synchronisation under faults', () => {
     for (const w of waiting) expect(arrivals(s.kit, w), `${w.table} ${w.key}`).toBe(1);
   });
 
+  it('drop after commit: the back end stores the record and the answer never comes, so a second copy arrives', async () => {
+    const { waiting, afterRetry } = await passUnder('drop-after-commit');
+
+    // The retried kinds send it again at once; the others wait for the next pass.
+    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: SENT_TWICE.length });
+    expect(sentTwice(waiting)).toEqual(SENT_TWICE);
+  });
+
   it('an answer past the REST time-out: the call is given up while the back end stores it, so the next pass sends a second copy', async () => {
     // The upload's own wait is longer here: the REST call gives up first.
     setUploadTimeoutMs(5000);
@@ -84,22 +105,15 @@ describe('synchronisation under faults', () => {
     // second activity punch was not tried); the draft's picture was stored without its
     // answers, so the draft itself arrives once.
     expect(afterFault.waiting).toBe(7);
-    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 5 });
-    const twice = waiting.filter((w) => arrivals(s.kit, w) === 2).map((w) => `${w.table} ${w.key}`);
-    expect(twice).toEqual([
-      'Punch 2025-03-07T08:00:00Z',
-      'PunchAttempt 2025-03-07T08:30:00Z',
-      'ActivityPunch 2025-03-07T08:05:00Z',
-      'ActivityPunchAttempt 2025-03-07T11:00:00Z',
-      'Report 2025-03-07T12:00:00Z',
-    ]);
+    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: SENT_TWICE.length });
+    expect(sentTwice(waiting)).toEqual(SENT_TWICE);
   });
 });
 
 describe('a reload in the middle of a pass', () => {
   it('the new runtime sends what the old one left; the punch whose answer was on its way arrives twice', async () => {
     const waiting = await storeWaitingRecords(s.conn, s.kit);
-    await s.kit.fault({ path: UPLOAD_PATHS.punch, kind: 'slow', delayMs: 400, times: 1 });
+    await s.kit.control.fault({ path: UPLOAD_PATHS.punch, kind: 'slow', delayMs: 400, times: 1 });
     const oldPass = s.store.dispatch(backgroundSynchronization());
     await vi.waitFor(async () => expect(await requestsTo(s.kit, UPLOAD_PATHS.punch)).toHaveLength(1));
 

@@ -3,8 +3,7 @@
 // a new set of modules (store, uploads, in-flight marks, platform registry) starts over
 // the same database file, key-value store and files.
 import { vi } from 'vitest';
-import { GET_USER } from '../../config/actionTypes';
-import { restDemoUser } from '../../../devserver/fixture';
+import { restDemoUser } from '../../../devserver/testing';
 import { DEMO, type RestKit } from '../../net/testKit';
 import { registerLayers } from '../../platform/registry';
 import { createFakeSqlite } from '../../platform/sqlite/fake';
@@ -49,6 +48,7 @@ export async function newRuntime(kit: RestKit, dir: string): Promise<Runtime> {
     PROBE_SITE_URL: `${kit.server.url}/probe`,
   });
   const store = (await import('../../app/store')).createAppStore() as unknown as SyncStore;
-  store.dispatch({ type: GET_USER, payload: restDemoUser().config[DEMO.IdEmpresa] });
+  const { setUser } = await import('../../signin');
+  store.dispatch(setUser(restDemoUser().config[DEMO.IdEmpresa] as never));
   return { store, sync: await import('./backgroundSync'), inFlight: await import('./inFlight'), db: await import('../../storage/db') };
 }

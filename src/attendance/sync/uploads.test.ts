@@ -63,7 +63,7 @@ describe('the punch upload', () => {
 describe('one sender per record', () => {
   it('a pass that meets a punch its background task is still sending waits for that upload instead of sending again', async () => {
     const punch = await storedPunch();
-    await s.kit.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 300, times: 1 });
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 300, times: 1 });
 
     void s.store.dispatch(updatePunchInBackground(punch));
     const result = await s.store.dispatch(backgroundSynchronization());
