@@ -14,8 +14,8 @@ import { formatDate } from '../util/dateFormat';
 import { checkPunchValidityUtil, oneDayBefore } from '../util/dateMath';
 import { getNetworkTime } from '../util/networkTime';
 import { logger } from '../util/logger';
-import type { Dispatch } from 'redux';
 import { clearProjectTask, lastActivityPunchUpdate, setCurrentProjectTask, setLoadingActivity } from './activityActions';
+import type { AppThunk, AppDispatch } from '../app/store';
 
 const DAY_MS = 86400000;
 const ENTRY = 'Ingreso';
@@ -58,7 +58,7 @@ async function checkPunchValidity(punch: StoredActivityPunch): Promise<boolean> 
 }
 
 /** Opens the activity of a valid entry, or closes it. */
-function loadLastActivityInfo(dispatch: Dispatch, punch: StoredActivityPunch, validity: boolean): void {
+function loadLastActivityInfo(dispatch: AppDispatch, punch: StoredActivityPunch, validity: boolean): void {
   if (punch.TipoMarca !== ENTRY || !validity) {
     dispatch(clearProjectTask());
     return;
@@ -71,7 +71,7 @@ function loadLastActivityInfo(dispatch: Dispatch, punch: StoredActivityPunch, va
   dispatch(setCurrentProjectTask(project, punch.Tarea));
 }
 
-async function setLastActivityPunch(dispatch: Dispatch, IdUsuario: number | string, candidate: StoredActivityPunch | null): Promise<void> {
+async function setLastActivityPunch(dispatch: AppDispatch, IdUsuario: number | string, candidate: StoredActivityPunch | null): Promise<void> {
   const stored = await readJson<StoredActivityPunch>(ULTIMA_MARCA_ACTIVIDAD);
   const adopt = candidate && (!stored || !sameUser(stored.IdUsuario, IdUsuario) || candidate.FechaMarca > stored.FechaMarca);
   const punch = adopt ? candidate : stored;
@@ -88,8 +88,8 @@ async function setLastActivityPunch(dispatch: Dispatch, IdUsuario: number | stri
  * Adopts the newest of the stored punch (while recent) and the back end's; the
  * loading flag ends false whatever happens.
  */
-export function loadLastActivityPunch(user: { IdUsuario: number | string }, fetchPolicy: GraphqlFetchPolicy, timeout?: number) {
-  return async (dispatch: Dispatch): Promise<void> => {
+export function loadLastActivityPunch(user: { IdUsuario: number | string }, fetchPolicy: GraphqlFetchPolicy, timeout?: number): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLoadingActivity(true));
     try {
       const fromServer = structuredClone(await getActivityPunchesListQuery(user.IdUsuario, fetchPolicy, timeout));

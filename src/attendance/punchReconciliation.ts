@@ -10,9 +10,9 @@ import { compararFechas, oneDayBefore } from '../util/dateMath';
 import { checkTimedOutErrors, getLatestPunch } from '../util/misc';
 import { getNetworkTime } from '../util/networkTime';
 import { logger } from '../util/logger';
-import type { Dispatch } from 'redux';
 import { readLastPunch, type StoredPunch } from './lastPunch';
 import { punchUpdate } from './shiftActions';
+import type { AppThunk, AppDispatch } from '../app/store';
 
 const DAY_MS = 86400000;
 const EVENT_PIECE = 125;
@@ -59,7 +59,7 @@ function reportWriteFailure(error: unknown, punch: StoredPunch): void {
 }
 
 /** Adopts the candidate when it is later than this user's stored punch. */
-export async function setUltimaMarca(dispatch: Dispatch, candidate: StoredPunch, AWSUserId: string): Promise<void> {
+export async function setUltimaMarca(dispatch: AppDispatch, candidate: StoredPunch, AWSUserId: string): Promise<void> {
   const stored = await readLastPunch();
   const storedTime = stored && stored.AWSUserId === AWSUserId ? stored.FechaMarca : null;
   if (storedTime !== null && !compararFechas(candidate.FechaMarca, storedTime)) return;
@@ -78,8 +78,8 @@ export async function setUltimaMarca(dispatch: Dispatch, candidate: StoredPunch,
 }
 
 /** Waits for the reconciliation; a failed read changes nothing. */
-export function checkPunch(AWSUserId: string, IdUsuario: number | string, timeout?: number) {
-  return async (dispatch: Dispatch): Promise<void> => {
+export function checkPunch(AWSUserId: string, IdUsuario: number | string, timeout?: number): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     const fromServer = (await getPunchAppDates(IdUsuario, NETWORK_ONLY, timeout)) ?? [];
     const stored = await readLastPunch();
     const now = (await getNetworkTime()).date.getTime();

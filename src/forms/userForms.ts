@@ -2,15 +2,15 @@
 
 import { getForms } from '../net/services';
 import { logger } from '../util/logger';
-import type { Dispatch } from 'redux';
 import { setFormList, setLoadingPunchInfo } from './formActions';
+import type { AppThunk } from '../app/store';
 
 /**
  * Starts the fetch and returns at once. In punch-information mode the punch-form
  * loading flag is up while it runs. A failed fetch keeps the list as it was.
  */
-export function getUserForms(user: { IdUsuario: number; IdEmpresa: number }, punchInformation: boolean) {
-  return async (dispatch: Dispatch): Promise<void> => {
+export function getUserForms(user: { IdUsuario: number; IdEmpresa: number }, punchInformation: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     if (punchInformation) dispatch(setLoadingPunchInfo(true));
     void getForms(user.IdUsuario, user.IdEmpresa)
       .then((deliveries) => {

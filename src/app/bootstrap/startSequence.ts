@@ -19,7 +19,7 @@ import {
   type ConfigUsuarioApp,
   type SessionCloseOptions,
 } from '../../signin';
-import type { AppDispatch } from '../store';
+import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
@@ -71,8 +71,8 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
   userId?: string | null,
   companyId?: string | null,
   openLogin?: SessionCloseOptions['openLogin'],
-) {
-  return (dispatch: AppDispatch): Promise<void> =>
+): AppThunk<Promise<void>> {
+  return (dispatch) =>
     dispatch(
       endSession({
         kind: 'forced',
@@ -96,8 +96,8 @@ function announceLink(announce: LinkAnnouncement): void {
  * replaces the user; a back end that could not be reached keeps the stored one (the
  * user works offline); only a missing or refused record closes the session.
  */
-function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
     if (outcome.status === 'refused') {
       const link: CloseLink = plan.closeLink ?? {};
@@ -122,8 +122,8 @@ function carryOut(plan: StartPlan, nav: BootNavigation, dispatch: AppDispatch): 
 }
 
 /** The bootstrap screen's start sequence, with its route parameters. */
-export function startRoot(params: { userId?: string; companyId?: string } | undefined, nav: BootNavigation) {
-  return async (dispatch: AppDispatch): Promise<StartOutcome> => {
+export function startRoot(params: { userId?: string; companyId?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
+  return async (dispatch) => {
     const user = await prepare();
     const link = rootLinkOf(params);
     await refreshNode(user);
@@ -132,8 +132,8 @@ export function startRoot(params: { userId?: string; companyId?: string } | unde
 }
 
 /** The deep-link entry's start sequence: a token counts only once it passed the check. */
-export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation) {
-  return async (dispatch: AppDispatch): Promise<StartOutcome> => {
+export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
+  return async (dispatch) => {
     const user = await prepare();
     const token = typeof params?.authToken === 'string' && params.authToken !== '' ? params.authToken : null;
     await refreshNode(user);

@@ -6,7 +6,7 @@ import { getTasksListQuery, loadLastActivityPunch, setOutOfSyncActivityPunches }
 import { getWhiteListApps } from '../../location';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { hasUser, type ConfigUsuarioApp } from '../user/userRecord';
 import { validatePasswordStatus } from '../password/passwordStatus';
 
@@ -25,8 +25,8 @@ export function loadActivities(dispatch: AppDispatch, user: ConfigUsuarioApp): v
 }
 
 /** Sends what waits, unless the password status forbids punching and synchronising. */
-export function backgroundSynchronizationAccordingPassStatus() {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function backgroundSynchronizationAccordingPassStatus(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     const user = getState().auth.user;
     const record = hasUser(user) ? user : null;
     const gated = record !== null && isOne(record.SeguridadClave) && record.EstadoClave !== null && record.EstadoClave !== undefined;
@@ -36,8 +36,8 @@ export function backgroundSynchronizationAccordingPassStatus() {
 }
 
 /** Recounts the signed-in user's unsent punches of both kinds; a failed count drops the recount. */
-export function checkOutOfSyncPunches() {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function checkOutOfSyncPunches(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     try {
       const user = getState().auth.user;
       const userId = hasUser(user) ? user.IdUsuario : undefined;

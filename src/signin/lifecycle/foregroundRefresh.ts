@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { setNetworkTime } from '../../util/networkTime';
 import { checkPunch, getShiftInfo } from '../../attendance';
 import { getUserForms } from '../../forms';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { setUser } from '../session/authCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { backgroundSynchronizationAccordingPassStatus, checkOutOfSyncPunches, loadActivities, warmCatalogues } from './dataLoads';
@@ -56,8 +56,8 @@ function recordForcedClose(stored: Ids): void {
 const endRefresh = () => setStorageFlag(UPDATING_DATA, false);
 
 /** The user refresh after the time sync; resolves when it has ended (or stopped), UPDATING_DATA cleared. */
-export function refreshUser(options: RefreshOptions = {}) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function refreshUser(options: RefreshOptions = {}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     try {
       const text = await readUserInfo();
       const stored = text ? (JSON.parse(text) as ConfigUsuarioApp) : null;
@@ -99,8 +99,8 @@ async function refreshStoredUser(dispatch: AppDispatch, stored: ConfigUsuarioApp
 }
 
 /** The three jobs, started one after another without waiting for one another. */
-export function updateUserData(options: RefreshOptions = {}) {
-  return (dispatch: AppDispatch): void => {
+export function updateUserData(options: RefreshOptions = {}): AppThunk<void> {
+  return (dispatch) => {
     void setNetworkTime(() => dispatch(refreshUser(options)));
     void dispatch(backgroundSynchronizationAccordingPassStatus());
     void dispatch(checkOutOfSyncPunches());

@@ -9,7 +9,7 @@ import { checkPunch, getShiftInfo, getUltimaMarcaAlmacenada, getValidezUltimaMar
 import { getTasksByProjectQuery } from '../../activity';
 import { getUserForms } from '../../forms';
 import { askForLastKnownLocation } from '../../location';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { RootState, AppThunk } from '../../app/store';
 import { hasUser, type ConfigUsuarioApp } from '../user/userRecord';
 import { loadActivities, warmCatalogues } from './dataLoads';
 import { checkTrackingState } from './trackingCheck';
@@ -21,8 +21,8 @@ export function stillSignedIn(getState: () => RootState, AWSUserId: string): boo
   return loggedIn === true && hasUser(user) && user.AWSUserId === AWSUserId;
 }
 
-export function initializeData(user: ConfigUsuarioApp) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function initializeData(user: ConfigUsuarioApp): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     void dispatch(setVisualizationStyle(user.TipoVisualizacion));
     void setNetworkTime();
     try {

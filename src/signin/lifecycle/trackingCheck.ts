@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { userIsWorking } from '../../attendance';
 import { userIsOnActivity } from '../../activity';
 import { getNetworkStatus, isAccuracyLocationEnabled, isAirplaneModeEnabled, isBackgroundLocationAvailable, isGPSEnabled } from '../../location';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { toggleTrackingDisableMessage } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 
@@ -56,8 +56,8 @@ async function checkDevice(dispatch: AppDispatch, user: TrackedUser): Promise<vo
 }
 
 /** Only for a tracked user with the standard location services and no punch under way. Never fails. */
-export function checkTrackingState(user: TrackedUser) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function checkTrackingState(user: TrackedUser): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     const { location, shift, activity } = getState();
     if (!isOne(user.UsaTracking) || location.hmsAvailability === true || shift.punchTypeWaitingConfirm || activity.activityPunchToInsert) return;
     try {

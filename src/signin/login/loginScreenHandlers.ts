@@ -8,7 +8,7 @@ import '../../platform/linking/types';
 import { decodeBase64, verifyAuthToken } from '../../util/authToken';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { deleteErrorWrongApp, setShowCompanySelector } from '../session/authCreators';
 import { resetState } from '../session/authThunks';
 import { changePassword, setProceedToNextAction, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
@@ -23,8 +23,6 @@ export interface LoginScreenParams {
   userId?: string | null;
   companyId?: string | number | null;
 }
-
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
 
 /** The action creators the screen's decisions lead to; tests put their own in. */
 export const loginSteps = {
@@ -60,7 +58,7 @@ export async function readAuthToken(token: string, steps: Pick<LoginSteps, 'veri
 }
 
 /** Runs once when the screen is created: the reset after a sign-out, then a sign-in the route asks for. */
-export function loginOnCreate(params: LoginScreenParams | undefined, steps: LoginSteps = loginSteps): Thunk {
+export function loginOnCreate(params: LoginScreenParams | undefined, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (params?.reset === true) await dispatch(steps.resetState(getState().auth.user));
     if (params?.authToken) {
@@ -79,7 +77,7 @@ export function loginOnCreate(params: LoginScreenParams | undefined, steps: Logi
 }
 
 /** The sign-in button: an e-mail address may belong to a directory company. */
-export function doLoginAction(username: string, password: string, steps: LoginSteps = loginSteps): Thunk {
+export function doLoginAction(username: string, password: string, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (isValidMail(username)) await dispatch(steps.mailLogin(username, password));
     else await dispatch(steps.loginStep1(username, password));
@@ -87,7 +85,7 @@ export function doLoginAction(username: string, password: string, steps: LoginSt
 }
 
 /** A company chosen in the selector goes to the directory or to the password Step 2 (which hashes the typed password). */
-export function chooseCompany(companyId: number | string, steps: LoginSteps = loginSteps): Thunk {
+export function chooseCompany(companyId: number | string, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { ssoLogin, username, password } = getState().auth;
     dispatch(setShowCompanySelector(false, null));
@@ -96,7 +94,7 @@ export function chooseCompany(companyId: number | string, steps: LoginSteps = lo
   };
 }
 
-export function cancelCompanyChoice(steps: LoginSteps = loginSteps): Thunk {
+export function cancelCompanyChoice(steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setShowCompanySelector(false, null));
     await dispatch(steps.resetState(null));
@@ -104,7 +102,7 @@ export function cancelCompanyChoice(steps: LoginSteps = loginSteps): Thunk {
 }
 
 /** The modal is closed before the change starts, keeping the reason for a reopening. */
-export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = loginSteps): Thunk {
+export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { auth, passPolicies } = getState();
     dispatch(setShowChangePasswordModal(LOGIN_MODAL, false, passPolicies.reasonToChangePassword));
@@ -113,7 +111,7 @@ export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = log
 }
 
 /** Ignored while a change is under way; otherwise the sign-in ends. */
-export function cancelPasswordChange(steps: LoginSteps = loginSteps): Thunk {
+export function cancelPasswordChange(steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().passPolicies.changingPassword) return;
     await dispatch(steps.cancelLogin());
@@ -122,7 +120,7 @@ export function cancelPasswordChange(steps: LoginSteps = loginSteps): Thunk {
 }
 
 /** A successful change finishes the sign-in; a locked password or a failed change ends it. */
-export function closePasswordMessage(steps: LoginSteps = loginSteps): Thunk {
+export function closePasswordMessage(steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { auth, passPolicies } = getState();
     const { lockedPass, AWSUserId } = auth;
@@ -146,7 +144,7 @@ async function open(url: string | Promise<string>, what: string): Promise<void> 
 }
 
 /** The wrong-app confirmation's download: the other app's store page. */
-export function downloadOtherApp(): Thunk {
+export function downloadOtherApp(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     void open(getSettings().OTHER_APP_STORE_URL, 'store page');
     dispatch(deleteErrorWrongApp());

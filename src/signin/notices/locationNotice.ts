@@ -5,7 +5,7 @@ import { HOW_QD_USE_LOCATION, HOW_QD_USE_LOCATION_ACTIVITY } from '../../config/
 import { ATTENDANCE_ORIGIN, LOCATION_MESSAGE_HAS_SHOWN } from '../../config/constants';
 import { t } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import type { AppDispatch } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import type { ConfigurationAction } from './configurationReducer';
 import { setLocationMessageHasShown } from './configurationCreators';
 
@@ -20,23 +20,23 @@ function notice(origin: string, show: boolean): ConfigurationAction {
     : { type: HOW_QD_USE_LOCATION_ACTIVITY, payload: { showHowQDUseLocationMessageActivity: show, messageModalHowQDUseLocationActivity: text } };
 }
 
-export function checkHowUseLocationMessageHasShown() {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function checkHowUseLocationMessageHasShown(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLocationMessageHasShown(await hasShown()));
   };
 }
 
 /** Raises the notice of the tab the punch starts from, unless it was dismissed on this device. */
-export function howQDUseLocationMessage(origin: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function howQDUseLocationMessage(origin: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     if (await hasShown()) return;
     dispatch(notice(origin, true));
   };
 }
 
 /** The notice's OK: marks it shown on this device, then closes it. */
-export function hideMessageHowQDUseLocation(origin: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function hideMessageHowQDUseLocation(origin: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     await setStorageValue(LOCATION_MESSAGE_HAS_SHOWN, SHOWN);
     dispatch(notice(origin, false));
     dispatch(setLocationMessageHasShown(true));

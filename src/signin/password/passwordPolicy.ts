@@ -25,7 +25,7 @@ import { changePasswordService } from '../../net/services';
 import { hash } from '../../util/hash';
 import { isOne } from '../../util/flags';
 import type { ConfigUsuarioApp } from '../user/userRecord';
-import type { AppDispatch } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import type { PassPoliciesAction } from './passPoliciesReducer';
 
 export { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
@@ -151,8 +151,8 @@ export function changePassword(
   AWSUserId: string,
   passwords: PasswordChangeRequest,
   messageFlag: PasswordMessageFlag,
-) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setChangingPassword(true));
     try {
       const online = await myCheckInternetConnection(MIN_TIMEOUT, messageFlag === 'showPasswordMessageLogin');

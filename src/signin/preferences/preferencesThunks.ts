@@ -8,7 +8,7 @@ import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
 import { getStartTime, clearStartTime, startStopwatch, resetStopwatch } from '../../attendance';
 import type { ValidationTypeOption } from '../../validation';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { defaultPreferences, type StoredPreferences, type PreferencesAction } from './preferencesReducer';
 
 /** Opens or closes the default-validation selector of the settings menu. */
@@ -35,8 +35,8 @@ async function readStored(): Promise<StoredPreferences | null> {
 }
 
 /** Loads this user's record into the slice (the defaults for anyone else's); the stored text is left as it is. */
-export function getPreferences(AWSUserId: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function getPreferences(AWSUserId: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     const stored = await readStored();
     dispatch(setPreferences(stored && stored.AWSUserId === AWSUserId ? stored : defaultPreferences()));
   };
@@ -57,8 +57,8 @@ async function changePreferences(dispatch: AppDispatch, AWSUserId: string, chang
   return record;
 }
 
-export function setDefaultValidationType(validationType: string, AWSUserId: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function setDefaultValidationType(validationType: string, AWSUserId: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     await changePreferences(dispatch, AWSUserId, { defaultValidationType: validationType });
   };
 }
@@ -74,8 +74,8 @@ async function rederiveStopwatch(dispatch: AppDispatch): Promise<void> {
   dispatch(startStopwatch(elapsed));
 }
 
-export function setEnableStopWatch(enabled: boolean, AWSUserId: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function setEnableStopWatch(enabled: boolean, AWSUserId: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     void rederiveStopwatch(dispatch).catch((e: unknown) => logger.warn('stopwatch not re-derived', e));
     await changePreferences(dispatch, AWSUserId, { stopWatchEnabled: enabled });
   };

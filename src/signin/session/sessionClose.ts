@@ -13,7 +13,7 @@ import { setCheckingLocks } from '../../attendance';
 import { clearFormData } from '../../forms';
 import { clearHistoryFilters, clearVacationData } from '../../selfservice';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { logout } from './authThunks';
 import { endApiSession } from '../../net/api';
 import { clearGatewayCaches } from '../../net/graphql';
@@ -158,8 +158,8 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
 }
 
 /** Ends the session; settles after the login screen was opened and the credentials reset. */
-export function endSession(options: SessionCloseOptions) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function endSession(options: SessionCloseOptions): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     const open = options.openLogin ?? openLoginOnRoot;
     if (options.kind === 'signOut') await userSignOut(dispatch, options, open);
     else await forcedClose(dispatch, options, open);

@@ -13,7 +13,7 @@ import { setNetworkTime } from '../../util/networkTime';
 import { hash } from '../../util/hash';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import {
   setMessageAuth,
   setUser,
@@ -57,8 +57,8 @@ export function noCompanyMessage(dispatch: AppDispatch, otherApp: LoginCompany[]
   else dispatch(setMessageWrongApp(t('WrongApp_html'), true));
 }
 
-export function loginStep1(username: string, password: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function loginStep1(username: string, password: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLoading(true));
     if (missingCredentials(dispatch, username, password)) return;
     if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
@@ -122,8 +122,8 @@ export async function isPasswordStatusCorrect(record: ConfigUsuarioApp, dispatch
   return false;
 }
 
-export function loginStep2(username: string, password: string, companyId: number, hashPassword: boolean) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function loginStep2(username: string, password: string, companyId: number, hashPassword: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     let stored = false;
     try {
       const digest = hashPassword ? await hash(password) : password;
@@ -153,8 +153,8 @@ export function loginStep2(username: string, password: string, companyId: number
   };
 }
 
-export function finishLogin(AWSUserId: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function finishLogin(AWSUserId: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLoading(true));
     const record = await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
     if (!record) {
@@ -170,8 +170,8 @@ export function finishLogin(AWSUserId: string) {
 }
 
 /** Abandons a sign-in held at the password change; what it stored goes with it. */
-export function cancelLogin() {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function cancelLogin(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(cancelLoginState());
     await removeSignInCredentials();
   };

@@ -3,7 +3,7 @@
 import { deleteAllForms, deleteDraft, getAllResponsesByDraftId, getAllSynchronizedDraft } from '../../forms';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { RootState, AppThunk } from '../../app/store';
 import { setShowCloseSessionConfirmation } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { endSession, type SessionCloseOptions } from './sessionClose';
@@ -44,8 +44,8 @@ export async function deleteForms(): Promise<void> {
  * Signs the user out. The keychain entries are reset before the login screen opens,
  * as in the forced close, so no credential outlives the navigation.
  */
-export function closeSession(openLogin?: SessionCloseOptions['openLogin']) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function closeSession(openLogin?: SessionCloseOptions['openLogin']): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     const user = getState().auth.user;
     await dispatch(
       endSession({
@@ -67,8 +67,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const confirmed = new WeakSet<() => RootState>();
 
 /** OK of the sign-out confirmation; inert once pressed, until that sign-out has ended. */
-export function confirmSignOut(openLogin?: SessionCloseOptions['openLogin']) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+export function confirmSignOut(openLogin?: SessionCloseOptions['openLogin']): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
     if (confirmed.has(getState)) return;
     confirmed.add(getState);
     try {

@@ -12,7 +12,7 @@ import '../../platform/directorySignIn/types';
 import { setNetworkTime } from '../../util/networkTime';
 import { hash } from '../../util/hash';
 import { logger } from '../../util/logger';
-import type { AppDispatch } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import {
   setMessageAuth,
   setUser,
@@ -32,8 +32,8 @@ import { getUserConfigurationQuery } from '../user/userRecordQuery';
 
 export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
 
-export function mailLogin(email: string, password: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function mailLogin(email: string, password: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLoading(true));
     dispatch(setSsoLogin(true));
     if (missingCredentials(dispatch, email, password)) return;
@@ -78,8 +78,8 @@ function identifierOf(profile: Record<string, unknown>, field: string): string |
 }
 
 /** The directory sign-in for the company; the user name is not used. */
-export function loginStep2SSOApp(companyId: number, _username?: string) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function loginStep2SSOApp(companyId: number, _username?: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     try {
       const config = await getCompanyInfo(companyId);
       const directory = layer('directorySignIn');
@@ -108,8 +108,8 @@ export function loginStep2SSOApp(companyId: number, _username?: string) {
  * directory) or the company code (a link with a sign-in token). The directory's ID
  * token goes with it, for the back end to verify. No password-status check.
  */
-export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setLoading(true));
     let stored = false;
     try {

@@ -1,5 +1,5 @@
 // Reloading the signed-in user's record from a screen.
-import type { AppDispatch } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { setUser } from './authCreators';
 import { endSession, type SessionCloseOptions } from './sessionClose';
 import { getStoredUser, queryUserConfiguration, type FetchPolicy, type UserConfigurationOutcome } from '../user/userRecordQuery';
@@ -15,8 +15,8 @@ export function getUser(
   policy: FetchPolicy,
   timeout?: number,
   openLogin?: SessionCloseOptions['openLogin'],
-) {
-  return async (dispatch: AppDispatch): Promise<UserConfigurationOutcome['status']> => {
+): AppThunk<Promise<UserConfigurationOutcome['status']>> {
+  return async (dispatch) => {
     const stored = await getStoredUser();
     const outcome = await queryUserConfiguration(AWSUserId, policy, timeout, true);
     if (outcome.status === 'accepted') {

@@ -11,7 +11,7 @@ import { getAllStorageValues } from '../../storage/kv';
 import { getFileNameKey } from '../../util/fileNames';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { setShowUploadFileMessage, setSendingBD } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 
@@ -56,8 +56,8 @@ function finished(dispatch: AppDispatch, sent: boolean): void {
 }
 
 /** Builds and sends the archive; only the answer "ok" counts as sent. Resolves once the message is up. */
-export function uploadBD(user: Pick<ConfigUsuarioApp, 'IdUsuario'>) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+export function uploadBD(user: Pick<ConfigUsuarioApp, 'IdUsuario'>): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch(setSendingBD(true));
     let folder: string | null = null;
     let files: DiagnosticFiles | null = null;

@@ -28,7 +28,7 @@ import { findValidationTypes } from '../../util/displayTexts';
 import { deleteFile } from '../../util/files';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import type { AppDispatch } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { setNotValidResponse, setValidResponse } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { EnrollmentMessage, EnrollmentOption, EnrollmentResult, ConfigurationAction } from '../notices/configurationReducer';
@@ -73,8 +73,8 @@ function faceResult(answer: unknown): EnrollmentResult {
  * 60 s guard decides; the others are ignored. The photo is deleted when it decides.
  * Resolves with the deciding result.
  */
-export function selfieEnrollment(user: EnrollingUser, photoPath: string) {
-  return (dispatch: AppDispatch): Promise<EnrollmentResult> =>
+export function selfieEnrollment(user: EnrollingUser, photoPath: string): AppThunk<Promise<EnrollmentResult>> {
+  return (dispatch) =>
     new Promise((resolve) => {
       let decided = false;
       const decide = (outcome: EnrollmentResult) => {
@@ -109,8 +109,8 @@ async function sendPattern(user: EnrollingUser, points: PatternPoints): Promise<
 }
 
 /** Enrolls the drawn pattern (its digest, never the points). Resolves with the result. */
-export function patternEnrollment(user: EnrollingUser, points: PatternPoints) {
-  return async (dispatch: AppDispatch): Promise<EnrollmentResult> => {
+export function patternEnrollment(user: EnrollingUser, points: PatternPoints): AppThunk<Promise<EnrollmentResult>> {
+  return async (dispatch) => {
     let outcome: EnrollmentResult;
     try {
       const answer = await sendPattern(user, points);

@@ -7,7 +7,7 @@ import { setNetworkTime } from '../../util/networkTime';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import { backgroundSynchronization, getShiftInfo, type SyncResult } from '../../attendance';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { setUser } from '../session/authCreators';
 import { loadActivities, warmCatalogues } from '../lifecycle/dataLoads';
 import { showSyncMessage, showSynchronizing } from '../notices/configurationCreators';
@@ -18,7 +18,6 @@ import type { SessionCloseOptions } from '../session/sessionClose';
 import { closeSession } from '../session/signOut';
 import { getStoredUser, queryUserConfiguration } from '../user/userRecordQuery';
 
-type Thunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
 type OpenLogin = SessionCloseOptions['openLogin'];
 
 export const CONFIGURATION_MODAL = 'showChangePasswordModalConfiguration';
@@ -78,7 +77,7 @@ function refreshDayData(dispatch: AppDispatch, record: ConfigUsuarioApp): void {
  * not give) signs the user out, but only once the uploads have ended; an unreachable
  * gateway keeps the session as it is.
  */
-export function retrieveUserInfo(uploadsEnded: Promise<void> = Promise.resolve(), openLogin?: OpenLogin): Thunk {
+export function retrieveUserInfo(uploadsEnded: Promise<void> = Promise.resolve(), openLogin?: OpenLogin): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
       const stored = await getStoredUser();
@@ -101,7 +100,7 @@ export function retrieveUserInfo(uploadsEnded: Promise<void> = Promise.resolve()
 export type UserRefresh = (uploadsEnded: Promise<void>) => Promise<void>;
 
 /** Trusted time (then the user refresh, not waited for), the upload pass and its message. */
-export function proceedToSyncLocalData(refresh: UserRefresh): Thunk {
+export function proceedToSyncLocalData(refresh: UserRefresh): AppThunk<Promise<void>> {
   return async (dispatch) => {
     let release = () => {};
     const uploadsEnded = new Promise<void>((resolve) => {
@@ -124,7 +123,7 @@ export function proceedToSyncLocalData(refresh: UserRefresh): Thunk {
 }
 
 /** The row "Synchronize". Settles once the result message is up (the refresh may run on). */
-export function startSynchronization(openLogin?: OpenLogin): Thunk {
+export function startSynchronization(openLogin?: OpenLogin): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!(await myCheckInternetConnection())) {
       dispatch(showSyncMessage(t('SyncError')));

@@ -2,7 +2,7 @@
 // the dialog's accept and cancel, and the OK of the result message. Each screen names its
 // own pair of passPolicies flags; the sign-in has its own steps.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { RootState, AppThunk } from '../../app/store';
 import { hasUser } from '../user/userRecord';
 import {
   changePassword,
@@ -16,15 +16,13 @@ import {
 import { getUser } from '../session/userRefresh';
 import type { SessionCloseOptions } from '../session/sessionClose';
 
-export type PasswordChangeThunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
-
 export interface PasswordChangeFlags {
   modal: ChangePasswordModalFlag;
   message: PasswordMessageFlag;
 }
 
 /** Accept: hide the dialog (keeping the reason when asked to) and send the change for the signed-in user. */
-export function sendPasswordChange(flags: PasswordChangeFlags, passwords: PasswordChangeRequest, keepReason: boolean): PasswordChangeThunk {
+export function sendPasswordChange(flags: PasswordChangeFlags, passwords: PasswordChangeRequest, keepReason: boolean): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const reason = keepReason ? getState().passPolicies.reasonToChangePassword : '';
     dispatch(setShowChangePasswordModal(flags.modal, false, reason));
@@ -34,7 +32,7 @@ export function sendPasswordChange(flags: PasswordChangeFlags, passwords: Passwo
 }
 
 /** Cancel: hide the dialog; ignored while the change is under way. */
-export function dismissPasswordChange(flags: PasswordChangeFlags): PasswordChangeThunk {
+export function dismissPasswordChange(flags: PasswordChangeFlags): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!getState().passPolicies.changingPassword) dispatch(setShowChangePasswordModal(flags.modal, false, ''));
   };
@@ -48,7 +46,7 @@ export function closePasswordChangeMessage(
   flags: PasswordChangeFlags,
   askAgain: (state: RootState) => string | null,
   openLogin?: SessionCloseOptions['openLogin'],
-): PasswordChangeThunk {
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     // Read before closing: the close clears the proceed flag.
     const before = getState();

@@ -4,7 +4,7 @@ import { DOES_NOT_NEED_ENROLLMENT, IMAGE_TEXT_REPORT, PATTERN, SELFIE } from '..
 import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { setCheckingConnection, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
@@ -13,8 +13,6 @@ import { setChooseDefaultValidationType, setDefaultValidationType } from '../pre
 
 /** Opens a route of the root stack (the screen passes its navigation). */
 export type OpenRoute = (route: keyof RootStackParamList) => void;
-
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
 
 function statusMessage(dispatch: AppDispatch, key: MessageKey): void {
   dispatch(setShowEnrollmentStatusMessage(true, t(key)));
@@ -26,7 +24,7 @@ const ENROLLMENT_SCREENS: Record<string, keyof RootStackParamList> = {
 };
 
 /** The row "Enrollment": probe, then the message, the choice or the enrollment screen the user's options call for. */
-export function findEnrollmentOptions(open: OpenRoute): Thunk {
+export function findEnrollmentOptions(open: OpenRoute): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(setCheckingConnection(true));
     let online = false;
@@ -57,7 +55,7 @@ export function findEnrollmentOptions(open: OpenRoute): Thunk {
 }
 
 /** A choice in the enrollment selector. */
-export function goToEnrollScreen(type: string | number, open: OpenRoute): Thunk {
+export function goToEnrollScreen(type: string | number, open: OpenRoute): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await dispatch(setShowEnrollmentOptions(false, null));
     const route = ENROLLMENT_SCREENS[String(type)];
@@ -66,7 +64,7 @@ export function goToEnrollScreen(type: string | number, open: OpenRoute): Thunk 
 }
 
 /** The row "SendReport": the type choice while the user is on an open attendance or activity, else the notice. */
-export function verifyIfUserCanSendReports(): Thunk {
+export function verifyIfUserCanSendReports(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const user = getState().auth.user;
     const allowed = hasUser(user) ? await checkIfUserCanSendReports(user.IdUsuario) : false;
@@ -74,7 +72,7 @@ export function verifyIfUserCanSendReports(): Thunk {
   };
 }
 
-export function chooseReportType(type: string | number, open: OpenRoute): Thunk {
+export function chooseReportType(type: string | number, open: OpenRoute): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setSendReport(false));
     dispatch(setSelectedReportType(String(type)));
@@ -82,7 +80,7 @@ export function chooseReportType(type: string | number, open: OpenRoute): Thunk 
   };
 }
 
-export function cancelReportType(): Thunk {
+export function cancelReportType(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setSelectedReportType(''));
     dispatch(setSendReport(false));
@@ -90,7 +88,7 @@ export function cancelReportType(): Thunk {
 }
 
 /** A choice in the default-validation selector: stored for this user, then the selector closes. */
-export function chooseDefaultValidationType(type: string | number): Thunk {
+export function chooseDefaultValidationType(type: string | number): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const user = getState().auth.user;
     if (hasUser(user)) await dispatch(setDefaultValidationType(String(type), user.AWSUserId));

@@ -6,7 +6,7 @@ import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';
 import '../../platform/deviceInfo/types';
 import { logger } from '../../util/logger';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { hasUser } from '../user/userRecord';
 import { setShowChangePasswordModal, setShowPasswordMessage, type PasswordChangeRequest } from '../password/passwordPolicy';
 import { validatePasswordStatus } from '../password/passwordStatus';
@@ -14,8 +14,6 @@ import type { SessionCloseOptions } from '../session/sessionClose';
 import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './passwordChangeSteps';
 
 const FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalUserInfo', message: 'showPasswordMessageUserInfo' };
-
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
 
 /** Puts the whole installation id on the clipboard; nothing is shown either way. */
 export async function copyUserInstallationId(): Promise<void> {
@@ -27,7 +25,7 @@ export async function copyUserInstallationId(): Promise<void> {
 }
 
 /** The button: the locked notice, or the modal without a reason. */
-export function openUserInfoPasswordChange(): Thunk {
+export function openUserInfoPasswordChange(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const user = getState().auth.user;
     if (!hasUser(user)) return;
@@ -40,16 +38,16 @@ export function openUserInfoPasswordChange(): Thunk {
   };
 }
 
-export function acceptUserInfoPasswordChange(passwords: PasswordChangeRequest): Thunk {
+export function acceptUserInfoPasswordChange(passwords: PasswordChangeRequest): AppThunk<Promise<void>> {
   return sendPasswordChange(FLAGS, passwords, false);
 }
 
-export function cancelUserInfoPasswordChange(): Thunk {
+export function cancelUserInfoPasswordChange(): AppThunk<Promise<void>> {
   return dismissPasswordChange(FLAGS);
 }
 
 /** OK of the message: after a change, reload the record; else, unless the password is locked, ask again. */
-export function closeUserInfoPasswordMessage(openLogin?: SessionCloseOptions['openLogin']): Thunk {
+export function closeUserInfoPasswordMessage(openLogin?: SessionCloseOptions['openLogin']): AppThunk<Promise<void>> {
   return closePasswordChangeMessage(
     FLAGS,
     ({ auth: { user } }) => (hasUser(user) && Number(user.EstadoClave) !== PASSWORD_LOCKED ? '' : null),
