@@ -75,14 +75,17 @@ export class Router implements DevRouter {
       },
     };
     if (!p.startsWith('/__control')) {
-      this.recorded.push({
+      const entry: RecordedRequest = {
         method,
         path: p,
         query: Object.fromEntries(url.searchParams),
         headers: Object.fromEntries(Object.entries(raw.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
         body: body.toString('utf8'),
         at: Date.now(),
-      });
+      };
+      this.recorded.push(entry);
+      res.once('finish', () => (entry.status = res.statusCode));
+      res.once('close', () => (entry.status ??= 0));
       const fault = this.takeFault(p);
       if (fault) {
         if (fault.kind === 'drop') {

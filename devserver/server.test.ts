@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from './server';
 import { ControlError } from './control/client';
 import { issueAccessToken } from './tokens';
@@ -59,6 +59,7 @@ describe('stand-in control API', () => {
     await server.control.fault({ path: NEWS_READ, kind, times: 1, delayMs: 50 });
     const started = Date.now();
     expect(await markNewsRead()).toBe(seen);
+    await vi.waitFor(async () => expect((await server.control.requests({ path: NEWS_READ }))[0].status).toBe(seen === 'no answer' ? 0 : seen));
     if (kind === 'slow') expect(Date.now() - started).toBeGreaterThanOrEqual(45);
     expect(restState(server.ctx).inbox.newsRead).toHaveLength(stored);
     expect(await markNewsRead()).toBe(200);

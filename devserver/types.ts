@@ -34,6 +34,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: string;
   at: number;
+  /** The status answered; 0 when the connection closed without an answer; absent while in flight. */
+  status?: number;
 }
 
 // ---- faults

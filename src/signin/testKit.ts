@@ -1,7 +1,7 @@
 // Test support for the sign-in flows: the stand-in on loopback with the app pointed at
 // it, fresh fakes of the platform, a fresh store, and ways to wait for a flow to end.
 // Node only; imported by tests, never by the app.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { type ControlClient, type DemoUser, type DevServer, startDevServer } from '../../devserver/testing';
 import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
@@ -14,10 +14,11 @@ export interface SignInKit {
   fakes: FakeLayers;
   store: AppStore;
   state(): RootState;
-  /** Resolves once the predicate holds (polled), or fails after `timeoutMs`. */
-  until(predicate: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
-  /** Lets work that was started without waiting run out. */
-  settle(ms?: number): Promise<void>;
+  /**
+   * Resolves once the stand-in has answered every request it received: work the app
+   * started and left to run has landed before the test looks at what it did (or did not).
+   */
+  requestsAnswered(): Promise<void>;
   /** The stand-in's control API. */
   control: ControlClient;
   /** Signs a demo user in (by default the one-company user) and waits until it is signed in. */
@@ -29,7 +30,8 @@ export interface SignInKit {
   close(): Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** How long a sign-in flow may take to show its end, for `vi.waitFor`. */
+export const FLOW_WAIT = { timeout: 8000, interval: 10 } as const;
 
 export function startSignInKit(): Promise<SignInKit> {
   return startInto({} as SignInKit);
@@ -60,18 +62,12 @@ async function startInto(kit: SignInKit): Promise<SignInKit> {
   const url = server.url;
   Object.assign(kit, {
     server,
-    until: async (predicate: () => boolean | Promise<boolean>, timeoutMs = 8000) => {
-      const end = Date.now() + timeoutMs;
-      while (!(await predicate())) {
-        if (Date.now() > end) throw new Error('the condition did not come true in time');
-        await sleep(10);
-      }
-    },
-    settle: (ms = 150) => sleep(ms),
+    requestsAnswered: () =>
+      vi.waitFor(async () => expect((await server.control.requests()).filter((r) => r.status === undefined)).toEqual([]), FLOW_WAIT),
     control: server.control,
     signIn: async (login = '10000001-1', password = 'uno-2001') => {
       await kit.store.dispatch(loginStep1(login, password));
-      await kit.until(() => kit.state().auth.loggedIn === true);
+      await vi.waitFor(() => expect(kit.state().auth.loggedIn).toBe(true), FLOW_WAIT);
     },
     demoUser: (login: string) => {
       const user = server.ctx.state.users.find((u) => u.login === login);

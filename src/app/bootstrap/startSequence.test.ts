@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The two start sequences through the store, against the stand-in: a real sign-in
 // leaves a stored session, then a fresh store (a restart) starts on it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CompactSign } from 'jose';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
-import { setUpSignInKit } from '../../signin/testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
 import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
 import { createAppStore } from '../store';
@@ -37,7 +37,7 @@ async function clearRequests(): Promise<void> {
 /** Signs the demo user in, then restarts the app on what it stored. */
 async function storedSession(): Promise<ConfigUsuarioApp> {
   await kit.signIn(DNI);
-  await kit.settle();
+  await kit.requestsAnswered();
   const user = kit.state().auth.user as ConfigUsuarioApp;
   kit.store = createAppStore();
   forgetClientsForTests();
@@ -108,7 +108,7 @@ describe('Root', () => {
     expect(await runRoot()).toEqual([['login', { reset: true }]]);
     expect(kit.state().auth).toMatchObject({ loggedIn: null, loginOut: false });
     expect(await keychainEmpty()).toBe(true);
-    await kit.until(async () => (await getStorageValue(USER_INFO)) === null && (await getStorageValue(API_ACCESS_TOKEN)) === null);
+    await vi.waitFor(async () => { expect(await getStorageValue(USER_INFO)).toBeNull(); expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull(); }, FLOW_WAIT);
     const [logoutCall, ...more] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' });
     expect(more).toEqual([]);
     expect(logoutCall.headers.authorization).toBe(`Bearer ${bearer}`);
@@ -123,7 +123,8 @@ describe('Root', () => {
     const user = await storedSession();
     expect(await runRoot({ userId, companyId: '77' })).toEqual([['tabs', tabParams]]);
     expect(kit.state().auth.user).toMatchObject({ IdUsuario: user.IdUsuario });
-    await kit.settle();
+    await vi.waitFor(async () => expect(await announcements()).toHaveLength(announced), FLOW_WAIT);
+    await kit.requestsAnswered();
     const sent = await announcements();
     expect(sent).toHaveLength(announced);
     if (announced) {
@@ -167,7 +168,7 @@ describe('RootExt', () => {
   it('a bad token with a stored session: confirmed as if no token came', async () => {
     await storedSession();
     expect(await runRootExt(await token({}, { AUTH_TOKEN_ISSUER_KEY: 'another-issuer-key-0123456789abcdef' }))).toEqual([['tabs', undefined]]);
-    await kit.settle();
+    await kit.requestsAnswered();
     expect(await announcements()).toEqual([]);
   });
 
@@ -176,8 +177,8 @@ describe('RootExt', () => {
     // The company the token names by its code.
     await kit.control.patchCompany({ IdEmpresa: 77, patch: { code: 'DEMO77' } });
     expect(await runRootExt(await token({ rut: MAIL }))).toEqual([['tabs', undefined]]);
-    await kit.until(async () => (await announcements()).length > 0);
-    await kit.settle();
+    await vi.waitFor(async () => expect(await announcements()).not.toHaveLength(0), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(await announcements()).toEqual([expect.objectContaining({ usuario: MAIL, idEmpresa: null, codigoEmpresa: 'DEMO77' })]);
   });
 
@@ -191,7 +192,7 @@ describe('RootExt', () => {
     await storedSession();
     kit.demoUser(DNI).config[77].Habilitado = 0;
     expect(await runRootExt(await token())).toEqual([['login', { reset: true, userId: DNI }]]);
-    await kit.settle();
+    await kit.requestsAnswered();
     expect(await announcements()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // each sign-in, the foreground refresh and every flag that holds it back, the forced
 // close for a refused record or a binding to another installation, and the stay
 // signed in when the gateway cannot be reached.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayState, restState } from '../../../devserver/testing';
 import { LOGOUT_SUCCESS } from '../../config/actionTypes';
 import {
@@ -25,7 +25,7 @@ import { getStorageFlag, getStorageValue, removeStorageValue, setStorageFlag, se
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import { setOutOfSyncPunches } from '../../attendance';
 import { setOutOfSyncActivityPunches } from '../../activity';
-import { startSignInKit, type SignInKit } from '../testKit';
+import { startSignInKit, type SignInKit, FLOW_WAIT } from '../testKit';
 import { setUser } from '../session/authCreators';
 import { createLifecycleManager, type LifecycleManager } from './lifecycleManager';
 import type { LoginRouteParams } from '../session/sessionClose';
@@ -68,11 +68,11 @@ const operations = async () =>
 const forgetRequests = () => kit.control.clearRequests();
 const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
-/** Signs in by the login steps and waits until the day's data load has asked for the last of its reads. */
+/** Signs in by the login steps and waits until the day's data load has asked for the last of its reads and had its answers. */
 async function signIn() {
   await kit.signIn(LOGIN, PASSWORD);
-  await kit.until(async () => (await operations()).includes('WhiteList'));
-  await kit.settle(200);
+  await vi.waitFor(async () => expect(await operations()).toContain('WhiteList'), FLOW_WAIT);
+  await kit.requestsAnswered();
 }
 
 async function goBehindAndBack(from: AppStateStatus = 'background') {
@@ -82,7 +82,7 @@ async function goBehindAndBack(from: AppStateStatus = 'background') {
   await manager.handleAppStateChange('active');
 }
 
-const refreshEnded = () => kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false && (await operations()).includes('GetConfigUsuarioApp'));
+const refreshEnded = () => vi.waitFor(async () => { expect(await getStorageFlag(UPDATING_DATA)).toBe(false); expect(await operations()).toContain('GetConfigUsuarioApp'); }, FLOW_WAIT);
 
 async function insertPunch(overrides: Record<string, unknown>) {
   const entries = Object.entries(demoPunch({ IdUsuario: 2001, IdEmpresa: 77, LocalUri: '', ...overrides }));
@@ -118,7 +118,7 @@ describe('the day’s data after sign-in', () => {
   it('by the user’s flags: activities read, no task-project links, no fix, no forms; and again after signing out and in', async () => {
     Object.assign(record(), { UsaActividades: 1, UsaFormularios: 0, UsaTareasPorProyecto: 0, NoGeolocalizarAlMarcar: 1 });
     await signIn();
-    await kit.until(() => kit.state().activity.loadingActivity === false);
+    await vi.waitFor(() => expect(kit.state().activity.loadingActivity).toBe(false), FLOW_WAIT);
     const ops = await operations();
     expect(ops).toEqual(expect.arrayContaining(['ListTareas', 'ListMarcasActividadesAppDatesV2', 'ListMarcasActividadesExternasAppDates']));
     expect(ops).not.toContain('ListTareasProyectos');
@@ -134,11 +134,11 @@ describe('the day’s data after sign-in', () => {
   it('a session already signed in when the manager starts gets its load once', async () => {
     manager.stop();
     await kit.signIn(LOGIN, PASSWORD);
-    await kit.settle(300);
+    await kit.requestsAnswered();
     await forgetRequests();
     manager = createLifecycleManager(kit.store, { appState: kit.fakes.appState });
-    await kit.until(async () => (await operations()).includes('WhiteList'));
-    await kit.settle(200);
+    await vi.waitFor(async () => expect(await operations()).toContain('WhiteList'), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect((await operations()).filter((o) => o === 'WhiteList')).toHaveLength(1);
   });
 });
@@ -160,8 +160,8 @@ describe('foreground refresh', () => {
     expect(kit.fakes.ntp.calls.length).toBeGreaterThan(timeReadings);
     expect(user().Nombre).toBe('Renamed');
     expect(JSON.parse((await getStorageValue(USER_INFO)) as string).Nombre).toBe('Renamed');
-    await kit.until(() => restState(kit.server.ctx).inbox.punches.length === 1);
-    await kit.until(() => kit.state().activity.outOfSyncActivityPunches === 0);
+    await vi.waitFor(() => expect(restState(kit.server.ctx).inbox.punches).toHaveLength(1), FLOW_WAIT);
+    await vi.waitFor(() => expect(kit.state().activity.outOfSyncActivityPunches).toBe(0), FLOW_WAIT);
     expect(kit.state().shift.outOfSyncPunches).not.toBe(5);
     const ops = await operations();
     expect(ops).toEqual(expect.arrayContaining(['GetConfigUsuarioApp', 'ListUserSchedules', 'ListMarcasAppDatesV2', 'ListGrupos', 'ListProyectos', 'WhiteList']));
@@ -185,7 +185,6 @@ describe('foreground refresh', () => {
     kit.fakes.appState.set(from);
     kit.fakes.appState.set(to);
     await manager.handleAppStateChange(to);
-    await kit.settle(150);
     expect(await operations()).toEqual([]);
     expect(manager.previousState()).toBe(to);
   });
@@ -197,7 +196,6 @@ describe('foreground refresh', () => {
     await signIn();
     await forgetRequests();
     await manager.handleAppStateChange('active');
-    await kit.settle(150);
     expect(await operations()).toEqual([]);
   });
 
@@ -212,7 +210,7 @@ describe('foreground refresh', () => {
     await goBehindAndBack();
     fail();
     release();
-    await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), FLOW_WAIT);
     kit.fakes.kvStore.failOn = null;
     await forgetRequests();
     await goBehindAndBack();
@@ -231,9 +229,9 @@ describe('the session ends only for a record the back end refused', () => {
     refuse();
     await forgetRequests();
     await goBehindAndBack();
-    await kit.until(() => logins.length === 1);
-    await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
-    await kit.settle(200);
+    await vi.waitFor(() => expect(logins).toHaveLength(1), FLOW_WAIT);
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), FLOW_WAIT);
+    await kit.requestsAnswered();
 
     expect(logins).toEqual([{ reset: true }]);
     // The cloud SDK's own component takes this event; the app's analytics service does not.
@@ -256,8 +254,8 @@ describe('the session ends only for a record the back end refused', () => {
     kit.fakes.analytics.events.length = 0;
     await kit.control.fault(fault);
     await goBehindAndBack();
-    await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
-    await kit.settle(100);
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(logins).toEqual([]);
     expect(kit.state().auth.loggedIn).toBe(true);
     expect(await getStorageValue(USER_INFO)).toBe(before);
@@ -270,9 +268,9 @@ describe('the session ends only for a record the back end refused', () => {
     Object.assign(record(), { BloquearEquipoUsuario: 1, IdInstalacion: 'other-installation' });
     await forgetRequests();
     await goBehindAndBack();
-    await kit.until(() => logins.length === 1);
-    await kit.until(async () => (await getStorageFlag(UPDATING_DATA)) === false);
-    await kit.settle(200);
+    await vi.waitFor(() => expect(logins).toHaveLength(1), FLOW_WAIT);
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect(await getStorageValue(ULTIMA_MARCA)).toBeNull();
     const ops = await operations();
@@ -294,9 +292,11 @@ describe('the session ends only for a record the back end refused', () => {
     await signIn();
     await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 400, times: 1 });
     await goBehindAndBack();
-    await kit.until(async () => (await operations()).includes('GetConfigUsuarioApp'));
+    await vi.waitFor(async () => expect(await operations()).toContain('GetConfigUsuarioApp'), FLOW_WAIT);
     await removeStorageValue(USER_INFO);
-    await kit.settle(700);
+    // The slow answer arrives, the refresh ends, and nothing of the user is written back.
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect((await operations()).filter((o) => o === 'ListMarcasAppDatesV2')).toHaveLength(1);
   });
@@ -314,8 +314,8 @@ describe('synchronisation behind the password gate', () => {
     kit.store.dispatch(setUser({ ...user(), ...fields } as ConfigUsuarioApp));
     await goBehindAndBack();
     await refreshEnded();
-    await kit.settle(300);
-    expect(restState(kit.server.ctx).inbox.punches).toHaveLength(uploads);
+    await kit.requestsAnswered();
+    await vi.waitFor(() => expect(restState(kit.server.ctx).inbox.punches).toHaveLength(uploads), FLOW_WAIT);
   });
 });
 
@@ -341,12 +341,12 @@ describe('the tracking notice at sign-in', () => {
     await storeEntry();
     arrange();
     await signIn();
-    await kit.until(() => restState(kit.server.ctx).inbox.trackingLogs.length === 1);
+    await vi.waitFor(() => expect(restState(kit.server.ctx).inbox.trackingLogs).toHaveLength(1), FLOW_WAIT);
     const expected = `${t('TrackingDisable')}\n${lines.map((k) => line(k)).join('')}\n\n${t('AdministratorWillBeNotified')}`;
     expect(kit.state().configuration).toMatchObject({ showTrackingDisableMessage: true, trackingDisableMessage: expected });
     expect(restState(kit.server.ctx).inbox.trackingLogs).toEqual([{ UserId: 2001, CompanyId: 77, Settings: settings }]);
     expect(Object.keys(restState(kit.server.ctx).inbox.trackingLogs[0].Settings as object)).toEqual(Object.keys(settings));
-    await kit.until(async () => (await getStorageFlag(SKIP_STATE_CHANGE)) === false);
+    await vi.waitFor(async () => expect(await getStorageFlag(SKIP_STATE_CHANGE)).toBe(false), FLOW_WAIT);
   });
 
   const quiet: [string, () => Promise<unknown>, number][] = [
@@ -358,7 +358,6 @@ describe('the tracking notice at sign-in', () => {
     record().UsaTracking = tracked;
     await arrange();
     await signIn();
-    await kit.settle(150);
     expect(kit.state().configuration.showTrackingDisableMessage).toBe(false);
     expect(restState(kit.server.ctx).inbox.trackingLogs).toEqual([]);
     expect(await getStorageFlag(SKIP_STATE_CHANGE)).toBe(false);

@@ -2,10 +2,10 @@
 // The password change: its answer codes as a table, and the change request through the
 // store against the stand-in, which checks the policy and the history.
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings } from '../../config/settings';
 import { t } from '../../i18n';
-import { setUpSignInKit } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep1 } from '../session/signIn';
 import { changePassword, getChangePasswordResponseMessage, type ChangePasswordAnswer, type PasswordMessageFlag } from './passwordPolicy';
 
@@ -37,7 +37,7 @@ describe('changePassword against the stand-in', () => {
     kit.fakes.push.token = null;
     // The first-sign-in user stops at the change modal with the sign-in's token stored.
     await kit.store.dispatch(loginStep1('10000005-5', 'cambio-2005'));
-    await kit.until(() => kit.state().passPolicies.showChangePasswordModalLogin);
+    await vi.waitFor(() => expect(kit.state().passPolicies.showChangePasswordModalLogin).toBe(true), FLOW_WAIT);
     AWSUserId = kit.state().auth.AWSUserId;
   });
 

@@ -7,7 +7,7 @@ import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CH
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
-import { setUpSignInKit } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { endSession, type LoginRouteParams } from './sessionClose';
 import { getUser } from './userRefresh';
 import { logout } from './authThunks';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 // The sign-out event is not awaited: let it land before the next test resets the stand-in.
-afterEach(() => kit.settle(250));
+afterEach(() => kit.requestsAnswered());
 
 /** Runs a thunk with a dispatch that records the plain actions it sends to the store. */
 function run<R>(thunk: (dispatch: AppDispatch, getState: () => RootState) => R): R {
@@ -61,10 +61,10 @@ describe('endSession', () => {
     expect(seen).toEqual([CLEAR_HISTORY_FILTERS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS]);
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: true }]);
     expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
-    await kit.until(async () => (await getStorageValue(USER_INFO)) === null && (await getStorageValue(NODE_PREFIX)) === null);
+    await vi.waitFor(async () => { expect(await getStorageValue(USER_INFO)).toBeNull(); expect(await getStorageValue(NODE_PREFIX)).toBeNull(); }, FLOW_WAIT);
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     // The sign-out event reaches the back end with the user's ids.
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1), FLOW_WAIT);
     const [event] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' });
     expect(JSON.parse(event.body)).toMatchObject({ TipoEvento: 'logout', IdUsuario: 2001, IdEmpresa: 77 });
     // The forced close leaves the push registration in place.
@@ -99,7 +99,7 @@ describe('endSession', () => {
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: false }]);
     expect(await keychainEmpty()).toBe(true);
     expect(await getStorageValue(USER_INFO)).toBeNull();
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1), FLOW_WAIT);
     const calls = (await kit.control.requests({ path: '/zvn2021app.svc/' })).filter((r) => /push-token|UserLogout/.test(r.path));
     expect(calls.map((r) => r.path)).toEqual(['/zvn2021app.svc/push-token/', '/zvn2021app.svc/UserLogout/']);
     expect(JSON.parse(calls[0].body)).toEqual({ IdUsuario: 2001, IdEmpresa: 77 });
@@ -115,7 +115,7 @@ describe('the gateway cache', () => {
   it.each(['forced', 'signOut'] as const)('%s: leaves no record of the user in memory or on the device', async (kind) => {
     const cached = () => [...kit.fakes.graphqlCache.entries.values()].join('');
     // The sign-in read the record through the gateway; it is kept, pattern digest included.
-    await kit.until(() => cached().includes(user.AWSUserId));
+    await vi.waitFor(() => expect(cached()).toContain(user.AWSUserId), FLOW_WAIT);
     expect(cached()).toContain('Patron');
     await run(endSession({ kind, user, openLogin: async () => undefined }));
     expect(cached()).not.toContain(user.AWSUserId);
@@ -131,7 +131,7 @@ describe('a refresh that outlives its session', () => {
     kit.server.ctx.clockSkewMs = ACCESS_TOKEN_TTL_MS + 1000;
     await kit.control.fault({ path: '/zvn2021app.svc/token/refresh', kind: 'slow', delayMs: 2000 });
     const late = getNews(user.IdUsuario, user.IdEmpresa).catch((e: unknown) => e);
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/token/refresh' })).length === 1);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/token/refresh' })).toHaveLength(1), FLOW_WAIT);
     // Not waiting for the sign-out event: the close ends well before the refresh does.
     await run(endSession({ kind: 'forced', user, logoutWithToken: false, openLogin: async () => undefined }));
     await kit.signIn('30000001-1', 'ajustes-3001');
@@ -147,7 +147,7 @@ describe('a refresh that outlives its session', () => {
 describe('logout', () => {
   it('sends the sign-out event when called, before its thunk is dispatched', async () => {
     const thunk = logout(77, 2001);
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1), FLOW_WAIT);
     expect(kit.state().auth.loginOut).toBe(false);
     await kit.store.dispatch(thunk);
     expect(kit.state().auth).toMatchObject({ loginOut: true, loggedIn: null });
@@ -168,7 +168,7 @@ describe('getUser', () => {
     expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
     expect(spy.calls).toHaveLength(1);
     expect(await getStorageValue(USER_INFO)).toBeNull();
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length === 1);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1), FLOW_WAIT);
   });
 
   it('an unreachable gateway keeps the session and the stored record', async () => {

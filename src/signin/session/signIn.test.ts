@@ -2,14 +2,14 @@
 // The user-name sign-in through the store against the stand-in: every path ends in the
 // auth state and message it should, with what it leaves stored.
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { resetSettings } from '../../config/settings';
 import { OTHER_INSTALLATION } from '../../../devserver/testing';
-import { setUpSignInKit, type SignInKit } from '../testKit';
+import { setUpSignInKit, type SignInKit, FLOW_WAIT } from '../testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
 import { changePassword } from '../password/passwordPolicy';
 import { savePushTokenIfNeeded } from './pushToken';
@@ -43,7 +43,7 @@ describe('sign-in with user name and password', () => {
     // Whether the sign-in's own registration finds the record stored yet is a race; keep it out.
     kit.fakes.push.token = null;
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
 
     const record = kit.demoUser('10000001-1').config[77];
     expect(auth()).toMatchObject({ loading: false, AWSUserId: record.AWSUserId, username: '', password: '', loginOut: false });
@@ -64,18 +64,18 @@ describe('sign-in with user name and password', () => {
     // The back end's token is kept; the device's own is registered once the record is stored.
     expect(stored.push?.password).toBe('registered-push-2001');
     await savePushTokenIfNeeded('fake-push-token');
-    await kit.until(async () => (await keychain(PUSHTOKEN))?.password === 'fake-push-token');
+    await vi.waitFor(async () => expect((await keychain(PUSHTOKEN))?.password).toBe('fake-push-token'), FLOW_WAIT);
     expect(kit.demoUser('10000001-1').pushToken).toBe('fake-push-token');
   });
 
   it('several companies: offers the choice, and the chosen company signs in with the typed password hashed once', async () => {
     await signIn('10000002-2', 'dos-2002');
-    await kit.until(() => auth().showSelectCompany);
+    await vi.waitFor(() => expect(auth().showSelectCompany).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loading: true, loggedIn: null, showMessageModalWrongApp: false });
     expect(auth().companies?.map((c) => c.IdEmpresa)).toEqual([77, 78]);
 
     await kit.store.dispatch(loginStep2('10000002-2', 'dos-2002', 78, true));
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
     expect(auth().user).toMatchObject({ IdEmpresa: 78 });
     const [info] = await kit.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsync/' });
     expect(JSON.parse(info.body)).toMatchObject({ password: md5('dos-2002'), idEmpresa: 78 });
@@ -103,9 +103,9 @@ describe('sign-in with user name and password', () => {
   ])('%s ends with its message', async (_name, username, password, arrange, expected) => {
     arrange(kit);
     await signIn(username, password);
-    await kit.until(() => auth().showMessageModal || auth().showMessageModalWrongApp);
-    await kit.settle();
-    expect(auth()).toMatchObject({ loading: false, ...expected });
+    await vi.waitFor(() => expect(auth().showMessageModal || auth().showMessageModalWrongApp).toBe(true), FLOW_WAIT);
+    await vi.waitFor(() => expect(auth()).toMatchObject({ loading: false, ...expected }), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(await storedSignIn()).toEqual(nothingStored);
   });
 
@@ -117,7 +117,7 @@ describe('sign-in with user name and password', () => {
   ] as const)('%s: the service is unavailable', async (_name, path, kind) => {
     await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
   });
 
@@ -134,7 +134,7 @@ describe('sign-in with user name and password', () => {
 
   it('a disabled record signs out with Unauthenticated and is not stored', async () => {
     await signIn('10000004-4', 'baja-2004');
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loginOut: true, loggedIn: null, loading: false, messageModal: t('Unauthenticated') });
     // Token, gateway keys and Auth went with the refusal: the next sign-in starts clean.
     expect(await storedSignIn()).toEqual(nothingStored);
@@ -144,7 +144,7 @@ describe('sign-in with user name and password', () => {
     await setStorageValue(API_ACCESS_TOKEN, 'left-by-an-earlier-user');
     await setStorageValue(USER_INFO, JSON.stringify({ IdUsuario: 2001, IdEmpresa: 77 }));
     await signIn('10000007-7', 'cerrada-2007');
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth().messageModal).toBe(t('PasswordLockedMessage', { action: t('Login') }));
     const calls = await kit.control.requests({ path: '/zvn2021app.svc/' });
     expect(calls.map((r) => [r.path, r.headers.authorization])).toEqual([['/zvn2021app.svc/UserLogin/', undefined]]);
@@ -154,7 +154,7 @@ describe('sign-in with user name and password', () => {
 describe('device binding', () => {
   it('an account bound to another installation is refused and what the sign-in stored is removed', async () => {
     await signIn('10000008-8', 'equipo-2008');
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({
       loggedIn: false,
       loading: false,
@@ -171,23 +171,23 @@ describe('device binding', () => {
   ])('%s signs in', async (_name, patch) => {
     Object.assign(kit.demoUser('10000008-8').config[77], patch);
     await signIn('10000008-8', 'equipo-2008');
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
   });
 });
 
 describe('password status at sign-in', () => {
   it('a locked password shows the locked notice, keeps the user id and removes the stored sign-in', async () => {
     await signIn('10000006-6', 'bloqueo-2006');
-    await kit.until(() => policies().showPasswordMessageLogin);
+    await vi.waitFor(() => expect(policies().showPasswordMessageLogin).toBe(true), FLOW_WAIT);
     expect(policies()).toMatchObject({ passwordMessageTitle: '', passwordMessage: t('PasswordLockedMessage', { action: t('Login') }) });
     expect(auth()).toMatchObject({ loading: false, UserId: 2006, lockedPass: true, loggedIn: null });
-    await kit.until(async () => (await getStorageValue(API_ACCESS_TOKEN)) === null);
+    await vi.waitFor(async () => expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull(), FLOW_WAIT);
     expect(await storedSignIn()).toEqual(nothingStored);
   });
 
   it('a first sign-in opens the change modal; the change succeeds and finishing signs in', async () => {
     await signIn('10000005-5', 'cambio-2005');
-    await kit.until(() => policies().showChangePasswordModalLogin);
+    await vi.waitFor(() => expect(policies().showChangePasswordModalLogin).toBe(true), FLOW_WAIT);
     expect(policies()).toMatchObject({ reasonToChangePassword: t('FirstLoginPasswordChangeMessage'), passwordSpecialCharacters: true, passwordHistory: 3 });
     expect(auth()).toMatchObject({ loading: false, UserId: 2005, lockedPass: false });
     expect(await getStorageValue(USER_INFO)).toBeNull();
@@ -205,7 +205,7 @@ describe('password status at sign-in', () => {
 
   it('cancelling the change ends the sign-in and removes what it stored', async () => {
     await signIn('10000005-5', 'cambio-2005');
-    await kit.until(() => policies().showChangePasswordModalLogin);
+    await vi.waitFor(() => expect(policies().showChangePasswordModalLogin).toBe(true), FLOW_WAIT);
     await kit.store.dispatch(cancelLogin());
     expect(auth()).toMatchObject({ AWSUserId: '', UserId: '', loading: false });
     expect(await storedSignIn()).toEqual(nothingStored);
@@ -216,11 +216,11 @@ describe('push registration', () => {
   it('a refused registration changes nothing and does not reject', async () => {
     kit.fakes.push.token = null;
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
     await kit.control.fault({ path: '/zvn2021app.svc/push-token/', kind: '500' });
     await expect(savePushTokenIfNeeded('fake-push-token')).resolves.toBeUndefined();
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).length >= 1);
-    await kit.settle();
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).not.toHaveLength(0), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(auth()).toMatchObject({ loggedIn: true, showMessageModal: false });
     expect((await keychain(PUSHTOKEN))?.password).toBe('registered-push-2001');
   });
@@ -229,17 +229,17 @@ describe('push registration', () => {
     kit.fakes.push.token = null;
     await savePushTokenIfNeeded('fake-push-token');
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
     await savePushTokenIfNeeded('registered-push-2001');
-    await kit.settle();
+    await kit.requestsAnswered();
     expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
   });
 
   it('a push service that fails or has no token leaves the sign-in as it is', async () => {
     kit.fakes.push.getToken = () => Promise.reject(new Error('push service down'));
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().loggedIn === true);
-    await kit.settle();
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(auth()).toMatchObject({ loggedIn: true, showMessageModal: false });
     expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
   });

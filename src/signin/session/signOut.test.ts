@@ -1,14 +1,14 @@
 // @vitest-environment node
 // The settings sign-out through the store against the stand-in, on a real database:
 // what it removes, what it keeps, and the order of its last steps.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { setCheckingLocks } from '../../attendance';
-import { setUpSignInKit } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from '../notices/configurationCreators';
 import { CONFIRMATION_DELAY_MS, confirmSignOut } from './signOut';
 import { LOGOUT_DELIVERY_WAIT_MS, type LoginRouteParams, type SessionCloseKind } from './sessionClose';
@@ -23,6 +23,7 @@ beforeEach(async () => {
   await kit.signIn();
 });
 afterEach(() => db.close());
+afterEach(() => vi.useRealTimers());
 
 const keychain = async () =>
   Promise.all(([APIQD, APIAPPSYNC, PUSHTOKEN] as const).map(async (e) => (await layer('keychain').getCredentials(e)) !== null));
@@ -96,13 +97,14 @@ describe('sign-out from the settings menu', () => {
 
   it('keeps the confirmation up for the pause after OK', async () => {
     await kit.store.dispatch(setShowCloseSessionConfirmation(true));
-    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = kit.store.dispatch(confirmSignOut(async () => undefined));
-    await kit.settle(CONFIRMATION_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(CONFIRMATION_DELAY_MS - 1);
     expect(kit.state().configuration.showCloseSessionConfirmation).toBe(true);
     expect(kit.state().auth.loginOut).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     await done;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(CONFIRMATION_DELAY_MS);
     expect(kit.state().configuration.showCloseSessionConfirmation).toBe(false);
   });
 
@@ -110,11 +112,11 @@ describe('sign-out from the settings menu', () => {
     await kit.store.dispatch(setShowCloseSessionConfirmation(true));
     const opened: SessionCloseKind[] = [];
     const open = async (_p: LoginRouteParams, kind: SessionCloseKind) => void opened.push(kind);
+    // The second press comes while the first one's pause runs.
     const first = kit.store.dispatch(confirmSignOut(open));
-    await kit.settle(CONFIRMATION_DELAY_MS / 2);
     await Promise.all([first, kit.store.dispatch(confirmSignOut(open))]);
-    await kit.until(async () => (await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).length > 0);
-    await kit.settle(100);
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).not.toHaveLength(0), FLOW_WAIT);
+    await kit.requestsAnswered();
     expect(opened).toEqual(['signOut']);
     expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1);
     expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toHaveLength(1);

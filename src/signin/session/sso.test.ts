@@ -2,7 +2,7 @@
 // Single sign-on through the store against the stand-in: the e-mail login, the
 // directory sign-in (end to end with the browser layer and the stand-in's OpenID
 // provider, and with the fake layer for the failures), and the identifier sign-in.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, USER_INFO } from '../../config/constants';
 import { resetSettings } from '../../config/settings';
 import { t } from '../../i18n';
@@ -10,7 +10,7 @@ import { layer, registerLayers } from '../../platform/registry';
 import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
 import { getStorageValue } from '../../storage/kv';
 import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/testing';
-import { setUpSignInKit } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 
 const kit = setUpSignInKit();
@@ -41,7 +41,7 @@ describe('e-mail login and directory sign-in', () => {
   it('a directory user signs in through the directory; the back end takes the identifier with the ID token', async () => {
     useDirectoryAs(DIRECTORY_USER);
     await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
 
     expect(auth()).toMatchObject({ ssoLogin: false, loading: false });
     expect(auth().user).toMatchObject({ IdUsuario: 2009, IdEmpresa: 80 });
@@ -53,7 +53,7 @@ describe('e-mail login and directory sign-in', () => {
   it('a user who cancels at the directory gets Unauthenticated and ssoLogin is cleared', async () => {
     useDirectoryAs('cancel');
     await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, loading: false, messageModal: t('Unauthenticated') });
     expect(await ssoCalls()).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe('e-mail login and directory sign-in', () => {
     kit.fakes.directorySignIn.resources.me = { employeeId: '10000009-9' };
     registerLayers({ directorySignIn: kit.fakes.directorySignIn });
     await kit.store.dispatch(loginStep2SSOApp(80, ''));
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('Unauthenticated') });
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
   });
@@ -85,7 +85,7 @@ describe('e-mail login and directory sign-in', () => {
 
   it('a password user of one company goes on as the user-name login, with the e-mail as user name', async () => {
     await kit.store.dispatch(mailLogin('correo.demo@example.test', 'correo-2011'));
-    await kit.until(() => auth().loggedIn === true);
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
     expect(auth().user).toMatchObject({ IdUsuario: 2011 });
     const [login] = await kit.control.requests({ path: '/zvn2021app.svc/UserLogin/' });
     expect(JSON.parse(login.body)).toMatchObject({ usuario: 'correo.demo@example.test', possiblySSO: true });
@@ -99,7 +99,7 @@ describe('e-mail login and directory sign-in', () => {
   ])('%s: ssoLogin is cleared and the message shown', async (_name, arrange, key) => {
     await arrange();
     await kit.store.dispatch(mailLogin('correo.demo@example.test', 'wrong'));
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ ssoLogin: false, loading: false, messageModal: t(key as 'Unauthenticated') });
   });
 

@@ -40,7 +40,7 @@ async function messageOf(result: EnrollmentResult | null) {
   return configuration().enrollmentMessageResponse;
 }
 
-/** Polls without timers (some tests fake them) until the predicate holds. */
+/** Polls without timers, for the tests that fake them (vi.waitFor would move the fake clock). */
 async function eventually(predicate: () => boolean) {
   for (let i = 0; i < 5000 && !predicate(); i++) await new Promise((r) => setImmediate(r));
   expect(predicate()).toBe(true);
@@ -71,7 +71,7 @@ describe('selfie enrollment', () => {
     const [sent] = restState(kit.server.ctx).inbox.faceEnrollments;
     expect(Buffer.from(sent.base64, 'base64')).toEqual(Buffer.from(PHOTO_BYTES));
     expect(sent.headers).toMatchObject({ idUsuario: '2001', awsUserId: user().AWSUserId });
-    await eventually(() => !kit.fakes.files.files.has(PHOTO));
+    await vi.waitFor(() => expect(kit.fakes.files.files.has(PHOTO)).toBe(false));
     expect(Number(standInRecord().RostrosEnrolados)).toBe(1);
     expect(await messageOf(result)).toBe(t('SelfieEnrolledSuccessfully'));
   });
@@ -120,7 +120,7 @@ describe('selfie enrollment', () => {
     const result = await kit.store.dispatch(selfieEnrollment(user(), PHOTO));
     expect(result).toMatchObject({ enrolled: false, response: t('Error') });
     expect(configuration().waitingEnrollment).toBe(false);
-    await eventually(() => !kit.fakes.files.files.has(PHOTO));
+    await vi.waitFor(() => expect(kit.fakes.files.files.has(PHOTO)).toBe(false));
   });
 
   it('a photo that cannot be read is not sent and gives the error result', async () => {

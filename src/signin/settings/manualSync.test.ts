@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Manual synchronisation through the store against the stand-in, on a real database:
 // the result text, the probe and the password gate, and the user refresh beside it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USER_INFO } from '../../config/constants';
 import { t } from '../../i18n';
 import { getStorageValue } from '../../storage/kv';
@@ -11,7 +11,7 @@ import { demoPunch } from '../../net/services/testRecords';
 import { restState } from '../../../devserver/testing';
 import type { SyncResult } from '../../attendance';
 import type { RootState } from '../../app/store';
-import { setUpSignInKit } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setUser } from '../session/authCreators';
 import { setChangingPassword } from '../password/passwordPolicy';
 import type { ConfigUsuarioApp } from '../user/userRecord';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   db = useTestDatabase();
   conn = await db.open();
   await kit.signIn(LOGIN);
-  await kit.settle();
+  await kit.requestsAnswered();
 });
 afterEach(() => db.close());
 
@@ -108,7 +108,7 @@ describe('manual synchronisation', () => {
     });
     expect(inbox().punches).toHaveLength(1);
     expect(kit.fakes.ntp.calls.length).toBeGreaterThan(ntpCalls);
-    await kit.until(() => user().Nombre === 'Renamed');
+    await vi.waitFor(() => expect(user().Nombre).toBe('Renamed'), FLOW_WAIT);
     expect(JSON.parse((await getStorageValue(USER_INFO))!)).toMatchObject({ Nombre: 'Renamed' });
   });
 
@@ -134,7 +134,7 @@ describe('manual synchronisation', () => {
     const w = watch();
 
     await kit.store.dispatch(startSynchronization(async () => undefined));
-    await kit.until(() => kit.state().auth.loggedIn === null && !kit.state().auth.loginOut);
+    await vi.waitFor(() => { expect(kit.state().auth.loggedIn).toBeNull(); expect(kit.state().auth.loginOut).toBeFalsy(); }, FLOW_WAIT);
     w.stop();
 
     const message = w.first((s) => s.configuration.showSynchronizeMessage);
@@ -151,7 +151,9 @@ describe('manual synchronisation', () => {
     const before = user();
 
     await kit.store.dispatch(startSynchronization(async () => undefined));
-    await kit.settle(300);
+    // The user's record is asked for after the sync and refused by the fault.
+    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/graphql' })).not.toHaveLength(0), FLOW_WAIT);
+    await kit.requestsAnswered();
 
     expect(config().synchronizeMessage).toBe(t('SyncSuccess'));
     expect(kit.state().auth).toMatchObject({ loggedIn: true, loginOut: false });
