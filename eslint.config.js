@@ -19,7 +19,9 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='dispatch'] > ObjectExpression.arguments, CallExpression[callee.property.name='dispatch'] > ObjectExpression.arguments",
+          selector:
+            ":matches(CallExpression[callee.name='dispatch'], CallExpression[callee.property.name='dispatch']) > " +
+            ":matches(ObjectExpression, TSAsExpression[expression.type='ObjectExpression'], TSSatisfiesExpression[expression.type='ObjectExpression']).arguments",
           message: 'Dispatch an action creator of the slice, not an object literal.',
         },
       ],

@@ -22,49 +22,78 @@ import { setStorageValue } from '../storage/kv';
 import { sameId } from '../util/ids';
 import { logger } from '../util/logger';
 import { getNetworkTime } from '../util/networkTime';
-import type { AppThunk } from '../app/store';
 import type { PendingPunchType, ShiftAction, ShiftMessage } from './shiftReducer';
 
 type StoredRecord = Record<string, unknown>;
 type Act<K extends ShiftAction['type']> = Extract<ShiftAction, { type: K }>;
 
-export const setLoading = (loading: boolean): Act<typeof LOADING> => ({ type: LOADING, payload: loading });
+export function setLoading(loading: boolean): Act<typeof LOADING> {
+  return { type: LOADING, payload: loading };
+}
 
-export const setCheckingLocks = (checking: boolean): Act<typeof SET_CHECKING_LOCKS> => ({ type: SET_CHECKING_LOCKS, payload: checking });
+export function setCheckingLocks(checking: boolean): Act<typeof SET_CHECKING_LOCKS> {
+  return { type: SET_CHECKING_LOCKS, payload: checking };
+}
 
-export const setJointPunch = (joint: boolean): Act<typeof SET_JOINT_PUNCH> => ({ type: SET_JOINT_PUNCH, payload: joint });
+export function setJointPunch(joint: boolean): Act<typeof SET_JOINT_PUNCH> {
+  return { type: SET_JOINT_PUNCH, payload: joint };
+}
 
-export const setLocationLock = (lock: StoredRecord | null): Act<typeof SET_LOCATION_LOCK> => ({ type: SET_LOCATION_LOCK, payload: lock });
+export function setLocationLock(lock: StoredRecord | null): Act<typeof SET_LOCATION_LOCK> {
+  return { type: SET_LOCATION_LOCK, payload: lock };
+}
 
 /** The number of punches not yet sent, as counted in the punch table. */
-export const setOutOfSyncPunches = (count: number): Act<typeof SET_OUT_OF_SYNC_PUNCHES> => ({ type: SET_OUT_OF_SYNC_PUNCHES, payload: count });
+export function setOutOfSyncPunches(count: number): Act<typeof SET_OUT_OF_SYNC_PUNCHES> {
+  return { type: SET_OUT_OF_SYNC_PUNCHES, payload: count };
+}
 
-export const setValidezUltimaMarca = (valid: boolean): Act<typeof SET_VALIDEZ_ULTIMA_MARCA> => ({ type: SET_VALIDEZ_ULTIMA_MARCA, payload: valid });
+export function setValidezUltimaMarca(valid: boolean): Act<typeof SET_VALIDEZ_ULTIMA_MARCA> {
+  return { type: SET_VALIDEZ_ULTIMA_MARCA, payload: valid };
+}
 
-export const punchUpdate = (punch: StoredRecord | null): Act<typeof PUNCH_UPDATE> => ({ type: PUNCH_UPDATE, payload: punch });
+export function punchUpdate(punch: StoredRecord | null): Act<typeof PUNCH_UPDATE> {
+  return { type: PUNCH_UPDATE, payload: punch };
+}
 
-export const newPunchDone = (newPunch: StoredRecord, isValid: boolean): Act<typeof NEW_PUNCH> => ({ type: NEW_PUNCH, payload: { newPunch, isValid } });
+export function newPunchDone(newPunch: StoredRecord, isValid: boolean): Act<typeof NEW_PUNCH> {
+  return { type: NEW_PUNCH, payload: { newPunch, isValid } };
+}
 
-export const findShift = (): Act<typeof FIND_SHIFT> => ({ type: FIND_SHIFT });
+export function findShift(): Act<typeof FIND_SHIFT> {
+  return { type: FIND_SHIFT };
+}
 
-export const shiftUpdate = (shift: StoredRecord | null): Act<typeof SHIFT_UPDATE> => ({ type: SHIFT_UPDATE, payload: shift });
+export function shiftUpdate(shift: StoredRecord | null): Act<typeof SHIFT_UPDATE> {
+  return { type: SHIFT_UPDATE, payload: shift };
+}
 
-export const showMessage = (messageModalShift: ShiftMessage): Act<typeof SHOW_MESSAGE> => ({
-  type: SHOW_MESSAGE,
-  payload: { messageModalShift, showMessageModalShift: true },
-});
+export function showMessage(messageModalShift: ShiftMessage): Act<typeof SHOW_MESSAGE> {
+  return {
+    type: SHOW_MESSAGE,
+    payload: { messageModalShift, showMessageModalShift: true },
+  };
+}
 
-export const hideMessage = (): Act<typeof SHOW_MESSAGE> => ({ type: SHOW_MESSAGE, payload: { messageModalShift: '', showMessageModalShift: false } });
+export function hideMessage(): Act<typeof SHOW_MESSAGE> {
+  return { type: SHOW_MESSAGE, payload: { messageModalShift: '', showMessageModalShift: false } };
+}
 
-export const hideJointPunchResultModal = (): Act<typeof HIDE_JOINT_PUNCH_RESULT_MODAL> => ({ type: HIDE_JOINT_PUNCH_RESULT_MODAL });
+export function hideJointPunchResultModal(): Act<typeof HIDE_JOINT_PUNCH_RESULT_MODAL> {
+  return { type: HIDE_JOINT_PUNCH_RESULT_MODAL };
+}
 
-export const showJointPunchResultModal = (rows: readonly unknown[]): Act<typeof SHOW_JOINT_PUNCH_RESULT_MODAL> => ({
-  type: SHOW_JOINT_PUNCH_RESULT_MODAL,
-  payload: { showJointPunchResultModal: true, messageJointPunchResult: rows },
-});
+export function showJointPunchResultModal(rows: readonly unknown[]): Act<typeof SHOW_JOINT_PUNCH_RESULT_MODAL> {
+  return {
+    type: SHOW_JOINT_PUNCH_RESULT_MODAL,
+    payload: { showJointPunchResultModal: true, messageJointPunchResult: rows },
+  };
+}
 
 /** The pending type in the slice only. */
-export const pendingPunchType = (type: PendingPunchType): Act<typeof SET_PUNCH_TYPE_WAITING_CONFIRM> => ({ type: SET_PUNCH_TYPE_WAITING_CONFIRM, payload: type });
+export function pendingPunchType(type: PendingPunchType): Act<typeof SET_PUNCH_TYPE_WAITING_CONFIRM> {
+  return { type: SET_PUNCH_TYPE_WAITING_CONFIRM, payload: type };
+}
 
 /** The pending type in the key, without waiting (a refused write is only logged), and in the slice. */
 export function setPunchTypeWaitingConfirm(type: PendingPunchType): Act<typeof SET_PUNCH_TYPE_WAITING_CONFIRM> {
@@ -73,10 +102,8 @@ export function setPunchTypeWaitingConfirm(type: PendingPunchType): Act<typeof S
 }
 
 /** The confirmation dialog and the pending type in the slice only; the key is left alone. */
-export function showConfirmationDialog(show: boolean, type: PendingPunchType): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: SHOW_CONFIRMATION, payload: { showConfirmation: show, punchTypeWaitingConfirm: type } } satisfies Act<typeof SHOW_CONFIRMATION>);
-  };
+export function showConfirmationDialog(show: boolean, type: PendingPunchType): Act<typeof SHOW_CONFIRMATION> {
+  return { type: SHOW_CONFIRMATION, payload: { showConfirmation: show, punchTypeWaitingConfirm: type } };
 }
 
 /**
@@ -84,11 +111,9 @@ export function showConfirmationDialog(show: boolean, type: PendingPunchType): A
  * none has it); without a list, null:
  * how the attendance project is cleared after a refused punch.
  */
-export function setSelectedProjectAttendance(id?: unknown, projects?: readonly StoredRecord[] | null): AppThunk {
-  return (dispatch) => {
-    const chosen = projects ? projects.find((p) => sameId(p.IdProyecto, id)) : null;
-    dispatch({ type: SET_SELECTED_PROJECT_ATTENDANCE, payload: chosen } satisfies Act<typeof SET_SELECTED_PROJECT_ATTENDANCE>);
-  };
+export function setSelectedProjectAttendance(id?: unknown, projects?: readonly StoredRecord[] | null): Act<typeof SET_SELECTED_PROJECT_ATTENDANCE> {
+  const chosen = projects ? projects.find((p) => sameId(p.IdProyecto, id)) : null;
+  return { type: SET_SELECTED_PROJECT_ATTENDANCE, payload: chosen };
 }
 
 interface ShiftBounds {

@@ -25,13 +25,21 @@ export type NewsAction =
   | { type: typeof TOGGLE_FETCHING; payload: boolean }
   | { type: typeof NEWS_ERROR; payload: { show: boolean; newsErrorMessage: string } };
 
-export const setNews = (payload: NewsItem[]): NewsAction => ({ type: SET_NEWS, payload });
-export const setNewsDetail = (payload: NewsDetail | null): NewsAction => ({ type: SET_NEWS_DETAIL, payload });
-export const toggleFetching = (payload: boolean): NewsAction => ({ type: TOGGLE_FETCHING, payload });
-export const showNewsMessage = (show: boolean, newsErrorMessage: string): NewsAction => ({
-  type: NEWS_ERROR,
-  payload: { show, newsErrorMessage },
-});
+export function setNews(payload: NewsItem[]): NewsAction {
+  return { type: SET_NEWS, payload };
+}
+export function setNewsDetail(payload: NewsDetail | null): NewsAction {
+  return { type: SET_NEWS_DETAIL, payload };
+}
+export function toggleFetching(payload: boolean): NewsAction {
+  return { type: TOGGLE_FETCHING, payload };
+}
+export function showNewsMessage(show: boolean, newsErrorMessage: string): NewsAction {
+  return {
+    type: NEWS_ERROR,
+    payload: { show, newsErrorMessage },
+  };
+}
 
 export function newsReducer(state: NewsState = initialNewsState, action: NewsAction): NewsState {
   switch (action.type) {
