@@ -126,6 +126,16 @@ describe('browser storage', () => {
     ]);
   });
 
+  it('the punch tables read back as the engine keeps them: "1" into INTEGER as 1, numbers into TEXT as text, records as JSON text', async () => {
+    const page = context.pages()[0];
+    const r = await call<Record<string, unknown>>(page, 'punchTables');
+    const early = r.early as number;
+    expect(r.unsent).toEqual([{ Id: early, PendingValidation: 1, GpsLatitud: '-33.4489', GpsPrecision: '30' }]);
+    expect(r.sent).toEqual([{ Id: early - 1, PunchId: 4711 }]);
+    expect([r.count, r.otherUser]).toEqual([1, 0]);
+    expect(r.activity).toEqual({ IdProyecto: -1, Proyecto: 'null', Tarea: '{"IdTarea":7}', CustomProject: '{"Description":"Casa"}' });
+  });
+
   it('kept statements follow a schema change and survive a failed step; many reads go in one call', async () => {
     const page = context.pages()[0];
     const r = await call<Record<string, unknown>>(page, 'statementReuse');
