@@ -121,6 +121,20 @@ describe('sign-in with user name and password', () => {
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
   });
 
+  it.each([
+    ['a dropped login call', '/zvn2021app.svc/UserLogin/', 'drop', 'NetworkError'],
+    ['a 500 at the login call', '/zvn2021app.svc/UserLogin/', '500', 'NetworkError'],
+    ['a dropped sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', 'drop', 'NetworkError'],
+    ['a 500 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '500', 'NetworkError'],
+    ['an answered refusal', '/zvn2021app.svc/UpdateUserInfoAsync/', '401', 'Unauthenticated'],
+  ] as const)('%s: %s', async (_name, path, kind, key) => {
+    await kit.fault({ path, kind });
+    await signIn('10000001-1', 'uno-2001');
+    await kit.until(() => auth().showMessageModal);
+    expect(auth()).toMatchObject({ loading: false, loggedIn: false, messageModal: t(key) });
+    expect(await storedSignIn()).toEqual(nothingStored);
+  });
+
   it('a missing user name, a missing password and no network each have their message', async () => {
     await signIn('', 'x');
     expect(auth()).toMatchObject({ showMessageModal: true, messageModal: t('UserMissing'), loading: false });

@@ -1,6 +1,7 @@
 // Which message a failed sign-in step shows, by the failure's status and body.
 import { UNAUTHENTICATED_AND_LOCKED } from '../../config/constants';
 import { t } from '../../i18n';
+import { isApiError } from '../../net/api';
 
 function failureStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -11,10 +12,24 @@ function failureBody(error: unknown): unknown {
   return (error as { data?: unknown } | null)?.data;
 }
 
-/** 502/504: the service is unavailable; with `lockedBody`, the locked answer has its own text. */
+/**
+ * No answer from the back end (network failure, time-out) or another server error:
+ * the connection failed, not the user's credentials.
+ */
+export function isConnectionProblem(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  const status = failureStatus(error);
+  return status === undefined || status >= 500;
+}
+
+/**
+ * 502/504: the service is unavailable; no answer or another 5xx: the connection's
+ * message; with `lockedBody`, the locked answer has its own text.
+ */
 export function signInFailureMessage(error: unknown, lockedBody = false): string {
   const status = failureStatus(error);
   if (status === 502 || status === 504) return t('UnavailableService');
+  if (isConnectionProblem(error)) return t('NetworkError');
   if (lockedBody && failureBody(error) === UNAUTHENTICATED_AND_LOCKED) return t('PasswordLockedMessage', { action: t('Login') });
   return t('Unauthenticated');
 }

@@ -94,13 +94,14 @@ describe('e-mail login and directory sign-in', () => {
 
   it.each<[string, () => Promise<void> | void, string]>([
     ['no network', () => void resetSettings({ PROXY_API_URL: 'http://127.0.0.1:1', PROBE_SITE_URL: 'http://127.0.0.1:1', API_URL: 'http://127.0.0.1:1/' }), 'NetworkError'],
-    ['a failed login call, even 502', () => kit.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: '502' }), 'Unauthenticated'],
+    ['a 502 at the login call', () => kit.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: '502' }), 'UnavailableService'],
+    ['a dropped login call', () => kit.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: 'drop' }), 'NetworkError'],
     ['a wrong password of a password user', () => {}, 'Unauthenticated'],
   ])('%s: ssoLogin is cleared and the message shown', async (_name, arrange, key) => {
     await arrange();
     await kit.store.dispatch(mailLogin('correo.demo@example.test', 'wrong'));
     await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
-    expect(auth()).toMatchObject({ ssoLogin: false, loading: false, messageModal: t(key as 'Unauthenticated') });
+    expect(auth()).toMatchObject({ ssoLogin: false, loading: false, messageModal: t(key as 'Unauthenticated' | 'UnavailableService' | 'NetworkError') });
   });
 
   it('an empty password leaves ssoLogin set', async () => {

@@ -27,7 +27,7 @@ import { setPasswordPolicies } from '../password/passwordPolicy';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';
-import { companiesOf, signInFailureMessage } from './signInFailure';
+import { companiesOf, isConnectionProblem, signInFailureMessage } from './signInFailure';
 import { getUserConfigurationQuery } from '../user/userRecordQuery';
 
 export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
@@ -60,11 +60,11 @@ export function mailLogin(email: string, password: string): AppThunk<Promise<voi
         void dispatch(loginStep2(email, digest, companies[0].IdEmpresa, false));
       }
       dispatch(setSsoLogin(answer.isSSO));
-    } catch {
-      // Unlike the user-name login, every failure here reads as Unauthenticated.
+    } catch (error) {
+      // Unlike the user-name login, every answered refusal here reads as Unauthenticated.
       dispatch(loadFail());
       dispatch(setSsoLogin(false));
-      dispatch(setMessageAuth(t('Unauthenticated'), true));
+      dispatch(setMessageAuth(isConnectionProblem(error) ? signInFailureMessage(error) : t('Unauthenticated'), true));
     }
   };
 }
@@ -98,7 +98,7 @@ export function loginStep2SSOApp(companyId: number, _username?: string): AppThun
       logger.info('directory sign-in failed', error instanceof Error ? error.message : error);
       dispatch(loadFail());
       dispatch(setSsoLogin(false));
-      dispatch(setMessageAuth(t('Unauthenticated'), true));
+      dispatch(setMessageAuth(isConnectionProblem(error) ? signInFailureMessage(error) : t('Unauthenticated'), true));
     }
   };
 }
