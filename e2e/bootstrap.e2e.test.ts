@@ -118,7 +118,10 @@ describe('token link', () => {
     const page = await stack.openApp(context, `/rootext/${token}`);
     await onTabs(page);
     const [signIn] = await recorded('/zvn2021app.svc/UpdateUserInfoAsyncSSO/');
-    expect(JSON.parse(signIn.body)).toMatchObject({ usuario: USER, idEmpresa: null, codigoEmpresa: COMPANY_CODE });
+    expect(JSON.parse(signIn.body)).toMatchObject({ usuario: USER, idEmpresa: null, codigoEmpresa: COMPANY_CODE, authToken: token });
+    // The token leaves no trace in the address or the history.
+    expect(page.url()).not.toContain(token);
+    for (let i = 0; i < 4 && (await page.goBack()) !== null; i += 1) expect(page.url()).not.toContain(token);
     await stack.screenshot(page, 'bootstrap-token-tabs');
     await context.close();
   });

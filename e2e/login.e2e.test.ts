@@ -118,9 +118,17 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('a link with a user and company signs that user in without a password', async () => {
+  it('a link with a user and company signs nobody in: the login has the user name filled in, the password signs in', async () => {
+    await stack.control.clearRequests();
     const context = await stack.newContext();
     const page = await stack.openApp(context, '/root/10000001-1/77');
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.getByTestId('login-user').inputValue()).toBe('10000001-1');
+    expect(await stack.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/' })).toEqual([]);
+    expect(await page.getByTestId('placeholder-AttendanceScreen').count()).toBe(0);
+    await stack.screenshot(page, 'root-link-login');
+    await page.getByTestId('login-password').fill('uno-2001');
+    await page.getByTestId('login-sign-in').click();
     await expectTabs(page);
     await context.close();
   });

@@ -30,7 +30,9 @@ describe('app shell', () => {
     const context = await stack.newContext();
     const page = await stack.openApp(context, '/root/123/77');
     await page.getByTestId('login-screen').waitFor();
-    await expect.poll(signInsFor).toEqual([expect.objectContaining({ usuario: '123', idEmpresa: 77 })]);
+    // The link proves nothing: it fills in the user name and signs nobody in.
+    await expect.poll(() => page.getByTestId('login-user').inputValue()).toBe('123');
+    expect(await signInsFor()).toEqual([]);
 
     await stack.control.clearRequests();
     await page.goto(`${stack.url}/root/123`);

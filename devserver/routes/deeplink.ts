@@ -1,7 +1,7 @@
 // The outside application that sends users in by a link, and the control hooks the
 // start-up journeys need: a signed sign-in token, and changes to a user's record or a
 // company (disable a user, give a company the code a token names).
-import { SignJWT } from 'jose';
+import { jwtVerify, SignJWT } from 'jose';
 import type { DeepLinkTokenRequest, DevContext } from '../types';
 import { CommandError, onCommand } from '../control/serve';
 
@@ -19,6 +19,18 @@ export async function signDeepLinkToken(env: DevContext['env'], claims: DeepLink
 const bad = (message: string): never => {
   throw new CommandError(message);
 };
+/** The claims of a link token the issuer signed (HS256 only) and that has not expired; null otherwise. */
+export async function verifyDeepLinkToken(env: DevContext['env'], token: string): Promise<{ rut: string; client_id: string } | null> {
+  const key = env.AUTH_TOKEN_ISSUER_KEY;
+  if (!key) return null;
+  try {
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
+    return typeof payload.rut === 'string' && typeof payload.client_id === 'string' ? { rut: payload.rut, client_id: payload.client_id } : null;
+  } catch {
+    return null;
+  }
+}
+
 const isObject = (x: unknown): x is Record<string, unknown> => Boolean(x) && typeof x === 'object' && !Array.isArray(x);
 
 export function deeplinkRoutes(ctx: DevContext): void {

@@ -8,6 +8,7 @@ import { issueAppSyncKeys } from '../appsyncKeys';
 import { issueAccessToken, revokeAccessTokens } from '../tokens';
 import { directoryAccount, verifyDirectoryIdToken } from '../oidc';
 import { changePassword } from './signinPassword';
+import { verifyDeepLinkToken } from './deeplink';
 import { authorizedPost, notOwnUser, OK } from './rest-state';
 
 type Body = Record<string, unknown>;
@@ -60,20 +61,26 @@ function userInfo(ctx: DevContext, user: DemoUser, config: Config, idInstalacion
 }
 
 /**
- * The identifier sign-in. After a directory sign-in the ID token must be the
- * directory's, for this app, unexpired, and name the same user; a user of a
- * directory company cannot sign in by identifier without one.
+ * The identifier sign-in, for every company only with a proof: the directory's ID
+ * token (for this app, unexpired, naming the same user) after a directory sign-in,
+ * or a link token the issuer signed whose user and company code are this user's.
+ * An identifier alone signs nobody in.
  */
 async function identifierSignIn(ctx: DevContext, b: Body): Promise<DevReply> {
   const company = b.idEmpresa !== undefined && b.idEmpresa !== null ? companyOf(ctx, b.idEmpresa) : ctx.state.companies.find((c) => c.code !== undefined && c.code === b.codigoEmpresa);
   const user = typeof b.usuario === 'string' && b.usuario !== '' ? findUser(ctx, b.usuario, true) : undefined;
   const config = user && company ? configOf(user, company.IdEmpresa) : undefined;
   if (!user || !company || !config) return UNAUTHENTICATED;
-  if (typeof b.idToken === 'string' || company.directory) {
-    if (typeof b.idToken !== 'string' || !company.directory) return UNAUTHENTICATED;
+  if (typeof b.idToken === 'string') {
+    if (!company.directory) return UNAUTHENTICATED;
     const sub = await verifyDirectoryIdToken(ctx, b.idToken, company.directory.clientId);
     const profile = sub ? directoryAccount(ctx, sub)?.profile : undefined;
     if (!profile || !same(String(profile[company.directory.identifierField] ?? ''), b.usuario)) return UNAUTHENTICATED;
+  } else if (typeof b.authToken === 'string') {
+    const claims = await verifyDeepLinkToken(ctx.env, b.authToken);
+    if (!claims || !same(claims.rut, b.usuario) || company.code === undefined || claims.client_id !== company.code) return UNAUTHENTICATED;
+  } else {
+    return UNAUTHENTICATED;
   }
   return userInfo(ctx, user, config, b.idInstalacion);
 }

@@ -19,6 +19,8 @@ export interface LinkAnnouncement {
   userId: string;
   companyId: number | null;
   companyCode?: string;
+  /** A token link's token, the proof the back end needs. */
+  authToken?: string;
 }
 
 export type StartPlan =
@@ -82,7 +84,7 @@ export function rootExtPlan(user: ConfigUsuarioApp | null, link: TokenLink | nul
   const same = isStoredUser(user, link.rut);
   return confirm(user, {
     activeSession: !same,
-    announce: same ? { userId: link.rut, companyId: null, companyCode: link.clientId } : null,
+    announce: same ? { userId: link.rut, companyId: null, companyCode: link.clientId, authToken: link.token } : null,
     closeLink: { userId: link.rut },
   });
 }

@@ -142,9 +142,10 @@ describe('Root', () => {
 });
 
 describe('RootExt', () => {
-  it('a valid token and nothing stored: the login signs in with the token', async () => {
+  it('a valid token and nothing stored: the login signs in with the token, and the address that carried it is replaced', async () => {
     const t = await token();
     expect(await runRootExt(t)).toEqual([['login', { userId: DNI, companyId: null, authToken: t }]]);
+    expect(kit.fakes.linking.replacedAddresses).toEqual(['/']);
   });
 
   it('tokens that fail the check count as absent', async () => {
@@ -179,7 +180,8 @@ describe('RootExt', () => {
     expect(await runRootExt(await token({ rut: MAIL }))).toEqual([['tabs', undefined]]);
     await vi.waitFor(async () => expect(await announcements()).not.toHaveLength(0), FLOW_WAIT);
     await kit.requestsAnswered();
-    expect(await announcements()).toEqual([expect.objectContaining({ usuario: MAIL, idEmpresa: null, codigoEmpresa: 'DEMO77' })]);
+    // The announcement carries the token: the back end signs in by identifier only with a proof.
+    expect(await announcements()).toEqual([expect.objectContaining({ usuario: MAIL, idEmpresa: null, codigoEmpresa: 'DEMO77', authToken: expect.any(String) })]);
   });
 
   it('a token for another user: the tabs with the notice, the stored user stays', async () => {

@@ -6,6 +6,7 @@ import { openDB } from '../../storage/db';
 import { loginSSO } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
+import '../../platform/linking/types';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
 import {
@@ -86,7 +87,7 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
 
 function announceLink(announce: LinkAnnouncement): void {
   // Only tells the back end; its answer is not read.
-  void loginSSO(announce.userId, announce.companyId, announce.companyCode).catch((e: unknown) =>
+  void loginSSO(announce.userId, announce.companyId, announce.companyCode, undefined, announce.authToken).catch((e: unknown) =>
     logger.debug('start: link announcement failed', e instanceof Error ? e.message : e),
   );
 }
@@ -131,11 +132,21 @@ export function startRoot(params: { userId?: string; companyId?: string } | unde
   };
 }
 
+/** The token is read: the address that carried it leaves the browser's history. */
+function forgetLinkAddress(): void {
+  try {
+    layer('linking').replaceOpeningAddress('/');
+  } catch (e) {
+    logger.warn('start: the link address could not be replaced', e);
+  }
+}
+
 /** The deep-link entry's start sequence: a token counts only once it passed the check. */
 export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
   return async (dispatch) => {
     const user = await prepare();
     const token = typeof params?.authToken === 'string' && params.authToken !== '' ? params.authToken : null;
+    if (token) forgetLinkAddress();
     await refreshNode(user);
     const claims = token ? await readAuthToken(token) : null;
     const link = token && claims ? { token, rut: claims.rut, clientId: claims.clientId } : null;

@@ -5,13 +5,15 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NODE_PREFIX } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
-import { restState } from '../../../devserver/testing';
+import { restState, signDeepLinkToken } from '../../../devserver/testing';
 import { decodeHeaderValue } from '../headers';
 import { DEMO, ownHeaders, startRestKit, type RestKit } from '../testKit';
 import * as svc from './index';
 import { CUSTOM, demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, REPORT_ZIP, SELFIE, SELFIE_BYTES, TAREA, ZIP_BYTES } from './testRecords';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+// A link token of the issuer for the demo user of company "DEMO77".
+const LINK_TOKEN = await signDeepLinkToken(process.env, { rut: '22222222-2', client_id: 'DEMO77' });
 const PASSWORD = md5('demo-1002');
 const DEVICE = { Modelo: 'test-device', VersionSO: 'test-1' };
 const ARCHIVE = '/caches/1002_20250307140501_db.zip';
@@ -78,19 +80,19 @@ const rows: Row[] = [
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId, AccessToken: expect.any(String), Key: expect.stringContaining(':'), Auth: expect.any(String), PushToken: null }),
   },
   {
-    name: 'loginSSO with a company id',
-    call: () => svc.loginSSO('22222222-2', 77),
+    name: 'loginSSO with a company id and a link token',
+    call: () => svc.loginSSO('22222222-2', 77, undefined, undefined, LINK_TOKEN),
     path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/',
     noToken: true,
-    json: { usuario: '22222222-2', idEmpresa: 77, idInstalacion: 'test-installation-1' },
+    json: { usuario: '22222222-2', idEmpresa: 77, idInstalacion: 'test-installation-1', authToken: LINK_TOKEN },
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId, AccessToken: expect.any(String) }),
   },
   {
-    name: 'loginSSO with a company code',
-    call: () => svc.loginSSO('22222222-2', null, 'DEMO77'),
+    name: 'loginSSO with a company code and a link token',
+    call: () => svc.loginSSO('22222222-2', null, 'DEMO77', undefined, LINK_TOKEN),
     path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/',
     noToken: true,
-    json: { usuario: '22222222-2', idEmpresa: null, codigoEmpresa: 'DEMO77', idInstalacion: 'test-installation-1' },
+    json: { usuario: '22222222-2', idEmpresa: null, codigoEmpresa: 'DEMO77', idInstalacion: 'test-installation-1', authToken: LINK_TOKEN },
     answer: (r) => expect(r).toMatchObject({ AWSUserId: DEMO.AWSUserId }),
   },
   {

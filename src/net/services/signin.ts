@@ -44,14 +44,16 @@ export async function getUserService(usuario: string, password: string, companyI
 }
 
 /**
- * An argument not given is left out of the body; null is sent as null. `idToken`: the
- * directory's ID token after a directory sign-in, for the back end to verify.
+ * An argument not given is left out of the body; null is sent as null. The proof goes
+ * with it for the back end to verify: `idToken`, the directory's ID token after a
+ * directory sign-in, or `authToken`, a link token that passed the app's own check.
  */
 export async function loginSSO(
   usuario?: string | null,
   companyId?: number | null,
   companyCode?: string | null,
   idToken?: string,
+  authToken?: string,
 ): Promise<UserInfoResponse> {
   const idInstalacion = await layer('deviceInfo').getInstallationId();
   return postWithoutToken<UserInfoResponse>('zvn2021app.svc/UpdateUserInfoAsyncSSO/', {
@@ -60,6 +62,7 @@ export async function loginSSO(
     codigoEmpresa: companyCode,
     idInstalacion,
     ...(idToken ? { idToken } : {}),
+    ...(authToken ? { authToken } : {}),
   });
 }
 

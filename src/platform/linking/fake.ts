@@ -5,6 +5,8 @@ export interface FakeLinking extends LinkingLayer {
   opened: string[];
   settingsOpened: number;
   fails: boolean;
+  /** The addresses the opening address was replaced with. */
+  replacedAddresses: string[];
 }
 
 export function createFakeLinking(): FakeLinking {
@@ -12,6 +14,7 @@ export function createFakeLinking(): FakeLinking {
     opened: [],
     settingsOpened: 0,
     fails: false,
+    replacedAddresses: [],
     async openURL(url) {
       if (fake.fails || !isOpenableUrl(url)) throw new Error('cannot open');
       fake.opened.push(url);
@@ -19,6 +22,9 @@ export function createFakeLinking(): FakeLinking {
     async openSettings() {
       if (fake.fails) throw new Error('cannot open');
       fake.settingsOpened += 1;
+    },
+    replaceOpeningAddress(path) {
+      fake.replacedAddresses.push(path);
     },
   };
   return fake;

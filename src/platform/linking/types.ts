@@ -6,6 +6,11 @@ export interface LinkingLayer {
   openURL(url: string): Promise<void>;
   /** Opens the app's page of the system settings; UnavailableError where there is none. */
   openSettings(): Promise<void>;
+  /**
+   * Replaces the address the app was opened with, so that a secret it carried (a sign-in
+   * token) stays in no history; where there is no such address, does nothing.
+   */
+  replaceOpeningAddress(path: string): void;
 }
 
 export const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'] as const;

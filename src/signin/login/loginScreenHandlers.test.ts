@@ -49,6 +49,8 @@ function recordingSteps(): LoginSteps {
       return null;
     },
     verifyAuthToken,
+    // Company 80 signs in through its directory.
+    isDirectoryCompany: async (companyId) => companyId === 80,
   } as LoginSteps;
 }
 
@@ -78,12 +80,19 @@ describe('creation', () => {
     expect(calls).toEqual([
       ['resetState', { IdUsuario: 5, UsaActividades: 1 }],
       ['getNodeConfigByCompanyId', { userIdentifier: '10000009-9', companyCode: 'DIRCO' }],
-      ['loginStep2SSO', '10000009-9', null, 'DIRCO'],
+      ['loginStep2SSO', '10000009-9', null, 'DIRCO', null, token],
     ]);
   });
 
+  it('a user and company link signs nobody in: it fills in the user name', async () => {
+    await dispatch(loginOnCreate({ userId: '123', companyId: '77' }, recordingSteps()));
+    // The company id goes to the region selector as the number it is.
+    expect(calls).toEqual([['getNodeConfigByCompanyId', { userIdentifier: '123', companyId: 77 }]]);
+    expect(store.getState().auth.username).toBe('123');
+  });
+
   it.each([
-    ['a user and company link', { userId: '123', companyId: '77' }, [['getNodeConfigByCompanyId', { userIdentifier: '123', companyId: '77' }], ['loginStep2SSO', '123', 77, null]]],
+    ['a link of a directory company', { userId: 'dir.user', companyId: '80' }, [['getNodeConfigByCompanyId', { userIdentifier: 'dir.user', companyId: 80 }], ['loginStep2SSOApp', 80, 'dir.user']]],
     ['a user without company', { userId: '123', companyId: null }, []],
     ['a token that fails the check', { authToken: 'a.b.c', userId: '123', companyId: '77' }, []],
     ['nothing', undefined, []],

@@ -9,11 +9,11 @@ import { decodeBase64, verifyAuthToken } from '../../util/authToken';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { deleteErrorWrongApp, setShowCompanySelector } from '../session/authCreators';
+import { deleteErrorWrongApp, setShowCompanySelector, usernameChanged } from '../session/authCreators';
 import { resetState } from '../session/authThunks';
 import { changePassword, setProceedToNextAction, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from '../session/signIn';
-import { loginStep2SSO, loginStep2SSOApp, mailLogin } from '../session/sso';
+import { isDirectoryCompany, loginStep2SSO, loginStep2SSOApp, mailLogin } from '../session/sso';
 import type { PasswordPair } from '../password/ChangePasswordModal';
 
 /** Parameters the login route may carry (a sign-out, a deep link). */
@@ -37,6 +37,7 @@ export const loginSteps = {
   changePassword,
   getNodeConfigByCompanyId,
   verifyAuthToken,
+  isDirectoryCompany,
 };
 export type LoginSteps = typeof loginSteps;
 
@@ -57,6 +58,18 @@ export async function readAuthToken(token: string, steps: Pick<LoginSteps, 'veri
   }
 }
 
+/**
+ * A link with a user and a company proves nothing: it fills in the user name, and a
+ * directory company goes on to its directory sign-in, which carries its own proof.
+ */
+function openForLink(userId: string, companyId: number, steps: LoginSteps): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await steps.getNodeConfigByCompanyId({ userIdentifier: userId, companyId });
+    dispatch(usernameChanged(userId));
+    if (await steps.isDirectoryCompany(companyId)) await dispatch(steps.loginStep2SSOApp(companyId, userId));
+  };
+}
+
 /** Runs once when the screen is created: the reset after a sign-out, then a sign-in the route asks for. */
 export function loginOnCreate(params: LoginScreenParams | undefined, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -65,14 +78,13 @@ export function loginOnCreate(params: LoginScreenParams | undefined, steps: Logi
       const claims = await readAuthToken(params.authToken, steps);
       if (!claims) return;
       await steps.getNodeConfigByCompanyId({ userIdentifier: claims.rut, companyCode: claims.clientId });
-      await dispatch(steps.loginStep2SSO(claims.rut, null, claims.clientId));
+      // The token itself is the proof the back end checks again.
+      await dispatch(steps.loginStep2SSO(claims.rut, null, claims.clientId, null, params.authToken));
       return;
     }
     const { userId, companyId } = params ?? {};
-    if (userId != null && userId !== '' && companyId != null && companyId !== '') {
-      await steps.getNodeConfigByCompanyId({ userIdentifier: userId, companyId });
-      await dispatch(steps.loginStep2SSO(userId, Number(companyId), null));
-    }
+    const company = companyId != null && companyId !== '' ? Number(companyId) : NaN;
+    if (userId != null && userId !== '' && Number.isFinite(company)) await dispatch(openForLink(userId, company, steps));
   };
 }
 

@@ -128,7 +128,7 @@ describe('sign-in with user name and password', () => {
     ['a 500 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '500', 'NetworkError'],
     ['an answered refusal', '/zvn2021app.svc/UpdateUserInfoAsync/', '401', 'Unauthenticated'],
   ] as const)('%s: %s', async (_name, path, kind, key) => {
-    await kit.fault({ path, kind });
+    await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
     await kit.until(() => auth().showMessageModal);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, messageModal: t(key) });

@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { layer, registerLayers } from '../../platform/registry';
 import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
 import { getStorageValue } from '../../storage/kv';
-import { actAtDirectory, type DirectoryUserAction } from '../../../devserver/testing';
+import { actAtDirectory, signDeepLinkToken, type DirectoryUserAction } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 
@@ -111,10 +111,31 @@ describe('e-mail login and directory sign-in', () => {
 });
 
 describe('identifier sign-in', () => {
-  it('a link with user and company signs in a password-company user without an ID token', async () => {
-    await kit.store.dispatch(loginStep2SSO('10000001-1', 77, null));
+  beforeEach(async () => {
+    await kit.control.patchCompany({ IdEmpresa: 77, patch: { code: 'DEMO77' } });
+  });
+
+  /** The identifier sign-in a token link leads to, with that token as its proof. */
+  const viaLink = async (login: string, rut = login) =>
+    kit.store.dispatch(loginStep2SSO(login, null, 'DEMO77', null, await signDeepLinkToken(kit.server.ctx.env, { rut, client_id: 'DEMO77' })));
+
+  it('a link token for the user and its company signs in; the token goes with the call', async () => {
+    await viaLink('10000001-1');
     expect(auth()).toMatchObject({ loggedIn: true, ssoLogin: false });
-    expect((await ssoCalls())[0]).not.toHaveProperty('idToken');
+    expect((await ssoCalls())[0]).toMatchObject({ usuario: '10000001-1', codigoEmpresa: 'DEMO77', authToken: expect.any(String) });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an identifier and a company id alone', () => kit.store.dispatch(loginStep2SSO('10000001-1', 77, null))],
+    ['a link token of another user', () => viaLink('10000001-1', '10000002-2')],
+    [
+      'a link token that is not the issuer\'s',
+      async () => kit.store.dispatch(loginStep2SSO('10000001-1', null, 'DEMO77', null, await signDeepLinkToken({ AUTH_TOKEN_ISSUER_KEY: 'another-key-of-32-characters-xx' }, { rut: '10000001-1', client_id: 'DEMO77' }))),
+    ],
+  ])('%s signs nobody in', async (_name, attempt) => {
+    await attempt();
+    expect(auth()).toMatchObject({ loggedIn: false, messageModal: t('Unauthenticated') });
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
   });
 
   it('a link with a company code names the company; a directory company still wants its directory', async () => {
@@ -125,7 +146,7 @@ describe('identifier sign-in', () => {
   });
 
   it('a disabled user ends with LOGOUT and no message', async () => {
-    await kit.store.dispatch(loginStep2SSO('10000004-4', 77, null));
+    await viaLink('10000004-4');
     expect(auth()).toMatchObject({ loginOut: true, loggedIn: null, loading: false, showMessageModal: false, ssoLogin: false });
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     expect(await layer('keychain').getCredentials(APIAPPSYNC)).toBeNull();
@@ -134,19 +155,19 @@ describe('identifier sign-in', () => {
 
   it.each(['502', '504'] as const)('%s: the service is unavailable', async (kind) => {
     await kit.control.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
-    await kit.store.dispatch(loginStep2SSO('10000001-1', 77, null));
+    await viaLink('10000001-1');
     expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
   });
 
   it('an account bound elsewhere is refused and its stored record removed, so it is not resumed', async () => {
-    await kit.store.dispatch(loginStep2SSO('10000008-8', 77, null));
+    await viaLink('10000008-8');
     expect(auth()).toMatchObject({ loggedIn: false, messageModal: `${t('UserDeviceBlocked')}test-installation-1` });
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect(await layer('keychain').getCredentials(APIAPPSYNC)).toBeNull();
   });
 
   it('runs no password-status check', async () => {
-    await kit.store.dispatch(loginStep2SSO('10000005-5', 77, null));
+    await viaLink('10000005-5');
     expect(auth()).toMatchObject({ loggedIn: true });
     expect(kit.state().passPolicies.showChangePasswordModalLogin).toBe(false);
   });

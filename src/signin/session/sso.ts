@@ -77,6 +77,16 @@ function identifierOf(profile: Record<string, unknown>, field: string): string |
   return null;
 }
 
+/** Whether the company signs in through its directory (its sign-in settings are found). */
+export async function isDirectoryCompany(companyId: number): Promise<boolean> {
+  try {
+    const config = await getCompanyInfo(companyId);
+    return typeof config?.ClientIdAndroid === 'string' && config.ClientIdAndroid !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The directory sign-in for the company; the user name is not used. */
 export function loginStep2SSOApp(companyId: number, _username?: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -104,16 +114,22 @@ export function loginStep2SSOApp(companyId: number, _username?: string): AppThun
 }
 
 /**
- * Signs in the identifier with the company id (a link with user and company, or the
- * directory) or the company code (a link with a sign-in token). The directory's ID
- * token goes with it, for the back end to verify. No password-status check.
+ * Signs in the identifier with the company id (the directory) or the company code (a
+ * link with a sign-in token). Its proof goes with it for the back end to verify: the
+ * directory's ID token or the link token. No password-status check.
  */
-export function loginStep2SSO(identifier: string, companyId: number | null, companyCode: string | null, idToken?: string | null): AppThunk<Promise<void>> {
+export function loginStep2SSO(
+  identifier: string,
+  companyId: number | null,
+  companyCode: string | null,
+  idToken?: string | null,
+  authToken?: string | null,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setLoading(true));
     let stored = false;
     try {
-      const answer = await loginSSO(identifier, companyId, companyCode, idToken ?? undefined);
+      const answer = await loginSSO(identifier, companyId, companyCode, idToken ?? undefined, authToken ?? undefined);
       stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
