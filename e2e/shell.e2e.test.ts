@@ -21,7 +21,7 @@ describe('app shell', () => {
   });
 
   it('a root link hands its user and company to the login; a link with one segment names no route', async () => {
-    // The login signs a user and company it is handed in at once; the stand-in sees them.
+    // Sign-ins of the identifier the stand-in saw.
     const signInsFor = async () => {
       const recorded = await stack.control.requests();
       return recorded.filter((r) => r.path === '/zvn2021app.svc/UpdateUserInfoAsyncSSO/').map((r) => JSON.parse(r.body));
