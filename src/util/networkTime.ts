@@ -15,6 +15,8 @@ export interface NetworkTimeRecord {
   LastElapsedTime: number;
   /** The device's wall clock at that instant; written, never read. */
   LastUpdate: string;
+  /** The start of the elapsed clock the reading belongs to, where the clock names it. */
+  BootId?: string;
 }
 
 /** diff >= 0: trusted, and the device clock's distance from it in ms; -1, -2, -3: not trusted. */
@@ -43,13 +45,19 @@ export function getNetworkTimeAsync(server: string): Promise<Date> {
   return layer('ntp').getTime(server, getSettings().NTP_PORT, MIN_TIMEOUT);
 }
 
+function getBootId(): Promise<string | null> {
+  return layer('elapsedClock').getBootId();
+}
+
 async function readOneServer(server: string): Promise<NetworkTimeRecord> {
   const answer = await getNetworkTimeAsync(server);
   const elapsed = await getElapsedRealtime();
+  const bootId = await getBootId();
   const record: NetworkTimeRecord = {
     LastNetworkTime: answer.toISOString(),
     LastElapsedTime: elapsed,
     LastUpdate: new Date().toISOString(),
+    ...(bootId !== null ? { BootId: bootId } : {}),
   };
   await setStorageValue(NETWORK_TIME, JSON.stringify(record));
   return record;
@@ -90,14 +98,14 @@ function storedSeconds(value: unknown): number {
   return Math.trunc(n);
 }
 
-function parseRecord(text: string): { networkMs: number; elapsed: number } {
+function parseRecord(text: string): { networkMs: number; elapsed: number; bootId: unknown } {
   try {
     const rec = JSON.parse(text) as Partial<Record<keyof NetworkTimeRecord, unknown>> | null;
     const networkMs = typeof rec?.LastNetworkTime === 'string' ? new Date(rec.LastNetworkTime).getTime() : NaN;
-    return { networkMs, elapsed: storedSeconds(rec?.LastElapsedTime) };
+    return { networkMs, elapsed: storedSeconds(rec?.LastElapsedTime), bootId: rec?.BootId };
   } catch {
     // Unreadable text counts as an unusable reading, not as a failure of every punch.
-    return { networkMs: NaN, elapsed: NaN };
+    return { networkMs: NaN, elapsed: NaN, bootId: undefined };
   }
 }
 
@@ -105,9 +113,12 @@ function parseRecord(text: string): { networkMs: number; elapsed: number } {
 export async function getNetworkTime(): Promise<NetworkTime> {
   const text = await getStorageValue(NETWORK_TIME);
   if (text === null || text === undefined || text === '') return { date: new Date(), diff: NO_READING };
-  const { networkMs, elapsed } = parseRecord(text);
+  const { networkMs, elapsed, bootId } = parseRecord(text);
   const nowElapsed = await getElapsedRealtime();
   const deviceNow = new Date();
+  // A reading of another start of the clock (a browser's earlier page load) is none at all.
+  const currentBoot = await getBootId();
+  if (currentBoot !== null && bootId !== currentBoot) return { date: deviceNow, diff: NO_READING };
   if (!(nowElapsed >= elapsed && elapsed > 0 && networkMs > 0)) return { date: deviceNow, diff: UNUSABLE_READING };
 
   const trusted = new Date(networkMs + (nowElapsed - elapsed) * 1000);

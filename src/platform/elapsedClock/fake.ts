@@ -6,6 +6,8 @@ export interface FakeElapsedClock extends ElapsedClockLayer {
   reads: number;
   /** The next reading fails with this error (once). */
   failNext: Error | null;
+  /** What getBootId answers (null: the clock's value tells a restart). */
+  bootId: string | null;
   advance(seconds: number): void;
   /** A device restart: the clock starts again from `seconds`. */
   restart(seconds?: number): void;
@@ -16,6 +18,10 @@ export function createFakeElapsedClock(startSeconds = 1000): FakeElapsedClock {
     seconds: startSeconds,
     reads: 0,
     failNext: null,
+    bootId: null,
+    async getBootId() {
+      return fake.bootId;
+    },
     async getElapsedRealtime() {
       fake.reads += 1;
       if (fake.failNext) {

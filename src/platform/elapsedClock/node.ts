@@ -9,5 +9,9 @@ export function createNodeElapsedClock(): ElapsedClockLayer {
       base ??= { uptimeS: uptime(), hrtimeNs: process.hrtime.bigint() };
       return base.uptimeS + Number(process.hrtime.bigint() - base.hrtimeNs) / 1e9;
     },
+    // The system's uptime restarts from zero with the system: the value shows it.
+    async getBootId() {
+      return null;
+    },
   };
 }

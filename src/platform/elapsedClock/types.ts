@@ -5,6 +5,11 @@
  */
 export interface ElapsedClockLayer {
   getElapsedRealtime(): Promise<number>;
+  /**
+   * Names the current start of the clock where a restart cannot be told from the
+   * clock's value alone (a browser's page load); null where the value tells it.
+   */
+  getBootId(): Promise<string | null>;
 }
 
 declare module '../registry' {

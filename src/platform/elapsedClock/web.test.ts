@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NODE_NTP_SERVER_1 } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
-import { getNetworkTime, setNetworkTime } from '../../util/networkTime';
+import { getNetworkTime, NO_READING, setNetworkTime } from '../../util/networkTime';
 import { registerFakeLayers, type FakeLayers } from '../fakes';
 import { registerLayers } from '../registry';
 import { createWebElapsedClock } from './web';
@@ -12,6 +12,7 @@ beforeEach(async () => {
   registerLayers({ elapsedClock: createWebElapsedClock() });
   await setStorageValue(NODE_NTP_SERVER_1, 'ntp-a');
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('the page as the device clock', () => {
   it("a reading taken in the page's first second is usable afterwards", async () => {
@@ -19,6 +20,20 @@ describe('the page as the device clock', () => {
     fakes.ntp.answers.set('ntp-a', new Date());
     await setNetworkTime();
     vi.spyOn(performance, 'now').mockReturnValue(2500);
+    expect((await getNetworkTime()).diff).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a reading of an earlier page load counts as none, though the new page reads a larger elapsed value', async () => {
+    // Read at second 5 of one page load...
+    vi.spyOn(performance, 'now').mockReturnValue(5000);
+    fakes.ntp.answers.set('ntp-a', new Date(Date.now() - 3 * 3600 * 1000));
+    await setNetworkTime();
+    // ...and asked a minute into a later load: no reading until the next synchronisation.
+    registerLayers({ elapsedClock: createWebElapsedClock() });
+    vi.spyOn(performance, 'now').mockReturnValue(60000);
+    expect((await getNetworkTime()).diff).toBe(NO_READING);
+    fakes.ntp.answers.set('ntp-a', new Date());
+    await setNetworkTime();
     expect((await getNetworkTime()).diff).toBeGreaterThanOrEqual(0);
   });
 });

@@ -11,9 +11,15 @@ import type { ElapsedClockLayer } from './types';
 export const PAGE_START_SECONDS = 1;
 
 export function createWebElapsedClock(): ElapsedClockLayer {
+  // A later page load may read a larger value than an earlier one stored, so the value
+  // alone cannot show the restart: each load has its own name.
+  const bootId = `page-${performance.timeOrigin}-${Math.random().toString(36).slice(2)}`;
   return {
     async getElapsedRealtime() {
       return PAGE_START_SECONDS + performance.now() / 1000;
+    },
+    async getBootId() {
+      return bootId;
     },
   };
 }
