@@ -130,7 +130,7 @@ describe('sign-in with user name and password', () => {
   ] as const)('%s: %s', async (_name, path, kind, key) => {
     await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
-    await kit.until(() => auth().showMessageModal);
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, messageModal: t(key) });
     expect(await storedSignIn()).toEqual(nothingStored);
   });
