@@ -162,8 +162,7 @@ describe('401 and the single-flight refresh', () => {
     // The refresh answers slowly, so every 401 arrives while it runs.
     await kit.control.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
     const first = getNews(DEMO.IdUsuario, DEMO.IdEmpresa);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(refreshState().refreshing).toBe(true);
+    await vi.waitFor(() => expect(refreshState().refreshing).toBe(true));
     const [news, forms, update] = await Promise.all([first, getForms(DEMO.IdUsuario, DEMO.IdEmpresa), getLastUpdate(DEMO.IdEmpresa)]);
     expect(news[0].NewsId).toBe(501);
     expect(forms[0].FormDeliveryId).toBe(9001);
@@ -192,7 +191,7 @@ describe('401 and the single-flight refresh', () => {
     resetSettings({ API_URL: `${kit.server.url}/`, SHA2_HASH_SALT: 'not-the-salt' });
     await kit.control.fault({ path: REFRESH, kind: 'slow', delayMs: 300 });
     const first = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(refreshState().refreshing).toBe(true));
     const errors = await Promise.all([first, failure(getForms(DEMO.IdUsuario, DEMO.IdEmpresa)), failure(getLastUpdate(DEMO.IdEmpresa))]);
     // Not the calls' own 401: the refresh endpoint's answer, one value for all.
     expect(errors[0].status).toBe(401);

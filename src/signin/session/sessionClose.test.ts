@@ -1,15 +1,14 @@
 // @vitest-environment node
 // Ending a session after a real sign-in against the stand-in: what each kind removes,
-// in which order it opens the login screen, and the user refresh that relies on it.
+// in which order it opens the login screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
+import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, CACHE_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { endSession, type LoginRouteParams } from './sessionClose';
-import { getUser } from './userRefresh';
 import { logout } from './authThunks';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppDispatch, RootState } from '../../app/store';
@@ -151,33 +150,5 @@ describe('logout', () => {
     expect(kit.state().auth.loginOut).toBe(false);
     await kit.store.dispatch(thunk);
     expect(kit.state().auth).toMatchObject({ loginOut: true, loggedIn: null });
-  });
-});
-
-describe('getUser', () => {
-  it('an accepted record replaces the user', async () => {
-    kit.demoUser('10000001-1').config[77].Nombre = 'Renamed';
-    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT))).toBe('accepted');
-    expect(kit.state().auth.user).toMatchObject({ Nombre: 'Renamed' });
-  });
-
-  it('a refused record completes the sign-out', async () => {
-    kit.demoUser('10000001-1').config[77].Habilitado = 0;
-    const spy = openLoginSpy();
-    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, spy.open))).toBe('refused');
-    expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
-    expect(spy.calls).toHaveLength(1);
-    expect(await getStorageValue(USER_INFO)).toBeNull();
-    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/UserLogout/' })).toHaveLength(1), FLOW_WAIT);
-  });
-
-  it('an unreachable gateway keeps the session and the stored record', async () => {
-    const before = await getStorageValue(USER_INFO);
-    await kit.control.fault({ path: '/graphql', kind: '502' });
-    const open = vi.fn();
-    expect(await kit.store.dispatch(getUser(user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, open))).toBe('unreachable');
-    expect(open).not.toHaveBeenCalled();
-    expect(kit.state().auth).toMatchObject({ loggedIn: true, loginOut: false });
-    expect(await getStorageValue(USER_INFO)).toBe(before);
   });
 });

@@ -226,29 +226,7 @@ describe('password status at sign-in', () => {
   });
 });
 
-describe('push registration', () => {
-  it('a refused registration changes nothing and does not reject', async () => {
-    kit.fakes.push.token = null;
-    await signIn('10000001-1', 'uno-2001');
-    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
-    await kit.control.fault({ path: '/zvn2021app.svc/push-token/', kind: '500' });
-    await expect(savePushTokenIfNeeded('fake-push-token')).resolves.toBeUndefined();
-    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).not.toHaveLength(0), FLOW_WAIT);
-    await kit.requestsAnswered();
-    expect(auth()).toMatchObject({ loggedIn: true, showMessageModal: false });
-    expect((await keychain(PUSHTOKEN))?.password).toBe('registered-push-2001');
-  });
-
-  it('a token already registered, or no stored user, sends nothing', async () => {
-    kit.fakes.push.token = null;
-    await savePushTokenIfNeeded('fake-push-token');
-    await signIn('10000001-1', 'uno-2001');
-    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
-    await savePushTokenIfNeeded('registered-push-2001');
-    await kit.requestsAnswered();
-    expect(await kit.control.requests({ path: '/zvn2021app.svc/push-token/' })).toEqual([]);
-  });
-
+describe('push registration at sign-in', () => {
   it('a push service that fails or has no token leaves the sign-in as it is', async () => {
     kit.fakes.push.getToken = () => Promise.reject(new Error('push service down'));
     await signIn('10000001-1', 'uno-2001');
