@@ -65,6 +65,20 @@ describe('background synchronisation', () => {
     expect(inbox().punches).toEqual([]);
   });
 
+  it('a punch stored while a pass runs waits for the next one', async () => {
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '' }));
+    await s.kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'slow', delayMs: 200, times: 1 });
+    const running = sync();
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, '/zvn2021app.svc/InsertAppPunch/')).toHaveLength(1));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T13:00:00Z', LocalUri: '' }));
+
+    expect(await running).toMatchObject({ result: true, updatedPunches: 1, totalPunches: 1 });
+    expect(await rows('SELECT FechaMarca, Sincronizada FROM Punch ORDER BY Id')).toEqual([
+      { FechaMarca: '2025-03-07T14:00:00Z', Sincronizada: 1 },
+      { FechaMarca: '2025-03-07T13:00:00Z', Sincronizada: 0 },
+    ]);
+  });
+
   it('two overlapping requests share one pass: each waiting punch is sent once', async () => {
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '' }));
     await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '' }));
