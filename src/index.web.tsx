@@ -1,5 +1,6 @@
 // Browser entry: the platform layers first, then the app registered under its name.
 import './platform/registerWeb';
+import './platform/preloadWeb';
 import { AppRegistry } from 'react-native';
 import { layer } from './platform/registry';
 import { APP_NAME } from './app/manifest';

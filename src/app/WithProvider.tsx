@@ -10,6 +10,7 @@ import { App } from './App';
 import { createLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { StateChangeManager } from '../signin/lifecycle/StateChangeManager';
+import { firstScreenShown } from './bootstrap/firstScreen';
 
 /** The browser tab shows the screen's title; screens without one show the app's name. */
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title || 'QuinDora' };
@@ -29,7 +30,7 @@ export default function WithProvider() {
     <Provider store={store}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} linking={linking} fallback={<Resolving />} documentTitle={documentTitle}>
-          <StateChangeManager />
+          <StateChangeManager loadAfter={firstScreenShown} />
           <App />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -2,7 +2,7 @@
 // region selector's answer lives only in the key-value store; each getter reads
 // the store at each call and falls back to the built-in default, so after a
 // sign-out (which clears the store) every getter gives its default again.
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 import {
   EUROPEAN_UNION_COUNTRY_CODES,
   EUROPE_NODE_CODE,
@@ -59,10 +59,12 @@ export interface CompanyLookup {
 const DEFAULT_REGION = 'CL';
 const DEFAULT_EXTERNAL_REGION = 'us-east-2';
 
-// The selector has an HTTP client of its own: no bearer token, retry or refresh.
-let selectorClient: ReturnType<typeof axios.create> | null = null;
-function selector() {
-  selectorClient ??= axios.create({ headers: { 'Content-Type': 'application/json' } });
+// The selector has an HTTP client of its own: no bearer token, retry or refresh. The
+// HTTP library loads with the first lookup: modules that only read the stored node
+// values (trusted time at start) do not bring it in.
+let selectorClient: Promise<AxiosInstance> | null = null;
+function selector(): Promise<AxiosInstance> {
+  selectorClient ??= import('axios').then(({ default: axios }) => axios.create({ headers: { 'Content-Type': 'application/json' } }));
   return selectorClient;
 }
 
@@ -82,7 +84,7 @@ function nullWhenBlank<T>(value: T | null | undefined): T | null {
 
 async function askSelector(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
   try {
-    const answer = await selector().post(`${getSettings().PROXY_API_URL}${endpoint}`, body);
+    const answer = await (await selector()).post(`${getSettings().PROXY_API_URL}${endpoint}`, body);
     return answer.data;
   } catch (e) {
     logger.debug(`region selector ${endpoint} failed`, e instanceof Error ? e.message : e);

@@ -1,30 +1,27 @@
 // The app's one localisation object. Lookups walk the current tag's chain, most
 // specific first, and end at English: es-ES -> es -> en, pt-BR -> pt -> en.
-// i18n-js's own resolver builds exactly that chain once fallback is on.
-import { I18n as I18nJs } from 'i18n-js';
+// English is always here; the other tables load when the chosen locale needs them.
 import { hasLayer, layer } from '../platform/registry';
 import { logger } from '../util/logger';
 import { translationsEn, type MessageKey } from './translations/en';
-import { translationsEs } from './translations/es';
-import { translationsEsES } from './translations/esES';
-import { translationsPt } from './translations/pt';
-import { translationsDe } from './translations/de';
+import { Localisation } from './localisation';
 
 export type { MessageKey } from './translations/en';
 
 /** Named values for the {{name}} placeholders of a text. */
 export type MessageParams = Record<string, string | number>;
 
-export const I18n = new I18nJs(
-  {
-    en: translationsEn,
-    es: translationsEs,
-    pt: translationsPt,
-    'es-ES': translationsEsES,
-    de: translationsDe,
-  },
-  { locale: 'en', defaultLocale: 'en', enableFallback: true },
-);
+export const I18n = new Localisation(translationsEn, {
+  es: async () => (await import('./translations/es')).translationsEs,
+  pt: async () => (await import('./translations/pt')).translationsPt,
+  'es-ES': async () => (await import('./translations/esES')).translationsEsES as Record<string, string>,
+  de: async () => (await import('./translations/de')).translationsDe,
+});
+
+/** Settles once the tables of the chosen language are here (the start waits for it before a screen with texts). */
+export function languageReady(): Promise<void> {
+  return I18n.ready();
+}
 
 let configured = false;
 

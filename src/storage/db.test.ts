@@ -246,10 +246,11 @@ describe('the shared connection', () => {
     const sqlite = createFakeSqlite();
     registerLayers({ sqlite });
     await openDB();
-    expect(sqlite.issued.slice(0, 3)).toEqual([
+    expect(sqlite.issued.slice(0, 4)).toEqual([
       'PRAGMA foreign_keys=ON',
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'",
       'CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)',
-      'SELECT max(Version) as Version FROM Version',
+      'INSERT INTO Version (Version) VALUES (0)',
     ]);
     expect(layer('sqlite')).toBe(sqlite);
   });

@@ -62,11 +62,14 @@ export async function upgradeFrom(connection: DbConnection, version: number, lea
   }
 }
 
+const VERSION_TABLE_PRESENT_SQL = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'";
+const VERSION_READ_SQL = 'SELECT max(Version) as Version FROM Version';
+
 /**
  * Opens the database at start, switches foreign keys on, and brings the schema
- * to the current version. Completes in every case; failures are logged. The
- * version table and its read go in one transaction, the version 0 row and the
- * upgrade in another, so a first start writes twice, not once per statement.
+ * to the current version. Completes in every case; failures are logged. Reads come
+ * first and write nothing; a new database then gets its version table, its version 0
+ * row and the whole schema in one transaction, so a first start writes once.
  */
 export async function openDB(): Promise<void> {
   let connection: DbConnection;
@@ -78,15 +81,22 @@ export async function openDB(): Promise<void> {
   }
   held = connection;
   let version: number;
+  const lead: SqlStatement[] = [];
   try {
     await connection.execute(FOREIGN_KEYS_ON);
-    const [, read] = await connection.batch([{ sql: VERSION_TABLE_SQL }, { sql: 'SELECT max(Version) as Version FROM Version' }]);
-    version = Number(read.rows[0]?.Version ?? 0) || 0;
+    const present = (await connection.execute(VERSION_TABLE_PRESENT_SQL)).rows.length > 0;
+    if (present) {
+      const { rows } = await connection.execute(VERSION_READ_SQL);
+      version = Number(rows[0]?.Version ?? 0) || 0;
+    } else {
+      lead.push({ sql: VERSION_TABLE_SQL });
+      version = 0;
+    }
   } catch (e) {
     logger.error('reading the database version failed; no upgrade at this start', message(e));
     return;
   }
-  const lead = version === 0 ? [{ sql: VERSION_ZERO_SQL }] : [];
+  if (version === 0) lead.push({ sql: VERSION_ZERO_SQL });
   if (version < schema.version) await upgradeFrom(connection, version, lead);
 }
 

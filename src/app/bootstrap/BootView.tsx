@@ -7,7 +7,22 @@ import { Colors } from '../../ui/tokens';
 import { SvgComponent } from '../../ui/kit';
 import { setLanguage, t } from '../../i18n';
 import type { RootStackParamList } from '../navigation/routes';
+import { preloadStartScreen } from '../navigation/startScreens';
+import { markFirstScreenShown } from './firstScreen';
 import type { BootNavigation } from './startSequence';
+
+type StartSequenceModule = typeof import('./startSequence');
+let startSequenceModule: Promise<StartSequenceModule> | null = null;
+
+/** The start sequences' code; it starts loading with this module, ahead of the first screen's mount. */
+export function loadStartSequence(): Promise<StartSequenceModule> {
+  startSequenceModule ??= import('./startSequence').catch((e: unknown) => {
+    startSequenceModule = null;
+    throw e;
+  });
+  return startSequenceModule;
+}
+void loadStartSequence().catch(() => undefined);
 
 export function BootView({ testID }: { testID: string }) {
   return (
@@ -37,11 +52,23 @@ export function useStartSequence(start: () => unknown): void {
   }, []);
 }
 
-/** Replaces this screen's route with the login screen or the tabs. */
+/**
+ * Replaces this screen's route with the login screen or the tabs, once that screen's
+ * code and texts are here (loaded ahead while the sequence ran), so it is drawn at once.
+ */
 export function bootNavigation(navigation: NativeStackNavigationProp<RootStackParamList>): BootNavigation {
   return {
-    toLogin: (params) => navigation.replace('Auth', params ? { screen: 'LoginScreen', params } : undefined),
-    toTabs: (params) => navigation.replace('App', { screen: 'AttendanceScreen', params }),
+    preload: (screen) => void preloadStartScreen(screen),
+    toLogin: async (params) => {
+      await preloadStartScreen('login');
+      navigation.replace('Auth', params ? { screen: 'LoginScreen', params } : undefined);
+      markFirstScreenShown();
+    },
+    toTabs: async (params) => {
+      await preloadStartScreen('tabs');
+      navigation.replace('App', { screen: 'AttendanceScreen', params });
+      markFirstScreenShown();
+    },
   };
 }
 

@@ -4,14 +4,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch } from '../hooks';
 import type { RootStackParamList } from '../navigation/routes';
-import { BootView, bootNavigation, useStartSequence } from './BootView';
+import { BootView, bootNavigation, loadStartSequence, useStartSequence } from './BootView';
 
 export function RootExt() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'RootExt'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'RootExt'>>();
   const dispatch = useAppDispatch();
   // The start sequence and what it calls load while the spinner is already drawn.
-  const _bootstrapAsync = async () => dispatch((await import('./startSequence')).startRootExt(params, bootNavigation(navigation)));
+  const _bootstrapAsync = async () => dispatch((await loadStartSequence()).startRootExt(params, bootNavigation(navigation)));
   useStartSequence(_bootstrapAsync);
   return <BootView testID="root-ext-screen" />;
 }

@@ -1,32 +1,35 @@
 // The start sequences of the bootstrap screen and of the deep-link entry, and the
 // forced session close they end in when the back end no longer confirms the session.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
-import { getNodeConfigByCompanyId } from '../../config/node';
 import { openDB } from '../../storage/db';
-import { loginSSO } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import '../../platform/linking/types';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
-import {
-  endSession,
-  getStoredUser,
-  queryUserConfiguration,
-  readAuthToken,
-  setLoggedIn,
-  setPasswordPolicies,
-  setUser,
-  type ConfigUsuarioApp,
-  type SessionCloseOptions,
-} from '../../signin';
+import { getStoredUser } from '../../signin/user/storedUser';
+import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
+
+// The network stack (REST, GraphQL, token checks) and the session steps load only on
+// the branches that use them: a signed-out start without a link never needs them.
+let networkSteps: Promise<NetworkSteps> | null = null;
+type NetworkSteps = typeof import('./startNetworkSteps');
+function loadNetworkSteps(): Promise<NetworkSteps> {
+  networkSteps ??= import('./startNetworkSteps').catch((e: unknown) => {
+    networkSteps = null;
+    throw e;
+  });
+  return networkSteps;
+}
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
 export interface BootNavigation {
   toLogin(params?: LoginParams): void | Promise<void>;
   toTabs(params?: { activeSession: true }): void | Promise<void>;
+  /** Starts loading the screen the start is heading for; nothing else. */
+  preload?(screen: 'login' | 'tabs'): void;
 }
 
 export interface StartOutcome {
@@ -44,9 +47,15 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-/** Steps shared by both entries: the stored user, the database, the fonts. */
-async function prepare(): Promise<ConfigUsuarioApp | null> {
+/**
+ * Steps shared by both entries: the stored user, the database, the fonts. Once the
+ * stored user is known, the screen the start heads for (and for a stored session the
+ * network stack) begin loading beside the remaining steps.
+ */
+async function prepare(nav: BootNavigation, link: boolean): Promise<ConfigUsuarioApp | null> {
   const user = await getStoredUser();
+  nav.preload?.(user ? 'tabs' : 'login');
+  if (user || link) void loadNetworkSteps().catch(() => undefined);
   await openDB();
   await loadFonts();
   return user;
@@ -56,6 +65,7 @@ async function prepare(): Promise<ConfigUsuarioApp | null> {
 async function refreshNode(user: ConfigUsuarioApp | null): Promise<void> {
   if (!user) return;
   try {
+    const { getNodeConfigByCompanyId } = await loadNetworkSteps();
     await getNodeConfigByCompanyId({ userId: user.IdUsuario, companyId: user.IdEmpresa });
   } catch (e) {
     logger.debug('start: node lookup failed', e);
@@ -73,8 +83,9 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
   companyId?: string | null,
   openLogin?: SessionCloseOptions['openLogin'],
 ): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    dispatch(
+  return async (dispatch) => {
+    const { endSession } = await loadNetworkSteps();
+    await dispatch(
       endSession({
         kind: 'forced',
         user: user ? { IdEmpresa: user.IdEmpresa, IdUsuario: user.IdUsuario } : null,
@@ -83,11 +94,14 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
         openLogin,
       }),
     );
+  };
 }
 
 function announceLink(announce: LinkAnnouncement): void {
   // Only tells the back end; its answer is not read.
-  void loginSSO(announce.userId, announce.companyId, announce.companyCode, undefined, announce.authToken).catch((e: unknown) =>
+  void loadNetworkSteps()
+    .then(({ loginSSO }) => loginSSO(announce.userId, announce.companyId, announce.companyCode, undefined, announce.authToken))
+    .catch((e: unknown) =>
     logger.debug('start: link announcement failed', e instanceof Error ? e.message : e),
   );
 }
@@ -99,6 +113,7 @@ function announceLink(announce: LinkAnnouncement): void {
  */
 function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const { queryUserConfiguration, setLoggedIn, setPasswordPolicies, setUser } = await loadNetworkSteps();
     const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
     if (outcome.status === 'refused') {
       const link: CloseLink = plan.closeLink ?? {};
@@ -125,7 +140,7 @@ function carryOut(plan: StartPlan, nav: BootNavigation, dispatch: AppDispatch): 
 /** The bootstrap screen's start sequence, with its route parameters. */
 export function startRoot(params: { userId?: string; companyId?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
   return async (dispatch) => {
-    const user = await prepare();
+    const user = await prepare(nav, rootLinkOf(params) !== null);
     const link = rootLinkOf(params);
     await refreshNode(user);
     return carryOut(rootPlan(user, link), nav, dispatch);
@@ -144,11 +159,12 @@ function forgetLinkAddress(): void {
 /** The deep-link entry's start sequence: a token counts only once it passed the check. */
 export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
   return async (dispatch) => {
-    const user = await prepare();
+    const hasToken = typeof params?.authToken === 'string' && params.authToken !== '';
+    const user = await prepare(nav, hasToken);
     const token = typeof params?.authToken === 'string' && params.authToken !== '' ? params.authToken : null;
     if (token) forgetLinkAddress();
     await refreshNode(user);
-    const claims = token ? await readAuthToken(token) : null;
+    const claims = token ? await (await loadNetworkSteps()).readAuthToken(token) : null;
     const link = token && claims ? { token, rut: claims.rut, clientId: claims.clientId } : null;
     return carryOut(rootExtPlan(user, link), nav, dispatch);
   };

@@ -5,10 +5,9 @@ import { Colors, Typography } from '../../ui/tokens';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 import { AuthNavigation } from './AuthNavigation';
-import { lazyScreen } from './lazyScreen';
+import { tabNavigation } from './startScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const TabNavigation = lazyScreen(async () => (await import('./TabNavigation')).TabNavigation);
 
 /** The one header look of the app. */
 export const headerLook: NativeStackNavigationOptions = {
@@ -63,7 +62,7 @@ const order = Object.keys(routeHeaders) as (keyof RootStackParamList)[];
 
 function componentFor(route: keyof RootStackParamList): React.ComponentType {
   if (route === 'Auth') return AuthNavigation;
-  if (route === 'App') return TabNavigation;
+  if (route === 'App') return tabNavigation;
   return stackScreens[route];
 }
 

@@ -8,6 +8,7 @@ import { useAppSelector } from '../hooks';
 import type { TabParamList } from './routes';
 import { tabScreens } from './screens';
 import { initialTab, visibleTabs, type TabName } from './tabs';
+import { preloadScreen } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -32,6 +33,11 @@ const headerShown: Record<TabName, boolean> = {
   WorkHistoryScreen: true,
   ConfigurationScreen: true,
 };
+
+/** The attendance tab opens first; its code comes with the navigator's. */
+export function preloadFirstTab(): Promise<void> {
+  return preloadScreen(tabScreens.AttendanceScreen);
+}
 
 export function TabNavigation() {
   const user = useAppSelector((s) => s.auth.user);

@@ -1,15 +1,44 @@
 // Screens are loaded when first shown, so the start draws only what the bootstrap needs.
+// A screen whose code is already here (preloaded while the start sequence ran, or shown
+// before) is drawn at once: no placeholder, so React never holds one on screen.
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+export type LazyScreen<P extends object = object> = React.ComponentType<P> & {
+  /** Starts loading the screen's code (once); settles when it is here. A failed load may be tried again. */
+  preload(): Promise<void>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
+  let loaded: React.ComponentType<P> | null = null;
+  let loading: Promise<React.ComponentType<P>> | null = null;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = React.lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: P) {
+    // Chosen once per mount: switching paths later would remount the screen and lose its state.
+    const [Loaded] = React.useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () => fetchScreen().then(() => undefined);
   return LazyScreen;
+}
+
+/** Preloads a screen if it is a lazy one; settles at once otherwise. */
+export function preloadScreen(screen: unknown): Promise<void> {
+  const preload = (screen as Partial<LazyScreen> | null)?.preload;
+  return preload ? preload() : Promise.resolve();
 }

@@ -33,7 +33,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };
 
-export const loginScreen: React.ComponentType = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen);
+export { loginScreen } from './startScreens';
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerLayers } from '../../platform/registry';
 import { createFakeLocale } from '../../platform/locale/fake';
-import { setLanguage, t } from '../index';
+import { languageReady, setLanguage, t } from '../index';
 import { translationsEn } from './en';
 import { translationsEs } from './es';
 import { translationsEsES } from './esES';
@@ -117,9 +117,11 @@ describe('message tables', () => {
 
 describe('the device language picks the table', () => {
   const device = createFakeLocale();
-  const use = (tag: string) => {
+  // Tables other than English load on first use; a screen's texts wait for them.
+  const use = async (tag: string) => {
     device.preferredLanguageTags = [tag, 'en-US'];
     setLanguage();
+    await languageReady();
   };
   beforeEach(() => registerLayers({ locale: device }));
 
@@ -130,20 +132,20 @@ describe('the device language picks the table', () => {
     ['pt-BR', 'Sua marcação de entrada foi registrada corretamente.', 'Atualização disponível', 'Feriado'],
     ['de-AT', 'Ihr Eingangslocher wurde erfolgreich registriert.', 'Update verfügbar', 'Feiertag'],
     ['fr-FR', 'Clock-in Successful.', 'Update available', 'Holiday'],
-  ])('%s', (tag, confirmation, update, holiday) => {
-    use(tag);
+  ])('%s', async (tag, confirmation, update, holiday) => {
+    await use(tag);
     expect([t('EntryPunchConfirmation'), t('UpdateAvailable'), t('Holiday')]).toEqual([confirmation, update, holiday]);
   });
 
-  it('joins Spain-Spanish and Spanish pieces on an es-ES device', () => {
-    use('es-ES');
+  it('joins Spain-Spanish and Spanish pieces on an es-ES device', async () => {
+    await use('es-ES');
     expect(t('LastPunch') + t('Entry')).toBe('Última marca: Entrada');
     expect([t('Punches'), t('ActivityPunches'), t('DNI')]).toEqual(['Fichajes', 'Marcas de Actividad', 'DNI']);
     expect(t('PasswordRestrictions', { min: 8, max: 16 })).toBe('Debe tener entre 8 y 16 caracteres e incluir:');
   });
 
-  it('fills placeholders and joins pieces in each language', () => {
-    use('pt-BR');
+  it('fills placeholders and joins pieces in each language', async () => {
+    await use('pt-BR');
     expect(t('MultipleOutOfSyncPunch', { quantity: 3 })).toBe('Você possui 3 registros de ponto sem sincronizar');
     expect(t('ConfirmPunchRegistration1') + t('ConfirmPunchRegistration2')).toBe(
       'Tem certeza de que deseja registrar \nesta marcação de entrada?',
@@ -152,13 +154,13 @@ describe('the device language picks the table', () => {
       'O documento excede o tamanho máximo permitido de 10 MB.',
       'O vídeo excede o tamanho máximo permitido de 10MB.',
     ]);
-    use('de-DE');
+    await use('de-DE');
     expect(t('YouMustWaitToChangePasswordMessage', { quantity: 2, timeUnit: t('Hours') })).toBe(
       'Sie müssen 2 Stunden warten, um Ihr Passwort erneut zu ändern.',
     );
     expect(t('PasswordLockedMessage', { action: t('Login') })).not.toMatch(/\{\{|log in/);
     expect([t('Exit').toUpperCase(), t('AboutQuinDora').toUpperCase()]).toEqual(['GEHEN', 'ÜBER QUINDORA']);
-    use('es-CL');
+    await use('es-CL');
     expect(t('PasswordLockedMessage', { action: t('Login') })).toBe(
       'Su contraseña está bloqueada, no puede iniciar sesión. \n Por favor, contacte al administrador de QuinDora en su empresa para que la desbloquee.',
     );

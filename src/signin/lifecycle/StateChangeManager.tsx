@@ -3,13 +3,30 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../app/store';
 
-export function StateChangeManager() {
+/** The longest the manager waits for `loadAfter` before it loads all the same. */
+export const LOAD_AFTER_LIMIT_MS = 5000;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const scope = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void };
+    if (scope.requestIdleCallback) scope.requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * `loadAfter`: the manager's code loads once this settles (the start's first screen is
+ * drawn) and the page is idle, so it does not compete with that screen.
+ */
+export function StateChangeManager({ loadAfter }: { loadAfter?: Promise<void> }) {
   const store = useStore() as AppStore;
   useEffect(() => {
     // Loaded after the first screen is drawn; nothing it watches happens before that.
     let stop: (() => void) | null = null;
     let unmounted = false;
-    void import('./lifecycleManager').then(({ createLifecycleManager }) => {
+    const limit = new Promise<void>((resolve) => setTimeout(resolve, LOAD_AFTER_LIMIT_MS));
+    const start = loadAfter ? Promise.race([loadAfter, limit]).then(idle) : Promise.resolve();
+    void start.then(() => import('./lifecycleManager')).then(({ createLifecycleManager }) => {
       if (unmounted) return;
       const manager = createLifecycleManager(store);
       stop = () => manager.stop();
@@ -18,6 +35,6 @@ export function StateChangeManager() {
       unmounted = true;
       stop?.();
     };
-  }, [store]);
+  }, [store, loadAfter]);
   return null;
 }

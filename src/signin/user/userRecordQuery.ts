@@ -3,7 +3,7 @@
 // sign out only for the former and keep the session through a network failure.
 import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
 import { buildQueryOptions, gatewayFailureOf, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
-import { getStorageValue, setStorageValue } from '../../storage/kv';
+import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import { checkTimedOutErrors } from '../../util/misc';
 import { logger } from '../../util/logger';
@@ -122,14 +122,4 @@ export async function getUserConfigurationQuery(
   return outcome.status === 'accepted' ? outcome.record : null;
 }
 
-/** The record stored under USER_INFO, or null when none is stored or it cannot be read. */
-export async function getStoredUser(): Promise<ConfigUsuarioApp | null> {
-  try {
-    const text = await getStorageValue(USER_INFO);
-    if (!text) return null;
-    const parsed = JSON.parse(text) as unknown;
-    return parsed && typeof parsed === 'object' ? (parsed as ConfigUsuarioApp) : null;
-  } catch {
-    return null;
-  }
-}
+export { getStoredUser } from './storedUser';
