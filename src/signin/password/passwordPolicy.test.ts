@@ -7,7 +7,7 @@ import { resetSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep1 } from '../session/signIn';
-import { changePassword, getChangePasswordResponseMessage, type ChangePasswordAnswer, type PasswordMessageFlag } from './passwordPolicy';
+import { changePassword, getChangePasswordResponseMessage, setPasswordPolicies, type ChangePasswordAnswer, type PasswordMessageFlag } from './passwordPolicy';
 
 describe('getChangePasswordResponseMessage', () => {
   const error = (message: string) => ({ title: t('Error'), message, proceedToNextAction: false });
@@ -83,5 +83,23 @@ describe('changePassword against the stand-in', () => {
     await kit.control.fault({ path: '/zvn2021app.svc/ChangePassword/', kind: '500' });
     await change('cambio-2005', 'Nueva#2025x');
     expect(policies()).toMatchObject({ passwordMessage: t('PasswordChangedGenericErrorMessage'), proceedToNextAction: false, changingPassword: false });
+  });
+});
+
+describe('setPasswordPolicies', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [null, false],
+    [2, false],
+  ])('ClaveRequiereNumYCaractEspeciales %s gives %s', (flag, special) => {
+    const action = setPasswordPolicies({
+      CantMinCaracteresClave: 8,
+      CantMaxCaracteresClave: 20,
+      CantClavesHistorico: 3,
+      ClaveRequiereNumYCaractEspeciales: flag,
+    });
+    expect(action.payload).toEqual({ minPasswordCharacters: 8, maxPasswordCharacters: 20, passwordHistory: 3, passwordSpecialCharacters: special });
   });
 });

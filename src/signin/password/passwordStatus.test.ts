@@ -6,7 +6,6 @@ import { layer } from '../../platform/registry';
 import type { FakeElapsedClock } from '../../platform/elapsedClock/fake';
 import { clearStorage, setStorageValue } from '../../storage/kv';
 import { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
-import { setPasswordPolicies } from './passwordPolicy';
 
 // Trusted time and the device clock agree on this instant (a Wednesday).
 const NOW = new Date('2025-03-05T12:00:00.000Z');
@@ -79,23 +78,5 @@ describe('validatePasswordStatus', () => {
     vi.setSystemTime(new Date(NOW.getTime() + 2 * 3600 * 1000));
     (layer('elapsedClock') as FakeElapsedClock).seconds = 5000;
     expect(await validatePasswordStatus(0, secondsFromNow(3600))).toEqual(none);
-  });
-});
-
-describe('setPasswordPolicies', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    [null, false],
-    [2, false],
-  ])('ClaveRequiereNumYCaractEspeciales %s gives %s', (flag, special) => {
-    const action = setPasswordPolicies({
-      CantMinCaracteresClave: 8,
-      CantMaxCaracteresClave: 20,
-      CantClavesHistorico: 3,
-      ClaveRequiereNumYCaractEspeciales: flag,
-    });
-    expect(action.payload).toEqual({ minPasswordCharacters: 8, maxPasswordCharacters: 20, passwordHistory: 3, passwordSpecialCharacters: special });
   });
 });

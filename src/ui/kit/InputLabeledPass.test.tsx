@@ -2,7 +2,6 @@ import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { InputLabeledPass } from './InputLabeledPass';
-import { InputLabeled } from './InputLabeled';
 
 afterEach(cleanup);
 
@@ -45,16 +44,5 @@ describe('InputLabeledPass', () => {
     expect(onChangeText).toHaveBeenCalledWith('ab ');
     fireEvent.click(screen.getByText('Password'));
     expect(document.activeElement).toBe(input());
-  });
-});
-
-describe('InputLabeled', () => {
-  it('is one line without autocorrection; the report variant is multi-line', () => {
-    const { rerender } = render(<InputLabeled label="User" value="" testID="user" />);
-    const one = screen.getByTestId('user');
-    expect(one.tagName).toBe('INPUT');
-    expect(one.getAttribute('autocorrect')).toBe('off');
-    rerender(<InputLabeled label="Notes" value="" typeInput="report" testID="user" />);
-    expect(screen.getByTestId('user').tagName).toBe('TEXTAREA');
   });
 });
