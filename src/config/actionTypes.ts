@@ -349,4 +349,3 @@ export const ACTION_TYPES_BY_SLICE = Object.freeze({
 });
 
 export type ActionSlice = keyof typeof ACTION_TYPES_BY_SLICE;
-export type ActionTypeValue = (typeof ACTION_TYPES_BY_SLICE)[ActionSlice][number];

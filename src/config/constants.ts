@@ -286,4 +286,3 @@ export const VisualizationStyle = Object.freeze({
   FiscalizadoOskerin: 'FiscalizadoOskerin',
   NoFiscalizadoOskerin: 'NoFiscalizadoOskerin',
 } as const);
-export type VisualizationStyleName = (typeof VisualizationStyle)[keyof typeof VisualizationStyle];

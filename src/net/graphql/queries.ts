@@ -78,29 +78,3 @@ export const listMarcasActividadesAppDates = q(
 );
 export const listSyncedMediosApp = q('ListSyncedMediosApp', 'listSyncedMediosApp', BY_AWS_USER_RANGE, null);
 export const listForms = q('ListForms', 'listForms', BY_USER_COMPANY, FORM_DELIVERY);
-
-// ---- Variables the readers pass ----
-
-export interface UserRangeVariables {
-  /** The user's IdUsuario as text (the gateway types it String). */
-  IdUsuario: string;
-  FechaIni?: string | null;
-  FechaFin?: string | null;
-}
-
-export interface UserCompanyVariables {
-  AWSUserId: string;
-  IdUsuario?: string | null;
-  IdEmpresa?: string | null;
-}
-
-export interface BaseFilter {
-  Usuarios: { IdUsuario: number }[];
-  UsuarioConsulta: { IdUsuario: number };
-  FechaIni: string;
-  FechaFin: string;
-}
-
-export interface HistoryVariables {
-  filter: BaseFilter;
-}

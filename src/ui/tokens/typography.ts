@@ -77,8 +77,6 @@ export function createTextStyles({ compact }: Pick<TokenEnvironment, 'compact'>)
   };
 }
 
-export type TextStyles = ReturnType<typeof createTextStyles>;
-
 export function createTypography(env: Pick<TokenEnvironment, 'compact'>) {
   return Object.freeze({
     stopwatchFontSize,
