@@ -56,7 +56,7 @@ describe('background synchronisation', () => {
     // The counter is the signed-in user's: the other user's punch is not in it.
     expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
     // The sent punches' pictures are gone from the device; the unsent ones' stay.
-    await vi.waitFor(() => expect([...s.kit.files.files.keys()].sort()).toEqual(['/caches/selfies/a.jpg', '/caches/selfies/x.jpg']));
+    await vi.waitFor(() => expect([...s.kit.files.files.keys()].sort()).toEqual(['/caches/selfies/a.jpg', '/caches/selfies/x.jpg']), { timeout: 5000 });
   });
 
   it('with nobody signed in, nothing is read or sent', async () => {

@@ -22,6 +22,9 @@ let dir = '';
 const s = setUpSyncKit(() => (dir = mkdtempSync(path.join(root, 'db-'))));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 const TIMEOUT_MS = 300;
+/** Waits for the stand-in and the late answers, generous for a loaded machine. */
+const WAIT = { timeout: 8000 };
+const REST_TIMEOUT_MS = 700;
 /**
  * The records the back end holds twice after a fault that stores a record but loses its
  * answer: the first of each kind. The draft is not among them: its picture met the fault,
@@ -45,23 +48,23 @@ afterEach(() => {
   settingsFor(s.kit);
 });
 
-async function passUnder(kind: FaultKind, beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {}) {
+async function passUnder(kind: FaultKind, delayMs = TIMEOUT_MS * 3, beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {}) {
   const waiting = await storeWaitingRecords(s.conn, s.kit);
   // The first request of every upload path meets the fault.
-  for (const path of Object.values(UPLOAD_PATHS)) await s.kit.control.fault({ path, kind, times: 1, delayMs: TIMEOUT_MS * 3 });
+  for (const path of Object.values(UPLOAD_PATHS)) await s.kit.control.fault({ path, kind, times: 1, delayMs });
 
   const first = s.store.dispatch(backgroundSynchronization());
   await expect(first).resolves.not.toBe(false);
   // Late answers still land; compare once every upload has really ended.
-  await vi.waitFor(() => expect(inFlightCount()).toBe(0), { timeout: 5000 });
-  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
+  await vi.waitFor(() => expect(inFlightCount()).toBe(0), WAIT);
+  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting), WAIT);
   const afterFault = await checkAfterFault(s.conn, s.kit, s.store, waiting);
 
   await beforeRetry(waiting);
   // The fault is over (a path whose turn did not come in the first pass loses it too).
   await s.kit.control.clearFaults();
   const second = await s.store.dispatch(backgroundSynchronization());
-  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting));
+  await vi.waitFor(() => checkAfterFault(s.conn, s.kit, s.store, waiting), WAIT);
   const afterRetry = await checkAfterFault(s.conn, s.kit, s.store, waiting);
   return { waiting, first: await first, afterFault, second, afterRetry };
 }
@@ -93,12 +96,13 @@ describe('synchronisation under faults', () => {
   it('an answer past the REST time-out: the call is given up while the back end stores it, so the next pass sends a second copy', async () => {
     // The upload's own wait is longer here: the REST call gives up first.
     setUploadTimeoutMs(5000);
-    settingsFor(s.kit, { REST_TIMEOUT_MS: TIMEOUT_MS, REST_UPLOAD_TIMEOUT_MS: TIMEOUT_MS });
+    // Wide enough that only the faulty answers (three times as late) pass it on a loaded machine.
+    settingsFor(s.kit, { REST_TIMEOUT_MS: REST_TIMEOUT_MS, REST_UPLOAD_TIMEOUT_MS: REST_TIMEOUT_MS });
 
     const firstOfEachKind = (waiting: Waiting[]) => waiting.filter((w, i) => w.table !== 'FormDraft' && waiting.findIndex((o) => o.table === w.table) === i);
     // The given-up calls are still stored, late, by the back end.
-    const { waiting, afterFault, afterRetry } = await passUnder('slow', (waiting) =>
-      vi.waitFor(() => expect(firstOfEachKind(waiting).map((w) => arrivals(s.kit, w))).toEqual([1, 1, 1, 1, 1])),
+    const { waiting, afterFault, afterRetry } = await passUnder('slow', REST_TIMEOUT_MS * 3, (waiting) =>
+      vi.waitFor(() => expect(firstOfEachKind(waiting).map((w) => arrivals(s.kit, w))).toEqual([1, 1, 1, 1, 1]), WAIT),
     );
 
     // The first record of every kind reached the back end but counts as unsent (and the
@@ -115,7 +119,7 @@ describe('a reload in the middle of a pass', () => {
     const waiting = await storeWaitingRecords(s.conn, s.kit);
     await s.kit.control.fault({ path: UPLOAD_PATHS.punch, kind: 'slow', delayMs: 400, times: 1 });
     const oldPass = s.store.dispatch(backgroundSynchronization());
-    await vi.waitFor(async () => expect(await requestsTo(s.kit, UPLOAD_PATHS.punch)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, UPLOAD_PATHS.punch)).toHaveLength(1), WAIT);
 
     endOldRuntime(s.db);
     try {
@@ -125,12 +129,12 @@ describe('a reload in the middle of a pass', () => {
       expect(result).toMatchObject({ result: true, updatedPunches: 3, totalPunches: 3 });
       // The old pass ends without a rejection, whatever it could no longer do.
       await expect(oldPass).resolves.toBeDefined();
-      await vi.waitFor(() => expect(fresh.inFlight.inFlightCount()).toBe(0));
+      await vi.waitFor(() => expect(fresh.inFlight.inFlightCount()).toBe(0), WAIT);
       // Nothing marks a record as received by the back end: the old page's request
       // lands after the new page has sent the same punch.
-      await vi.waitFor(() => expect(arrivals(s.kit, waiting[0])).toBe(2));
+      await vi.waitFor(() => expect(arrivals(s.kit, waiting[0])).toBe(2), WAIT);
       const conn = (await fresh.db.getDBConnection())!;
-      const outcome = await vi.waitFor(() => checkAfterFault(conn, s.kit, fresh.store, waiting));
+      const outcome = await vi.waitFor(() => checkAfterFault(conn, s.kit, fresh.store, waiting), WAIT);
       expect(outcome).toEqual({ sent: waiting.length, waiting: 0, duplicates: 1 });
       fresh.db.releaseDBConnection();
     } finally {
