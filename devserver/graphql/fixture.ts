@@ -5,6 +5,7 @@
 // state: seeded when the gateway is mounted and again after every reset.
 import type { DevContext } from '../types';
 import { scheduleEntries } from '../scheduleFixture';
+import { locationCatalogues } from '../locationFixture';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -139,8 +140,8 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     attempts: [],
     reports: [],
     schedules: [shift, ...scheduleEntries(now)],
-    projects: [proyecto],
-    groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }],
+    projects: [proyecto, ...locationCatalogues().projects],
+    groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }, ...locationCatalogues().groups],
     tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }],
     taskProjects: { [AWSUserId]: [{ IdProyecto: 501, IdTarea: 901 }, { IdProyecto: 501, IdTarea: 902 }] },
     whiteList: [{ BundleIdentifier: 'com.example.allowed.gps', IdEmpresa, IdUsuario: null }],

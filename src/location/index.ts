@@ -7,4 +7,17 @@ export {
   isBackgroundLocationAvailable,
   isGPSEnabled,
 } from './locationServices';
-export { getWhiteListApps, type WhiteListApp } from './whiteList';
+export { getWhiteListApps, type WhiteListApp } from './mock/whiteList';
+export { findMockEnabledApps, type MockCheckUser } from './mock/mockApps';
+export {
+  calculateDistanceToUser,
+  hasValidCoordinates,
+  haversineInKM,
+  haversineInM,
+  orderProjects,
+  toNumber,
+  type Coordinate,
+  type OrderedFields,
+  type Place,
+} from './geo/distance';
+export { adjustCoordinates, checkCoordSize, validateCoord, type ValidatedPosition } from './geo/coords';

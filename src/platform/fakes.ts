@@ -22,6 +22,7 @@ import { createFakeCryptoManager } from './cryptoManager/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeLocation } from './location/fake';
 import { createFakeNetworkModule } from './networkModule/fake';
+import { createFakeMockLocationApps } from './mockLocationApps/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
 import { createFakeBackgroundTask } from './backgroundTask/fake';
@@ -50,6 +51,7 @@ export function createFakeLayers() {
     files: createFakeFiles(),
     location: createFakeLocation(),
     networkModule: createFakeNetworkModule(),
+    mockLocationApps: createFakeMockLocationApps(),
     downloads: createFakeDownloads(),
     videoView: createFakeVideoView(),
     backgroundTask: createFakeBackgroundTask(),

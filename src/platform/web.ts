@@ -23,6 +23,7 @@ import { createWebCryptoManager } from './cryptoManager/web';
 import { createWebFiles } from './files/web';
 import { createWebLocation } from './location/web';
 import { createWebNetworkModule } from './networkModule/web';
+import { createWebMockLocationApps } from './mockLocationApps/web';
 import { createWebDownloads } from './downloads/web';
 import { createWebVideoView } from './videoView/web';
 import { createWebBackgroundTask } from './backgroundTask/web';
@@ -55,6 +56,7 @@ export function registerWebLayers(): void {
     files: createWebFiles(),
     location: createWebLocation(),
     networkModule: createWebNetworkModule(),
+    mockLocationApps: createWebMockLocationApps(),
     downloads: createWebDownloads(),
     videoView: createWebVideoView(),
     backgroundTask: createWebBackgroundTask(),

@@ -1,7 +1,12 @@
-// The company's allowed apps, read to keep the gateway cache fresh for the mock-location check.
-import { buildQueryOptions, query, whiteList, type GraphqlFetchPolicy } from '../net/graphql';
+// The company's allowed apps. The day's loads read them "network-only" to keep the
+// gateway cache fresh; the locks read that cache ("cache-only") so they work offline.
+import { buildQueryOptions, query, whiteList, type GraphqlFetchPolicy } from '../../net/graphql';
 
-export type WhiteListApp = Record<string, unknown>;
+export interface WhiteListApp {
+  BundleIdentifier: string;
+  IdEmpresa: number | string | null;
+  IdUsuario: number | string | null;
+}
 
 /** Never rejects: an empty list on failure, the cached list after a time-out. */
 export function getWhiteListApps(
