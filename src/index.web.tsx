@@ -1,5 +1,5 @@
 // Browser entry: the platform layers first, then the app registered under its name.
-import './platform/registerWeb';
+import './app/registerWebLayers';
 import './platform/preloadWeb';
 import { AppRegistry } from 'react-native';
 import { layer } from './platform/registry';

@@ -11,8 +11,9 @@ import {
 } from '../net/graphql';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
-import { checkPunchValidityUtil, oneDayBefore } from '../util/dateMath';
-import { getNetworkTime } from '../util/networkTime';
+import { oneDayBefore } from '../util/dateMath';
+import { checkPunchValidityUtil } from '../net/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 import { logger } from '../util/logger';
 import { clearProjectTask, lastActivityPunchUpdate, setCurrentProjectTask, setLoadingActivity } from './activityActions';
 import type { AppThunk, AppDispatch } from '../app/store';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { useAppSelector } from './hooks';
 import { AppNavigation } from './navigation/AppNavigation';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../ui/navigation/navigationRef';
 import { setUpNotifications } from './notifications';
 
 /** The app component: notification set-up for the current user, then the root stack. */

@@ -8,7 +8,7 @@ import { Colors } from '../ui/tokens';
 import { store } from './store';
 import { App } from './App';
 import { createLinking } from './navigation/linking';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../ui/navigation/navigationRef';
 import { StateChangeManager } from '../signin/lifecycle/StateChangeManager';
 import { firstScreenShown } from './bootstrap/firstScreen';
 

@@ -19,7 +19,7 @@ import { newsReducer } from '../selfservice/news/newsSlice';
 import { vacationRequestReducer } from '../selfservice/vacationRequestReducer';
 import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';
-import { visualizationReducer } from './visualization/reducer';
+import { visualizationReducer } from '../ui/visualization/reducer';
 
 const slices = {
   auth: authReducer,

@@ -13,7 +13,7 @@ import {
 } from '../config/constants';
 import { formatDate } from '../util/dateFormat';
 import { isOne, isZero } from '../util/flags';
-import { getNetworkTime } from '../util/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 import { readLastPunch } from './lastPunch';
 import { isNonWorkingDay, type ShiftInfo } from './shiftAnalysis';
 

@@ -8,7 +8,7 @@ import { setStorageValue } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
 import { compararFechas, oneDayBefore } from '../util/dateMath';
 import { checkTimedOutErrors, getLatestPunch } from '../util/misc';
-import { getNetworkTime } from '../util/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 import { logger } from '../util/logger';
 import { readLastPunch, type StoredPunch } from './lastPunch';
 import { punchUpdate } from './shiftActions';

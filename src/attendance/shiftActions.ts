@@ -21,7 +21,7 @@ import { NO_PLANIFICADO, PUNCH_TYPE_WAITING_CONFIRM, SIN_ASIGNACION, SIN_TURNO }
 import { setStorageValue } from '../storage/kv';
 import { sameId } from '../util/ids';
 import { logger } from '../util/logger';
-import { getNetworkTime } from '../util/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 import type { PendingPunchType, ShiftAction, ShiftMessage } from './shiftReducer';
 
 type StoredRecord = Record<string, unknown>;

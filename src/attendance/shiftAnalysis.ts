@@ -6,7 +6,7 @@ import { setStorageValue } from '../storage/kv';
 import { formatDateOffset } from '../util/dateFormat';
 import { checkIfShiftBelongsToInterval, dateBelongsToSection } from '../util/dateMath';
 import { isZero } from '../util/flags';
-import { getNetworkTime } from '../util/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 import { logger } from '../util/logger';
 import type { AppDispatch, AppThunk } from '../app/store';
 import { readLastPunch } from './lastPunch';

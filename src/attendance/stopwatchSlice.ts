@@ -6,7 +6,7 @@ import { INGRESO, USER_INFO } from '../config/constants';
 import { getStorageValue, type StorageKey } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
 import { sameId } from '../util/ids';
-import { getNetworkTime } from '../util/networkTime';
+import { getNetworkTime } from '../net/networkTime';
 
 /** The fields under their plain names; each slice adds its own suffix. */
 interface Fields {

@@ -4,7 +4,7 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
 import { API_ACCESS_TOKEN, USER_INFO } from '../config/constants';
-import { getApiAppUrl } from '../config/node';
+import { getApiAppUrl } from './nodeSelection';
 import { getSettings } from '../config/settings';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { getSHA2Hash } from '../util/digests';

@@ -2,7 +2,7 @@
 // a public web site, so "online" holds even while the app's server is down.
 import axios from 'axios';
 import { getSettings } from '../config/settings';
-import { getApiAppUrl } from '../config/node';
+import { getApiAppUrl } from './nodeSelection';
 
 export const DEFAULT_PROBE_TIMEOUT = 1500;
 export const TIMEOUT_EXCEEDED = 'Timeout exceeded';

@@ -1,6 +1,5 @@
 // The text forms in which dates reach records, the back end, file names and screens.
 // Fields are two digits except the year; milliseconds are dropped, never rounded.
-import { getLocale as getSystemLanguage } from '../i18n';
 import { layer } from '../platform/registry';
 import { getDayOfWeek, monthAbbreviationOf } from './dateNames';
 
@@ -127,9 +126,4 @@ export function getDateRecordToShow(day: string): string {
   // Built from its fields: parsing "YYYY-MM-DD" would give UTC midnight, the day before west of UTC.
   const date = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
   return `${getDayOfWeek(date)} ${getDayOfMonth(date)}, ${monthAbbreviationOf(date.getMonth())} ${getYear(date)}`;
-}
-
-/** The date-library pattern of the attendance screen's date. */
-export function getStandardDateFormat(): string {
-  return getSystemLanguage() === 'en' ? 'MM/DD/YYYY' : 'DD/MM/YYYY';
 }

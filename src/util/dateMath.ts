@@ -1,7 +1,6 @@
 // Small pieces of date arithmetic for validity windows and shift bounds, in the
 // device's zone unless stated.
 import { HOUR_THRESHOLD, ONE_DAY_IN_MILISECONDS, ONE_HOUR_IN_MILISECONDS, THRESHOLD } from '../config/constants';
-import { getNetworkTime } from './networkTime';
 import { toDate, type DateValue } from './dateFormat';
 
 /** The last punch's time as an instant. */
@@ -38,12 +37,6 @@ export function dateBelongsToSection(x: DateValue, from: DateValue, to: DateValu
 
 export function oneDayBefore(date: Date): Date {
   return new Date(date.getTime() - THRESHOLD);
-}
-
-/** Whether trusted time (or the device clock when untrusted) is less than a day after the value. */
-export async function checkPunchValidityUtil(value: DateValue): Promise<boolean> {
-  const { date } = await getNetworkTime();
-  return date.getTime() - toDate(value).getTime() < THRESHOLD;
 }
 
 /** Whether start or end is at or before 03:00 local of the day after the reference's local day. */

@@ -4,7 +4,6 @@ import { setStorageValue } from '../storage/kv';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import {
   checkIfShiftBelongsToInterval,
-  checkPunchValidityUtil,
   compararFechas,
   dateBelongsToSection,
   formatDate,
@@ -21,11 +20,12 @@ import {
   getHourLastPunch,
   getMonthAbbreviation,
   getMonthNames,
-  getStandardDateFormat,
   nameLanguageOf,
   offsetText,
   oneDayBefore,
 } from './dates';
+import { checkPunchValidityUtil } from '../net/networkTime';
+import { getStandardDateFormat } from '../i18n/dateFormat';
 
 let fakes: FakeLayers;
 beforeEach(() => {

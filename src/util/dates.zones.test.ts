@@ -10,7 +10,7 @@ import {
   networkTime0000,
 } from './dates';
 import { vacationRangeToShow } from './vacationRange';
-import { getNetworkTime, setNetworkTime } from './networkTime';
+import { getNetworkTime, setNetworkTime } from '../net/networkTime';
 
 const SAO_PAULO = 'America/Sao_Paulo'; // UTC-3 all year since 2019
 const BERLIN = 'Europe/Berlin'; // UTC+1 in March before the switch

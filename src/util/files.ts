@@ -1,19 +1,12 @@
 // Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
 import { layer } from '../platform/registry';
+import type { FilesLayer } from '../platform/files/types';
 
 /** What these helpers need of the platform's file layer. */
-export interface FileAccess {
-  /** Absolute path of the app's caches directory, without a trailing "/". */
-  cachesDirectoryPath: string;
-  exists(path: string): Promise<boolean>;
-  unlink(path: string): Promise<void>;
-  readFile(path: string, encoding: 'base64'): Promise<string>;
-}
+export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile'>;
 
-// The file layer is registered by its own module; looked up by name so these helpers
-// do not depend on its realisations.
 export function fileAccess(): FileAccess {
-  return (layer as unknown as (name: string) => FileAccess)('files');
+  return layer('files');
 }
 
 function analytics() {

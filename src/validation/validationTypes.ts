@@ -1,6 +1,6 @@
 // The validation types a user may punch with, as the selectors list them.
 import { NO_VALIDATION } from '../config/constants';
-import { findValidationTypeName, findValidationTypes } from '../util/displayTexts';
+import { findValidationTypeName, findValidationTypes } from '../i18n/displayTexts';
 
 export interface ValidationTypeOption {
   type: string;

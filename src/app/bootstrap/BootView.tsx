@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Colors } from '../../ui/tokens';
 import { SvgComponent } from '../../ui/kit';
 import { setLanguage, t } from '../../i18n';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { preloadStartScreen } from '../navigation/startScreens';
 import { markFirstScreenShown } from './firstScreen';
 import type { BootNavigation } from './startSequence';

@@ -1,7 +1,7 @@
 // Where a start goes, decided from the stored user and what the link carried. Pure:
 // the start sequences carry the plan out.
 import type { ConfigUsuarioApp } from '../../signin';
-import type { AuthParamList } from '../navigation/routes';
+import type { AuthParamList } from '../../ui/navigation/routes';
 
 export type LoginParams = NonNullable<AuthParamList['LoginScreen']>;
 

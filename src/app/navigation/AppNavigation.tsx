@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { t, type MessageKey } from '../../i18n';
 import { Colors, Typography } from '../../ui/tokens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { stackScreens } from './screens';
 import { AuthNavigation } from './AuthNavigation';
 import { tabNavigation } from './startScreens';

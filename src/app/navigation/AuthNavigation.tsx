@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import { t } from '../../i18n';
-import type { AuthParamList } from './routes';
+import type { AuthParamList } from '../../ui/navigation/routes';
 import { loginScreen } from './screens';
 
 const Stack = createNativeStackNavigator<AuthParamList>();

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { Icon, type IconName } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
 import { useAppSelector } from '../hooks';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../../ui/navigation/routes';
 import { tabScreens } from './screens';
 import { initialTab, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';

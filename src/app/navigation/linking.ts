@@ -1,6 +1,6 @@
 // Outside links reach only the two bootstrap screens.
 import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 
 export const APP_URL_PREFIX = 'com.quindora.quindoraapp://';
 

@@ -3,7 +3,7 @@ import type React from 'react';
 import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName, TabParamList } from './routes';
+import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
 

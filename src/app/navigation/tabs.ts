@@ -1,6 +1,6 @@
 // Which tabs a user sees: a plain function of the user record and the display preset.
 import { isOne } from '../../util/flags';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../../ui/navigation/routes';
 
 export interface TabUser {
   UsaActividades?: unknown;

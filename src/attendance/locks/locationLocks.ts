@@ -22,7 +22,7 @@ import { findMockEnabledApps, hasValidCoordinates, haversineInM, toNumber, type 
 import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { getInfoApps, isVelmor } from '../../util/misc';
-import { getNetworkTime } from '../../util/networkTime';
+import { getNetworkTime } from '../../net/networkTime';
 import { getGroupsListQuery, getProjectsListQuery, type Proyecto } from '../placeCatalogues';
 import { freeLocationLock, type LocationLockResult } from './lockResult';
 

@@ -15,7 +15,7 @@ import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
 import { createFakeElapsedClock } from '../../platform/elapsedClock/fake';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { releaseDBConnection } from '../../storage/db';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
 import { backgroundSynchronization } from '../sync/backgroundSync';
 import { inboxOf, setUpSyncKit } from '../sync/syncTestKit';

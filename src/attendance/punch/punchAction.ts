@@ -8,7 +8,7 @@ import '../../platform/analytics/types';
 import { setStorageValue } from '../../storage/kv';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
-import { getNetworkTime, trustFields } from '../../util/networkTime';
+import { getNetworkTime, trustFields } from '../../net/networkTime';
 import { getPunchUserConf, type ConfigUsuario } from '../../util/punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { newPunchDone, pendingPunchType, setLoading, showMessage } from '../shiftActions';

@@ -3,7 +3,7 @@
 // signed request, in order: the time-out, then the clock-skew correction.
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
 import { APIAPPSYNC, CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX } from '../../config/constants';
-import { getExternalApiRegion, getGraphqlEndpointUrl } from '../../config/node';
+import { getExternalApiRegion, getGraphqlEndpointUrl } from '../nodeSelection';
 import { getStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import '../../platform/keychain/types';

@@ -2,7 +2,7 @@
 // expects a digest; nothing here logs them. The sign-in calls go without a stored
 // token: one left by an earlier user must not speak for this sign-in.
 import { APP_MARCACION, APP_STD, APP_VERSION, LOGIN, LOGOUT } from '../../config/constants';
-import { getNodePrefix } from '../../config/node';
+import { getNodePrefix } from '../nodeSelection';
 import { layer } from '../../platform/registry';
 import { post, postWithoutToken } from './send';
 import type { ChangePasswordResult, CompanyAuthConfig, UserInfoResponse, UserLoginResponse } from './types';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NODE_NTP_SERVER_1 } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
-import { getNetworkTime, NO_READING, setNetworkTime } from '../../util/networkTime';
+import { getNetworkTime, NO_READING, setNetworkTime } from '../../net/networkTime';
 import { registerFakeLayers, type FakeLayers } from '../fakes';
 import { registerLayers } from '../registry';
 import { createWebElapsedClock } from './web';

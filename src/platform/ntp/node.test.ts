@@ -8,7 +8,7 @@ import { resetSettings } from '../../config/settings';
 import { registerLayers } from '../registry';
 import { createNodeKvStore } from '../kvStore/node';
 import { createFakeElapsedClock } from '../elapsedClock/fake';
-import { getNetworkTime, setNetworkTime } from '../../util/networkTime';
+import { getNetworkTime, setNetworkTime } from '../../net/networkTime';
 import { createNodeNtp, querySntp } from './node';
 import { NtpTimeoutError } from './types';
 import { buildRequest, parseAnswer, writeTimestamp, ORIGINATE_AT, TRANSMIT_AT } from './sntp';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { t } from '../../i18n';
 import type { NewsItem } from '../../net/services/types';
 import { MessageModal } from '../../ui/kit';

@@ -8,7 +8,7 @@ import '../../platform/cloudSdk/types';
 import { readStorageValue, setStorageFlag, setStorageValue } from '../../storage/kv';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { checkPunch, getShiftInfo } from '../../attendance';
 import { getUserForms } from '../../forms';
 import type { AppDispatch, AppThunk } from '../../app/store';

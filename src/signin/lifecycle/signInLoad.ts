@@ -1,10 +1,10 @@
 // The day's data, loaded once each time a user becomes signed in. Only the last-punch
 // check is waited for; everything else is started and left to run.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import { setVisualizationStyle } from '../../app/visualization/actions';
+import { setVisualizationStyle } from '../../ui/visualization/actions';
 import { checkPunch, getShiftInfo, getUltimaMarcaAlmacenada, getValidezUltimaMarca } from '../../attendance';
 import { getTasksByProjectQuery } from '../../activity';
 import { getUserForms } from '../../forms';

@@ -12,7 +12,7 @@ import { ActionButton, BusyIndicator, Card, CONFIRMATION, Icon, InputLabeled, In
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import {
   deleteError,
   deleteErrorWrongApp,

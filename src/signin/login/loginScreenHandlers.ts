@@ -1,6 +1,6 @@
 // What the login screen's touches and route parameters lead to. The screen only binds
 // these; the sign-in steps they start live in the sign-in action creators.
-import { getNodeConfigByCompanyId, getForgotPasswordUrl } from '../../config/node';
+import { getNodeConfigByCompanyId, getForgotPasswordUrl } from '../../net/nodeSelection';
 import { getSettings } from '../../config/settings';
 import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';

@@ -9,7 +9,7 @@ import {
   PASSWORD_UNLOCKED_BY_ADMIN,
 } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
-import { getNetworkTime } from '../../util/networkTime';
+import { getNetworkTime } from '../../net/networkTime';
 import { formatDate } from '../../util/dateFormat';
 import { compararFechas } from '../../util/dateMath';
 

@@ -12,7 +12,7 @@ import { clearProjectTask } from '../../activity';
 import { setCheckingLocks } from '../../attendance';
 import { clearFormData } from '../../forms';
 import { clearHistoryFilters, clearVacationData } from '../../selfservice';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { logout } from './authThunks';
 import { endApiSession } from '../../net/api';

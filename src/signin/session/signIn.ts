@@ -3,13 +3,13 @@
 // login screen through the auth slice.
 
 import { DEFAULT_TIMEOUT, MIN_TIMEOUT, NETWORK_ONLY, PASSWORD_LOCKED, USER_INFO } from '../../config/constants';
-import { getNodeConfigByUser } from '../../config/node';
+import { getNodeConfigByUser } from '../../net/nodeSelection';
 import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { getUserService, loginService, type LoginCompany } from '../../net/services';
 import { layer } from '../../platform/registry';
 import { removeStorageValue } from '../../storage/kv';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { hash } from '../../util/hash';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';

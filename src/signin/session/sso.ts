@@ -3,13 +3,13 @@
 // sign-in that the directory or a deep link leads to.
 
 import { DEFAULT_TIMEOUT, MIN_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
-import { getNodeConfigByUser } from '../../config/node';
+import { getNodeConfigByUser } from '../../net/nodeSelection';
 import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { getCompanyInfo, loginService, loginSSO } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/directorySignIn/types';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { hash } from '../../util/hash';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';

@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setShowCloseSessionConfirmation } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { ConfigurationOverlays } from './ConfigurationOverlays';

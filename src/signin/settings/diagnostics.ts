@@ -8,7 +8,7 @@ import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 import { DB_NAME, exportDatabaseFile } from '../../storage/db';
 import { getAllStorageValues } from '../../storage/kv';
-import { getFileNameKey } from '../../util/fileNames';
+import { getFileNameKey } from '../../net/fileNames';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk } from '../../app/store';

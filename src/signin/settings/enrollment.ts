@@ -24,7 +24,7 @@ import { layer } from '../../platform/registry';
 import '../../platform/cryptoManager/types';
 import type { PatternPoints } from '../../platform/cryptoManager/types';
 import { listViewWithHeader } from '../../ui/kit';
-import { findValidationTypes } from '../../util/displayTexts';
+import { findValidationTypes } from '../../i18n/displayTexts';
 import { deleteFile } from '../../util/files';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';

@@ -3,7 +3,7 @@
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
-import { setNetworkTime } from '../../util/networkTime';
+import { setNetworkTime } from '../../net/networkTime';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import { backgroundSynchronization, getShiftInfo, type SyncResult } from '../../attendance';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA, PREFERENCIAS } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setUpSignInKit } from '../testKit';
 import { setUser } from '../session/authCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';

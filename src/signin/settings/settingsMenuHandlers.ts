@@ -5,7 +5,7 @@ import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setCheckingConnection, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { checkEnrollmentOptions, setShowEnrollmentOptions } from './enrollment';

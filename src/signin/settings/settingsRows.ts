@@ -3,7 +3,7 @@
 import { PATTERN, SELFIE } from '../../config/constants';
 import type { MessageKey } from '../../i18n';
 import type { IconName } from '../../ui/kit';
-import { findValidationTypes } from '../../util/displayTexts';
+import { findValidationTypes } from '../../i18n/displayTexts';
 import { isOne } from '../../util/flags';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 

@@ -31,7 +31,7 @@ import {
   Sundays,
   WithoutShift,
 } from '../config/constants';
-import { t, type MessageKey } from '../i18n';
+import { t, type MessageKey } from './index';
 
 type Text = string | number | null | undefined;
 

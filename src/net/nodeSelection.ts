@@ -15,9 +15,9 @@ import {
   NODE_NTP_SERVER_2,
   NODE_PREFIX,
   TRV_NODE_CODE,
-} from './constants';
-import { getSettings } from './settings';
-import { getCloudConfig } from './cloudConfig';
+} from '../config/constants';
+import { getSettings } from '../config/settings';
+import { getCloudConfig } from '../config/cloudConfig';
 import { getStorageValue, setStorageValue, type StorageKey } from '../storage/kv';
 import { hash } from '../util/hash';
 import { logger } from '../util/logger';

@@ -9,7 +9,7 @@ import {
   type VisualizationState,
 } from './presets';
 import type { VisualizationAction } from './reducer';
-import type { AppThunk } from '../store';
+import type { AppThunk } from '../../app/store';
 
 function applyPreset(payload: VisualizationState): VisualizationAction {
   return { type: SET_VISUALIZATION_STYLE, payload };

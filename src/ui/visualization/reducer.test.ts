@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { setDefault, setFiscalizadoOskerinStyle, setNoFiscalizadoOskerinStyle, setVisualizationStyle } from './actions';
 import { initialVisualizationState, type Translate } from './presets';
 import { visualizationReducer, type VisualizationAction } from './reducer';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 
 // A translator whose language can change between dispatches.
 function switchableTranslator() {

@@ -1,11 +1,12 @@
 // Trusted time: one stored SNTP reading paired with the elapsed real-time clock,
 // extrapolated on demand without network traffic. Each answer says whether it can
 // be trusted; records carry that verdict to the back end.
-import { MIN_TIMEOUT, NETWORK_TIME } from '../config/constants';
+import { MIN_TIMEOUT, NETWORK_TIME, THRESHOLD } from '../config/constants';
 import { getSettings } from '../config/settings';
-import { getNtpServers } from '../config/node';
+import { getNtpServers } from './nodeSelection';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { layer } from '../platform/registry';
+import { toDate, type DateValue } from '../util/dateFormat';
 
 /** The one stored reading, as JSON text under NETWORK_TIME (field order matters for the dump). */
 export interface NetworkTimeRecord {
@@ -136,4 +137,10 @@ export async function getNetworkTime(): Promise<NetworkTime> {
 /** The trust fields a record carries from one answer: "1"/"0" and the diff as decimal text. */
 export function trustFields(answer: NetworkTime): { HoraConfiable: string; UmbralHoraConfiable: string } {
   return { HoraConfiable: answer.diff >= 0 ? '1' : '0', UmbralHoraConfiable: String(answer.diff) };
+}
+
+/** Whether trusted time (or the device clock when untrusted) is less than a day after the value. */
+export async function checkPunchValidityUtil(value: DateValue): Promise<boolean> {
+  const { date } = await getNetworkTime();
+  return date.getTime() - toDate(value).getTime() < THRESHOLD;
 }

@@ -1,10 +1,10 @@
 // Names of the files and keys the app writes or uploads, stamped with trusted time
 // (the device clock when it is unusable) in UTC, YYYYMMDDHHmmss.
-import { getExternalApiRegion, getMediaConfig1 } from '../config/node';
-import { formatDateUTC } from './dateFormat';
+import { getExternalApiRegion, getMediaConfig1 } from './nodeSelection';
+import { formatDateUTC } from '../util/dateFormat';
 import { getNetworkTime } from './networkTime';
-import { fileAccess } from './files';
-import { uuidv4 } from './misc';
+import { fileAccess } from '../util/files';
+import { uuidv4 } from '../util/misc';
 
 /** Descriptor of a validation picture or signature in the punch record's `Medio`. */
 export interface Medio {

@@ -7,8 +7,8 @@ import { createFakeKvStore, type FakeKvStore } from '../platform/kvStore/fake';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { createFakeLocale, type FakeLocale } from '../platform/locale/fake';
 import { getStorageValue, setStorageValue } from '../storage/kv';
-import { resetSettings, type Settings } from './settings';
-import { getCloudConfig } from './cloudConfig';
+import { resetSettings, type Settings } from '../config/settings';
+import { getCloudConfig } from '../config/cloudConfig';
 import {
   getApiAppUrl,
   getExternalApiRegion,
@@ -20,7 +20,7 @@ import {
   getNodePrefix,
   getNtpServers,
   getRegion,
-} from './node';
+} from './nodeSelection';
 
 const PASSWORD = 'Contraseña-1';
 let server: DevServer;

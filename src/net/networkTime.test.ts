@@ -3,7 +3,7 @@ import { NETWORK_TIME, NODE_NTP_SERVER_1, NODE_NTP_SERVER_2 } from '../config/co
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { getNetworkTime, setNetworkTime, trustFields, type NetworkTimeRecord } from './networkTime';
-import { formatDate } from './dateFormat';
+import { formatDate } from '../util/dateFormat';
 
 let fakes: FakeLayers;
 const HOUR = 3600;

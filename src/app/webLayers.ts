@@ -1,0 +1,64 @@
+// Registers the browser realisation of every layer; the web entry calls this first.
+import { registerLayers } from '../platform/registry';
+import { createWebDeviceInfo } from '../platform/deviceInfo/web';
+import { createWebPush } from '../platform/push/web';
+import { createWebAnalytics } from '../platform/analytics/web';
+import { createWebAppState } from '../platform/appState/web';
+import { createWebMediaPlayback } from '../platform/mediaPlayback/web';
+import { createWebNtp } from '../platform/ntp/web';
+import { createWebElapsedClock } from '../platform/elapsedClock/web';
+import { createWebImageManipulator } from '../platform/imageManipulator/web';
+import { getSettings } from '../config/settings';
+import { createWebLocale } from '../platform/locale/web';
+import { createWebCloudSdk } from '../platform/cloudSdk/web';
+import { createWebKvStore } from '../platform/kvStore/web';
+import { createWebKeychain } from '../platform/keychain/web';
+import { createWebSqlite } from '../platform/sqlite/web';
+import { createWebGraphqlCache } from '../platform/graphqlCache/web';
+import { createWebDirectorySignIn } from '../platform/directorySignIn/web';
+import { createWebClipboard } from '../platform/clipboard/web';
+import { createWebLinking } from '../platform/linking/web';
+import { createWebFonts } from '../platform/fonts/web';
+import { createWebCryptoManager } from '../platform/cryptoManager/web';
+import { createWebFiles } from '../platform/files/web';
+import { createWebLocation } from '../platform/location/web';
+import { createWebNetworkModule } from '../platform/networkModule/web';
+import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
+import { createWebDownloads } from '../platform/downloads/web';
+import { createWebVideoView } from '../platform/videoView/web';
+import { createWebBackgroundTask } from '../platform/backgroundTask/web';
+
+export function registerWebLayers(): void {
+  registerLayers({
+    deviceInfo: createWebDeviceInfo(),
+    push: createWebPush(),
+    analytics: createWebAnalytics(),
+    appState: createWebAppState(),
+    mediaPlayback: createWebMediaPlayback(),
+    ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
+    elapsedClock: createWebElapsedClock(),
+    imageManipulator: createWebImageManipulator(),
+    locale: createWebLocale(),
+    cloudSdk: createWebCloudSdk(),
+    kvStore: createWebKvStore(),
+    keychain: createWebKeychain(),
+    sqlite: createWebSqlite(),
+    graphqlCache: createWebGraphqlCache(),
+    directorySignIn: createWebDirectorySignIn({
+      authority: () => getSettings().SSO_AUTHORITY,
+      redirectUri: () => getSettings().SSO_REDIRECT_URI,
+      resourceBase: () => getSettings().SSO_RESOURCE_URL,
+    }),
+    clipboard: createWebClipboard(),
+    linking: createWebLinking(),
+    fonts: createWebFonts(),
+    cryptoManager: createWebCryptoManager(),
+    files: createWebFiles(),
+    location: createWebLocation(),
+    networkModule: createWebNetworkModule(),
+    mockLocationApps: createWebMockLocationApps(),
+    downloads: createWebDownloads(),
+    videoView: createWebVideoView(),
+    backgroundTask: createWebBackgroundTask(),
+  });
+}
