@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../ui/storeHooks';
 import { AppNavigation } from './navigation/AppNavigation';
 import { navigationRef } from '../ui/navigation/navigationRef';
 import { setUpNotifications } from './notifications';

@@ -9,6 +9,7 @@ import { createWebNtp } from '../platform/ntp/web';
 import { createWebElapsedClock } from '../platform/elapsedClock/web';
 import { createWebImageManipulator } from '../platform/imageManipulator/web';
 import { getSettings } from '../config/settings';
+import { logger } from '../util/logger';
 import { createWebLocale } from '../platform/locale/web';
 import { createWebCloudSdk } from '../platform/cloudSdk/web';
 import { createWebKvStore } from '../platform/kvStore/web';
@@ -32,14 +33,14 @@ export function registerWebLayers(): void {
   registerLayers({
     deviceInfo: createWebDeviceInfo(),
     push: createWebPush(),
-    analytics: createWebAnalytics(),
+    analytics: createWebAnalytics(logger.debug),
     appState: createWebAppState(),
     mediaPlayback: createWebMediaPlayback(),
     ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
     elapsedClock: createWebElapsedClock(),
     imageManipulator: createWebImageManipulator(),
     locale: createWebLocale(),
-    cloudSdk: createWebCloudSdk(),
+    cloudSdk: createWebCloudSdk(logger.debug),
     kvStore: createWebKvStore(),
     keychain: createWebKeychain(),
     sqlite: createWebSqlite(),
@@ -51,7 +52,7 @@ export function registerWebLayers(): void {
     }),
     clipboard: createWebClipboard(),
     linking: createWebLinking(),
-    fonts: createWebFonts(),
+    fonts: createWebFonts(logger.warn),
     cryptoManager: createWebCryptoManager(),
     files: createWebFiles(),
     location: createWebLocation(),

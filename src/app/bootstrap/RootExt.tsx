@@ -2,7 +2,7 @@
 import React from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAppDispatch } from '../hooks';
+import { useAppDispatch } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { BootView, bootNavigation, loadStartSequence, useStartSequence } from './BootView';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { Icon, type IconName } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { tabScreens } from './screens';
 import { initialTab, visibleTabs, type TabName } from './tabs';

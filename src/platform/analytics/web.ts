@@ -1,12 +1,11 @@
-import { logger } from '../../util/logger';
 import type { AnalyticsLayer } from './types';
 
-/** Browser: no analytics service here; events go to the debug log. */
-export function createWebAnalytics(): AnalyticsLayer {
+/** Browser: no analytics service here; events go to the debug log the entry hands in. */
+export function createWebAnalytics(debug: (message: string, detail?: unknown) => void): AnalyticsLayer {
   let enabled = false;
   return {
     record(name, attributes) {
-      logger.debug(`analytics${enabled ? '' : ' (off)'}: ${name}`, attributes);
+      debug(`analytics${enabled ? '' : ' (off)'}: ${name}`, attributes);
     },
     setEnabled(value) {
       enabled = value;

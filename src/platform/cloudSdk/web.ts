@@ -1,8 +1,7 @@
-import { logger } from '../../util/logger';
 import type { CloudSdkLayer } from './types';
 
-/** Browser: no cloud SDK here; the configuration is kept and events go to the debug log. */
-export function createWebCloudSdk(): CloudSdkLayer {
+/** Browser: no cloud SDK here; the configuration is kept and events go to the debug log the entry hands in. */
+export function createWebCloudSdk(debug: (message: string, detail?: unknown) => void): CloudSdkLayer {
   let enabled = true;
   return {
     configure() {},
@@ -11,7 +10,7 @@ export function createWebCloudSdk(): CloudSdkLayer {
         enabled = false;
       },
       record(name, attributes) {
-        logger.debug(`cloud analytics${enabled ? '' : ' (off)'}: ${name}`, attributes);
+        debug(`cloud analytics${enabled ? '' : ' (off)'}: ${name}`, attributes);
       },
     },
   };

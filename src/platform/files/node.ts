@@ -2,18 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { getSettings } from '../../config/settings';
 import type { FilesLayer } from './types';
 
 export interface NodeFilesOptions {
-  /** Folder holding "caches" and "documents"; default: the DATA_DIR setting. */
-  root?: string;
+  /** Folder holding "caches" and "documents"; the caller reads it from its settings. */
+  root: string;
   /** Where private temporary folders are made; default: the system's. */
   tempRoot?: string;
 }
 
-export function createNodeFiles(options: NodeFilesOptions = {}): FilesLayer {
-  const root = path.resolve(options.root ?? getSettings().DATA_DIR);
+export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
+  const root = path.resolve(options.root);
   const cachesDirectoryPath = path.join(root, 'caches');
   const documentsDirectoryPath = path.join(root, 'documents');
   for (const dir of [cachesDirectoryPath, documentsDirectoryPath]) mkdirSync(dir, { recursive: true, mode: 0o700 });

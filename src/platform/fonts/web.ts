@@ -1,4 +1,3 @@
-import { logger } from '../../util/logger';
 import type { FontsLayer } from './types';
 
 // No font files ship with the web build: each family name is registered over a
@@ -16,7 +15,7 @@ const SYSTEM_FACES: Record<string, { sources: string[]; weight: string }> = {
 
 const loaded = new Map<string, Promise<void>>();
 
-async function register(family: string): Promise<void> {
+async function register(family: string, warn: (message: string, detail?: unknown) => void): Promise<void> {
   const face = SYSTEM_FACES[family];
   if (!face || typeof FontFace === 'undefined') return;
   const src = face.sources.map((name) => `local("${name}")`).join(', ');
@@ -24,16 +23,17 @@ async function register(family: string): Promise<void> {
     const font = await new FontFace(family, src, { weight: face.weight }).load();
     document.fonts.add(font);
   } catch (error) {
-    logger.warn(`font ${family} unavailable, the default font stands in`, error);
+    warn(`font ${family} unavailable, the default font stands in`, error);
   }
 }
 
-export function createWebFonts(): FontsLayer {
+/** `warn` hears of a face the system lacks. */
+export function createWebFonts(warn: (message: string, detail?: unknown) => void): FontsLayer {
   return {
     loadFont(family) {
       let pending = loaded.get(family);
       if (!pending) {
-        pending = register(family);
+        pending = register(family, warn);
         loaded.set(family, pending);
       }
       return pending;

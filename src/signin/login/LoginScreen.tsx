@@ -11,7 +11,7 @@ import { Colors, General, Spacing, Typography } from '../../ui/tokens';
 import { ActionButton, BusyIndicator, Card, CONFIRMATION, Icon, InputLabeled, InputLabeledPass, MessageModal, Selector, SvgComponent } from '../../ui/kit';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import {
   deleteError,

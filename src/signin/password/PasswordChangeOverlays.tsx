@@ -4,7 +4,7 @@
 import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, MessageModal } from '../../ui/kit';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../ui/storeHooks';
 import { ChangePasswordModal, type PasswordPair } from './ChangePasswordModal';
 
 /** The screen whose flags `showChangePasswordModal<host>` and `showPasswordMessage<host>` these are. */

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { Card } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hasUser } from '../user/userRecord';
 import { getPreferences, setEnableStopWatch } from './preferencesThunks';
 import { gradientBackground } from '../../ui/kit/useRegularFont';

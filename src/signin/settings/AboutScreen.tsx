@@ -8,7 +8,7 @@ import { getSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { BusyIndicator, Card, MessageModal, SvgComponent } from '../../ui/kit';
 import { Colors, General, Spacing, Typography } from '../../ui/tokens';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { countLogoTap } from './aboutTaps';
 import { setShowUploadFileMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal, Selector } from '../../ui/kit';
 import { checkValidationTypes } from '../../validation';
 import { getReportTypes, setShowMessageModalReportCantSendReport } from '../../selfservice';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hideSyncMessage, setShowCloseSessionConfirmation, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';

@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
 import { Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setShowCloseSessionConfirmation } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';

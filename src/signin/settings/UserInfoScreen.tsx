@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { t, type MessageKey } from '../../i18n';
 import { ActionButton, Card, Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hasUser } from '../user/userRecord';
 import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
 import { isOne } from '../../util/flags';
