@@ -1,6 +1,37 @@
+// Lint for the whole repository. Besides the usual rules it keeps the layers of src/ in
+// shape (scripts/lint/layers.mjs):
+//
+// - Layers, lowest first: platform < config (values only) < util (pure helpers, the
+//   logger) < i18n < storage < net < ui < features < app. A module imports from its
+//   own layer or a lower one. The one arrow upwards: ui and features may import the
+//   store's types from app/store with `import type` (ui/storeHooks gives screens the
+//   typed hooks).
+// - A feature (signin, attendance, location, validation, activity, forms, selfservice)
+//   reaches another only through that feature's index.ts.
+// - Inside a feature, rooms import one way: a room imports from itself or from a room
+//   listed before it in `rooms` below. A new feature lists its rooms there.
+// - Only test files import devserver/ (the stand-in); test files (and the test kits)
+//   may also reach any layer to assemble real parts.
+// An import the rules refuse is moved, not silenced; a silenced one says why on its line.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import layers from './scripts/lint/layers.mjs';
+
+const testFiles = ['\\.test\\.tsx?$', '^src/test/', '[/tT]estKit\\.ts$', '^src/storage/testing\\.ts$', '^src/ui/kit/dialogTesting\\.ts$', '^src/net/services/testRecords\\.ts$'];
+
+const layerOrder = {
+  layers: ['platform', 'config', 'util', 'i18n', 'storage', 'net', 'ui', 'features', 'app'],
+  features: ['signin', 'attendance', 'location', 'validation', 'activity', 'forms', 'selfservice'],
+  storeModule: 'src/app/store',
+  storeTypesFrom: ['ui', 'features'],
+  testFiles,
+};
+
+// Per feature, its rooms from the lowest to the highest.
+const rooms = {
+  signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**'] },
@@ -25,6 +56,14 @@ export default tseslint.config(
           message: 'Dispatch an action creator of the slice, not an object literal.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: {
+      'layers/order': ['error', layerOrder],
+      'layers/rooms': ['error', { rooms, testFiles }],
     },
   },
   {
