@@ -10,8 +10,9 @@
 //   reaches another only through that feature's index.ts.
 // - Inside a feature, rooms import one way: a room imports from itself or from a room
 //   listed before it in `rooms` below. A new feature lists its rooms there.
-// - Only test files import devserver/ (the stand-in); test files (and the test kits)
-//   may also reach any layer to assemble real parts.
+// - Only test files import devserver/ (the stand-in); test files may also reach any
+//   layer to assemble real parts. Test files: *.test.ts(x), the names in `testFiles`,
+//   and any module that imports vitest (test support).
 // An import the rules refuse is moved, not silenced; a silenced one says why on its line.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';

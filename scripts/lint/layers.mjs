@@ -36,6 +36,12 @@ function eachImport(check) {
 
 const optionsSchema = [{ type: 'object', additionalProperties: true }];
 
+/** Test files by name, and any module that imports vitest (test support under any name). */
+function isTestFile(context, file, testFiles) {
+  if (testFiles.some((re) => new RegExp(re).test(file))) return true;
+  return context.sourceCode.ast.body.some((n) => n.type === 'ImportDeclaration' && n.source.value === 'vitest');
+}
+
 /** src/<folder>/... (or the folder itself, for its index) -> folder; a file directly under src belongs to the app. */
 function folderOf(file, known) {
   const m = /^src\/([^/]+)(\/|$)/.exec(file);
@@ -59,7 +65,7 @@ const order = {
     const { layers, features, storeModule, storeTypesFrom, testFiles } = context.options[0];
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
     if (!file.startsWith('src/')) return {};
-    const isTest = testFiles.some((re) => new RegExp(re).test(file));
+    const isTest = isTestFile(context, file, testFiles);
     const rank = (folder) => (features.includes(folder) ? layers.indexOf('features') : layers.indexOf(folder));
     const known = [...layers, ...features];
     const from = folderOf(file, known);
@@ -105,7 +111,7 @@ const rooms = {
   create(context) {
     const { rooms: byFeature, testFiles } = context.options[0];
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
-    if (testFiles.some((re) => new RegExp(re).test(file))) return {};
+    if (isTestFile(context, file, testFiles)) return {};
     const m = /^src\/([^/]+)\/([^/]+)\//.exec(file);
     const list = m && byFeature[m[1]];
     if (!list || !list.includes(m[2])) return {};

@@ -72,6 +72,7 @@ describe('the stand-in', () => {
     expect(await layerErrors('src/net/example.ts', code)).toEqual(['layers/order']);
     expect(await layerErrors('src/net/example.test.ts', code)).toEqual([]);
     expect(await layerErrors('src/net/testKit.ts', code)).toEqual([]);
+    expect(await layerErrors('src/net/replayHelper.ts', `import { vi } from 'vitest';\n${code}\nexport const spy = vi.fn();`)).toEqual([]);
   });
 
   it('lets tests assemble parts from any layer', async () => {
