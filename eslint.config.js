@@ -32,6 +32,8 @@ const layerOrder = {
 // Per feature, its rooms from the lowest to the highest.
 const rooms = {
   signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
+  attendance: ['locks', 'sync', 'punch'],
+  location: ['geo', 'mock'],
 };
 
 export default tseslint.config(
