@@ -42,7 +42,10 @@ export {
   startStopwatch,
 } from './stopwatchReducer';
 export { checkPunch, getPunchAppDates } from './punchReconciliation';
-export { getGroupsListQuery, getProjectsListQuery, type PlaceRecord } from './placeCatalogues';
+export { getGroupsListQuery, getProjectsListQuery, type Grupo, type PlaceRecord, type Proyecto } from './placeCatalogues';
+export { checkLocationLocks, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locks/locationLocks';
+export { punchAttempt, type AttemptingUser } from './attempt/punchAttempt';
+export type { AttemptLock, PunchAttempt } from './attempt/attemptRecord';
 export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo } from './shiftAnalysis';
 export { checkPlanningLock, type PlanningLockResult } from './planningLock';
 export { punch, type PunchingUser } from './punch/punchAction';

@@ -7,7 +7,8 @@ import { layer } from '../platform/registry';
 import { setStorageValue } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
 import { compararFechas, oneDayBefore } from '../util/dateMath';
-import { checkTimedOutErrors, getLatestPunch } from '../util/misc';
+import { checkTimedOutErrors } from '../util/misc';
+import { sameId } from '../util/ids';
 import { getNetworkTime } from '../net/networkTime';
 import { logger } from '../util/logger';
 import { readLastPunch, type StoredPunch } from './lastPunch';
@@ -77,16 +78,36 @@ export async function setUltimaMarca(dispatch: AppDispatch, candidate: StoredPun
   dispatch(punchUpdate(adopted));
 }
 
-/** Waits for the reconciliation; a failed read changes nothing. */
+const instant = (text: unknown) => (typeof text === 'string' ? Date.parse(text) : NaN);
+
+/** The back end's punch is this user's: no other id on it. */
+function isOwn(punch: StoredPunch, AWSUserId: string, IdUsuario: number | string): boolean {
+  const aws = punch.AWSUserId;
+  return (aws === undefined || aws === null || aws === '' || aws === AWSUserId) && (punch.IdUsuario == null || sameId(punch.IdUsuario, IdUsuario));
+}
+
+/** The latest by instant; a punch whose time does not read is never the latest. */
+function latestOf(punches: readonly StoredPunch[]): StoredPunch | null {
+  let latest: StoredPunch | null = null;
+  for (const p of punches) if (!Number.isNaN(instant(p.FechaMarca)) && (latest === null || instant(p.FechaMarca) > instant(latest.FechaMarca))) latest = p;
+  return latest;
+}
+
+/**
+ * Waits for the reconciliation; a failed read changes nothing. Only the signed-in
+ * user's punches take part: a stored punch of another user is never adopted as this
+ * user's, and times are compared as instants.
+ */
 export function checkPunch(AWSUserId: string, IdUsuario: number | string, timeout?: number): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const fromServer = (await getPunchAppDates(IdUsuario, NETWORK_ONLY, timeout)) ?? [];
+    const fromServer = ((await getPunchAppDates(IdUsuario, NETWORK_ONLY, timeout)) ?? []).filter((p) => isOwn(p, AWSUserId, IdUsuario));
     const stored = await readLastPunch();
     const now = (await getNetworkTime()).date.getTime();
-    if (!fromServer.length) return;
-    const newest = getLatestPunch(structuredClone(fromServer)) as StoredPunch;
-    const storedMs = stored ? new Date(stored.FechaMarca).getTime() : NaN;
-    const keepStored = stored !== null && storedMs > now - DAY_MS && storedMs > new Date(newest.FechaMarca).getTime();
-    await setUltimaMarca(dispatch, keepStored ? stored : newest, AWSUserId);
+    const newest = latestOf(fromServer);
+    if (!newest) return;
+    const own = stored !== null && stored.AWSUserId === AWSUserId ? stored : null;
+    const storedMs = own ? instant(own.FechaMarca) : NaN;
+    const keepStored = own !== null && storedMs > now - DAY_MS && storedMs > instant(newest.FechaMarca);
+    await setUltimaMarca(dispatch, keepStored ? own : newest, AWSUserId);
   };
 }
