@@ -23,7 +23,7 @@ beforeEach(async () => {
   kit.store.dispatch(punchUpdate(null));
 });
 
-async function reconcile(stored: object | null, own: object[], external: object[] = []) {
+async function reconcile(stored: object | null, own: Record<string, unknown>[], external: Record<string, unknown>[] = []) {
   const g = gatewayState(kit.server.ctx);
   g.punches = own;
   g.externalPunches = external;
