@@ -6,6 +6,7 @@
 import type { DevContext } from '../types';
 import { scheduleEntries } from '../scheduleFixture';
 import { locationCatalogues } from '../locationFixture';
+import { generateHistory } from './historyFixture';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -26,9 +27,10 @@ export interface GatewayFixture {
   taskProjects: Record<string, GatewayRecord[]>;
   whiteList: GatewayRecord[];
   forms: (GatewayRecord & { AWSUserId: string })[];
-  attendanceHistory: (GatewayRecord & { IdUsuario: number })[];
-  activityHistory: (GatewayRecord & { IdUsuario: number })[];
-  shiftHistory: (GatewayRecord & { IdUsuario: number })[];
+  /** null: the gateway answers Records null. */
+  attendanceHistory: (GatewayRecord & { IdUsuario: number })[] | null;
+  activityHistory: (GatewayRecord & { IdUsuario: number })[] | null;
+  shiftHistory: (GatewayRecord & { IdUsuario: number })[] | null;
 }
 
 /** The gateway's demo user: a complete configuration record of the demo company. */
@@ -179,15 +181,26 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
   };
 }
 
+/** The REST demo user (22222222-2) whose history spans this many days back from today. */
+export const LONG_HISTORY_USER = { IdUsuario: 1002, days: 5200 } as const;
+
+function withLongHistory(fixture: GatewayFixture, now: number): GatewayFixture {
+  const long = generateHistory(LONG_HISTORY_USER.IdUsuario, LONG_HISTORY_USER.days, now);
+  fixture.attendanceHistory?.push(...long.attendanceHistory);
+  fixture.activityHistory?.push(...long.activityHistory);
+  fixture.shiftHistory?.push(...long.shiftHistory);
+  return fixture;
+}
+
 const states = new WeakMap<DevContext, GatewayFixture>();
 
 /** What the gateway of this server knows now; tests read and change it in place. */
 export function gatewayState(ctx: DevContext): GatewayFixture {
   let state = states.get(ctx);
   if (!state) {
-    state = createGatewayFixture(ctx.now());
+    state = withLongHistory(createGatewayFixture(ctx.now()), ctx.now());
     states.set(ctx, state);
-    ctx.onReset(() => states.set(ctx, createGatewayFixture(ctx.now())));
+    ctx.onReset(() => states.set(ctx, withLongHistory(createGatewayFixture(ctx.now()), ctx.now())));
   }
   return state;
 }

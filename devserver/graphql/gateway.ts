@@ -4,7 +4,7 @@
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { DevContext, DevReply, DevRequest, GatewayFaults } from '../types';
 import { gatewayTypeDefs } from './schema';
-import { gatewayResolvers } from './resolvers';
+import { gatewayResolvers, type GatewayCallContext } from './resolvers';
 import { verifySignature } from './sigv4';
 
 export const GATEWAY_PATH = '/graphql';
@@ -57,7 +57,8 @@ export function createGateway(ctx: DevContext, faults: GatewayFaults): (req: Dev
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
     }
-    const answer = await yoga.fetch(`http://127.0.0.1${GATEWAY_PATH}`, { method: req.method, headers, body: req.body.length ? req.body : undefined });
+    const gatewayContext: GatewayCallContext = { owner: check.keys.owner };
+    const answer = await yoga.fetch(`http://127.0.0.1${GATEWAY_PATH}`, { method: req.method, headers, body: req.body.length ? req.body : undefined }, gatewayContext);
     return {
       status: answer.status,
       headers: { date, 'content-type': answer.headers.get('content-type') ?? 'application/json; charset=utf-8' },

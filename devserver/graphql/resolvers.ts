@@ -16,6 +16,11 @@ interface BaseFilter {
 }
 type Condition = Record<string, unknown>;
 
+/** Who signed the request: the owner of the signing keys (an AWSUserId, else a sign-in identifier). */
+export interface GatewayCallContext {
+  owner?: string;
+}
+
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 function inRange(value: unknown, { FechaIni, FechaFin }: Range): boolean {
@@ -80,9 +85,19 @@ export function gatewayResolvers(ctx: DevContext) {
   const byUser = (list: GatewayRecord[], a: Args) => list.filter((r) => same(r.IdUsuario, a.IdUsuario));
   const punchesOf = (list: GatewayRecord[], a: Args, by: 'IdUsuario' | 'AWSUserId') =>
     page(list.filter((r) => same(r[by], a[by]) && inRange(r.FechaMarca, a as Range)));
-  const history = (list: (GatewayRecord & { IdUsuario: number })[], dateField: string, a: Args) => {
+  const callerIds = (owner: string | undefined): unknown[] => {
+    if (!owner) return [];
+    const byLogin = ctx.state.users.find((u) => u.login === owner);
+    const records = byLogin ? Object.values(byLogin.config ?? {}) : configs().filter((c) => same(c.AWSUserId, owner));
+    return records.map((c) => c.IdUsuario);
+  };
+  // A user reads only their own history.
+  const history = (list: (GatewayRecord & { IdUsuario: number })[] | null, dateField: string, a: Args, call: GatewayCallContext) => {
     const f = (a.filter ?? {}) as BaseFilter;
     const ids = [f.UsuarioConsulta?.IdUsuario, ...(f.Usuarios ?? []).map((u) => u.IdUsuario)].filter((x) => x != null);
+    const own = callerIds(call.owner);
+    if (!ids.length || ids.some((id) => !own.some((mine) => same(mine, id)))) throw new Error('Unauthorized: the filter names another user');
+    if (!list) return { Records: null };
     return { Records: list.filter((r) => ids.some((id) => same(r.IdUsuario, id)) && dayInRange(r[dateField], f)) };
   };
   const stamp = (prefix: string) => `${prefix}-${ctx.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -116,9 +131,9 @@ export function gatewayResolvers(ctx: DevContext) {
       return g().whiteList.filter((w) => same(w.IdEmpresa, company));
     },
     listForms: (_: unknown, a: Args) => byAws(g().forms, a),
-    attendanceRecords: (_: unknown, a: Args) => history(g().attendanceHistory, 'StartDate', a),
-    activityRecords: (_: unknown, a: Args) => history(g().activityHistory, 'ActivityDate', a),
-    shiftRecords: (_: unknown, a: Args) => history(g().shiftHistory, 'ScheduleDate', a),
+    attendanceRecords: (_: unknown, a: Args, c: GatewayCallContext) => history(g().attendanceHistory, 'StartDate', a, c),
+    activityRecords: (_: unknown, a: Args, c: GatewayCallContext) => history(g().activityHistory, 'ActivityDate', a, c),
+    shiftRecords: (_: unknown, a: Args, c: GatewayCallContext) => history(g().shiftHistory, 'ScheduleDate', a, c),
   };
 
   const createPunch = (_: unknown, a: Args) => {

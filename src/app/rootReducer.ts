@@ -13,7 +13,7 @@ import { stopwatchActivityReducer } from '../activity/stopwatchActivityReducer';
 import { projectReducer } from '../activity/projectReducer';
 import { taskReducer } from '../activity/taskReducer';
 import { formReducer } from '../forms/formReducer';
-import { workHistoryReducer } from '../selfservice/workHistoryReducer';
+import { workHistoryReducer } from '../selfservice/workHistory/workHistorySlice';
 import { reportReducer } from '../selfservice/reportReducer';
 import { newsReducer } from '../selfservice/news/newsSlice';
 import { vacationRequestReducer } from '../selfservice/vacationRequestReducer';

@@ -4,21 +4,22 @@ import { t } from '../i18n';
 import { clearHistoryFilters, clearVacationData, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '.';
 import { initialReportState, reportReducer } from './reportReducer';
 import { initialVacationRequestState, vacationRequestReducer, type VacationRequestState } from './vacationRequestReducer';
-import { initialWorkHistoryState, workHistoryReducer } from './workHistoryReducer';
+import { initialWorkHistoryState, workHistoryReducer } from './workHistory/workHistorySlice';
+import type { AttendanceRecord } from './workHistory/historyTypes';
 
 describe('work history slice', () => {
-  it('starts loading with no range, and clearing the filters drops only the range', () => {
+  it('starts loading with no range, and clearing the filters at sign-out drops the range and every record', () => {
     expect(initialWorkHistoryState).toMatchObject({ loadingHistory: true, startDate: '', endDate: '', attendanceHistory: null });
     const filtered = {
       ...initialWorkHistoryState,
       startDate: new Date(2024, 4, 3),
       endDate: new Date(2024, 4, 9),
-      attendanceHistory: [{ day: 1 }],
+      attendanceHistory: [{ StartDate: '2024-05-09' } as AttendanceRecord],
       attendanceHistoryLastUpdate: '2024-05-09 10:00',
       showDatePicker: true,
     };
-    const loaded = workHistoryReducer(filtered, { type: LOADING_HISTORY, payload: false } as never);
-    expect(workHistoryReducer(loaded, clearHistoryFilters())).toStrictEqual({ ...loaded, startDate: '', endDate: '' });
+    const loaded = workHistoryReducer(filtered, { type: LOADING_HISTORY, payload: false });
+    expect(workHistoryReducer(loaded, clearHistoryFilters())).toStrictEqual(initialWorkHistoryState);
   });
 });
 

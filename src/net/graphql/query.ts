@@ -20,10 +20,15 @@ export function buildQueryOptions<TVariables extends OperationVariables>(
   return options;
 }
 
-async function rootResult<T>(options: GraphqlQueryOptions, empty: T): Promise<T> {
+/** The root field of the answer, undefined when the answer has none; rejects when the query fails. */
+export async function queryRootField(options: GraphqlQueryOptions): Promise<unknown> {
   const client = await getClient();
   const answer = await client.query<Record<string, unknown>>(options);
-  const result = answer.data?.[rootFieldName(options.query)];
+  return answer.data?.[rootFieldName(options.query)];
+}
+
+async function rootResult<T>(options: GraphqlQueryOptions, empty: T): Promise<T> {
+  const result = await queryRootField(options);
   return result === undefined || result === null ? empty : (result as T);
 }
 

@@ -1,0 +1,77 @@
+// Loading the history of one tab for a range. The creators start the load and return
+// at once; the screen learns the outcome from the slice.
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
+import { SET_ACTIVITY_HISTORY, SET_ATTENDANCE_HISTORY, SET_SHIFT_HISTORY } from '../../config/actionTypes';
+import type { GraphqlFetchPolicy } from '../../net/graphql';
+import { getNetworkTime } from '../../util/networkTime';
+import type { DateRangeSelection, RangeEnd } from '../dateRange/dateRange';
+import type { ActivityRecord, AttendanceRecord, HistoryTabKey, ShiftRecord } from './historyTypes';
+import { getWorkHistoryQuery, KIND_OF_TAB } from './workHistoryQuery';
+import { setDateRangeFields, setLoadingHistory, type WorkHistoryAction } from './workHistorySlice';
+
+// The latest load of each tab; an older one that ends later is not shown over it.
+const latest: Record<string, number> = {};
+let loads = 0;
+
+function resultAction(tab: HistoryTabKey, history: unknown[] | null, lastUpdate: string): WorkHistoryAction {
+  switch (tab) {
+    case 'attendance':
+      return { type: SET_ATTENDANCE_HISTORY, payload: { attendanceHistory: history as AttendanceRecord[] | null, attendanceHistoryLastUpdate: lastUpdate } };
+    case 'activity':
+      return { type: SET_ACTIVITY_HISTORY, payload: { activityHistory: history as ActivityRecord[] | null, activityHistoryLastUpdate: lastUpdate } };
+    default:
+      return { type: SET_SHIFT_HISTORY, payload: { shiftHistory: history as ShiftRecord[] | null, shiftHistoryLastUpdate: lastUpdate } };
+  }
+}
+
+/** Still signed in as the user the load was for (a sign-out may have come in between). */
+const stillSignedIn = (state: RootState, IdUsuario: number): boolean =>
+  state.auth.loggedIn === true && (state.auth.user as { IdUsuario?: number }).IdUsuario === IdUsuario;
+
+/** One load, reported to the slice; the records are kept only while the user who asked is still signed in. */
+export async function getWorkHistory(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  range: DateRangeSelection,
+  tabKey: string,
+  IdUsuario: number,
+  policy: GraphqlFetchPolicy,
+  timeout?: number,
+): Promise<void> {
+  dispatch(setLoadingHistory(true));
+  const tab = tabKey as HistoryTabKey;
+  if (tab in KIND_OF_TAB) {
+    const load = ++loads;
+    latest[tab] = load;
+    const { history, lastUpdate } = await getWorkHistoryQuery(KIND_OF_TAB[tab], range, IdUsuario, policy, timeout);
+    if (latest[tab] === load && stillSignedIn(getState(), IdUsuario)) dispatch(resultAction(tab, history, lastUpdate));
+  }
+  dispatch(setLoadingHistory(false));
+}
+
+/** Loads the tab for the range; with no day at all, for today by trusted time. The slice's range stays. */
+export function updateHistory(
+  selectedStartDate: RangeEnd,
+  selectedEndDate: RangeEnd,
+  tabKey: string,
+  IdUsuario: number,
+  policy: GraphqlFetchPolicy,
+  timeout?: number,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    let range: DateRangeSelection = { selectedStartDate, selectedEndDate };
+    if (selectedStartDate === '' && selectedEndDate === '') {
+      const today = (await getNetworkTime()).date;
+      range = { selectedStartDate: today, selectedEndDate: today };
+    }
+    void getWorkHistory(dispatch, getState, range, tabKey, IdUsuario, policy, timeout);
+  };
+}
+
+/** Keeps the chosen range (null as "") and loads the tab for it as chosen: no day at all queries no dates. */
+export function setDateRange(range: DateRangeSelection, tabKey: string, IdUsuario: number, policy: GraphqlFetchPolicy, timeout?: number): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(setDateRangeFields(range.selectedStartDate ?? '', range.selectedEndDate ?? ''));
+    void getWorkHistory(dispatch, getState, range, tabKey, IdUsuario, policy, timeout);
+  };
+}
