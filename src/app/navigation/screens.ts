@@ -38,6 +38,6 @@ export { loginScreen } from './startScreens';
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: placeholderScreen('AttendanceScreen'),
   ActivityScreen: placeholderScreen('ActivityScreen'),
-  WorkHistoryScreen: placeholderScreen('WorkHistoryScreen'),
+  WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
   ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
 };

@@ -36,8 +36,9 @@ const NOT_IN_OVERLAY = [
   'LocationPermission', 'LocationPermissionText', 'ActivityHistory', 'ActivitiesStart',
   'NoImmediateFiscalization', 'OutOfLocationAndShift', 'Continue', 'Close', 'AttendancePunch',
   'ActivityPunch', 'PunchRegisteredCorrectlyStatus', 'AttemptOutOfLocationStatus',
-  // names of the media player's controls, added after the overlay was fixed
+  // names of controls added after the overlay was fixed (media player, range calendar)
   'Play', 'Pause', 'PlaybackPosition',
+  'PreviousMonth', 'NextMonth', 'ChooseDates',
 ];
 
 describe('message tables', () => {

@@ -24,6 +24,23 @@ function resultAction(tab: HistoryTabKey, history: unknown[] | null, lastUpdate:
   }
 }
 
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+const LISTS = { attendance: 'attendanceHistory', activity: 'activityHistory', shift: 'shiftHistory' } as const;
+
+/** The list already shown when a reload brings the same records, so the screen keeps its place. */
+function keepShown(state: RootState, tab: HistoryTabKey, history: unknown[] | null): unknown[] | null {
+  const shown = state.workHistory[LISTS[tab]] as unknown[] | null;
+  return shown && history && shown.length === history.length && sameJson(shown, history) ? shown : history;
+}
+
 /** Still signed in as the user the load was for (a sign-out may have come in between). */
 const stillSignedIn = (state: RootState, IdUsuario: number): boolean =>
   state.auth.loggedIn === true && (state.auth.user as { IdUsuario?: number }).IdUsuario === IdUsuario;
@@ -44,7 +61,7 @@ export async function getWorkHistory(
     const load = ++loads;
     latest[tab] = load;
     const { history, lastUpdate } = await getWorkHistoryQuery(KIND_OF_TAB[tab], range, IdUsuario, policy, timeout);
-    if (latest[tab] === load && stillSignedIn(getState(), IdUsuario)) dispatch(resultAction(tab, history, lastUpdate));
+    if (latest[tab] === load && stillSignedIn(getState(), IdUsuario)) dispatch(resultAction(tab, keepShown(getState(), tab, history), lastUpdate));
   }
   dispatch(setLoadingHistory(false));
 }
