@@ -39,7 +39,7 @@ describe.each(LANGUAGES)('screens in %s', (locale, lang) => {
 
     for (const tab of ['WorkHistoryScreen', 'ConfigurationScreen']) {
       await page.getByTestId(`tab-${tab}`).click();
-      await page.getByTestId(tab === 'ConfigurationScreen' ? 'settings-screen' : `placeholder-${tab}`).waitFor();
+      await page.getByTestId(tab === 'ConfigurationScreen' ? 'settings-screen' : 'work-history-screen').waitFor();
       await shoot(page, `screens-${lang}-${width}-${tab}`);
       if (tab === 'ConfigurationScreen') expect(await page.title()).toBe(lang === 'de' ? 'Mehr' : 'More');
     }

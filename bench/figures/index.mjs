@@ -4,5 +4,6 @@ import { nodeDriverFigures } from './nodeDriver.mjs';
 import { browserDriverFigures } from './browserDriver.mjs';
 import { kvFigures } from './kvStore.mjs';
 import { syncFigures } from './sync.mjs';
+import { historyListFigures } from './historyList.mjs';
 
-export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures];
+export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures, ...historyListFigures];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The history of a signed-in user through the store against the stand-in's gateway:
 // the filter sent, the stamp kept, the cache after a time-out, and whose records show.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { gatewayState } from '../../../devserver/graphql/fixture';
 import { ATTENDANCE_HISTORY, ATTENDANCE_HISTORY_LAST_UPDATE, DEFAULT_TIMEOUT, NETWORK_ONLY, SHIFT_HISTORY_LAST_UPDATE } from '../../config/constants';
 import { logoutStarted } from '../../signin/session/authCreators';
@@ -17,7 +17,7 @@ const kit = setUpSignInKit();
 const USER = 1002;
 const signIn = () => kit.signIn('22222222-2', 'demo-1002');
 const history = () => kit.state().workHistory;
-const loaded = () => kit.until(() => !history().loadingHistory);
+const loaded = () => vi.waitFor(() => expect(history().loadingHistory).toBe(false));
 const sentFilters = async () =>
   (await kit.control.requests({ path: '/graphql' }))
     .map((r) => JSON.parse(r.body) as { operationName?: string; variables?: { filter?: { FechaIni: string; FechaFin: string; UsuarioConsulta: unknown } } })
@@ -76,7 +76,10 @@ describe('loads through the store', () => {
     kit.store.dispatch(clearHistoryFilters());
     kit.store.dispatch(logoutStarted());
     expect(history()).toMatchObject({ startDate: '', attendanceHistory: null, attendanceHistoryLastUpdate: '' });
-    await kit.until(async () => (await kit.control.requests({ path: '/graphql' })).length >= 2 && !history().loadingHistory);
+    await vi.waitFor(async () => {
+      expect((await kit.control.requests({ path: '/graphql' })).length).toBeGreaterThanOrEqual(2);
+      expect(history().loadingHistory).toBe(false);
+    });
     expect(history().shiftHistory).toBeNull();
   });
 });

@@ -1,0 +1,75 @@
+// The history tab's list with 5,000 days against a plain FlatList of the same days
+// drawn as one text line each. ?list=app|plain picks the side; the page reports the
+// time to its first drawn row and the longest frame while scrolling to the last row.
+import React, { useCallback } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FlatList, Text, View } from 'react-native';
+import { generateHistory } from '../../../devserver/graphql/historyFixture';
+import { registerFakeLayers } from '../../../src/platform/fakes';
+import { AttendanceHistoryView } from '../../../src/selfservice/workHistory/AttendanceHistoryView';
+import { HistoryTabList } from '../../../src/selfservice/workHistory/HistoryTabList';
+import type { AttendanceRecord } from '../../../src/selfservice/workHistory/historyTypes';
+
+registerFakeLayers();
+const ROWS = 5000;
+const records = generateHistory(1002, ROWS, Date.now()).attendanceHistory as unknown as AttendanceRecord[];
+const lastDay = records[records.length - 1].StartDate;
+const side = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'app';
+const started = performance.now();
+let firstDraw = 0;
+
+declare global {
+  interface Window {
+    historyBench?: { firstDraw: number; longestFrame: number; rows: number };
+  }
+}
+
+function drawn() {
+  if (firstDraw) return;
+  requestAnimationFrame(() => {
+    firstDraw = performance.now() - started;
+    void scrollToEnd();
+  });
+}
+
+function AppList() {
+  const renderRow = useCallback(
+    (item: AttendanceRecord) => <AttendanceHistoryView item={item} hideLunchSection={false} hideAllLunchData={false} hideWorkedHours={false} />,
+    [],
+  );
+  return <HistoryTabList records={records} stamp="2026-01-01 10:00" loading={false} renderRow={renderRow} keyOf={(r, i) => `${r.StartDate}-${i}`} rangeKey="|" testID="bench" />;
+}
+
+function PlainList() {
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={(r, i) => `${r.StartDate}-${i}`}
+      renderItem={({ item }) => <Text>{`${item.StartDate} ${item.EntryPunch ?? '--:--'} ${item.ExitPunch ?? '--:--'}`}</Text>}
+      testID="bench-list"
+    />
+  );
+}
+
+function FirstRow({ children }: { children: React.ReactNode }) {
+  return <View style={{ flex: 1 }} ref={() => drawn()}>{children}</View>;
+}
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+async function scrollToEnd() {
+  const list = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
+  let longest = 0;
+  let last = await frame();
+  for (let i = 0; i < 5000; i += 1) {
+    if (list.textContent?.includes(lastDay) && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) break;
+    list.scrollTop += list.clientHeight;
+    const now = await frame();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  window.historyBench = { firstDraw, longestFrame: longest, rows: list.querySelectorAll('[data-testid="attendance-history-row"]').length };
+  document.title = 'done';
+}
+
+createRoot(document.getElementById('root')!).render(<FirstRow>{side === 'app' ? <AppList /> : <PlainList />}</FirstRow>);
