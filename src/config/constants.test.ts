@@ -208,10 +208,12 @@ describe('constants table', () => {
     expect(Object.isFrozen(Constants.VisualizationStyle)).toBe(true);
   });
 
-  it('takes the screen size once, from the whole screen', () => {
-    const screen = Dimensions.get('screen');
-    expect(Constants.SCREEN_WIDTH).toBe(screen.width);
-    expect(Constants.SCREEN_HEIGHT).toBe(screen.height);
-    expect(typeof Constants.SCREEN_WIDTH).toBe('number');
+  it("in a browser takes the window's size, not the monitor's, and follows its changes", () => {
+    expect([Constants.SCREEN_WIDTH, Constants.SCREEN_HEIGHT]).toEqual([Dimensions.get('window').width, Dimensions.get('window').height]);
+    const viewport = { width: 390, height: 844, scale: 1, addEventListener() {}, removeEventListener() {} };
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    Object.defineProperty(window.screen, 'width', { value: 2560, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect([Constants.SCREEN_WIDTH, Constants.SCREEN_HEIGHT]).toEqual([390, 844]);
   });
 });

@@ -1,6 +1,6 @@
 // Shared named values. Most reach storage, the back end or a comparison, so
 // every letter matters: a changed value breaks stored records or server exchanges.
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // ---- Key-value store keys (value = own name) ----
 export const USER_INFO = 'USER_INFO';
@@ -112,10 +112,19 @@ export const MAX_FILE_SIZE_IN_MB = 5;
 export const MAX_FONT_SIZE_MULTIPLIER = 1.2;
 export const LATITUDE_DELTA = 0.009;
 export const LONGITUDE_DELTA = 0.009;
-// Read once at load; later rotations are deliberately not followed.
-const screenAtLoad = Dimensions.get('screen');
-export const SCREEN_WIDTH: number = screenAtLoad.width;
-export const SCREEN_HEIGHT: number = screenAtLoad.height;
+// On a phone the screen, read once at load (rotations are deliberately not followed).
+// In a browser "screen" is the monitor: the window is what the app has, and it follows
+// the window's changes.
+const SIZE_SOURCE = Platform.OS === 'web' ? 'window' : 'screen';
+const sizeAtLoad = Dimensions.get(SIZE_SOURCE);
+export let SCREEN_WIDTH: number = sizeAtLoad.width;
+export let SCREEN_HEIGHT: number = sizeAtLoad.height;
+if (SIZE_SOURCE === 'window') {
+  Dimensions.addEventListener('change', (sizes: { window: { width: number; height: number } }) => {
+    SCREEN_WIDTH = sizes.window.width;
+    SCREEN_HEIGHT = sizes.window.height;
+  });
+}
 export const JS_LOCATION_EVENT_NAME = 'location_received';
 export const EMPTY_PUNCH = '--:--';
 

@@ -42,7 +42,7 @@ export function InputLabeled({
   const input = fieldRef ?? own;
   const report = typeInput === REPORT_INPUT;
   return (
-    <Pressable style={[fieldStyles.box, report ? styles.reportBox : null]} onPress={() => input.current?.focus()} {...boxOutOfTabOrder}>
+    <Pressable style={[fieldStyles.box, report ? [styles.reportBox, { width: SCREEN_WIDTH * 0.8 }] : null]} onPress={() => input.current?.focus()} {...boxOutOfTabOrder}>
       <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
@@ -88,6 +88,6 @@ export const fieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  reportBox: { width: SCREEN_WIDTH * 0.8, height: 120, backgroundColor: Colors.white },
+  reportBox: { height: 120, backgroundColor: Colors.white },
   reportInput: { flex: 1, textAlignVertical: 'top' },
 });

@@ -1,6 +1,7 @@
 // What the tokens depend on, read once when they are first set up: later changes of
-// screen size or orientation deliberately leave the tokens as they were.
-import { Platform, StatusBar } from 'react-native';
+// screen size or orientation leave the tokens built so far as they were (a browser
+// window's new size is read by what is set up after it).
+import { Dimensions, Platform, StatusBar } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../config/constants';
 import { hasLayer, layer } from '../../platform/registry';
 
@@ -29,6 +30,9 @@ export function readTokenEnvironment(): TokenEnvironment {
 }
 
 let cached: TokenEnvironment | null = null;
+Dimensions.addEventListener('change', () => {
+  cached = null;
+});
 
 /** The environment of the app's tokens, read on first use and kept. */
 export function getTokenEnvironment(): TokenEnvironment {
