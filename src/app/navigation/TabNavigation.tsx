@@ -1,13 +1,12 @@
 import React, { useMemo } from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
 import { Icon, type IconName } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
 import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { tabScreens } from './screens';
-import { initialTab, visibleTabs, type TabName } from './tabs';
+import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -18,13 +17,6 @@ const tabIcons: Record<TabName, IconName> = {
   ActivityScreen: 'list-checks',
   WorkHistoryScreen: 'clipboard',
   ConfigurationScreen: 'more-horizontal',
-};
-
-const tabTitles: Record<TabName, () => Pick<BottomTabNavigationOptions, 'title' | 'tabBarLabel'>> = {
-  AttendanceScreen: () => ({ title: t('Attendance') }),
-  ActivityScreen: () => ({ title: t('Activity') }),
-  WorkHistoryScreen: () => ({ title: t('WorkHistory'), tabBarLabel: t('History') }),
-  ConfigurationScreen: () => ({ title: t('More') }),
 };
 
 const headerShown: Record<TabName, boolean> = {
@@ -65,7 +57,7 @@ export function TabNavigation() {
           name={name}
           component={tabScreens[name]}
           options={{
-            ...tabTitles[name](),
+            ...tabTitles(name, visualization.workHistoryTitle),
             headerShown: headerShown[name],
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) => (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialTab, visibleTabs } from './tabs';
+import { t } from '../../i18n';
+import { initialTab, tabTitles, visibleTabs } from './tabs';
 
 const preset = { showAttendance: true, showActivity: true };
 
@@ -18,5 +19,13 @@ describe('tab set', () => {
   it('opens on attendance, or on the first tab present', () => {
     expect(initialTab(['AttendanceScreen', 'ConfigurationScreen'])).toBe('AttendanceScreen');
     expect(initialTab(['ActivityScreen', 'ConfigurationScreen'])).toBe('ActivityScreen');
+  });
+});
+
+describe('tab titles', () => {
+  it("the history header is the preset's title when it has one, else WorkHistory; the label stays History", () => {
+    expect(tabTitles('WorkHistoryScreen', 'Activity history')).toEqual({ title: 'Activity history', tabBarLabel: t('History') });
+    expect(tabTitles('WorkHistoryScreen', '')).toEqual({ title: t('WorkHistory'), tabBarLabel: t('History') });
+    expect(tabTitles('ConfigurationScreen', 'Activity history')).toEqual({ title: t('More') });
   });
 });

@@ -1,4 +1,5 @@
-// Which tabs a user sees: a plain function of the user record and the display preset.
+// Which tabs a user sees, and their titles: plain functions of the user record and the display preset.
+import { t } from '../../i18n';
 import { isOne } from '../../util/flags';
 import type { TabParamList } from '../../ui/navigation/routes';
 
@@ -26,4 +27,20 @@ export function visibleTabs(user: TabUser | null | undefined, visualization: Tab
 
 export function initialTab(tabs: TabName[]): TabName {
   return tabs.includes('AttendanceScreen') ? 'AttendanceScreen' : tabs[0];
+}
+
+type TabTitles = { title: string; tabBarLabel?: string };
+
+/** Header and label of each tab; the history header is the preset's title when it has one. */
+export function tabTitles(name: TabName, workHistoryTitle: string): TabTitles {
+  switch (name) {
+    case 'AttendanceScreen':
+      return { title: t('Attendance') };
+    case 'ActivityScreen':
+      return { title: t('Activity') };
+    case 'WorkHistoryScreen':
+      return { title: workHistoryTitle !== '' ? workHistoryTitle : t('WorkHistory'), tabBarLabel: t('History') };
+    case 'ConfigurationScreen':
+      return { title: t('More') };
+  }
 }
