@@ -117,7 +117,7 @@ describe('settings menu', () => {
     await page.getByTestId('settings-row-AboutQuinDora').click();
     await page.getByTestId('about-screen').waitFor();
     expect(await page.getByTestId('about-version').innerText()).toBe('Version: 6.4.4');
-    expect(await page.getByTestId('about-build').innerText()).toBe('(644)');
+    expect(await page.getByTestId('about-screen').innerText()).not.toContain('644');
 
     const logo = page.getByTestId('about-logo');
     for (let i = 0; i < 5; i += 1) await logo.click();

@@ -46,10 +46,10 @@ const tapLogo = (times: number) => {
 };
 
 describe('about screen', () => {
-  it('shows the version and build; the sixth tap sends, and the result OK counts as the next first tap', async () => {
+  it('shows the version line alone; the sixth tap sends, and the result OK counts as the next first tap', async () => {
     show();
     expect(screen.getByTestId('about-version').textContent).toBe(`${t('Version')}: 6.4.4`);
-    expect(screen.getByTestId('about-build').textContent).toBe('(644)');
+    expect(screen.queryByText(/644/)).toBeNull();
 
     tapLogo(5);
     expect(uploadsStarted).toBe(0);

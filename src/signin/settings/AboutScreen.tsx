@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { APP_BUILD_NUMBER, APP_VERSION } from '../../config/constants';
+import { APP_VERSION } from '../../config/constants';
 import { getSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { BusyIndicator, Card, MessageModal, SvgComponent } from '../../ui/kit';
@@ -36,7 +36,6 @@ export function AboutScreen() {
         <View style={[General.separatorLine, styles.separator]} />
         <View style={styles.versionLine}>
           <Text style={styles.version} testID="about-version">{`${t('Version')}: ${APP_VERSION}`}</Text>
-          <Text style={[styles.version, styles.build]} testID="about-build">{`(${APP_BUILD_NUMBER})`}</Text>
         </View>
         <Text style={styles.legal} testID="about-legal">
           {getSettings().LEGAL_NOTICE}
@@ -63,7 +62,6 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginVertical: Spacing.smaller },
   separator: { alignSelf: 'stretch', marginVertical: Spacing.small },
   versionLine: { flexDirection: 'row', alignItems: 'baseline' },
-  build: { marginLeft: Spacing.smallest, color: Colors.labelText },
   version: { ...Typography.fontFamilyRegular, fontSize: Typography.baseFontSize, color: Colors.grayText, textAlign: 'center' },
   legal: {
     ...Typography.fontFamilyBold,
