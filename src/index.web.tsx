@@ -7,6 +7,23 @@ import { APP_NAME } from './app/manifest';
 import WithProvider from './app/WithProvider';
 import { PlaybackService } from './app/playbackService';
 import { followDocumentLanguage } from './app/web/documentLanguage';
+import { assertRequiredSecrets } from './config/settings';
+
+// A build without its secrets does not start: it says which setting is missing.
+const missing = (() => {
+  try {
+    assertRequiredSecrets();
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+})();
+
+if (missing) {
+  const root = document.getElementById('root');
+  if (root) root.textContent = missing;
+  throw new Error(missing);
+}
 
 AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);

@@ -140,6 +140,29 @@ function build(): Settings {
   };
 }
 
+/** Secrets a deployment must supply: there is no safe default for either. */
+export const REQUIRED_SECRETS = ['SHA2_HASH_SALT', 'AUTH_TOKEN_ISSUER_KEY'] as const;
+export type RequiredSecret = (typeof REQUIRED_SECRETS)[number];
+
+export class MissingSettingError extends Error {
+  constructor(readonly setting: RequiredSecret) {
+    super(`The setting ${setting} is not set: the app cannot run without it`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+/** The value of a required secret; fails, naming it, when it is empty. */
+export function requireSecret(name: RequiredSecret, settings: Settings = getSettings()): string {
+  const value = settings[name];
+  if (!value) throw new MissingSettingError(name);
+  return value;
+}
+
+/** At start: fails with the first required secret that is missing. */
+export function assertRequiredSecrets(settings: Settings = getSettings()): void {
+  for (const name of REQUIRED_SECRETS) requireSecret(name, settings);
+}
+
 let current: Settings | null = null;
 
 /** The settings, read on first use (never at module load). */

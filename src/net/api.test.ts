@@ -216,6 +216,15 @@ describe('401 and the single-flight refresh', () => {
     expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS, REFRESH]);
   });
 
+  it('sends no refresh token at all when the build has no salt, and says which setting is missing', async () => {
+    await kit.signIn();
+    await expireTokens();
+    resetSettings({ API_URL: `${kit.server.url}/`, SHA2_HASH_SALT: '' });
+    const e = await failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    expect(e.message).toMatch(/SHA2_HASH_SALT/);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS]);
+  });
+
   it('fails with "Invalid refresh token", sending nothing, when no user is stored', async () => {
     await kit.signIn();
     await removeStorageValue(USER_INFO);
