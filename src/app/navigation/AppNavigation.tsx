@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../ui/navigation/routes';
 import { stackScreens } from './screens';
 import { AuthNavigation } from './AuthNavigation';
 import { tabNavigation } from './startScreens';
+import { OPEN_ROUTES, withSession } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,10 +61,18 @@ function optionsFor(route: keyof RootStackParamList) {
 
 const order = Object.keys(routeHeaders) as (keyof RootStackParamList)[];
 
-function componentFor(route: keyof RootStackParamList): React.ComponentType {
+function screenOf(route: keyof RootStackParamList): React.ComponentType {
   if (route === 'Auth') return AuthNavigation;
   if (route === 'App') return tabNavigation;
   return stackScreens[route];
+}
+
+const components = Object.fromEntries(
+  order.map((route) => [route, OPEN_ROUTES.has(route) ? screenOf(route) : withSession(screenOf(route))]),
+) as Record<keyof RootStackParamList, React.ComponentType>;
+
+function componentFor(route: keyof RootStackParamList): React.ComponentType {
+  return components[route];
 }
 
 export function AppNavigation() {
