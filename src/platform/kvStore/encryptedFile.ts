@@ -3,7 +3,7 @@
 // contents, never a mix. The key comes from a setting or a key file only the
 // owner may read.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import type { EntryBackend } from './entries';
 
@@ -65,10 +65,15 @@ export function resolveStoreKey(options: { keyBase64?: string; keyFile: string }
   }
   const existing = readIfPresent(options.keyFile);
   if (existing) {
+    // A key others may read protects nothing: refuse it rather than go on with it.
+    const mode = statSync(options.keyFile).mode & 0o777;
+    if (mode & 0o077) {
+      throw new Error(`the store key file ${options.keyFile} is open to others (mode ${mode.toString(8)}): make it private (chmod 600)`);
+    }
     if (existing.length !== 32) throw new Error('the store key file must hold 32 bytes');
     return existing;
   }
-  mkdirSync(path.dirname(options.keyFile), { recursive: true });
+  mkdirSync(path.dirname(options.keyFile), { recursive: true, mode: 0o700 });
   const key = randomBytes(32);
   const fd = openSync(options.keyFile, 'wx', 0o600);
   try {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
@@ -84,6 +84,12 @@ describe('Node key-value store at rest', () => {
     registerLayers({ kvStore: createNodeKvStore({ dir, keyBase64 }) });
     expect(await getStorageValue('API_ACCESS_TOKEN')).toBe(TOKEN);
     expect(() => createNodeKvStore({ dir, keyBase64: 'c2hvcnQ=' })).toThrow(/32 bytes/);
+  });
+
+  it('refuses a key file others may read, with a message that says so', async () => {
+    createNodeKvStore({ dir });
+    chmodSync(path.join(dir, 'store.key'), 0o644);
+    expect(() => createNodeKvStore({ dir })).toThrow(/store\.key is open to others \(mode 644\)/);
   });
 
   it('refuses a store sealed with another key or altered on disk', async () => {

@@ -75,3 +75,25 @@ describe('Node SQLite driver', () => {
     await expect(sqlite.open('../outside.db')).rejects.toThrow(/Invalid database name/);
   });
 });
+
+describe('Node SQLite files', () => {
+  it('makes the database folder and files private to the user', async () => {
+    const { mkdtempSync, rmSync, statSync } = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const root = mkdtempSync(path.join(os.tmpdir(), 'db-mode-'));
+    const dir = path.join(root, 'data');
+    const files = createNodeSqlite({ dir });
+    try {
+      const db = await files.open('data.db');
+      await db.execute('CREATE TABLE T (Id INTEGER)');
+      await db.execute('INSERT INTO T (Id) VALUES (1)');
+      const mode = (p: string) => statSync(p).mode & 0o777;
+      expect(mode(dir)).toBe(0o700);
+      for (const name of ['data.db', 'data.db-wal']) expect([name, mode(path.join(dir, name))]).toEqual([name, 0o600]);
+    } finally {
+      files.closeAll();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

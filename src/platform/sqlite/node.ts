@@ -1,6 +1,6 @@
 // Node: the real SQLite engine through better-sqlite3, one file per database name.
 import path from 'node:path';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteLayer } from './types';
 import { checkDatabaseName, insertsRows } from './statements';
@@ -85,6 +85,18 @@ export interface NodeSqliteLayer extends SqliteLayer {
   closeAll(): void;
 }
 
+/**
+ * The database holds the user's records: a folder made for it is the user's alone
+ * (0700; a folder that already exists is left as its owner set it) and the file is
+ * too (0600), as the key-value files are. SQLite gives its journal files the mode of
+ * the database file.
+ */
+function keepPrivate(dir: string, file: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 /** `dir` is the app's database folder, or ":memory:" for databases that live only in this process. */
 export function createNodeSqlite(options: { dir: string }): NodeSqliteLayer {
   // One engine handle per name, so opening a name again works on the same database.
@@ -98,7 +110,7 @@ export function createNodeSqlite(options: { dir: string }): NodeSqliteLayer {
       const held = opened.get(name);
       if (held?.db.open) return held.connection;
       const { default: Sqlite } = await import('better-sqlite3');
-      if (file) mkdirSync(options.dir, { recursive: true });
+      if (file) keepPrivate(options.dir, file);
       const db = new Sqlite(file ?? ':memory:');
       // As the phone's own SQLite does: a commit is a write to the log, not a sync of
       // the whole file, and it survives the app's end (not a power cut before a checkpoint).
