@@ -58,7 +58,7 @@ export interface Settings {
   /** Default NTP servers when the node names none. */
   NTP_SERVER_1: string;
   NTP_SERVER_2: string;
-  /** UDP port of the NTP servers (123 in production; the stand-in's port locally). */
+  /** UDP port of the NTP servers: 123 unless set (the local start and the tests set the stand-in's). */
   NTP_PORT: number;
   /** HTTP time endpoint used where UDP is impossible (the browser). */
   NTP_HTTP_URL: string;
@@ -112,7 +112,7 @@ function build(): Settings {
     PROXY_API_URL: s('PROXY_API_URL', origin).replace(/\/$/, ''),
     NTP_SERVER_1: s('NTP_SERVER_1', '127.0.0.1'),
     NTP_SERVER_2: s('NTP_SERVER_2', '127.0.0.1'),
-    NTP_PORT: Number(s('NTP_PORT', '8123')),
+    NTP_PORT: Number(s('NTP_PORT', '123')),
     NTP_HTTP_URL: s('NTP_HTTP_URL', `${origin}/time`),
     PORTAL_HOST_1: s('PORTAL_HOST_1', host),
     PORTAL_HOST_2: s('PORTAL_HOST_2', host),

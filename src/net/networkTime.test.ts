@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_TIME, NODE_NTP_SERVER_1, NODE_NTP_SERVER_2 } from '../config/constants';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
-import { getNetworkTime, setNetworkTime, trustFields, type NetworkTimeRecord } from './networkTime';
+import { getNetworkTime, ntpAddress, setNetworkTime, trustFields, type NetworkTimeRecord } from './networkTime';
+import { resetSettings } from '../config/settings';
 import { formatDate } from '../util/dateFormat';
 
 let fakes: FakeLayers;
@@ -36,6 +37,30 @@ async function stored(): Promise<NetworkTimeRecord | null> {
   const text = await getStorageValue(NETWORK_TIME);
   return text ? (JSON.parse(text) as NetworkTimeRecord) : null;
 }
+
+describe('server address', () => {
+  it.each([
+    ['a plain name takes the setting\'s port', 'ntp-a', { host: 'ntp-a', port: 123 }],
+    ['"host:port" takes its own', 'ntp-a:9123', { host: 'ntp-a', port: 9123 }],
+    ['an IPv6 address stays whole', '::1', { host: '::1', port: 123 }],
+    ['a port out of range is not one', 'ntp-a:70000', { host: 'ntp-a:70000', port: 123 }],
+  ])('%s', (_name, server, expected) => {
+    expect(ntpAddress(server, 123)).toEqual(expected);
+  });
+
+  it('without the setting the port is 123, the servers\' own', async () => {
+    const settings = resetSettings();
+    try {
+      expect(settings.NTP_PORT).toBe(123);
+      fakes.ntp.answers.set('ntp-a', new Date());
+      await setStorageValue(NODE_NTP_SERVER_1, 'ntp-a:9123');
+      await setNetworkTime();
+      expect(fakes.ntp.calls[0]).toMatchObject({ server: 'ntp-a', port: 9123 });
+    } finally {
+      resetSettings();
+    }
+  });
+});
 
 describe('taking a reading', () => {
   it('stores the answer, the elapsed clock and the wall clock under NETWORK_TIME, in that order', async () => {

@@ -41,9 +41,17 @@ export function getElapsedRealtime(): Promise<number> {
   return layer('elapsedClock').getElapsedRealtime();
 }
 
+/** A server named as "host:port" uses that port; a plain name (or an IPv6 address) the setting's. */
+export function ntpAddress(server: string, defaultPort: number): { host: string; port: number } {
+  const m = /^([^:]+):(\d{1,5})$/.exec(server);
+  const port = m ? Number(m[2]) : NaN;
+  return m && port > 0 && port < 65536 ? { host: m[1], port } : { host: server, port: defaultPort };
+}
+
 /** The time of one server, or its failure (time-out included) within MIN_TIMEOUT. */
 export function getNetworkTimeAsync(server: string): Promise<Date> {
-  return layer('ntp').getTime(server, getSettings().NTP_PORT, MIN_TIMEOUT);
+  const { host, port } = ntpAddress(server, getSettings().NTP_PORT);
+  return layer('ntp').getTime(host, port, MIN_TIMEOUT);
 }
 
 function getBootId(): Promise<string | null> {
