@@ -4,8 +4,8 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useAppSelector } from '../hooks';
-import type { RootStackParamList } from './routes';
+import { useAppSelector } from '../../ui/storeHooks';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 
 /** Routes a signed-out visitor may see: the two bootstrap screens and the login. */
 export const OPEN_ROUTES: ReadonlySet<keyof RootStackParamList> = new Set(['Root', 'RootExt', 'Auth']);
