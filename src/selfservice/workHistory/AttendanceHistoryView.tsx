@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { getLeaveName, getLunchInfo, getRecordShiftInfo, getShiftHours } from '../../util/displayTexts';
+import { getLeaveName, getLunchInfo, getRecordShiftInfo, getShiftHours } from '../../i18n/displayTexts';
 import { Columns, HistoryCard, historyStyles } from './HistoryCells';
 import { historyDay, isSet, punchTime } from './historyFormat';
 import type { AttendanceRecord } from './historyTypes';

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 import { getDateRecordToShow } from '../../util/dateFormat';
-import { getLunchInfo, getRecordShiftInfo, getShiftHours } from '../../util/displayTexts';
+import { getLunchInfo, getRecordShiftInfo, getShiftHours } from '../../i18n/displayTexts';
 import { HistoryCard, historyStyles } from './HistoryCells';
 import type { ShiftRecord, ShiftRecordItem } from './historyTypes';
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
 import { BusyIndicator } from '../../ui/kit';

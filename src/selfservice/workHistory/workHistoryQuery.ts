@@ -14,7 +14,7 @@ import { activityRecords, attendanceRecords, buildQueryOptions, queryRootField, 
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
 import { checkTimedOutErrors } from '../../util/misc';
-import { getNetworkTime } from '../../util/networkTime';
+import { getNetworkTime } from '../../net/networkTime';
 import type { DateRangeSelection } from '../dateRange/dateRange';
 import { baseFilter, lastUpdateStamp } from './historyFilter';
 import type { HistoryTabKey } from './historyTypes';

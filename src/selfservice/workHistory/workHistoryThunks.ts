@@ -3,7 +3,7 @@
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { SET_ACTIVITY_HISTORY, SET_ATTENDANCE_HISTORY, SET_SHIFT_HISTORY } from '../../config/actionTypes';
 import type { GraphqlFetchPolicy } from '../../net/graphql';
-import { getNetworkTime } from '../../util/networkTime';
+import { getNetworkTime } from '../../net/networkTime';
 import type { DateRangeSelection, RangeEnd } from '../dateRange/dateRange';
 import type { ActivityRecord, AttendanceRecord, HistoryTabKey, ShiftRecord } from './historyTypes';
 import { getWorkHistoryQuery, KIND_OF_TAB } from './workHistoryQuery';
