@@ -7,7 +7,7 @@ import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hasUser } from '../user/userRecord';
 import { getPreferences, setEnableStopWatch } from './preferencesThunks';
-import { gradientBackground } from '../../ui/kit/useRegularFont';
+import { gradientBackground } from '../../ui/kit/gradientBackground';
 
 export function PreferencesScreen() {
   const dispatch = useAppDispatch();

@@ -13,7 +13,7 @@ import { countLogoTap } from './aboutTaps';
 import { setShowUploadFileMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { uploadBD } from './diagnostics';
-import { gradientBackground } from '../../ui/kit/useRegularFont';
+import { gradientBackground } from '../../ui/kit/gradientBackground';
 
 export function AboutScreen() {
   const dispatch = useAppDispatch();

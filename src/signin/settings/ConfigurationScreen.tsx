@@ -16,7 +16,8 @@ import { getPreferences, setChooseDefaultValidationType } from '../preferences/p
 import { findEnrollmentOptions, verifyIfUserCanSendReports, type OpenRoute } from './settingsMenuHandlers';
 import { settingsRows, type SettingsRowKey } from './settingsRows';
 import { startSynchronization } from './manualSync';
-import { gradientBackground, useRegularFont } from '../../ui/kit/useRegularFont';
+import { gradientBackground } from '../../ui/kit/gradientBackground';
+import { useRegularFont } from '../../ui/kit/useRegularFont';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -17,7 +17,8 @@ import {
   openUserInfoPasswordChange,
 } from './userInfoScreenHandlers';
 import { useInstallationId } from './useInstallationId';
-import { gradientBackground, useRegularFont } from '../../ui/kit/useRegularFont';
+import { gradientBackground } from '../../ui/kit/gradientBackground';
+import { useRegularFont } from '../../ui/kit/useRegularFont';
 
 function InfoRow({ label, value, lines = 1, testID }: { label: MessageKey; value: string; lines?: number; testID: string }) {
   return (
