@@ -32,8 +32,8 @@ const layerOrder = {
 // Per feature, its rooms from the lowest to the highest.
 const rooms = {
   signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
-  attendance: ['locks', 'sync', 'punch'],
-  location: ['geo', 'mock'],
+  attendance: ['locks', 'sync', 'punch', 'attempt'],
+  location: ['geo', 'mock', 'fix', 'routes'],
 };
 
 export default tseslint.config(

@@ -21,3 +21,27 @@ export {
   type Place,
 } from './geo/distance';
 export { adjustCoordinates, checkCoordSize, validateCoord, type ValidatedPosition } from './geo/coords';
+export { locationReducer, initialLocationState, type LocationAction, type LocationState } from './locationReducer';
+export {
+  hideMessageAirplaneMode,
+  hideMessageFakeLocation,
+  hideMessageGPS,
+  hideMessageHighAccuracy,
+  hideMessageOfflineMode,
+  hideMessagePermissions,
+  loadingLocation,
+  resetLocation,
+  resetLocationActivity,
+  setActivityLocationPermissionsCancellation,
+  setActivityLocationPermissionsConfirmation,
+  setAttendanceLocationPermissionsCancellation,
+  setAttendanceLocationPermissionsConfirmation,
+  setGeoLocationOrigin,
+  setGoBack,
+  setGoBackActivity,
+  setHmsAvailability,
+  setLocated,
+  setLocatedActivity,
+  setTracking,
+} from './locationActions';
+export { getCurrentLocation, getGpsPermissions, getLocationPermission, type GpsPermissions } from './fix/positionFix';

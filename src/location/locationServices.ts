@@ -10,7 +10,7 @@ import { logger } from '../util/logger';
 /** How long the warm-up fix may take. */
 export const FIX_TIMEOUT = 20000;
 
-function errorJson(error: unknown): string {
+export function errorJson(error: unknown): string {
   try {
     return JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})) ?? String(error);
   } catch {

@@ -16,8 +16,20 @@ export interface RawFix {
   mocked: boolean;
 }
 
+/** The texts of the dialog that explains why the app asks. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
 export interface LocationLayer {
   getProviderStatus(): Promise<ProviderStatus>;
+  /** Asks for the fine foreground permission (the system dialog shows only while it is not granted); the answer. */
+  requestForegroundPermission(rationale: PermissionRationale): Promise<LocationPermissionStatus>;
+  /** Asks the system to switch the network provider on; rejects when it stays off. */
+  enableNetworkProvider(): Promise<void>;
   /** The foreground permission as it stands, without asking. */
   getForegroundPermission(): Promise<LocationPermissionStatus>;
   /** The background permission as it stands, without asking. */

@@ -17,6 +17,21 @@ export function createWebLocation(): LocationLayer {
       if (!navigator.permissions?.query) return 'undetermined';
       return PERMISSION[(await navigator.permissions.query({ name: 'geolocation' })).state];
     },
+    async requestForegroundPermission() {
+      // A page has no permission request of its own: a position request makes the browser ask.
+      const api = geolocation();
+      if (!api) return 'none';
+      const state = async (): Promise<LocationPermissionStatus> =>
+        navigator.permissions?.query ? PERMISSION[(await navigator.permissions.query({ name: 'geolocation' })).state] : 'undetermined';
+      if ((await state()) !== 'undetermined') return state();
+      await new Promise<void>((resolve) =>
+        api.getCurrentPosition(() => resolve(), () => resolve(), { enableHighAccuracy: false, timeout: 60000, maximumAge: Infinity }),
+      );
+      return state();
+    },
+    async enableNetworkProvider() {
+      // The browser picks its sources itself; there is nothing to switch on.
+    },
     async getBackgroundPermission() {
       throw new UnavailableError('Background location');
     },
