@@ -45,3 +45,5 @@ export {
   setTracking,
 } from './locationActions';
 export { getCurrentLocation, getGpsPermissions, getLocationPermission, type GpsPermissions } from './fix/positionFix';
+export * as punchRoads from './routes/punchRoutes';
+export { attendanceOriginOf, activityOriginOf, isAttendanceOrigin, type PunchStep, type RoadFlags } from './routes/punchRoutes';

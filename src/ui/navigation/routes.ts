@@ -22,7 +22,8 @@ export type TabParamList = {
   ConfigurationScreen: undefined;
 };
 
-type WithOrigin = { origin?: PunchOrigin } | undefined;
+/** `routeName` names the target itself; no screen reads it. */
+type WithOrigin = { origin?: PunchOrigin; routeName?: string } | undefined;
 
 export type RootStackParamList = {
   Root: { userId?: string; companyId?: string } | undefined;
@@ -35,7 +36,7 @@ export type RootStackParamList = {
   MapGeoLocationScreen: WithOrigin;
   ProjectSelectorScreen: WithOrigin;
   TaskSelectorScreen: WithOrigin;
-  FormDetailScreen: { formOrigin?: FormOrigin } | undefined;
+  FormDetailScreen: { formOrigin?: FormOrigin; routeName?: string } | undefined;
   UserInfoScreen: undefined;
   PreferencesScreen: undefined;
   AboutScreen: undefined;
