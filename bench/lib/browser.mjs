@@ -52,7 +52,8 @@ function probe({ selector, kind }) {
 export async function timeToUsable(context, url, target, { cpuSlowdown = 1, timeoutMs = 60000 } = {}) {
   const page = await context.newPage();
   const requests = [];
-  const onRequest = (r) => requests.push(r);
+  // The request's own start when the browser reports it, else the moment it was seen here.
+  const onRequest = (r) => requests.push({ r, seen: Date.now() });
   context.on('request', onRequest);
   try {
     const cdp = await context.newCDPSession(page);
@@ -67,9 +68,10 @@ export async function timeToUsable(context, url, target, { cpuSlowdown = 1, time
       timeoutMs,
     );
     const origin = await page.evaluate(() => performance.timeOrigin);
+    const startOf = ({ r, seen }) => (r.timing().startTime > 0 ? r.timing().startTime : seen);
     const before = requests
-      .filter((r) => r.timing().startTime <= origin + at || r.timing().startTime === -1)
-      .map((r) => r.url())
+      .filter((q) => startOf(q) <= origin + at)
+      .map((q) => q.r.url())
       .filter((u) => /\.(m?js|wasm)(\?|$)/.test(u));
     await cdp.detach().catch(() => undefined);
     return { value: at, scripts: [...new Set(before)], page };

@@ -83,8 +83,11 @@ export async function openDB(): Promise<void> {
   let version: number;
   const lead: SqlStatement[] = [];
   try {
-    await connection.execute(FOREIGN_KEYS_ON);
-    const present = (await connection.execute(VERSION_TABLE_PRESENT_SQL)).rows.length > 0;
+    // Issued together (they still run in this order): one round trip to the engine, not two.
+    const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
+    const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
+    await foreignKeys;
+    const present = (await lookup).rows.length > 0;
     if (present) {
       const { rows } = await connection.execute(VERSION_READ_SQL);
       version = Number(rows[0]?.Version ?? 0) || 0;

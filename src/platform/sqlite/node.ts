@@ -43,8 +43,8 @@ function preparedCache(db: Database) {
 function runOne(prepare: (sql: string) => Prepared, sql: string, params?: readonly SqlValue[]): ExecuteResult {
   const { stmt, reader, inserts } = prepare(sql);
   const args = bindable(params);
-  if (reader) return { rows: stmt.all(...args) as SqlRow[], changes: 0, lastInsertId: null };
-  const info = stmt.run(...args);
+  if (reader) return { rows: stmt.all(args) as SqlRow[], changes: 0, lastInsertId: null };
+  const info = stmt.run(args);
   return {
     rows: [],
     changes: info.changes,
@@ -60,7 +60,7 @@ export function wrapBetterSqlite(db: Database): SqliteConnection {
   const readAll = db.transaction((sql: string, paramSets: readonly (readonly SqlValue[])[]) => {
     const { stmt, reader } = prepare(sql);
     if (!reader) throw new Error('readMany takes a statement that reads');
-    return paramSets.map((params) => stmt.all(...bindable(params)) as SqlRow[]);
+    return paramSets.map((params) => stmt.all(bindable(params)) as SqlRow[]);
   });
   return {
     async execute(sql, params) {

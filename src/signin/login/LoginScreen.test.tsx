@@ -1,5 +1,5 @@
 import React from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,7 +13,7 @@ import type { FakeClipboard } from '../../platform/clipboard/fake';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setShowChangePasswordModal } from '../password/passwordPolicy';
 import { LoginScreen } from './LoginScreen';
-import type { LoginScreenParams } from './loginScreenHandlers';
+import { loadLoginSteps, type LoginScreenParams } from './loginScreenHandlers';
 
 const Root = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -59,6 +59,9 @@ afterEach(() => {
   fonts.release();
 });
 
+
+// The sign-in steps' code loads after the screen is drawn; here it is in place from the start.
+beforeAll(() => loadLoginSteps());
 describe('LoginScreen', () => {
   it('stays blank until both fonts are loaded, while a route reset already ran', async () => {
     fonts.hold = true;
@@ -66,7 +69,8 @@ describe('LoginScreen', () => {
     await show({ reset: true });
     expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(screen.queryByText('Welcome')).toBeNull();
-    expect(store.getState().auth.username).toBe('');
+    // The reset's code loads on first use.
+    await vi.waitFor(() => expect(store.getState().auth.username).toBe(''));
 
     await act(async () => fonts.release());
     await act(async () => {});
@@ -122,7 +126,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Second Company')).toBeTruthy();
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId('login-companies-cancel')));
-    expect(store.getState().auth).toMatchObject({ showSelectCompany: false, username: '', loading: false });
+    await vi.waitFor(() => expect(store.getState().auth).toMatchObject({ showSelectCompany: false, username: '', loading: false }));
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 

@@ -31,6 +31,7 @@ import {
   copyInstallationId,
   doLoginAction,
   downloadOtherApp,
+  loadLoginSteps,
   loginOnCreate,
   openForgotPassword,
   type LoginScreenParams,
@@ -68,6 +69,13 @@ export function LoginScreen() {
       mounted = false;
     };
   }, [dispatch]);
+
+  // The sign-in steps' code follows once the fields are drawn, so a first touch rarely waits for it.
+  useEffect(() => {
+    if (!fontLoaded) return;
+    const timer = setTimeout(() => void loadLoginSteps().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [fontLoaded]);
 
   useEffect(() => {
     if (auth.loggedIn !== true) return;

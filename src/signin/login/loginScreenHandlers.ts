@@ -5,15 +5,10 @@ import { getSettings } from '../../config/settings';
 import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';
 import '../../platform/linking/types';
-import { decodeBase64, verifyAuthToken } from '../../util/authToken';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import { deleteErrorWrongApp, setShowCompanySelector, usernameChanged } from '../session/authCreators';
-import { resetState } from '../session/authThunks';
-import { changePassword, setProceedToNextAction, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
-import { cancelLogin, finishLogin, loginStep1, loginStep2 } from '../session/signIn';
-import { isDirectoryCompany, loginStep2SSO, loginStep2SSOApp, mailLogin } from '../session/sso';
 import type { PasswordPair } from '../password/ChangePasswordModal';
 
 /** Parameters the login route may carry (a sign-out, a deep link). */
@@ -24,20 +19,42 @@ export interface LoginScreenParams {
   companyId?: string | number | null;
 }
 
+type Steps = typeof import('./loginStepsModule');
+let steps: Promise<Steps> | null = null;
+
+/**
+ * The sign-in steps' code and the network stack: not needed to draw the login, so it
+ * loads after (the screen asks for it once drawn) or at the first touch that needs it.
+ */
+export function loadLoginSteps(): Promise<Steps> {
+  steps ??= import('./loginStepsModule').catch((e: unknown) => {
+    steps = null;
+    throw e;
+  });
+  return steps;
+}
+
+/** A step creator whose code loads on its first use; same arguments, same thunk. */
+function deferred<F extends (...args: never[]) => AppThunk<Promise<unknown>>>(pick: (m: Steps) => F): F {
+  const later = (...args: Parameters<F>): AppThunk<Promise<unknown>> =>
+    async (dispatch, getState) => pick(await loadLoginSteps())(...args)(dispatch, getState);
+  return later as unknown as F;
+}
+
 /** The action creators the screen's decisions lead to; tests put their own in. */
 export const loginSteps = {
-  resetState,
-  loginStep1,
-  loginStep2,
-  mailLogin,
-  loginStep2SSO,
-  loginStep2SSOApp,
-  finishLogin,
-  cancelLogin,
-  changePassword,
+  resetState: deferred((m) => m.resetState),
+  loginStep1: deferred((m) => m.loginStep1),
+  loginStep2: deferred((m) => m.loginStep2),
+  mailLogin: deferred((m) => m.mailLogin),
+  loginStep2SSO: deferred((m) => m.loginStep2SSO),
+  loginStep2SSOApp: deferred((m) => m.loginStep2SSOApp),
+  finishLogin: deferred((m) => m.finishLogin),
+  cancelLogin: deferred((m) => m.cancelLogin),
+  changePassword: deferred((m) => m.changePassword),
   getNodeConfigByCompanyId,
-  verifyAuthToken,
-  isDirectoryCompany,
+  verifyAuthToken: async (token: string) => (await loadLoginSteps()).verifyAuthToken(token),
+  isDirectoryCompany: async (companyId: number) => (await loadLoginSteps()).isDirectoryCompany(companyId),
 };
 export type LoginSteps = typeof loginSteps;
 
@@ -48,6 +65,7 @@ const LOGIN_MESSAGE = 'showPasswordMessageLogin';
 export async function readAuthToken(token: string, steps: Pick<LoginSteps, 'verifyAuthToken'> = loginSteps) {
   if (!(await steps.verifyAuthToken(token))) return null;
   try {
+    const { decodeBase64 } = await loadLoginSteps();
     const payload = JSON.parse(decodeBase64(token)) as { rut?: unknown; client_id?: unknown } | null;
     const rut = payload?.rut;
     const clientId = payload?.client_id;
@@ -116,6 +134,7 @@ export function cancelCompanyChoice(steps: LoginSteps = loginSteps): AppThunk<Pr
 /** The modal is closed before the change starts, keeping the reason for a reopening. */
 export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const { setShowChangePasswordModal } = await loadLoginSteps();
     const { auth, passPolicies } = getState();
     dispatch(setShowChangePasswordModal(LOGIN_MODAL, false, passPolicies.reasonToChangePassword));
     await dispatch(steps.changePassword(auth.UserId as number, auth.AWSUserId, pair, LOGIN_MESSAGE));
@@ -126,6 +145,7 @@ export function acceptPasswordChange(pair: PasswordPair, steps: LoginSteps = log
 export function cancelPasswordChange(steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().passPolicies.changingPassword) return;
+    const { setShowChangePasswordModal } = await loadLoginSteps();
     await dispatch(steps.cancelLogin());
     dispatch(setShowChangePasswordModal(LOGIN_MODAL, false, ''));
   };
@@ -134,6 +154,7 @@ export function cancelPasswordChange(steps: LoginSteps = loginSteps): AppThunk<P
 /** A successful change finishes the sign-in; a locked password or a failed change ends it. */
 export function closePasswordMessage(steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const { setProceedToNextAction, setShowPasswordMessage } = await loadLoginSteps();
     const { auth, passPolicies } = getState();
     const { lockedPass, AWSUserId } = auth;
     const proceed = passPolicies.proceedToNextAction;
