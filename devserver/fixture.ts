@@ -1,6 +1,6 @@
 // The demo data the stand-in starts from. Readable on purpose: tests and the README
 // refer to these users by name. Later areas add their own records here.
-import { demoConfigRecord } from './graphql/fixture';
+import { demoConfigRecord } from './configRecord';
 import { demoDirectoryAccounts, signInDemoCompanies, signInDemoUsers } from './signinFixture';
 import type { DemoCompany, DemoUser, Fixture } from './types';
 import { scheduleDemoUsers } from './scheduleFixture';

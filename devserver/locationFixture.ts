@@ -2,8 +2,8 @@
 // projects are real ones with real radii (an office in Santiago, one in São Paulo and
 // a site on the antimeridian, in Taveuni), and one user's company restricts apps that
 // can fake the position. None has a schedule, so their shift is the virtual one.
-import { demoConfigRecord, type GatewayRecord } from './graphql/fixture';
-import type { DemoUser } from './types';
+import { demoConfigRecord } from './configRecord';
+import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
 

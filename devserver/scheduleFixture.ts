@@ -3,8 +3,8 @@
 // without extra hours, a leave, and a user with no schedule (the virtual shift).
 // Schedules are written the way the back end sends them: local times of the user's
 // zone (-03:00) with that offset, around the day the stand-in starts on.
-import { demoConfigRecord, type GatewayRecord } from './graphql/fixture';
-import type { DemoUser } from './types';
+import { demoConfigRecord } from './configRecord';
+import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
 const OFFSET = '-03:00';

@@ -1,7 +1,7 @@
 // Demo users for the sign-in paths, one per path, and the directory that signs in the
 // users of the directory company. Passwords are written here in the clear on purpose:
 // this is demo data of the local stand-in, listed in the README.
-import { demoConfigRecord } from './graphql/fixture';
+import { demoConfigRecord } from './configRecord';
 import type { DemoCompany, DemoUser, DirectoryAccount } from './types';
 
 export const OTHER_APP_COMPANY_ID = 79;

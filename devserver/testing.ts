@@ -7,7 +7,8 @@ export type { CommandInput, CommandName, CommandOutput } from './control/command
 export type * from './types';
 
 export { restState } from './routes/rest-state';
-export { gatewayState, GATEWAY_DEMO_USER } from './graphql/fixture';
+export { gatewayState } from './graphql/fixture';
+export { GATEWAY_DEMO_USER } from './configRecord';
 export { gatewaySchema } from './graphql/schema';
 export { ntpPort } from './routes/ntp';
 

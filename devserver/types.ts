@@ -91,6 +91,9 @@ export type RouteModule = (ctx: DevContext) => void;
 
 // ---- the fixture
 
+/** A record as the gateway stores and answers it. */
+export type GatewayRecord = Record<string, unknown>;
+
 export interface DemoCompany {
   IdEmpresa: number;
   Nombre: string;

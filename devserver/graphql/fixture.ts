@@ -3,12 +3,11 @@
 // forms, the work history). Times are relative to when the fixture is made, so the
 // "last 24 hours" reads always find something. The records are the gateway's own
 // state: seeded when the gateway is mounted and again after every reset.
-import type { DevContext } from '../types';
+import type { DevContext, GatewayRecord } from '../types';
 import { scheduleEntries } from '../scheduleFixture';
 import { locationCatalogues } from '../locationFixture';
 import { generateHistory } from './historyFixture';
-
-export type GatewayRecord = Record<string, unknown>;
+import { demoConfigRecord, GATEWAY_DEMO_USER } from '../configRecord';
 
 export interface GatewayFixture {
   /** Configuration records besides those of the demo users of the main fixture. */
@@ -31,67 +30,6 @@ export interface GatewayFixture {
   attendanceHistory: (GatewayRecord & { IdUsuario: number })[] | null;
   activityHistory: (GatewayRecord & { IdUsuario: number })[] | null;
   shiftHistory: (GatewayRecord & { IdUsuario: number })[] | null;
-}
-
-/** The gateway's demo user: a complete configuration record of the demo company. */
-export const GATEWAY_DEMO_USER = { AWSUserId: 'us-east-2:7f3e0c52-demo-4b1a-9c11-000000001001', IdUsuario: 1001, IdEmpresa: 77 } as const;
-
-export function demoConfigRecord(overrides: GatewayRecord = {}): GatewayRecord {
-  return {
-    ...GATEWAY_DEMO_USER,
-    Dni: '11111111-1',
-    CorreoElectronico: 'ana.demo@example.test',
-    Nombre: 'Ana',
-    Apellido: 'Demo',
-    UsaTracking: 0,
-    ZonaHorariaOffset: -3,
-    TipoApp: 3,
-    Habilitado: 1,
-    NombreEmpresa: 'Demo Company',
-    PaisEmpresa: 'CL',
-    PermiteMarcaFueraTurno: 1,
-    PermiteMarcaOtroGrupo: 1,
-    TipoBloqueoUbicacionAsistencia: 'SinBloqueo',
-    UsaReconocimientoRostros: 0,
-    TiposValidacion: 'PATTERN',
-    RestriccionCuadrillas: 0,
-    RostrosEnrolados: 0,
-    Patron: null,
-    UsaActividades: 1,
-    TipoBloqueoUbicacionActividades: 'SinBloqueo',
-    RestriccionAppsNoDeseadas: 0,
-    UsaAppAntigua: 0,
-    MarcacionConjunta: 0,
-    ForzarActividadEnJornada: 0,
-    UsaProyectosPersonalizados: 0,
-    OcultarColacion: 0,
-    BloqueoMarcaAtraso: 0,
-    UsaTurnosEmergencia: 0,
-    NoGeolocalizarAlMarcar: 0,
-    UmbralDobleMarca: 0,
-    UsaFormularios: 1,
-    UsaNoticias: 1,
-    NoBloquearSalidaPorUbicacion: 0,
-    OcultarHistorial: 0,
-    UsaTareasPorProyecto: 1,
-    PermiteSolicitarVacaciones: 1,
-    TipoLoginSso: null,
-    MarcarActividadesQR: 0,
-    SeguridadClave: 0,
-    RequiereCambioClave: 0,
-    EstadoClave: 0,
-    FechaValidezClave: null,
-    FechaMinValidezClave: null,
-    BloquearEquipoUsuario: 0,
-    IdInstalacion: null,
-    CantClavesHistorico: 0,
-    ClaveRequiereNumYCaractEspeciales: 0,
-    CantMinCaracteresClave: 8,
-    CantMaxCaracteresClave: 20,
-    UsarTareaGenericaAlMarcar: 0,
-    TipoVisualizacion: 'PorDefecto',
-    ...overrides,
-  };
 }
 
 /** UTC "YYYY-MM-DDTHH:mm:ssZ", the form the app writes punch times in. */

@@ -6,7 +6,7 @@ import { startDevServer, type DevServer } from '../server';
 import { issueAppSyncKeys, parseAppSyncKeys, revokeAppSyncKeys } from '../appsyncKeys';
 import { createSignedFetch, type SigningKeys } from '../../src/net/graphql/links/signing';
 import { createSigningClock } from '../../src/net/graphql/links/clock';
-import { GATEWAY_DEMO_USER } from './fixture';
+import { GATEWAY_DEMO_USER } from '../configRecord';
 
 let server: DevServer;
 let keys: SigningKeys;

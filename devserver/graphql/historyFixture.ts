@@ -1,7 +1,7 @@
 // A long, real-looking work history for one demo user: every day back from today with
 // its shift, punches, lunch, leaves, holidays and rest days, activity days on projects,
 // and the scheduled shifts. Deterministic, so tests can count on it.
-import type { GatewayRecord } from './fixture';
+import type { GatewayRecord } from '../types';
 
 type Row = GatewayRecord & { IdUsuario: number };
 

@@ -1,7 +1,7 @@
 // The gateway's resolvers: every root field answers from the gateway's fixture and
 // the configuration records of the stand-in's demo users.
-import type { DevContext } from '../types';
-import { gatewayState, type GatewayRecord } from './fixture';
+import type { DevContext, GatewayRecord } from '../types';
+import { gatewayState } from './fixture';
 
 type Args = Record<string, unknown>;
 interface Range {

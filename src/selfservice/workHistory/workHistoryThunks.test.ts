@@ -2,7 +2,7 @@
 // The history of a signed-in user through the store against the stand-in's gateway:
 // the filter sent, the stamp kept, the cache after a time-out, and whose records show.
 import { describe, expect, it, vi } from 'vitest';
-import { gatewayState } from '../../../devserver/graphql/fixture';
+import { gatewayState } from '../../../devserver/testing';
 import { ATTENDANCE_HISTORY, ATTENDANCE_HISTORY_LAST_UPDATE, DEFAULT_TIMEOUT, NETWORK_ONLY, SHIFT_HISTORY_LAST_UPDATE } from '../../config/constants';
 import { logoutStarted } from '../../signin/session/authCreators';
 import { setUpSignInKit } from '../../signin/testKit';
