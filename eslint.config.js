@@ -10,8 +10,8 @@
 //   reaches another only through that feature's index.ts.
 // - Inside a feature, rooms import one way: a room imports from itself or from a room
 //   listed before it in `rooms` below. A new feature lists its rooms there.
-// - Only test files import devserver/ (the stand-in); test files may also reach any
-//   layer to assemble real parts. Test files: *.test.ts(x), the names in `testFiles`,
+// - Only test files import devserver/ (the stand-in), and only its entry
+//   devserver/testing; test files may also reach any layer to assemble real parts. Test files: *.test.ts(x), the names in `testFiles`,
 //   and any module that imports vitest (test support).
 // An import the rules refuse is moved, not silenced; a silenced one says why on its line.
 import js from '@eslint/js';
@@ -72,6 +72,16 @@ export default tseslint.config(
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.{ts,tsx}', '*.config.{ts,js}'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests outside the stand-in reach it through its one entry, so its insides can move.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/devserver/*', '**/devserver/**/*', '!**/devserver/testing'], message: 'Import the stand-in from devserver/testing.' }] },
+      ],
+    },
   },
   {
     // Tests may hand a reducer or a store any action, to pin what it does with it.
