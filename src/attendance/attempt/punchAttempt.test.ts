@@ -65,31 +65,40 @@ const DATE = '2025-03-07T14:05:01Z';
 const FREE = { isLocked: false, isAuditable: false, reasonLocked: '', date: '', address: null, data: '', projectData: null, type: 'LOCATION_LOCK', allProjectData: [] };
 const NO_PLACE = { GpsLatitudEsperada: '', GpsLongitudEsperada: '', GpsToleranciaEsperada: '' };
 const ZERO = ['0', '0', '0'];
+const SP_SHIFT = {
+  TipoTurno: 'turnoFijo', LatitudLugarMarcacion: saoPaulo.Latitud, LongitudLugarMarcacion: saoPaulo.Longitud, PrecisionLugarMarcacion: saoPaulo.Precision,
+  DireccionLugarMarcacion: saoPaulo.Direccion, IdentificadorLugarMarcacion: 'SP',
+};
 
-type Case = [string, AttemptLock & Record<string, unknown>, readonly (number | string)[], Medio | null, object | null, Record<string, unknown>];
+type Case = [string, (AttemptLock & Record<string, unknown>) | (() => Promise<AttemptLock>), readonly (number | string)[], Medio | null, object | null, Record<string, unknown>];
 
 describe('the attempt of each refusal', () => {
   it.each<Case>([
     ['planning lock', { isLocked: true, reasonLocked: '#FueraDeTurno#', minutes: 0, date: DATE, data: '', type: 'PLANNING_LOCK', needResetStopwatch: false }, ZERO, null, null,
       { ...NO_PLACE, AllProjectData: null, Turno: 'null', GpsLatitud: '0' }],
-    ['user-place lock', { ...FREE, isLocked: true, reasonLocked: '#FueraDeUbicacionUsuario#', date: DATE, address: saoPaulo.Direccion,
-      data: { Latitud: saoPaulo.Latitud, Longitud: saoPaulo.Longitud, Precision: saoPaulo.Precision, IdGrupo: 'SP' } }, BUENOS_AIRES, null, { TipoTurno: 'turnoFijo' },
+    ['user-place lock, from the real lock', () => checkLocationLocks({ ...user(), TipoBloqueoUbicacionAsistencia: 'BloqueoUbicacionUsuario' }, SP_SHIFT, ...BUENOS_AIRES, 'Ingreso'),
+      BUENOS_AIRES, null, { TipoTurno: 'turnoFijo' },
       { GpsLatitudEsperada: '-23.5614', GpsLongitudEsperada: '-46.6558', GpsToleranciaEsperada: '200', AllProjectData: '[]', Turno: '{"TipoTurno":"turnoFijo"}' }],
-    ['project lock', { ...FREE, isLocked: true, reasonLocked: '#FueraDeProyecto#', date: DATE }, BUENOS_AIRES, null, null, { ...NO_PLACE, AllProjectData: '[]' }],
-    ['mock-location lock', { ...FREE, isLocked: true, reasonLocked: '#MockGPS#', date: DATE, data: { Apps: [{ BundleIdentifier: 'com.fake.gps' }] } }, BUENOS_AIRES, null, null,
-      { ...NO_PLACE, AllProjectData: '[]' }],
+    ['group lock, from the real lock', () => checkLocationLocks({ ...user(), TipoBloqueoUbicacionAsistencia: 'BloqueoUbicacionGrupo' }, SP_SHIFT, ...BUENOS_AIRES, 'Ingreso'),
+      BUENOS_AIRES, null, null, { GpsLatitudEsperada: '-23.5614', GpsLongitudEsperada: '-46.6558', GpsToleranciaEsperada: '200', AllProjectData: '[]' }],
+    ['project lock, from the real lock', () => checkLocationLocks(user(), null, ...BUENOS_AIRES, 'Ingreso'), BUENOS_AIRES, null, null, { ...NO_PLACE, AllProjectData: '[]' }],
+    ['mock-location lock, from the real lock', () => {
+      kit.fakes.mockLocationApps.installed = ['com.fake.gps'];
+      return checkLocationLocks({ ...user(), RestriccionAppsNoDeseadas: 1 }, null, ...BUENOS_AIRES, 'Salida');
+    }, BUENOS_AIRES, null, null, { ...NO_PLACE, AllProjectData: '[]' }],
     ['refused pattern', { reasonLocked: '#AutorizacionFalloConPatronDibujado#', date: DATE, type: 'PATTERN_VALIDATION_LOCK', data: '' }, ZERO, null, null,
       { ...NO_PLACE, AllProjectData: null, PathMedio: '', LocalUri: '', Categoria: '', MimeType: '' }],
     ['refused selfie', { reasonLocked: '#AutorizacionFalloConCaraDetectada#', date: DATE, type: 'SELFIE_VALIDATION_LOCK', data: '' }, ZERO, SELFIE, null,
       { ...NO_PLACE, AllProjectData: null, PathMedio: SELFIE.key, LocalUri: SELFIE.localUri, Categoria: 'selfie', MimeType: 'image/jpeg' }],
-  ])('%s: the row and the headers field by field', async (_name, lock, position, medio, shift, expected) => {
+  ])('%s: the row and the headers field by field', async (_name, given, position, medio, shift, expected) => {
     kit.fakes.files.files.set(SELFIE.localUri, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    const lock = typeof given === 'function' ? await given() : given;
     await attemptAndWait(lock, position, medio, shift);
     await vi.waitFor(async () => expect(await rows()).toMatchObject([{ Sincronizada: 1 }]));
     const [row] = await rows();
     const u = user();
     expect(row).toEqual({
-      Id: 1, IdUsuario: 5001, IdEmpresa: 77, TipoIntento: '#Fallido#', RazonFalla: lock.reasonLocked, FechaIntento: DATE, ZonaHorariaOffset: -3,
+      Id: 1, IdUsuario: 5001, IdEmpresa: 77, TipoIntento: '#Fallido#', RazonFalla: lock.reasonLocked, FechaIntento: lock.date, ZonaHorariaOffset: -3,
       GpsLatitud: String(position[0]), GpsLongitud: String(position[1]), GpsPrecision: String(position[2]),
       PathMedio: '', LocalUri: '', Categoria: '', MimeType: '', HoraConfiable: '1', AppVersionCode: 644, SerialEquipo: 'install-21',
       ConfigUsuario: expect.stringContaining('"TipoBloqueoUbicacionAsistencia":"BloqueoUbicacionProyectos"'), Turno: 'null', Sincronizada: 1,
@@ -99,7 +108,7 @@ describe('the attempt of each refusal', () => {
     expect(sent).toHaveLength(1);
     const place = row.GpsLatitudEsperada === '' ? {} : { gpsLatitudEsperada: row.GpsLatitudEsperada, gpsLongitudEsperada: row.GpsLongitudEsperada, gpsToleranciaEsperada: row.GpsToleranciaEsperada };
     expect(sent[0].headers).toEqual({
-      idUsuario: '5001', idEmpresa: '77', tipoIntento: '#Fallido#', razonFalla: lock.reasonLocked, fechaIntento: DATE, zonaHorariaOffset: '-3',
+      idUsuario: '5001', idEmpresa: '77', tipoIntento: '#Fallido#', razonFalla: lock.reasonLocked, fechaIntento: lock.date, zonaHorariaOffset: '-3',
       gpsLatitud: String(position[0]), gpsLongitud: String(position[1]), gpsPrecision: String(position[2]),
       category: row.Categoria, mimeType: row.MimeType, configUsuario: row.ConfigUsuario, appVersionCode: '644', serialEquipo: 'install-21',
       horaConfiable: '1', turno: row.Turno, ...place,
