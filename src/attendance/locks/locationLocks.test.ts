@@ -157,6 +157,10 @@ describe('place and list tests', () => {
     expect(isInsidePlace(north(69.99), 0, 20, place)).toBe(true);
     expect(isInsidePlace(north(70.5), 0, 20, place)).toBe(false);
     expect(isInsidePlace('0', '0', '0', { Latitud: 80, Longitud: 80, Precision: 0 })).toBe(true);
+    // Texts read as numbers; a missing tolerance counts as 0.
+    expect(isInsidePlace(String(north(69.99)), '0', '20', { Latitud: '0', Longitud: '0', Precision: '50' })).toBe(true);
+    expect(isInsidePlace(north(15), 0, 20, { Latitud: 0, Longitud: 0, Precision: null })).toBe(true);
+    expect(isInsidePlace(north(25), 0, 20, { Latitud: 0, Longitud: 0 })).toBe(false);
   });
 
   it('takes the first valid place that holds, skipping invalid ones; a place without coordinates matches first', () => {

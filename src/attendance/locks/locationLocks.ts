@@ -49,6 +49,8 @@ export interface ShiftPlace {
 type TolerancePlace = Place & { Precision?: Coordinate };
 
 const isZeroish = (v: Coordinate) => toNumber(v) === 0;
+/** A missing tolerance or accuracy adds nothing (it does not make every distance too far). */
+const radius = (v: Coordinate) => (v === null || v === undefined || v === '' ? 0 : toNumber(v));
 const missing = (v: unknown) => v === null || v === undefined;
 
 /** 0, 0, 0 is the mark of an unknown position: it passes every place test. */
@@ -64,7 +66,7 @@ export function isInsidePlace(lat: Coordinate, lon: Coordinate, acc: Coordinate,
   if (missing(place.Latitud) && missing(place.Longitud)) return true;
   if (missing(place.Latitud) || missing(place.Longitud)) return false;
   const distance = haversineInM(lat, lon, place.Latitud, place.Longitud);
-  return toNumber(place.Precision) + toNumber(acc) >= distance;
+  return radius(place.Precision) + radius(acc) >= distance;
 }
 
 /** Whether the position lies at one of the places, and the first such place (none for 0, 0, 0). */
