@@ -2,7 +2,7 @@
 // The app's Node SQLite driver against better-sqlite3 used directly, in memory:
 // single inserts, one batch of inserts, point reads by key.
 import Sqlite from 'better-sqlite3';
-import { alternate } from '../lib/stats.mjs';
+import { alternate, DEFAULT_RUNS } from '../lib/stats.mjs';
 
 const ROWS = 10000;
 const CREATE = 'CREATE TABLE T (Id INTEGER PRIMARY KEY, Name TEXT, Amount INTEGER, Stamp TEXT)';
@@ -32,7 +32,10 @@ function raw() {
 async function timed(work) {
   const t0 = performance.now();
   await work();
-  return performance.now() - t0;
+  const ms = performance.now() - t0;
+  // Each side's database goes after its run, so neither carries the other's garbage.
+  layer?.closeAll();
+  return ms;
 }
 
 const workloads = {
@@ -100,8 +103,7 @@ export const nodeDriverFigures = Object.entries(workloads).map(([kind, sides]) =
   name: `M7 node ${kind}`,
   budget: 1.3,
   async run() {
-    const r = await alternate({ app: sides.app, raw: sides.raw }, { warmup: 2 });
-    if (layer) layer.closeAll();
+    const r = await alternate({ app: sides.app, raw: sides.raw }, { runs: Math.max(21, DEFAULT_RUNS), warmup: 3 });
     return { app: r.app.median, base: r.raw.median, labels: ['driver', 'better-sqlite3'], detail: `${what[kind]}, in memory, median of ${r.app.values.length}` };
   },
 }));

@@ -24,7 +24,10 @@ export function StateChangeManager({ loadAfter }: { loadAfter?: Promise<void> })
     // Loaded after the first screen is drawn; nothing it watches happens before that.
     let stop: (() => void) | null = null;
     let unmounted = false;
-    const limit = new Promise<void>((resolve) => setTimeout(resolve, LOAD_AFTER_LIMIT_MS));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOAD_AFTER_LIMIT_MS);
+    });
     const start = loadAfter ? Promise.race([loadAfter, limit]).then(idle) : Promise.resolve();
     void start.then(() => import('./lifecycleManager')).then(({ createLifecycleManager }) => {
       if (unmounted) return;
@@ -33,6 +36,7 @@ export function StateChangeManager({ loadAfter }: { loadAfter?: Promise<void> })
     });
     return () => {
       unmounted = true;
+      clearTimeout(timer);
       stop?.();
     };
   }, [store, loadAfter]);
