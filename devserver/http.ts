@@ -168,6 +168,7 @@ const mime: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves a file of the built app; unknown paths get index.html (the app routes itself). */

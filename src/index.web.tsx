@@ -7,6 +7,7 @@ import { APP_NAME } from './app/manifest';
 import WithProvider from './app/WithProvider';
 import { PlaybackService } from './app/playbackService';
 import { followDocumentLanguage } from './app/web/documentLanguage';
+import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
 
 // A build without its secrets does not start: it says which setting is missing.
@@ -28,4 +29,5 @@ if (missing) {
 AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();
+registerServiceWorker();
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

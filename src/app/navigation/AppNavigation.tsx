@@ -1,12 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { t, type MessageKey } from '../../i18n';
+import { IconButton } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { stackScreens } from './screens';
 import { AuthNavigation } from './AuthNavigation';
 import { tabNavigation } from './startScreens';
 import { OPEN_ROUTES, withSession } from './sessionGate';
+import { screenLayout } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,6 +23,17 @@ export const headerLook: NativeStackNavigationOptions = {
 };
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+/** The header's back arrow: the icon set's arrow, named in the user's language, a 44-point touch area. */
+function screenOptions({ navigation }: { navigation: { canGoBack(): boolean; goBack(): void } }): NativeStackNavigationOptions {
+  return {
+    ...headerLook,
+    headerLeft: ({ canGoBack }) =>
+      canGoBack || navigation.canGoBack() ? (
+        <IconButton name="arrow-left" label={t('Back')} color={Colors.white} onPress={() => navigation.goBack()} testID="header-back" />
+      ) : null,
+  };
+}
 const titled = (key: MessageKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
 
 /** Header per route: none, a title key, or an empty title. */
@@ -77,7 +90,7 @@ function componentFor(route: keyof RootStackParamList): React.ComponentType {
 
 export function AppNavigation() {
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={headerLook}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="Root" screenOptions={screenOptions}>
       {order.map((route) => (
         <Stack.Screen key={route} name={route} component={componentFor(route)} options={optionsFor(route)} />
       ))}

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { t } from '../../i18n';
 import type { AuthParamList } from '../../ui/navigation/routes';
 import { loginScreen } from './screens';
+import { screenLayout } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
 
@@ -14,7 +15,7 @@ export function AuthNavigation() {
   const route = useRoute();
   const own = (route.params ?? {}) as { reset?: boolean };
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+    <Stack.Navigator screenLayout={screenLayout} screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen
         name="LoginScreen"
         component={loginScreen}

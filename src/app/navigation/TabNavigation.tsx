@@ -8,6 +8,7 @@ import type { TabParamList } from '../../ui/navigation/routes';
 import { tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';
+import { screenLayout } from './ScreenErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -40,6 +41,7 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName={initialTab(tabs)}
+      screenLayout={screenLayout}
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { lazyScreen } from './lazyScreen';
+import { IMPORT_ATTEMPTS, retryImport } from './retryImport';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 afterEach(cleanup);
 
@@ -44,12 +46,61 @@ describe('lazy screens', () => {
     let attempts = 0;
     const Screen = lazyScreen(async () => {
       attempts += 1;
-      if (attempts === 1) throw new Error('chunk missing');
+      if (attempts <= IMPORT_ATTEMPTS) throw new Error('chunk missing');
       return Counter;
     });
     await expect(Screen.preload()).rejects.toThrow('chunk missing');
+    expect(attempts).toBe(IMPORT_ATTEMPTS);
     await Screen.preload();
     render(<Screen label="again" />);
     expect(screen.getByText('again 0')).toBeTruthy();
+  });
+});
+
+const noWait = () => Promise.resolve();
+const lost = () => new TypeError('Failed to fetch dynamically imported module');
+
+describe('retryImport', () => {
+  it('tries again after a failure and gives the first success', async () => {
+    const load = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValueOnce('screen');
+    const waits: number[] = [];
+    await expect(retryImport(load, 3, async (ms) => void waits.push(ms))).resolves.toBe('screen');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(waits).toEqual([400]);
+  });
+
+  it('fails with the last error after the last attempt', async () => {
+    const load = vi.fn().mockRejectedValue(lost());
+    await expect(retryImport(load, 3, noWait)).rejects.toThrow('dynamically imported');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a lazy screen under the error boundary', () => {
+  it('shows the failure with a retry while the code cannot be had, and the screen once it can', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw lost();
+      return function Loaded() {
+        return <Text>loaded screen</Text>;
+      };
+    });
+    const Screen = lazyScreen(load);
+    render(
+      <ScreenErrorBoundary>
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    await vi.runAllTimersAsync();
+    await screen.findByTestId('screen-load-failed');
+    expect(screen.getByText('This screen could not be loaded. Please check your internet connection and try again.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+
+    online = true;
+    fireEvent.click(screen.getByTestId('screen-load-retry'));
+    await waitFor(() => expect(screen.getByText('loaded screen')).toBeTruthy());
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    vi.useRealTimers();
   });
 });

@@ -1,8 +1,11 @@
 // Screens are loaded when first shown, so the start draws only what the bootstrap needs.
 // A screen whose code is already here (preloaded while the start sequence ran, or shown
 // before) is drawn at once: no placeholder, so React never holds one on screen.
+// The import is retried; when it still fails, the navigator's error boundary shows the
+// failure, and its retry draws a fresh lazy component that imports once more.
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
+import { retryImport } from './retryImport';
 
 export type LazyScreen<P extends object = object> = React.ComponentType<P> & {
   /** Starts loading the screen's code (once); settles when it is here. A failed load may be tried again. */
@@ -13,7 +16,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<React.ComponentType<P>> | null = null;
   const fetchScreen = () => {
-    loading ??= load().then(
+    loading ??= retryImport(load).then(
       (component) => (loaded = component),
       (e: unknown) => {
         loading = null;
@@ -22,7 +25,17 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     );
     return loading;
   };
-  const Lazy = React.lazy(async () => ({ default: await fetchScreen() }));
+  // React keeps a failed lazy component failed: after a failure the next render gets a new one.
+  const makeLazy = (): React.LazyExoticComponent<React.ComponentType<P>> =>
+    React.lazy(async () => {
+      try {
+        return { default: await fetchScreen() };
+      } catch (e) {
+        Lazy = makeLazy();
+        throw e;
+      }
+    });
+  let Lazy = makeLazy();
   function LazyScreen(props: P) {
     // Chosen once per mount: switching paths later would remount the screen and lose its state.
     const [Loaded] = React.useState(() => loaded);

@@ -18,8 +18,9 @@ export interface DialogFrameProps {
 const ignoreBack = () => {};
 
 export function DialogFrame({ visible, onBack, label, children, testID }: DialogFrameProps) {
-  // The browser's modal element is the dialog; it takes the name.
-  const named = { 'aria-label': label } as object;
+  // The browser's modal element is the dialog and takes the name. Its own role comes only
+  // once the fade-in has ended; the fallback role keeps it a named dialog meanwhile.
+  const named = { 'aria-label': label, accessibilityRole: 'dialog' } as object;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack ?? ignoreBack} {...named}>
       <View style={styles.backdrop}>

@@ -1,0 +1,56 @@
+// The navigators draw every screen inside this boundary: a screen that fails to load or
+// to draw shows a message with a retry instead of a blank page, and the rest of the app
+// (header, tab bar, other screens) goes on working.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
+import { ActionButton } from '../../ui/kit';
+import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { logger } from '../../util/logger';
+
+interface State {
+  failed: boolean;
+  /** Changes at each retry, so the screen is created anew. */
+  attempt: number;
+}
+
+export class ScreenErrorBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.warn('a screen failed to load', error);
+  }
+
+  private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render() {
+    if (!this.state.failed) return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+    return (
+      <View style={styles.screen} role="alert" testID="screen-load-failed">
+        <Text style={styles.message}>{t('ScreenLoadFailed')}</Text>
+        <ActionButton text={t('Retry')} onPress={this.retry} style={styles.button} testID="screen-load-retry" />
+      </View>
+    );
+  }
+}
+
+/** The navigators' `screenLayout`: one boundary per screen. */
+export function screenLayout({ children }: { children: React.ReactElement }): React.ReactElement {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.base, backgroundColor: Colors.lightGray },
+  message: {
+    ...Typography.fontFamilyRegular,
+    fontSize: Typography.baseFontSize,
+    color: Colors.grayText,
+    textAlign: 'center',
+    marginBottom: Spacing.base,
+  },
+  button: { alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+});
