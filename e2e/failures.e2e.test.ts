@@ -21,7 +21,7 @@ describe('failures', () => {
     }, TIMEOUT_MS);
     const page = await stack.openApp(context);
     await page.getByTestId('login-sign-in').waitFor();
-    await stack.control('faults', { path: '/zvn2021app.svc/UserLogin/', kind: 'slow', delayMs: 20_000, times: 1 });
+    await stack.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: 'slow', delayMs: 20_000, times: 1 });
 
     const started = Date.now();
     await submitSignIn(page, '10000001-1', 'uno-2001');
