@@ -139,13 +139,13 @@ describe('sign-in', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(
       await page.evaluate(() => window.localStorage.getItem('app.installationId')),
     );
-    // The portal is a deployment's own site: stand in for it here.
-    await context.route(/\/account\/forgotpassword/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>portal</p>' }));
+    // The local portal is the stand-in, on its own scheme, with a page of its own.
     const opened = context.waitForEvent('page');
     await page.getByTestId('login-forgot-password').click();
     const portal = await opened;
     await portal.waitForLoadState();
-    expect(portal.url()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/account\/forgotpassword\?idiom=en$/);
+    expect(portal.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/account\/forgotpassword\?idiom=en$/);
+    await portal.getByRole('heading', { name: 'Forgot your password?' }).waitFor();
     await context.close();
   });
 });

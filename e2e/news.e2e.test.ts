@@ -67,7 +67,7 @@ describe('news', () => {
     const [video] = await requests('/media/news-video.webm');
     expect(video.headers['x-ms-version']).toBe('2019-02-02');
     await stack.screenshot(page, 'news-video');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('video-view').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('video-fullscreen').waitFor({ state: 'detached' });
     await back();
   });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectUsable } from './support/axe';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ const LANGUAGES = [
 ] as const;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name);
+  await expectUsable(page, name);
   await stack.screenshot(page, name);
 }
 
@@ -42,6 +42,27 @@ describe.each(LANGUAGES)('screens in %s', (locale, lang) => {
       await page.getByTestId(tab === 'ConfigurationScreen' ? 'settings-screen' : 'work-history-screen').waitFor();
       await shoot(page, `screens-${lang}-${width}-${tab}`);
       if (tab === 'ConfigurationScreen') expect(await page.title()).toBe(lang === 'de' ? 'Mehr' : 'More');
+    }
+    if (width === 390) {
+      // Landscape: the rows keep their touch height and the menu scrolls.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await shoot(page, `screens-${lang}-landscape-ConfigurationScreen`);
+      await page.setViewportSize({ width, height: 700 });
+    }
+
+    // Values a user reads out to the administrator are shown whole and can be selected.
+    await page.getByTestId('settings-header').click();
+    await page.getByTestId('user-info-screen').waitFor();
+    await shoot(page, `screens-${lang}-${width}-UserInfoScreen`);
+    const installationId = await page.evaluate(() => window.localStorage.getItem('app.installationId'));
+    for (const [testID, whole] of [
+      ['user-info-installation-id-value', installationId],
+      ['user-info-email', 'carla.ajustes@example.test'],
+      ['user-info-dni', '30000001-1'],
+    ]) {
+      const value = page.getByTestId(testID!);
+      expect(await value.innerText()).toBe(whole);
+      expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).userSelect !== 'none')).toBe(true);
     }
     await context.close();
   });

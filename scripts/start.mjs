@@ -1,4 +1,5 @@
-// npm start: builds the app and serves it with the back-end stand-in on 127.0.0.1.
+// npm start: builds the app and serves it with the back-end stand-in on 127.0.0.1
+// (PORT for HTTP, default 8787; NTP_PORT for the time server on UDP, default 8123).
 import { spawn, execFileSync } from 'node:child_process';
 import { localSecrets, asViteEnv } from './secrets.mjs';
 
@@ -17,6 +18,6 @@ const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, ...shared, PORT: port, STATIC_DIR: 'dist' },
 });
+// The stand-in says when it is ready (both ports listen), or names the port that is taken.
 server.on('exit', (code) => process.exit(code ?? 0));
-console.log(`Open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops).`);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -9,5 +9,6 @@ import { signinRoutes } from './signin';
 import { oidcRoutes } from '../oidc';
 import { deeplinkRoutes } from './deeplink';
 import { mediaRoutes } from './media';
+import { portalRoutes } from './portal';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes, mediaRoutes, portalRoutes];

@@ -28,3 +28,22 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await axeFindings(page), `accessibility findings on ${screen}`).toEqual([]);
 }
+
+/** Buttons and links drawn smaller than 44 by 44 points, by their names. */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.locator('button, a, [role="button"], [role="link"], [role="tab"]').evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        return shown && (box.width < 44 || box.height < 44);
+      })
+      .map((el) => `${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName} ${Math.round(el.getBoundingClientRect().width)}x${Math.round(el.getBoundingClientRect().height)}`),
+  );
+}
+
+/** The accessibility findings and the touch areas of the screen as drawn now. */
+export async function expectUsable(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  expect(await smallTargets(page), `touch areas under 44 points on ${screen}`).toEqual([]);
+}

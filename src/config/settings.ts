@@ -65,6 +65,8 @@ export interface Settings {
   /** The two web portals of the forgot-password page. */
   PORTAL_HOST_1: string;
   PORTAL_HOST_2: string;
+  /** Their scheme; empty: "https", or the stand-in's own scheme when a portal is the stand-in. */
+  PORTAL_SCHEME: string;
   /** Public web site the connectivity probe tries. */
   PROBE_SITE_URL: string;
   /** Salt shared with the back end for the token refresh (12 characters). */
@@ -116,6 +118,7 @@ function build(): Settings {
     NTP_HTTP_URL: s('NTP_HTTP_URL', `${origin}/time`),
     PORTAL_HOST_1: s('PORTAL_HOST_1', host),
     PORTAL_HOST_2: s('PORTAL_HOST_2', host),
+    PORTAL_SCHEME: s('PORTAL_SCHEME', ''),
     PROBE_SITE_URL: s('PROBE_SITE_URL', `${origin}/probe`),
     SHA2_HASH_SALT: s('SHA2_HASH_SALT', ''),
     AUTH_TOKEN_ISSUER_KEY: s('AUTH_TOKEN_ISSUER_KEY', ''),
@@ -161,6 +164,14 @@ export function requireSecret(name: RequiredSecret, settings: Settings = getSett
 /** At start: fails with the first required secret that is missing. */
 export function assertRequiredSecrets(settings: Settings = getSettings()): void {
   for (const name of REQUIRED_SECRETS) requireSecret(name, settings);
+}
+
+/** The scheme of a portal's pages: the stand-in serves its own over plain HTTP. */
+export function portalScheme(host: string): string {
+  const configured = getSettings().PORTAL_SCHEME;
+  if (configured) return configured.replace(/:?\/*$/, '');
+  const origin = localOrigin();
+  return host === origin.replace(/^https?:\/\//, '') ? origin.split(':')[0] : 'https';
 }
 
 let current: Settings | null = null;

@@ -196,6 +196,15 @@ describe('device country and forgot-password page', () => {
     expect(await getForgotPasswordUrl()).toBe(url);
   });
 
+  it('opens the page on the stand-in\'s own scheme when the portal is the stand-in, else on the configured one', async () => {
+    device.country = 'CL';
+    locale.systemLocaleId = 'en_US';
+    resetSettings({ PORTAL_HOST_1: '127.0.0.1:8787' });
+    expect(await getForgotPasswordUrl()).toBe('http://127.0.0.1:8787/account/forgotpassword?idiom=en');
+    resetSettings({ PORTAL_HOST_1: 'portal.general.test', PORTAL_SCHEME: 'http' });
+    expect(await getForgotPasswordUrl()).toBe('http://portal.general.test/account/forgotpassword?idiom=en');
+  });
+
   it('uses the general portal in the device language when the country lookup fails, and in "es" when the locale fails', async () => {
     device.countryFails = true;
     locale.systemLocaleId = 'pt_BR';

@@ -16,7 +16,7 @@ import {
   NODE_PREFIX,
   TRV_NODE_CODE,
 } from '../config/constants';
-import { getSettings } from '../config/settings';
+import { getSettings, portalScheme } from '../config/settings';
 import { getCloudConfig } from '../config/cloudConfig';
 import { getStorageValue, setStorageValue, type StorageKey } from '../storage/kv';
 import { hash } from '../util/hash';
@@ -218,5 +218,5 @@ export async function getForgotPasswordUrl(): Promise<string> {
     host = general;
     language = 'es';
   }
-  return `https://${host}/account/forgotpassword?idiom=${language}`;
+  return `${portalScheme(host)}://${host}/account/forgotpassword?idiom=${language}`;
 }

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.base,
   },
   signIn: { marginTop: Spacing.smaller },
-  link: { alignSelf: 'center', marginTop: Spacing.base },
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44, marginTop: Spacing.smaller },
   row: { flexDirection: 'row', alignItems: 'center' },
   linkText: { ...Typography.fontFamilyRegular, fontSize: Typography.baseFontSize, color: Colors.installationIdBlue },
   copy: { marginLeft: Spacing.smallest },

@@ -1,7 +1,7 @@
 // The "More" tab: the signed-in user's name as a header row, then the menu rows the
 // user's flags call for, with the dialogs of their operations drawn above them.
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
@@ -55,34 +55,37 @@ export function ConfigurationScreen() {
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.header}
-        onPress={() => open('UserInfoScreen')}
-        testID="settings-header"
-      >
-        <Icon name="user" color={Colors.white} />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Icon name="chevron-right" color={Colors.white} />
-      </TouchableOpacity>
-      <View style={styles.rows}>
-        {settingsRows(user, hms).map((row) => (
-          <TouchableOpacity
-            key={row.key}
-            accessibilityRole="button"
-            style={styles.row}
-            onPress={actions[row.key]}
-            testID={`settings-row-${row.key}`}
-          >
-            <Icon name={row.icon} color={Colors.white} />
-            <Text style={styles.rowText} numberOfLines={1}>
-              {t(row.key).toUpperCase()}
-            </Text>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.header}
+          onPress={() => open('UserInfoScreen')}
+          testID="settings-header"
+        >
+          <Icon name="user" color={Colors.white} />
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Icon name="chevron-right" color={Colors.white} />
+        </TouchableOpacity>
+        <View style={styles.rows}>
+          {settingsRows(user, hms).map((row) => (
+            <TouchableOpacity
+              key={row.key}
+              accessibilityRole="button"
+              accessibilityLabel={t(row.key)}
+              style={styles.row}
+              onPress={actions[row.key]}
+              testID={`settings-row-${row.key}`}
+            >
+              <Icon name={row.icon} color={Colors.white} />
+              <Text style={styles.rowText} numberOfLines={1}>
+                {t(row.key).toUpperCase()}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
       <ConfigurationOverlays open={open} />
     </View>
   );
@@ -90,8 +93,11 @@ export function ConfigurationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, ...gradientBackground },
+  // Rows share the height; where it is short (landscape) they keep 44 points and scroll.
+  content: { flexGrow: 1 },
   header: {
     flex: 15,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.base,
@@ -108,6 +114,7 @@ const styles = StyleSheet.create({
   rows: { flex: 85 },
   row: {
     flex: 1,
+    minHeight: 44,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,13 +20,20 @@ import { useInstallationId } from './useInstallationId';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { useRegularFont } from '../../ui/kit/useRegularFont';
 
-function InfoRow({ label, value, lines = 1, testID }: { label: MessageKey; value: string; lines?: number; testID: string }) {
+/** `lines` cuts the value; without it the value wraps whole and can be selected, for values a user reads out. */
+function InfoRow({ label, value, lines, testID }: { label: MessageKey; value: string; lines?: number; testID: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{`${t(label)}: `}</Text>
-      <Text style={styles.value} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
-        {value}
-      </Text>
+      {lines ? (
+        <Text style={styles.value} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
+          {value}
+        </Text>
+      ) : (
+        <Text style={[styles.value, styles.readOut]} selectable testID={testID}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
@@ -44,7 +51,7 @@ export function UserInfoScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <Card style={styles.card}>
           <Text style={styles.title}>{t('UserInformation')}</Text>
-          <InfoRow label="Name" value={u ? `${u.Nombre ?? ''} ${u.Apellido ?? ''}` : ''} testID="user-info-name" />
+          <InfoRow label="Name" value={u ? `${u.Nombre ?? ''} ${u.Apellido ?? ''}` : ''} lines={1} testID="user-info-name" />
           <InfoRow label="DNI" value={u?.Dni ?? ''} testID="user-info-dni" />
           <InfoRow label="Email" value={u?.CorreoElectronico ?? ''} testID="user-info-email" />
           <InfoRow label="Company" value={u?.NombreEmpresa ?? ''} lines={2} testID="user-info-company" />
@@ -55,7 +62,7 @@ export function UserInfoScreen() {
             testID="user-info-installation-id"
           >
             <Text style={styles.label}>{`${t('InstallationId')}: `}</Text>
-            <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="user-info-installation-id-value">
+            <Text style={[styles.value, styles.readOut]} selectable testID="user-info-installation-id-value">
               {installationId}
             </Text>
             <Icon name="copy" color={Colors.installationIdBlue} style={styles.copy} />
@@ -86,9 +93,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.base },
   card: { alignSelf: 'center', width: '100%', maxWidth: 480, padding: Spacing.base, borderRadius: Spacing.base },
   title: { ...Typography.titleText, textAlign: 'center', marginBottom: Spacing.base },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.smaller },
+  // A value too wide beside its label goes under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: Spacing.smaller, minHeight: 44 },
   label: { ...Typography.fontFamilyBold, fontSize: Typography.baseFontSize, color: Colors.grayText },
-  value: { ...Typography.fontFamilyRegular, flex: 1, fontSize: Typography.baseFontSize, color: Colors.grayText },
+  value: { ...Typography.fontFamilyRegular, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140, fontSize: Typography.baseFontSize, color: Colors.grayText },
+  // Ids and addresses have no blanks: they break anywhere rather than run out of the card.
+  readOut: { wordBreak: 'break-all' } as object,
   copy: { marginLeft: Spacing.smallest },
   button: { marginTop: Spacing.base },
 });

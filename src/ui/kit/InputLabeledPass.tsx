@@ -58,6 +58,8 @@ export function InputLabeledPass({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
-  eye: { marginLeft: Spacing.smallest },
+  // The input gives way to the eye on a narrow screen (a browser's input has a wide default size).
+  input: { flex: 1, minWidth: 0 },
+  // The eye's touch area is 44 points; negative margins keep the drawn field as high as the user field.
+  eye: { marginLeft: Spacing.smallest, marginVertical: -10, marginRight: -Spacing.smaller },
 });
