@@ -1,10 +1,9 @@
 // The one attachment of a news item, drawn by its kind. Only an address makes one.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { t } from '../../i18n';
 import type { NewsContent } from '../../net/services/types';
-import { ActionButton, COMMON_BUTTON } from '../../ui/kit';
+import { ActionButton, COMMON_BUTTON, Icon } from '../../ui/kit';
 import { getFilename } from '../../util/misc';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { AudioPlayer } from './media/AudioPlayer';
@@ -33,10 +32,7 @@ export function NewsAttachment({ content, onOpenPicture, onOpenVideo, onDownload
         </Pressable>
       ) : Type === 'video' ? (
         <Pressable style={styles.videoBox} onPress={onOpenVideo} accessibilityRole="button" accessibilityLabel={t('Play')} testID="news-video">
-          <Svg width={56} height={56} viewBox="0 0 24 24" fill="none" aria-hidden>
-            <Circle cx={12} cy={12} r={10} stroke={Colors.white} strokeWidth={1.5} />
-            <Path d="M10 8l6 4-6 4z" fill={Colors.white} />
-          </Svg>
+          <Icon name="play-circle" size={56} color={Colors.white} />
         </Pressable>
       ) : Type === 'audio' ? (
         <AudioPlayer url={Url} />

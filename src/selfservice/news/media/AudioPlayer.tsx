@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../i18n';
 import { layer } from '../../../platform/registry';
-import { Slider } from '../../../ui/kit';
+import { Icon, Slider } from '../../../ui/kit';
 import { Colors, Spacing, Typography } from '../../../ui/tokens';
 import { secondsToHHMMSS } from './timeText';
 
@@ -117,15 +117,7 @@ export function AudioPlayer({ url }: AudioPlayerProps) {
 
 /** "play" while stopped, "pause" while playing. */
 function PlayPauseMark({ playing }: { playing: boolean }) {
-  if (playing) {
-    return (
-      <View style={styles.pause} testID="audio-icon-pause">
-        <View style={styles.pauseBar} />
-        <View style={styles.pauseBar} />
-      </View>
-    );
-  }
-  return <View style={styles.play} testID="audio-icon-play" />;
+  return <Icon name={playing ? 'pause' : 'play'} size={22} color={Colors.white} testID={playing ? 'audio-icon-pause' : 'audio-icon-play'} />;
 }
 
 const styles = StyleSheet.create({
@@ -142,17 +134,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: Spacing.smallest,
   },
-  play: {
-    marginLeft: 4,
-    width: 0,
-    height: 0,
-    borderTopWidth: 10,
-    borderBottomWidth: 10,
-    borderLeftWidth: 16,
-    borderTopColor: Colors.transparent,
-    borderBottomColor: Colors.transparent,
-    borderLeftColor: Colors.white,
-  },
-  pause: { flexDirection: 'row', gap: 5 },
-  pauseBar: { width: 5, height: 18, backgroundColor: Colors.white, borderRadius: 1 },
 });
