@@ -79,9 +79,9 @@ describe('start-up', () => {
     });
     await page.reload();
     await onTabs(page);
-    // The confirmation was tried and refused by the cut, not answered.
-    await expect.poll(() => refused.length).toBeGreaterThan(0);
-    expect(refused[0]).toMatch(/CONNECTION_REFUSED/);
+    // The confirmation was tried and refused by the cut, not answered (a request of the
+    // page before the reload may be aborted by it first).
+    await expect.poll(() => refused.some((text) => /CONNECTION_REFUSED/.test(text))).toBe(true);
     await stack.screenshot(page, 'bootstrap-offline-tabs');
     await context.close();
   });

@@ -28,6 +28,8 @@ describe('failures', () => {
     await page.getByRole('progressbar', { name: 'Signing In' }).waitFor();
     await dialogShown(page, 'login-message');
     const took = Date.now() - started;
+    // A connection problem, not a wrong password.
+    await page.getByTestId('login-message').getByText('Network error. Please check your internet connection.').waitFor();
     expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 200);
     expect(took).toBeLessThan(TIMEOUT_MS + 8000);
     expect(await page.getByTestId('busy-indicator').count()).toBe(0);
