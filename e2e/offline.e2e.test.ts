@@ -18,14 +18,29 @@ afterAll(async () => {
   else await stack.close();
 });
 
-/** The menu rows that open a screen of their own, and that screen's mark. */
+/** The menu rows that open a screen of their own, and that screen's route. */
 const MENU_SCREENS: Record<string, string> = {
-  VacationRequest: 'placeholder-VacationRequestScreen',
-  News: 'news-screen',
-  Forms: 'placeholder-FormSelectorScreen',
-  Route: 'placeholder-MapRouteScreen',
-  AboutQuinDora: 'about-screen',
+  VacationRequest: 'VacationRequestScreen',
+  News: 'NewsRouteScreen',
+  Forms: 'FormSelectorScreen',
+  Route: 'MapRouteScreen',
+  AboutQuinDora: 'AboutScreen',
 };
+
+/** The mark of a built screen; a screen not built yet shows its placeholder. */
+const SCREEN_MARKS: Record<string, string> = {
+  WorkHistoryScreen: 'work-history-screen',
+  ConfigurationScreen: 'settings-screen',
+  NewsRouteScreen: 'news-screen',
+  AboutScreen: 'about-screen',
+};
+
+/** Waits until the route's screen (or, before it is built, its placeholder) is drawn. */
+async function screenShown(page: Page, route: string): Promise<void> {
+  const placeholder = page.getByTestId(`placeholder-${route}`);
+  await (SCREEN_MARKS[route] ? placeholder.or(page.getByTestId(SCREEN_MARKS[route])) : placeholder).waitFor();
+  expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+}
 
 async function backToMenu(page: Page): Promise<void> {
   await page.getByTestId('header-back').click();
@@ -38,7 +53,7 @@ describe('offline after the first load', () => {
     const page = await stack.openApp(context);
     await page.getByTestId('login-sign-in').waitFor();
     await submitSignIn(page, '10000001-1', 'uno-2001');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await screenShown(page, 'AttendanceScreen');
     // Every file is kept once the service worker is active.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -46,15 +61,13 @@ describe('offline after the first load', () => {
     serverClosed = true;
     await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+    await screenShown(page, 'AttendanceScreen');
 
     const tabs = await page.locator('[data-testid^="tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(tabs).toContain('tab-ConfigurationScreen');
     for (const tab of tabs) {
       await page.getByTestId(tab!).click();
-      const name = tab!.replace('tab-', '');
-      await page.getByTestId(name === 'ConfigurationScreen' ? 'settings-screen' : `placeholder-${name}`).waitFor();
+      await screenShown(page, tab!.replace('tab-', ''));
     }
 
     await page.getByTestId('settings-header').click();
@@ -65,8 +78,7 @@ describe('offline after the first load', () => {
     const opened: string[] = [];
     for (const row of rows.filter((r) => r in MENU_SCREENS)) {
       await page.getByTestId(`settings-row-${row}`).click();
-      await page.getByTestId(MENU_SCREENS[row]).waitFor();
-      expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+      await screenShown(page, MENU_SCREENS[row]);
       await expectAccessible(page, `${row} offline`);
       // A screen that needs the back end says so in a dialog; its button takes it away.
       const dialog = page.getByRole('dialog');
