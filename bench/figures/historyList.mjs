@@ -1,7 +1,7 @@
 /* global document, window */
 // The history tab's list of 5,000 days against a plain FlatList of the same days as one
-// text line each: time to the first drawn row, and the longest frame while scrolling to
-// the last day.
+// text line each: time to the first drawn row, and the longest frame while scrolling
+// through the first thousand days.
 import { alternate } from '../lib/stats.mjs';
 import { newProfile } from '../lib/browser.mjs';
 
@@ -44,7 +44,7 @@ export const historyListFigures = [
       const r = await runs(ctx);
       const app = median(r.app.samples.map((s) => s.longestFrame));
       const plain = median(r.plain.samples.map((s) => s.longestFrame));
-      return { app, base: plain, labels: ['history list', 'plain FlatList'], detail: `longest frame scrolling to the last of 5000 days, median of ${r.app.values.length}` };
+      return { app, base: plain, labels: ['history list', 'plain FlatList'], detail: `longest frame scrolling through 1000 of 5000 days, median of ${r.app.values.length}` };
     },
   },
 ];

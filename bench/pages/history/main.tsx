@@ -1,6 +1,7 @@
 // The history tab's list with 5,000 days against a plain FlatList of the same days
 // drawn as one text line each. ?list=app|plain picks the side; the page reports the
-// time to its first drawn row and the longest frame while scrolling to the last row.
+// time to its first drawn row and the longest frame while scrolling through the first
+// thousand rows.
 import React, { useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlatList, Text, View } from 'react-native';
@@ -13,7 +14,10 @@ import type { AttendanceRecord } from '../../../src/selfservice/workHistory/hist
 registerFakeLayers();
 const ROWS = 5000;
 const records = generateHistory(1002, ROWS, Date.now()).attendanceHistory as unknown as AttendanceRecord[];
-const lastDay = records[records.length - 1].StartDate;
+// A list without item layouts grows by batches as it is scrolled, so reaching row 5,000
+// takes either side minutes; the scroll measured goes through the first thousand days.
+const SCROLLED = 1000;
+const lastDay = records[SCROLLED - 1].StartDate;
 const side = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'app';
 const started = performance.now();
 let firstDraw = 0;
@@ -61,14 +65,15 @@ async function scrollToEnd() {
   const list = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
   let longest = 0;
   let last = await frame();
-  for (let i = 0; i < 5000; i += 1) {
-    if (list.textContent?.includes(lastDay) && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) break;
-    list.scrollTop += list.clientHeight;
+  // Each frame jumps to the end of what is drawn; the list draws its next rows as it gets there.
+  for (let i = 0; i < 20000; i += 1) {
+    if (list.textContent?.includes(lastDay)) break;
+    list.scrollTop = list.scrollHeight;
     const now = await frame();
     longest = Math.max(longest, now - last);
     last = now;
   }
-  window.historyBench = { firstDraw, longestFrame: longest, rows: list.querySelectorAll('[data-testid="attendance-history-row"]').length };
+  window.historyBench = { firstDraw, longestFrame: longest, rows: list.children[0]?.children.length ?? 0 };
   document.title = 'done';
 }
 
