@@ -10,6 +10,7 @@ import { registerFakeLayers } from '../../../src/platform/fakes';
 import { AttendanceHistoryView } from '../../../src/selfservice/workHistory/AttendanceHistoryView';
 import { HistoryTabList } from '../../../src/selfservice/workHistory/HistoryTabList';
 import type { AttendanceRecord } from '../../../src/selfservice/workHistory/historyTypes';
+import { historyDay } from '../../../src/selfservice/workHistory/historyFormat';
 
 registerFakeLayers();
 const ROWS = 5000;
@@ -17,8 +18,9 @@ const records = generateHistory(1002, ROWS, Date.now()).attendanceHistory as unk
 // A list without item layouts grows by batches as it is scrolled, so reaching row 5,000
 // takes either side minutes; the scroll measured goes through the first thousand days.
 const SCROLLED = 1000;
-const lastDay = records[SCROLLED - 1].StartDate;
 const side = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'app';
+// The text each side draws for the last day to reach.
+const lastDay = side === 'app' ? historyDay(records[SCROLLED - 1].StartDate) : records[SCROLLED - 1].StartDate;
 const started = performance.now();
 let firstDraw = 0;
 
@@ -56,7 +58,11 @@ function PlainList() {
 }
 
 function FirstRow({ children }: { children: React.ReactNode }) {
-  return <View style={{ flex: 1 }} ref={() => drawn()}>{children}</View>;
+  return (
+    <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }} ref={() => drawn()}>
+      {children}
+    </View>
+  );
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));

@@ -39,6 +39,8 @@ export function HistoryTabList<R>({ records, stamp, loading, renderRow, keyOf, r
       {hasRows ? (
         <FlatList
           key={rangeKey}
+          // A day row is tall: four fill a phone screen; the rest follow in batches.
+          initialNumToRender={4}
           data={records}
           renderItem={renderItem}
           keyExtractor={keyOf}
