@@ -32,8 +32,9 @@ const layerOrder = {
 // Per feature, its rooms from the lowest to the highest.
 const rooms = {
   signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
-  attendance: ['locks', 'sync', 'punch', 'attempt'],
+  attendance: ['locks', 'sync', 'punch', 'attempt', 'joint'],
   location: ['geo', 'mock', 'fix', 'routes'],
+  activity: ['locks', 'punch'],
 };
 
 export default tseslint.config(

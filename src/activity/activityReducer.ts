@@ -1,30 +1,42 @@
-// Activity punching state: the last activity punch, the open activity, the pending punch
-// type and the count of unsent activity punches.
+// Activity punching state: the last activity punch and whether it counts, the open
+// activity, the choice for the next punch, the pending punch type, the tab's message,
+// the busy flags and the count of unsent activity punches.
 import {
   CLEAR_PROJECT_TASK,
+  CLEAR_SELECTED_PROJECT_TASK,
   LAST_ACTIVITY_PUNCH_UPDATE,
   LOADING_ACTIVITY,
+  NEW_ACTIVITY_PUNCH,
+  SENDING_ACTIVITY_PUNCH,
   SET_ACTIVITY_PUNCH_TO_INSERT,
   SET_CURRENT_PROJECT_TASK,
   SET_OUT_OF_SYNC_ACTIVITY_PUNCHES,
+  SET_SELECTED_PROJECT,
+  SET_SELECTED_PROJECT_TASK,
+  SET_SELECTED_TASK,
+  SET_SHOW_CONFIRMATION_ACTIVITY,
+  SET_SHOW_MESSAGE_ACTIVITY,
 } from '../config/actionTypes';
+import type { ActivityProject, Tarea } from './activityRecords';
 
-// Record shapes belong to the activity modules; the slice only holds them.
+// A last punch is the app's own record or the back end's copy of one.
 type StoredRecord = Record<string, unknown>;
+/** "Ingreso", "Salida" or "" when none is pending. */
+export type PendingActivityType = string;
 
 export interface ActivityState {
   loadingActivity: boolean;
   lastActivityPunch: StoredRecord | null;
   lastActivityPunchIsValid: boolean;
   showConfirmationActivity: boolean;
-  /** "Ingreso", "Salida" or "" when none is pending. */
-  activityPunchToInsert: string;
+  activityPunchToInsert: PendingActivityType;
   messageModalActivity: string;
   showMessageModalActivity: boolean;
-  currentProject: StoredRecord | null;
-  currentTask: StoredRecord | null;
-  selectedProject: StoredRecord | null | undefined;
-  selectedTask: StoredRecord | null | undefined;
+  currentProject: ActivityProject | null;
+  currentTask: Tarea | null;
+  /** Absent (undefined) when a choice named an id the list lacks. */
+  selectedProject: ActivityProject | null | undefined;
+  selectedTask: Tarea | null | undefined;
   sendingActivityPunch: boolean;
   outOfSyncActivityPunches: number;
 }
@@ -45,25 +57,55 @@ export const initialActivityState: ActivityState = {
   outOfSyncActivityPunches: 0,
 };
 
+type ProjectTask = { project: ActivityProject | null | undefined; task: Tarea | null | undefined };
+
 export type ActivityAction =
   | { type: typeof LOADING_ACTIVITY; payload: boolean }
-  | { type: typeof SET_ACTIVITY_PUNCH_TO_INSERT; payload: string }
+  | { type: typeof SET_SHOW_CONFIRMATION_ACTIVITY; payload: boolean }
+  | { type: typeof SET_ACTIVITY_PUNCH_TO_INSERT; payload: PendingActivityType }
+  | { type: typeof SET_CURRENT_PROJECT_TASK; payload: ProjectTask }
+  | { type: typeof SET_SELECTED_PROJECT; payload: ActivityProject | null | undefined }
+  | { type: typeof SET_SELECTED_TASK; payload: Tarea | null | undefined }
+  | { type: typeof NEW_ACTIVITY_PUNCH; payload: { newActivityPunch: StoredRecord } }
+  | { type: typeof SET_SHOW_MESSAGE_ACTIVITY; payload: { showMessageModalActivity: boolean; messageModalActivity: string } }
   | { type: typeof CLEAR_PROJECT_TASK }
   | { type: typeof LAST_ACTIVITY_PUNCH_UPDATE; payload: { lastActivityPunch: StoredRecord | null; validity: boolean } }
-  | { type: typeof SET_OUT_OF_SYNC_ACTIVITY_PUNCHES; payload: number }
-  // Sent when the open activity is restored; no case reads it yet.
-  | { type: typeof SET_CURRENT_PROJECT_TASK; payload: { task: unknown; project: unknown } };
+  | { type: typeof SENDING_ACTIVITY_PUNCH; payload: boolean }
+  | { type: typeof CLEAR_SELECTED_PROJECT_TASK }
+  | { type: typeof SET_SELECTED_PROJECT_TASK; payload: ProjectTask }
+  | { type: typeof SET_OUT_OF_SYNC_ACTIVITY_PUNCHES; payload: number };
 
 export function activityReducer(state: ActivityState = initialActivityState, action: ActivityAction): ActivityState {
   switch (action.type) {
     case LOADING_ACTIVITY:
       return { ...state, loadingActivity: action.payload };
+    case SET_SHOW_CONFIRMATION_ACTIVITY:
+      return { ...state, showConfirmationActivity: action.payload };
     case SET_ACTIVITY_PUNCH_TO_INSERT:
       return { ...state, activityPunchToInsert: action.payload };
+    case SET_CURRENT_PROJECT_TASK:
+      return { ...state, currentProject: action.payload.project ?? null, currentTask: action.payload.task ?? null };
+    case SET_SELECTED_PROJECT:
+      return { ...state, selectedProject: action.payload };
+    case SET_SELECTED_TASK:
+      return { ...state, selectedTask: action.payload };
+    case NEW_ACTIVITY_PUNCH:
+      // The open activity is left to SET_CURRENT_PROJECT_TASK or CLEAR_PROJECT_TASK.
+      return { ...state, lastActivityPunch: action.payload.newActivityPunch, lastActivityPunchIsValid: true, selectedProject: null, selectedTask: null };
+    case SET_SHOW_MESSAGE_ACTIVITY: {
+      const shown = action.payload.showMessageModalActivity;
+      return { ...state, showMessageModalActivity: shown, messageModalActivity: shown ? action.payload.messageModalActivity : '' };
+    }
     case CLEAR_PROJECT_TASK:
       return { ...state, currentProject: null, currentTask: null };
     case LAST_ACTIVITY_PUNCH_UPDATE:
       return { ...state, lastActivityPunch: action.payload.lastActivityPunch ?? null, lastActivityPunchIsValid: action.payload.validity };
+    case SENDING_ACTIVITY_PUNCH:
+      return { ...state, sendingActivityPunch: action.payload };
+    case CLEAR_SELECTED_PROJECT_TASK:
+      return { ...state, selectedProject: null, selectedTask: null };
+    case SET_SELECTED_PROJECT_TASK:
+      return { ...state, selectedProject: action.payload.project, selectedTask: action.payload.task };
     case SET_OUT_OF_SYNC_ACTIVITY_PUNCHES:
       return { ...state, outOfSyncActivityPunches: action.payload };
     default:

@@ -1,7 +1,58 @@
 // What other features use of activities, projects and tasks.
-export { clearProjectTask, setOutOfSyncActivityPunches } from './activityActions';
-export { getTasksByProjectQuery, getTasksListQuery, type CatalogueRecord } from './catalogues';
-export { getActivityPunchesListQuery, loadLastActivityPunch, userIsOnActivity, type StoredActivityPunch } from './lastActivityPunch';
+export {
+  clearActivity,
+  clearProjectTask,
+  clearSelectedProjectTask,
+  hideMessageActivity,
+  newActivityPunchDone,
+  setActivityPunchTypeToInsert,
+  setCurrentProjectTask,
+  setOutOfSyncActivityPunches,
+  setSelectedCustomProject,
+  setSelectedProject,
+  setSelectedProjectTask,
+  setSelectedTask,
+  setShowConfirmationDialog as setShowConfirmationDialogActivity,
+  setShowMessageModalActivity,
+} from './activityActions';
+export {
+  isCustomProject,
+  type ActivityProject,
+  type ActivityPunch,
+  type ActivityPunchAttempt,
+  type CurrentActivity,
+  type Tarea,
+  type TareaProyecto,
+} from './activityRecords';
+export {
+  getGenericTask,
+  getTasksByProjectQuery,
+  getTasksList,
+  getTasksListQuery,
+  isGenericTask,
+  searchTaskFilter,
+  tasksOfProject,
+  type CatalogueRecord,
+} from './catalogues';
+export {
+  checkNearbyProjects,
+  getProjectsList,
+  searchProjectFilter,
+  setAddCustomProject,
+  setCustomProjectInProcess,
+  setShowEmergencyShiftConfirmation,
+  setThereAreNearbyProjects,
+} from './projectCatalogue';
+export {
+  getActivityPunchesListQuery,
+  getCurrentActivity,
+  loadLastActivityPunch,
+  userIsOnActivity,
+  type StoredActivityPunch,
+} from './lastActivityPunch';
+export { checkActivityLocationLocks, checkActivityPunchLocks, type ActivityLockUser } from './locks/activityLocks';
+export { getActivityPunch, getActivityPunchAttempt, shiftText, type ActivityPunchUser } from './punch/activityPunchRecord';
+export { activityPunchAttempt, newActivityPunch } from './punch/activityPunchAction';
 export {
   clearStartTime as clearStartTimeActivity,
   internalStartStopWatchActivity,

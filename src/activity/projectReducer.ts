@@ -1,20 +1,25 @@
 // The project catalogue as loaded, its search, and the dialogs of project choice.
-import type { Action } from 'redux';
-
-// Catalogue entries belong to the project module; the slice only holds them.
-type StoredRecord = Record<string, unknown>;
+import {
+  SEARCH_PROJECT_FILTER_TEXT_CHANGED,
+  SET_ADD_CUSTOM_PROJECT,
+  SET_CUSTOM_PROJECT_IN_PROCESS,
+  SET_PROJECT_LIST,
+  SET_SHOW_EMERGENCY_SHIFT_CONFIRMATION,
+  SET_THERE_ARE_NEARBY_PROJECTS,
+} from '../config/actionTypes';
+import type { ActivityProject } from './activityRecords';
 
 export interface ProjectState {
-  projects: StoredRecord[];
-  projectsFiltered: StoredRecord[];
-  projectsSearchFiltered: StoredRecord[];
+  projects: ActivityProject[];
+  projectsFiltered: ActivityProject[];
+  projectsSearchFiltered: ActivityProject[];
   projectSearchText: string;
   addCustomProject: boolean;
-  customProjectInProcess: StoredRecord | null;
+  customProjectInProcess: ActivityProject | null;
   thereAreNearbyProjects: boolean;
-  nearbyProjects: StoredRecord[] | null;
+  nearbyProjects: ActivityProject[] | null;
   showEmergencyShiftConfirmation: boolean;
-  emergencyProjectId: string | null;
+  emergencyProjectId: string | number | null;
 }
 
 export const initialProjectState: ProjectState = {
@@ -30,9 +35,33 @@ export const initialProjectState: ProjectState = {
   emergencyProjectId: null,
 };
 
-/** No action changes this slice yet. */
-export type ProjectAction = Action<never>;
+export type ProjectAction =
+  | { type: typeof SET_PROJECT_LIST; payload: ActivityProject[] }
+  | { type: typeof SEARCH_PROJECT_FILTER_TEXT_CHANGED; payload: { projectsSearchFiltered: ActivityProject[]; projectSearchText: string } }
+  | { type: typeof SET_ADD_CUSTOM_PROJECT; payload: boolean }
+  | { type: typeof SET_CUSTOM_PROJECT_IN_PROCESS; payload: ActivityProject | null }
+  | { type: typeof SET_THERE_ARE_NEARBY_PROJECTS; payload: { thereAreNearbyProjects: boolean; nearbyProjects: ActivityProject[] | null } }
+  | {
+      type: typeof SET_SHOW_EMERGENCY_SHIFT_CONFIRMATION;
+      payload: { showEmergencyShiftConfirmation: boolean; emergencyProjectId: string | number | null };
+    };
 
-export function projectReducer(state: ProjectState = initialProjectState, _action: ProjectAction): ProjectState {
-  return state;
+export function projectReducer(state: ProjectState = initialProjectState, action: ProjectAction): ProjectState {
+  switch (action.type) {
+    case SET_PROJECT_LIST:
+      // The search text stays: a screen that shows a search applies it again.
+      return { ...state, projects: action.payload, projectsFiltered: action.payload, projectsSearchFiltered: action.payload };
+    case SEARCH_PROJECT_FILTER_TEXT_CHANGED:
+      return { ...state, ...action.payload };
+    case SET_ADD_CUSTOM_PROJECT:
+      return { ...state, addCustomProject: action.payload };
+    case SET_CUSTOM_PROJECT_IN_PROCESS:
+      return { ...state, customProjectInProcess: action.payload };
+    case SET_THERE_ARE_NEARBY_PROJECTS:
+      return { ...state, ...action.payload };
+    case SET_SHOW_EMERGENCY_SHIFT_CONFIRMATION:
+      return { ...state, ...action.payload };
+    default:
+      return state;
+  }
 }

@@ -1,13 +1,11 @@
 // The task catalogue as loaded and its search.
-import type { Action } from 'redux';
-
-// Catalogue entries belong to the task module; the slice only holds them.
-type StoredRecord = Record<string, unknown>;
+import { SEARCH_TASK_FILTER_TEXT_CHANGED, SET_TASK_LIST } from '../config/actionTypes';
+import type { Tarea } from './activityRecords';
 
 export interface TaskState {
-  tasks: StoredRecord[];
-  tasksFiltered: StoredRecord[];
-  tasksSearchFiltered: StoredRecord[];
+  tasks: Tarea[];
+  tasksFiltered: Tarea[];
+  tasksSearchFiltered: Tarea[];
   taskSearchText: string;
 }
 
@@ -18,9 +16,17 @@ export const initialTaskState: TaskState = {
   taskSearchText: '',
 };
 
-/** No action changes this slice yet. */
-export type TaskAction = Action<never>;
+export type TaskAction =
+  | { type: typeof SET_TASK_LIST; payload: Tarea[] }
+  | { type: typeof SEARCH_TASK_FILTER_TEXT_CHANGED; payload: { tasksSearchFiltered: Tarea[]; taskSearchText: string } };
 
-export function taskReducer(state: TaskState = initialTaskState, _action: TaskAction): TaskState {
-  return state;
+export function taskReducer(state: TaskState = initialTaskState, action: TaskAction): TaskState {
+  switch (action.type) {
+    case SET_TASK_LIST:
+      return { ...state, tasks: action.payload, tasksFiltered: action.payload, tasksSearchFiltered: action.payload };
+    case SEARCH_TASK_FILTER_TEXT_CHANGED:
+      return { ...state, ...action.payload };
+    default:
+      return state;
+  }
 }

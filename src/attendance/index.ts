@@ -50,3 +50,4 @@ export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, 
 export { checkPlanningLock, type PlanningLockResult } from './planningLock';
 export { punch, type PunchingUser } from './punch/punchAction';
 export { getAttendancePunch, type AttendanceProject, type Medio, type Punch } from './punch/punchRecord';
+export { jointPunch, punchAndActivityAttempt } from './joint/jointPunch';

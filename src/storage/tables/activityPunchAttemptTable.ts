@@ -1,9 +1,9 @@
 // The refused activity punch table. Its custom project is kept as JSON text; rows are
 // never deleted.
-import { createConnectionHolder } from '../db';
-import type { SqlRow } from '../../platform/sqlite/types';
+import { createConnectionHolder, type DbConnection } from '../db';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite/types';
 import type { ActivityPunchAttemptRecord, ActivityPunchAttemptUpload } from '../records';
-import { insertRecord, userClause } from './rowInsert';
+import { insertRecord, insertStatement, userClause } from './rowInsert';
 
 export const tableName = 'ActivityPunchAttempt';
 
@@ -25,10 +25,20 @@ export const getActivityPunchAttemptInstance = createConnectionHolder();
 export async function createActivityPunchAttempt(attempt: ActivityPunchAttemptRecord): Promise<number | undefined> {
   const c = await getActivityPunchAttemptInstance();
   if (!c) return undefined;
+  const { columns, values } = rowOf(attempt);
+  return insertRecord(c, tableName, columns, values);
+}
+
+function rowOf(attempt: ActivityPunchAttemptRecord): { columns: readonly string[]; values: Record<string, unknown> } {
   const hasCustom = attempt.ProyectoPersonalizado !== undefined && attempt.ProyectoPersonalizado !== null;
   const columns = hasCustom ? [...BEFORE_CUSTOM, 'ProyectoPersonalizado', ...AFTER_CUSTOM] : [...BEFORE_CUSTOM, ...AFTER_CUSTOM];
-  const values = { ...attempt, ProyectoPersonalizado: hasCustom ? JSON.stringify(attempt.ProyectoPersonalizado) : null };
-  return insertRecord(c, tableName, columns, values);
+  return { columns, values: { ...attempt, ProyectoPersonalizado: hasCustom ? JSON.stringify(attempt.ProyectoPersonalizado) : null } };
+}
+
+/** The insert of the activity attempt, to run in one transaction with another. */
+export function activityPunchAttemptInsert(c: DbConnection, attempt: ActivityPunchAttemptRecord): Promise<SqlStatement> {
+  const { columns, values } = rowOf(attempt);
+  return insertStatement(c, tableName, columns, values);
 }
 
 export async function synchronizeActivityPunchAttempt(Id: number): Promise<void> {

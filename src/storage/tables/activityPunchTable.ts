@@ -1,9 +1,9 @@
 // The activity punch table. Its project, task and custom project are kept as JSON text
 // (a custom project's Proyecto is the text null); rows are never deleted.
-import { createConnectionHolder } from '../db';
-import type { SqlRow } from '../../platform/sqlite/types';
+import { createConnectionHolder, type DbConnection } from '../db';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite/types';
 import type { ActivityPunchRecord, ActivityPunchUpload } from '../records';
-import { countOf, insertRecord, userClause } from './rowInsert';
+import { countOf, insertRecord, insertStatement, userClause } from './rowInsert';
 
 export const tableName = 'ActivityPunch';
 
@@ -27,10 +27,7 @@ export type ActivityPunchRow = SqlRow &
 
 export const getActivityPunchInstance = createConnectionHolder();
 
-/** Stores the activity punch; gives its new Id, or nothing without a database connection. */
-export async function createActivityPunch(punch: ActivityPunchRecord): Promise<number | undefined> {
-  const c = await getActivityPunchInstance();
-  if (!c) return undefined;
+function rowOf(punch: ActivityPunchRecord): { columns: readonly string[]; values: Record<string, unknown> } {
   const hasCustom = punch.CustomProject !== undefined && punch.CustomProject !== null;
   const values: Record<string, unknown> = {
     ...punch,
@@ -38,8 +35,21 @@ export async function createActivityPunch(punch: ActivityPunchRecord): Promise<n
     Tarea: JSON.stringify(punch.Tarea),
     CustomProject: hasCustom ? JSON.stringify(punch.CustomProject) : null,
   };
-  const columns = hasCustom ? [...ACTIVITY_PUNCH_COLUMNS, 'CustomProject'] : ACTIVITY_PUNCH_COLUMNS;
+  return { columns: hasCustom ? [...ACTIVITY_PUNCH_COLUMNS, 'CustomProject'] : ACTIVITY_PUNCH_COLUMNS, values };
+}
+
+/** Stores the activity punch; gives its new Id, or nothing without a database connection. */
+export async function createActivityPunch(punch: ActivityPunchRecord): Promise<number | undefined> {
+  const c = await getActivityPunchInstance();
+  if (!c) return undefined;
+  const { columns, values } = rowOf(punch);
   return insertRecord(c, tableName, columns, values);
+}
+
+/** The insert of the activity punch, to run in one transaction with another. */
+export function activityPunchInsert(c: DbConnection, punch: ActivityPunchRecord): Promise<SqlStatement> {
+  const { columns, values } = rowOf(punch);
+  return insertStatement(c, tableName, columns, values);
 }
 
 export async function synchronizeActivityPunch(Id: number): Promise<void> {

@@ -1,9 +1,9 @@
 // The attendance punch table: each punch stays here with its sent mark until the back
 // end has it, and is never deleted.
-import { createConnectionHolder } from '../db';
-import type { SqlRow } from '../../platform/sqlite/types';
+import { createConnectionHolder, type DbConnection } from '../db';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite/types';
 import type { PunchRecord, PunchUpload } from '../records';
-import { countOf, insertRecord, userClause } from './rowInsert';
+import { countOf, insertRecord, insertStatement, userClause } from './rowInsert';
 
 export const tableName = 'Punch';
 
@@ -25,6 +25,11 @@ export async function createPunch(punch: PunchRecord): Promise<number | undefine
   const c = await getPunchInstance();
   if (!c) return undefined;
   return insertRecord(c, tableName, PUNCH_COLUMNS, punch);
+}
+
+/** The insert of the punch, to run in one transaction with another. */
+export function punchInsert(c: DbConnection, punch: PunchRecord): Promise<SqlStatement> {
+  return insertStatement(c, tableName, PUNCH_COLUMNS, punch);
 }
 
 /** Marks the punch sent, with the back end's id for it. */

@@ -2,7 +2,7 @@
 // record lacks written as NULL. Only the table and column names are statement text,
 // and those are the modules' own constants, never a record's keys.
 import type { DbConnection } from '../db';
-import type { SqlValue } from '../../platform/sqlite/types';
+import type { SqlStatement, SqlValue } from '../../platform/sqlite/types';
 
 /** A record field as SQLite binds it: no value as NULL, a flag as 1 or 0. */
 export function bindValue(value: unknown): SqlValue {
@@ -39,6 +39,14 @@ function bindFor(type: string | undefined, value: unknown): SqlValue {
   return bindValue(value);
 }
 
+/** The insert (or replace) of one row from the record's fields, bound, for a caller that runs it alone or in a batch. */
+export async function insertStatement(connection: DbConnection, table: string, columns: readonly string[], record: object): Promise<SqlStatement> {
+  const values = record as Record<string, unknown>;
+  const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const types = await columnTypes(connection, table);
+  return { sql, params: columns.map((c) => bindFor(types.get(c), values[c])) };
+}
+
 /** Inserts (or replaces) one row from the record's fields; gives the new row's Id. */
 export async function insertRecord(
   connection: DbConnection,
@@ -46,10 +54,8 @@ export async function insertRecord(
   columns: readonly string[],
   record: object,
 ): Promise<number | undefined> {
-  const values = record as Record<string, unknown>;
-  const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const types = await columnTypes(connection, table);
-  const { lastInsertId } = await connection.execute(sql, columns.map((c) => bindFor(types.get(c), values[c])));
+  const { sql, params } = await insertStatement(connection, table, columns, record);
+  const { lastInsertId } = await connection.execute(sql, params);
   return lastInsertId ?? undefined;
 }
 

@@ -1,0 +1,307 @@
+// Joint punches: an attendance punch that also starts or ends an activity. Both records
+// share one trusted-time sample, one configuration snapshot and one shift text, and their
+// rows are stored in one transaction. Every end closes the joint-punch state: overlays
+// down, selection cleared, both pending types "".
+import { INGRESO, ULTIMA_MARCA, ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../../config/constants';
+import { t } from '../../i18n';
+import { getNetworkTime, trustFields } from '../../net/networkTime';
+import { setStorageValue } from '../../storage/kv';
+import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
+import { formatDate } from '../../util/dateFormat';
+import { logger } from '../../util/logger';
+import { getPunchUserConf } from '../../util/punchUserConf';
+import type { AppDispatch, AppThunk } from '../../app/store';
+import {
+  clearProjectTask,
+  clearSelectedProjectTask,
+  clearStartTimeActivity,
+  getActivityPunch,
+  getActivityPunchAttempt,
+  newActivityPunchDone,
+  resetStopwatchActivity,
+  setActivityPunchTypeToInsert,
+  setCurrentProjectTask,
+  shiftText,
+  startStopwatchActivity,
+  type ActivityProject,
+  type ActivityPunch,
+  type ActivityPunchAttempt,
+  type Tarea,
+} from '../../activity';
+import { reportStorageFailure, type PunchingUser } from '../punch/punchAction';
+import { getAttendancePunch, type AttendanceProject, type Medio, type Punch, type PunchLockResult } from '../punch/punchRecord';
+import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shiftActions';
+import { resetStopwatch, startStopwatch } from '../stopwatchReducer';
+import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../sync/uploads';
+import { defaultJointSteps, type JointSteps } from './jointSteps';
+
+type Coordinate = number | string;
+
+export interface JointPunchArgs {
+  user: PunchingUser;
+  type: string;
+  latitude: Coordinate;
+  longitude: Coordinate;
+  accuracy: Coordinate;
+  medio: Medio | null | undefined;
+  pendingValidation: boolean;
+  project: ActivityProject | null | undefined;
+  task: Tarea | null | undefined;
+  shift: Record<string, unknown> | null | undefined;
+  locationLock: PunchLockResult | null | undefined;
+  attendanceProject: AttendanceProject | null | undefined;
+  pathMedio?: string | null;
+  emailSupervisor?: boolean;
+}
+
+export interface PunchAndAttemptArgs extends JointPunchArgs {
+  /** The refusing activity location lock: its date and trusted-time sample. */
+  activityLock: { date?: unknown; time?: unknown };
+  outOfProject: boolean;
+}
+
+const hasUserId = (id: unknown) => id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
+const isEntry = (type: string) => type === INGRESO;
+
+/** Both pending types back to "" (keys not awaited). */
+function clearPendingTypes(dispatch: AppDispatch): void {
+  dispatch(setPunchTypeWaitingConfirm(''));
+  dispatch(setActivityPunchTypeToInsert(''));
+}
+
+function errorPath(dispatch: AppDispatch, type: string): void {
+  dispatch(clearSelectedProjectTask());
+  dispatch(setJointPunch(false));
+  dispatch(setLoading(false));
+  dispatch(setCheckingLocks(false));
+  clearPendingTypes(dispatch);
+  dispatch(showMessage(t(isEntry(type) ? 'EntryPunchErrorMessage' : 'ExitPunchErrorMessage')));
+}
+
+/** The rows are stored and being sent: the user is told the punch worked. */
+function storageFailure(dispatch: AppDispatch, e: unknown, punch: Punch): void {
+  reportStorageFailure(e, punch);
+  dispatch(setLoading(false));
+  dispatch(setCheckingLocks(false));
+  dispatch(clearSelectedProjectTask());
+  dispatch(setJointPunch(false));
+  clearPendingTypes(dispatch);
+  dispatch(showMessage(t(isEntry(punch.TipoMarca) ? 'EntryPunchConfirmation' : 'ExitPunchConfirmation')));
+}
+
+function startUpload(dispatch: AppDispatch, start: () => AppThunk<Promise<void>>, what: string): void {
+  try {
+    void Promise.resolve(dispatch(start())).catch((e: unknown) => logger.warn(`${what} upload not started`, e instanceof Error ? e.message : e));
+  } catch (e) {
+    logger.warn(`${what} upload not started`, e instanceof Error ? e.message : e);
+  }
+}
+
+async function storeLastPunch(punch: Punch): Promise<void> {
+  await setStorageValue(ULTIMA_MARCA, JSON.stringify(punch));
+  await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true }));
+}
+
+async function jointSuccess(dispatch: AppDispatch, punch: Punch, activity: ActivityPunch, project: ActivityProject, task: Tarea, steps: JointSteps): Promise<void> {
+  void Promise.resolve()
+    .then(() => dispatch(steps.uploadBlockedDrafts(punch.FechaMarca)))
+    .catch((e: unknown) => logger.warn('held drafts not released', e instanceof Error ? e.message : e));
+  try {
+    await storeLastPunch(punch);
+    dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
+    await setStorageValue(ULTIMA_MARCA_ACTIVIDAD, JSON.stringify(activity));
+    await setStorageValue(VALIDEZ_ULTIMA_MARCA_ACTIVIDAD, JSON.stringify({ fechaMarca: activity.FechaMarca, validezMarca: true }));
+    dispatch(newActivityPunchDone(activity as unknown as Record<string, unknown>));
+    dispatch(clearSelectedProjectTask());
+    dispatch(setJointPunch(false));
+    dispatch(setLoading(false));
+    clearPendingTypes(dispatch);
+    dispatch(showMessage(t(isEntry(punch.TipoMarca) ? 'EntryJointPunchConfirmation' : 'ExitJointPunchConfirmation')));
+    if (isEntry(punch.TipoMarca)) {
+      dispatch(startStopwatch(0));
+      dispatch(setCurrentProjectTask(project, task));
+      dispatch(clearStartTimeActivity());
+      dispatch(startStopwatchActivity(0));
+    } else {
+      dispatch(resetStopwatch());
+      dispatch(clearProjectTask());
+      dispatch(resetStopwatchActivity());
+    }
+  } catch (e) {
+    storageFailure(dispatch, e, punch);
+  }
+}
+
+interface Built {
+  punch: Punch;
+  FechaMarca: string;
+}
+
+async function attendancePunch(a: JointPunchArgs, conf: ReturnType<typeof getPunchUserConf>, Turno: string): Promise<Built & { HoraConfiable: string; UmbralHoraConfiable: string }> {
+  const sample = await getNetworkTime();
+  const { HoraConfiable, UmbralHoraConfiable } = trustFields(sample);
+  const FechaMarca = formatDate(sample.date);
+  const punch = await getAttendancePunch(
+    a.user, FechaMarca, HoraConfiable, UmbralHoraConfiable, a.type, a.latitude, a.longitude, a.accuracy,
+    a.pendingValidation, conf, a.medio, Turno, a.locationLock, a.attendanceProject, a.pathMedio, a.emailSupervisor,
+  );
+  return { punch, FechaMarca, HoraConfiable, UmbralHoraConfiable };
+}
+
+/**
+ * An exit ends the activity that is open, whatever project the screen handed in; an exit
+ * with none open is booked on the project and task given.
+ */
+async function activityLeg(a: JointPunchArgs, steps: JointSteps): Promise<{ project: ActivityProject; task: Tarea } | null> {
+  if (!isEntry(a.type) && hasUserId(a.user.IdUsuario)) {
+    const current = await steps.getCurrentActivity(a.user.IdUsuario as number | string);
+    if (current?.Proyecto && current.Tarea) return { project: current.Proyecto as ActivityProject, task: current.Tarea as Tarea };
+  }
+  return a.project && a.task ? { project: a.project, task: a.task } : null;
+}
+
+/** Resolves once both rows are stored and their uploads started (the success step runs on); never rejects. */
+export async function newJointPunch(dispatch: AppDispatch, a: JointPunchArgs, steps: JointSteps = defaultJointSteps()): Promise<void> {
+  let punch: Punch;
+  let activity: ActivityPunch;
+  let leg: { project: ActivityProject; task: Tarea } | null;
+  try {
+    dispatch(setLoading(true));
+    const conf = getPunchUserConf(a.user);
+    const Turno = shiftText(a.shift);
+    const built = await attendancePunch(a, conf, Turno);
+    punch = built.punch;
+    leg = await activityLeg(a, steps);
+    if (!hasUserId(a.user.IdUsuario) || !leg) {
+      if (!leg) logger.warn('joint punch without a project and task');
+      errorPath(dispatch, a.type);
+      return;
+    }
+    activity = await getActivityPunch(
+      a.user, built.FechaMarca, built.HoraConfiable, built.UmbralHoraConfiable, a.type,
+      a.latitude, a.longitude, a.accuracy, leg.project, leg.task, conf, Turno,
+    );
+    punch.Sincronizada = 0;
+    activity.Sincronizada = 0;
+    const ids = await steps.createJointPunch(punch as PunchRecord, activity as unknown as ActivityPunchRecord);
+    // Rows nobody keeps would live only in their uploads: not a success.
+    if (!ids) throw new Error('no database connection');
+    punch.Id = ids.punchId;
+    activity.Id = ids.activityId;
+  } catch (e) {
+    logger.warn('joint punch not stored', e instanceof Error ? e.message : e);
+    errorPath(dispatch, a.type);
+    return;
+  }
+  startUpload(dispatch, () => steps.updatePunchInBackground(punch as PunchToSend), 'punch');
+  startUpload(dispatch, () => steps.updateActivityPunchInBackground(activity as unknown as ActivityPunchToSend), 'activity punch');
+  void jointSuccess(dispatch, punch, activity, leg.project, leg.task, steps);
+}
+
+function attemptRows() {
+  return [
+    { title: t('AttendancePunch'), description: t('PunchRegisteredCorrectlyStatus'), success: true },
+    { title: t('ActivityPunch'), description: t('AttemptOutOfLocationStatus'), success: false },
+  ];
+}
+
+async function attemptSuccess(dispatch: AppDispatch, punch: Punch, steps: JointSteps): Promise<void> {
+  try {
+    await dispatch(steps.uploadBlockedDrafts(punch.FechaMarca));
+  } catch (e) {
+    logger.warn('held drafts not released', e instanceof Error ? e.message : e);
+  }
+  try {
+    await storeLastPunch(punch);
+    dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
+    dispatch(clearSelectedProjectTask());
+    dispatch(setLoading(false));
+    dispatch(setCheckingLocks(false));
+    dispatch(setJointPunch(false));
+    clearPendingTypes(dispatch);
+    dispatch(showJointPunchResultModal(attemptRows()));
+    dispatch(isEntry(punch.TipoMarca) ? startStopwatch(0) : resetStopwatch());
+  } catch (e) {
+    storageFailure(dispatch, e, punch);
+  }
+}
+
+/** The attendance punch stored with the refused activity leg; the result list shows one row per leg. Never rejects. */
+export async function newPunchAndActivityAttempt(dispatch: AppDispatch, a: PunchAndAttemptArgs, steps: JointSteps = defaultJointSteps()): Promise<void> {
+  let punch: Punch;
+  let attempt: ActivityPunchAttempt | null = null;
+  try {
+    dispatch(setLoading(true));
+    ({ punch } = await attendancePunch(a, getPunchUserConf(a.user), shiftText(a.shift)));
+    attempt = await getActivityPunchAttempt(a.user, a.type, a.project, a.task, a.latitude, a.longitude, a.accuracy, a.activityLock, a.outOfProject, a.shift);
+    if (!hasUserId(a.user.IdUsuario)) {
+      errorPath(dispatch, a.type);
+      return;
+    }
+    punch.Sincronizada = 0;
+    attempt.Sincronizada = 0;
+    const ids = await steps.createPunchAndActivityAttempt(punch as PunchRecord, attempt as unknown as ActivityPunchAttemptRecord);
+    if (!ids) throw new Error('no database connection');
+    punch.Id = ids.punchId;
+    attempt.Id = ids.activityId;
+  } catch (e) {
+    logger.warn('punch and activity attempt not stored', e instanceof Error ? e.message : e);
+    // The refusal is still on record at the back end.
+    if (attempt && hasUserId(a.user.IdUsuario)) void steps.sendUnstoredActivityAttempt(attempt);
+    errorPath(dispatch, a.type);
+    return;
+  }
+  const storedAttempt = attempt;
+  startUpload(dispatch, () => steps.updatePunchInBackground(punch as PunchToSend), 'punch');
+  startUpload(dispatch, () => steps.updateActivityPunchAttemptInBackground(storedAttempt as unknown as ActivityPunchAttemptToSend), 'activity attempt');
+  void attemptSuccess(dispatch, punch, steps);
+}
+
+/** Returns at once and gives no result; arguments in the order the attendance screen passes them. */
+export function jointPunch(
+  user: PunchingUser,
+  type: string,
+  latitude: Coordinate,
+  longitude: Coordinate,
+  accuracy: Coordinate,
+  medio: Medio | null | undefined,
+  pendingValidation: boolean,
+  project: ActivityProject | null | undefined,
+  task: Tarea | null | undefined,
+  shift: Record<string, unknown> | null | undefined,
+  locationLock: PunchLockResult | null | undefined,
+  attendanceProject: AttendanceProject | null | undefined,
+  pathMedio?: string | null,
+  emailSupervisor = false,
+): AppThunk {
+  return (dispatch) => {
+    void newJointPunch(dispatch, { user, type, latitude, longitude, accuracy, medio, pendingValidation, project, task, shift, locationLock, attendanceProject, pathMedio, emailSupervisor });
+  };
+}
+
+/** Returns at once and gives no result; arguments in the order the attendance screen passes them. */
+export function punchAndActivityAttempt(
+  user: PunchingUser,
+  type: string,
+  latitude: Coordinate,
+  longitude: Coordinate,
+  accuracy: Coordinate,
+  medio: Medio | null | undefined,
+  pendingValidation: boolean,
+  project: ActivityProject | null | undefined,
+  task: Tarea | null | undefined,
+  shift: Record<string, unknown> | null | undefined,
+  locationLock: PunchLockResult | null | undefined,
+  activityLock: { date?: unknown; time?: unknown },
+  outOfProject: boolean,
+  attendanceProject: AttendanceProject | null | undefined,
+  pathMedio?: string | null,
+  emailSupervisor = false,
+): AppThunk {
+  return (dispatch) => {
+    void newPunchAndActivityAttempt(dispatch, {
+      user, type, latitude, longitude, accuracy, medio, pendingValidation, project, task, shift,
+      locationLock, activityLock, outOfProject, attendanceProject, pathMedio, emailSupervisor,
+    });
+  };
+}
