@@ -5,6 +5,7 @@ import { demoDirectoryAccounts, signInDemoCompanies, signInDemoUsers } from './s
 import type { DemoCompany, DemoUser, Fixture } from './types';
 import { scheduleDemoUsers } from './scheduleFixture';
 import { locationDemoUsers } from './locationFixture';
+import { activityDemoUsers } from './activityFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
@@ -64,7 +65,7 @@ export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company'
 export function createFixture(): Fixture {
   return {
     companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies()],
-    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers()],
+    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers(), ...activityDemoUsers()],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),
   };

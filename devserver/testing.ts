@@ -15,6 +15,7 @@ export { ntpPort } from './routes/ntp';
 export { restDemoUser } from './fixture';
 export { scheduleEntries } from './scheduleFixture';
 export { DEMO_PLACES, LOCATION_USERS, locationAwsUserId } from './locationFixture';
+export { ACTIVITY_PLACES, ACTIVITY_USERS, activityAwsUserId } from './activityFixture';
 export { OTHER_INSTALLATION } from './signinFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
