@@ -2,11 +2,12 @@
 // The stored last activity punch against the back end's of the last 24 hours, read for
 // real from the stand-in; the open activity and the stopwatch that follow; and the
 // current activity other features ask for.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayState } from '../../devserver/testing';
 import { INGRESO, NETWORK_ONLY, SALIDA, ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../config/constants';
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { setUpSignInKit } from '../signin/testKit';
+import { clearActivity } from './activityActions';
 import { getCurrentActivity, loadLastActivityPunch, userIsOnActivity } from './lastActivityPunch';
 
 const kit = setUpSignInKit();
@@ -76,6 +77,17 @@ describe('reconciling the last activity punch', () => {
   it('an entry on a custom project opens it rebuilt without address or radius', async () => {
     const r = await reconcile(onCustom(2));
     expect(r.slice.currentProject).toEqual({ IdProyecto: null, Descripcion: 'Casa', Latitud: -33.45, Longitud: -70.59, DisponibleParaTodos: '1' });
+  });
+
+  it('an activity cleared for a user without activities: validity false stored, the activity closed, the stopwatch reset', async () => {
+    const entry = punchOf(1);
+    await reconcile(entry);
+    expect(kit.state().activity.currentProject).not.toBeNull();
+    kit.store.dispatch(clearActivity(entry));
+    await vi.waitFor(() => expect(kit.state().stopwatchActivity).toMatchObject({ isStopwatchStartActivity: false, resetStopwatchActivity: true }));
+    expect(kit.state().activity).toMatchObject({ lastActivityPunch: entry, lastActivityPunchIsValid: false, currentProject: null, currentTask: null });
+    expect(JSON.parse((await getStorageValue(VALIDEZ_ULTIMA_MARCA_ACTIVIDAD))!)).toEqual({ fechaMarca: entry.FechaMarca, validezMarca: false });
+    expect(await userIsOnActivity(ME)).toBe(false);
   });
 
   it('a stored value that does not parse still ends the loading flag false', async () => {

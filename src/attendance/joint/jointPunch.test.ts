@@ -95,6 +95,8 @@ describe('a joint punch', () => {
     expect(kit.state().stopwatch).toMatchObject({ isStopwatchStart: false, resetStopwatch: true });
     expect(kit.state().stopwatchActivity).toMatchObject({ isStopwatchStartActivity: false, resetStopwatchActivity: true });
     expect(inbox().activityPunches.map((p) => [p.tipoMarca, p.idProyecto])).toEqual([[INGRESO, '-1'], [SALIDA, '-1']]);
+    expect(inbox().punches.map((p) => [p.headers.tipoMarca, p.headers.idProyecto])).toEqual([[INGRESO, '-1'], [SALIDA, '-1']]);
+    expect(inbox().activityPunches.map((p) => p.fechaMarca)).toEqual(inbox().punches.map((p) => p.headers.fechaMarca));
   });
 
   it('whose activity insert fails leaves neither row, sends nothing and says so', async () => {
