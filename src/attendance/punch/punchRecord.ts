@@ -2,21 +2,13 @@
 // position, the validation medium and snapshots of the user's configuration, the shift
 // and the location-lock result. The key order is the order of its stored JSON text.
 import { APP_BUILD_NUMBER, BLOQUEO_UBICACION_PROYECTOS } from '../../config/constants';
+import type { Medio } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import '../../platform/deviceInfo/types';
 import { punchUserConfText, type ConfigUsuario } from '../../util/punchUserConf';
 
-/** The media record of a validation picture or signature. */
-export interface Medio {
-  bucket: string;
-  key: string;
-  region: string;
-  mimeType: string;
-  isBlob: boolean;
-  localUri: string;
-  /** "selfie" or "signature": the punch's category. */
-  visibility?: string;
-}
+// The media record of a validation picture or signature is the one the file names build.
+export type { Medio };
 
 /** What a punch reads of the signed-in user (the rest goes into the configuration snapshot). */
 export interface PunchUser {
