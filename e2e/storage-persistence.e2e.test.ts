@@ -146,6 +146,7 @@ describe('browser storage', () => {
     expect(r.many).toEqual([[{ A: 'two' }], [], [{ A: 'one' }]]);
     expect(r.write).toMatch(/reads/);
     expect(r.left).toBe(2);
+    expect(r.unbound).toEqual([{ B: null }]);
   });
 
   it('costs no more per insert once the database has grown', async () => {

@@ -59,6 +59,7 @@ interface Prepared {
   stmt: Stmt;
   reader: boolean;
   inserts: boolean;
+  parameters: number;
 }
 
 /** Statements kept prepared per database; the oldest is finalised once there are more. */
@@ -95,21 +96,26 @@ function prepare(held: Held, sql: string): Prepared {
     held.prepared.delete(oldest);
     old.stmt.finalize();
   }
-  const prepared = { stmt, reader: stmt.columnCount > 0, inserts: insertsRows(sql) };
+  const prepared = { stmt, reader: stmt.columnCount > 0, inserts: insertsRows(sql), parameters: stmt.parameterCount };
   held.prepared.set(sql, prepared);
   return prepared;
 }
 
-/** Binds, steps and always resets the statement, so the cached one is clean for its next use. */
+/**
+ * Binds, steps and always resets the statement, so the cached one is ready for its
+ * next use. Bindings a call leaves unset are cleared first (they read as null), never
+ * kept from an earlier call.
+ */
 function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
   const prepared = prepare(held, sql);
   const { stmt } = prepared;
   try {
+    if (params.length < prepared.parameters) stmt.clearBindings();
     if (params.length) stmt.bind(params as SqlValue[]);
     return work(prepared);
   } finally {
     try {
-      stmt.reset(true);
+      stmt.reset();
     } catch {
       // after a failed step the reset repeats that error; the statement is reset all the same
     }
