@@ -34,7 +34,7 @@ const rooms = {
   signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
   attendance: ['locks', 'sync', 'punch', 'attempt', 'joint'],
   location: ['geo', 'mock', 'fix', 'routes'],
-  activity: ['locks', 'punch'],
+  activity: ['locks', 'punch', 'choice', 'scanner'],
 };
 
 export default tseslint.config(

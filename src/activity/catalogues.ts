@@ -46,7 +46,8 @@ export function setTaskList(tasks: Tarea[]): Act<typeof SET_TASK_LIST> {
 /** Only 1 or true filter by project (the selectors pass the user's flag, the forms false). */
 const filters = (flag: unknown) => flag === true || flag === 1 || flag === '1';
 
-/** Starts the load and returns at once; never fails outward (a failed read stores an empty list). */
+/** Starts the load and returns at once; never fails outward (a failed read stores an empty list).
+ * The promise gives the list this load stored, so a screen can tell its own answer from another's. */
 export function getTasksList(
   AWSUserId: string,
   IdUsuario: number | string,
@@ -54,9 +55,9 @@ export function getTasksList(
   IdEmpresa: number | string,
   fetchPolicy: GraphqlFetchPolicy,
   project?: ActivityProject | null,
-): AppThunk {
-  return (dispatch) => {
-    void (async () => {
+): AppThunk<Promise<Tarea[]>> {
+  return (dispatch) =>
+    (async () => {
       let list: Tarea[] = [];
       try {
         const tasks = (await getTasksListQuery(AWSUserId, IdUsuario, IdEmpresa, fetchPolicy)).map((t) => ({ ...t }));
@@ -68,8 +69,8 @@ export function getTasksList(
         logger.warn('task list not loaded', e instanceof Error ? e.message : e);
       }
       dispatch(setTaskList(list));
+      return list;
     })();
-  };
 }
 
 export function searchTaskFilter(list: readonly Tarea[], text: string): Act<typeof SEARCH_TASK_FILTER_TEXT_CHANGED> {
