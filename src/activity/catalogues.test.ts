@@ -6,7 +6,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PLACES, activityAwsUserId } from '../../devserver/testing';
 import { CACHE_ONLY, INGRESO, NETWORK_ONLY, SALIDA, ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA } from '../config/constants';
 import { setStorageValue } from '../storage/kv';
-import { hash } from '../util/hash';
 import { setUpSignInKit } from '../signin/testKit';
 import { getProjectsListQuery } from '../attendance';
 import { getWhiteListApps } from '../location';
@@ -111,8 +110,9 @@ describe('the task catalogue', () => {
     await vi.waitFor(async () => {
       expect(ids(kit.state().task.tasks)).toEqual(expected);
     });
-    const first = kit.state().task.tasks[0];
-    if (first) expect(first.HashedId).toBe(await hash(String(first.IdTarea)));
+    // The digest an activity QR code carries for the task.
+    const installation = kit.state().task.tasks.find((t) => t.IdTarea === 6202);
+    if (installation) expect(installation.HashedId).toBe('38ccdf8d538de2d6a6deb2ed17d1f873');
   });
 
   it('links in the order B, A give B, A; a task linked twice is listed twice', () => {

@@ -8,7 +8,7 @@ import { INGRESO, NETWORK_ONLY, SALIDA, ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_M
 import { getStorageValue, setStorageValue } from '../storage/kv';
 import { setUpSignInKit } from '../signin/testKit';
 import { clearActivity } from './activityActions';
-import { getCurrentActivity, loadLastActivityPunch, userIsOnActivity } from './lastActivityPunch';
+import { getActivityPunchesListQuery, getCurrentActivity, loadLastActivityPunch, userIsOnActivity } from './lastActivityPunch';
 
 const kit = setUpSignInKit();
 const ME = 6001;
@@ -94,6 +94,20 @@ describe('reconciling the last activity punch', () => {
     await setStorageValue(ULTIMA_MARCA_ACTIVIDAD, '{not json');
     await kit.store.dispatch(loadLastActivityPunch({ IdUsuario: ME }, NETWORK_ONLY, 15000));
     expect(kit.state().activity.loadingActivity).toBe(false);
+  });
+});
+
+describe("reading the back end's activity punches", () => {
+  it('after a time-out the whole read comes from the cache; any other failure gives nothing', async () => {
+    gatewayState(kit.server.ctx).activityPunches = [punchOf(2)] as never;
+    gatewayState(kit.server.ctx).externalActivityPunches = [punchOf(1, SALIDA)] as never;
+    expect((await getActivityPunchesListQuery(ME, NETWORK_ONLY, 15000)).map((p) => p.TipoMarca)).toEqual([INGRESO, SALIDA]);
+    gatewayState(kit.server.ctx).activityPunches = [];
+    await kit.control.gatewayFaults({ executionTimeouts: 1 });
+    expect((await getActivityPunchesListQuery(ME, NETWORK_ONLY, 15000)).map((p) => p.TipoMarca)).toEqual([INGRESO, SALIDA]);
+    await kit.control.fault({ path: '/graphql', kind: '500' });
+    expect(await getActivityPunchesListQuery(ME, NETWORK_ONLY, 15000)).toEqual([]);
+    await kit.control.clearFaults();
   });
 });
 
