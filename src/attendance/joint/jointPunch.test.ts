@@ -99,6 +99,16 @@ describe('a joint punch', () => {
     expect(inbox().activityPunches.map((p) => p.fechaMarca)).toEqual(inbox().punches.map((p) => p.headers.fechaMarca));
   });
 
+  it('an exit with no activity open is the attendance exit alone, never an activity exit on the project handed in', async () => {
+    await joint(SALIDA, PROJECT, TASK);
+    expect(shift().messageModalShift).toBe('Clock-out Successful.');
+    expect((await rows('Punch')).map((r) => r.TipoMarca)).toEqual([SALIDA]);
+    expect(await rows('ActivityPunch')).toEqual([]);
+    expect(inbox().activityPunches).toEqual([]);
+    expect(kit.fakes.analytics.events.map((e) => e.name)).toContain('currentActivity null, usuario: 6001');
+    await closedState();
+  });
+
   it('whose activity insert fails leaves neither row, sends nothing and says so', async () => {
     // A real failure of the second statement: the table is gone.
     await conn.execute('DROP TABLE ActivityPunch');

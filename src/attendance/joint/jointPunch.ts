@@ -4,6 +4,8 @@
 // down, selection cleared, both pending types "".
 import { INGRESO, ULTIMA_MARCA, ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../../config/constants';
 import { t } from '../../i18n';
+import { layer } from '../../platform/registry';
+import '../../platform/analytics/types';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
 import { setStorageValue } from '../../storage/kv';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
@@ -148,35 +150,60 @@ async function attendancePunch(a: JointPunchArgs, conf: ReturnType<typeof getPun
   return { punch, FechaMarca, HoraConfiable, UmbralHoraConfiable };
 }
 
+type Leg = { project: ActivityProject; task: Tarea };
+
 /**
- * An exit ends the activity that is open, whatever project the screen handed in; an exit
- * with none open is booked on the project and task given.
+ * An entry starts the activity chosen; an exit ends the activity that is open, whatever
+ * project the screen handed in ('none' when no activity is open: there is nothing to end).
  */
-async function activityLeg(a: JointPunchArgs, steps: JointSteps): Promise<{ project: ActivityProject; task: Tarea } | null> {
+async function activityLeg(a: JointPunchArgs, steps: JointSteps): Promise<Leg | 'none' | null> {
   if (!isEntry(a.type) && hasUserId(a.user.IdUsuario)) {
     const current = await steps.getCurrentActivity(a.user.IdUsuario as number | string);
     if (current?.Proyecto && current.Tarea) return { project: current.Proyecto as ActivityProject, task: current.Tarea as Tarea };
+    return 'none';
   }
   return a.project && a.task ? { project: a.project, task: a.task } : null;
+}
+
+/** A joint clock-out without an open activity is the attendance exit alone. */
+async function exitWithoutActivity(dispatch: AppDispatch, a: JointPunchArgs, steps: JointSteps): Promise<void> {
+  try {
+    layer('analytics').record(`currentActivity null, usuario: ${String(a.user.IdUsuario)}`);
+  } catch (e) {
+    logger.debug('analytics event not sent', e instanceof Error ? e.message : e);
+  }
+  dispatch(setJointPunch(false));
+  dispatch(clearSelectedProjectTask());
+  dispatch(setActivityPunchTypeToInsert(''));
+  await steps.attendanceExit(dispatch, {
+    user: a.user, type: a.type, latitude: a.latitude, longitude: a.longitude, accuracy: a.accuracy, medio: a.medio,
+    pendingValidation: a.pendingValidation, shift: a.shift, locationLock: a.locationLock, project: a.attendanceProject,
+    pathMedio: a.pathMedio, emailSupervisor: a.emailSupervisor,
+  });
 }
 
 /** Resolves once both rows are stored and their uploads started (the success step runs on); never rejects. */
 export async function newJointPunch(dispatch: AppDispatch, a: JointPunchArgs, steps: JointSteps = defaultJointSteps()): Promise<void> {
   let punch: Punch;
   let activity: ActivityPunch;
-  let leg: { project: ActivityProject; task: Tarea } | null;
+  let leg: Leg;
   try {
     dispatch(setLoading(true));
+    const found = await activityLeg(a, steps);
+    if (found === 'none') {
+      await exitWithoutActivity(dispatch, a, steps);
+      return;
+    }
     const conf = getPunchUserConf(a.user);
     const Turno = shiftText(a.shift);
     const built = await attendancePunch(a, conf, Turno);
     punch = built.punch;
-    leg = await activityLeg(a, steps);
-    if (!hasUserId(a.user.IdUsuario) || !leg) {
-      if (!leg) logger.warn('joint punch without a project and task');
+    if (!hasUserId(a.user.IdUsuario) || !found) {
+      if (!found) logger.warn('joint punch without a project and task');
       errorPath(dispatch, a.type);
       return;
     }
+    leg = found;
     activity = await getActivityPunch(
       a.user, built.FechaMarca, built.HoraConfiable, built.UmbralHoraConfiable, a.type,
       a.latitude, a.longitude, a.accuracy, leg.project, leg.task, conf, Turno,

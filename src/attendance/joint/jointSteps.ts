@@ -1,6 +1,7 @@
 // What the joint punches call of the tables, the uploads and the activity feature: one
 // seam, so a test can make a step fail without breaking the real one.
-import type { AppThunk } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
+import { newPunch, type PunchArgs } from '../punch/punchAction';
 import { getCurrentActivity, type ActivityPunchAttempt, type CurrentActivity } from '../../activity';
 import { createActivityPunchAttemptApi } from '../../net/services';
 import { createJointPunch, createPunchAndActivityAttempt, type JointIds } from '../../storage/tables/jointPunchInsert';
@@ -21,6 +22,8 @@ export interface JointSteps {
   getCurrentActivity(IdUsuario: number | string): Promise<CurrentActivity | null>;
   /** Sends a refused activity leg that no row keeps; a failed send is logged. */
   sendUnstoredActivityAttempt(attempt: ActivityPunchAttempt): Promise<void>;
+  /** The plain attendance punch, for a clock-out with no activity open. */
+  attendanceExit(dispatch: AppDispatch, args: PunchArgs): Promise<void>;
 }
 
 async function sendUnstoredActivityAttempt(attempt: ActivityPunchAttempt): Promise<void> {
@@ -41,4 +44,5 @@ export const defaultJointSteps = (): JointSteps => ({
   uploadBlockedDrafts,
   getCurrentActivity: (IdUsuario) => getCurrentActivity(IdUsuario, true),
   sendUnstoredActivityAttempt,
+  attendanceExit: (dispatch, args) => newPunch(dispatch, args),
 });
