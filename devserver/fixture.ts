@@ -6,6 +6,7 @@ import type { DemoCompany, DemoUser, Fixture } from './types';
 import { scheduleDemoUsers } from './scheduleFixture';
 import { locationDemoUsers } from './locationFixture';
 import { activityDemoUsers } from './activityFixture';
+import { validationDemoUsers } from './validationFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
@@ -65,7 +66,7 @@ export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company'
 export function createFixture(): Fixture {
   return {
     companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies()],
-    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers(), ...activityDemoUsers()],
+    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers(), ...activityDemoUsers(), ...validationDemoUsers()],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),
   };

@@ -120,6 +120,14 @@ export interface DemoUser {
   otherAppCompanies?: number[];
   /** The push token the back end holds for the user, handed out at sign-in. */
   pushToken?: string;
+  /** How the face check answers this user's selfies (else the shared seed answer). */
+  face?: FaceAnswer;
+}
+
+/** One user's face-check answer, and how long it waits before it answers. */
+export interface FaceAnswer {
+  reply: { Response: string; QualityIssue: string | null; ResponseCode: string } | null;
+  delayMs?: number;
 }
 
 /** A back-end node as the region selector describes it; its addresses are this server's own. */

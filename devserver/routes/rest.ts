@@ -1,7 +1,7 @@
 // The node's REST API, records that travel as headers and raw file bodies: punches,
 // attempts, activity punches, reports, face checks, form files and the diagnostic
 // archive. Header values are decoded with the app's shared rule before they are kept.
-import type { DevContext, DevRequest, StoredFile } from '../types';
+import type { DevContext, DevRequest, FaceAnswer, StoredFile } from '../types';
 import { tokenRoutes } from '../tokens';
 import { restJsonRoutes } from './rest-json';
 import { authorizedPost, decodeHeaders, missing, notOwnUser, OK, restState, stateRoutes, storedFile } from './rest-state';
@@ -38,6 +38,12 @@ export const REPORT_HEADERS = [
 
 /** What a record needs at the least before the back end takes it. */
 const REQUIRED = ['idUsuario', 'idEmpresa'] as const;
+
+/** The face answer of the demo user with this id, when the fixture gives it one. */
+function faceAnswerOf(ctx: DevContext, userId: number): FaceAnswer | undefined {
+  const owner = ctx.state.users.find((u) => Object.values(u.config).some((c) => Number(c.IdUsuario) === userId));
+  return owner?.face;
+}
 
 function bodyOrNull(req: DevRequest): StoredFile | null {
   return req.body.length ? storedFile(req, {}) : null;
@@ -94,14 +100,17 @@ function fileRoutes(ctx: DevContext): void {
   const state = () => restState(ctx);
   const noFile = { status: 400, body: { Message: 'The request carries no file' } };
 
-  authorizedPost(ctx, '/zvn2021app.svc/UserVerification/', (owner, req) => {
+  authorizedPost(ctx, '/zvn2021app.svc/UserVerification/', async (owner, req) => {
     const headers = decodeHeaders(req, ['idUsuario', 'content-type']);
     const refusal = notOwnUser(owner, headers.idUsuario);
     if (refusal) return refusal;
     if (!req.body.length) return noFile;
     state().inbox.faceChecks.push(storedFile(req, headers));
     const n = state().inbox.faceChecks.length;
-    return { body: { ...state().seeds.faceReply, PathMedio: `selfie/${owner.IdUsuario}_check_${n}.jpg` } };
+    const own = faceAnswerOf(ctx, owner.IdUsuario);
+    if (own?.delayMs) await new Promise((r) => setTimeout(r, own.delayMs));
+    const reply = own ? own.reply : state().seeds.faceReply;
+    return { body: reply && { ...reply, PathMedio: `selfie/${owner.IdUsuario}_check_${n}.jpg` } };
   });
 
   authorizedPost(ctx, '/zvn2021app.svc/UserFaceEnroll/', (owner, req) => {

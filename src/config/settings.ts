@@ -25,7 +25,7 @@ export function readSetting(name: string): string | undefined {
 
 // The only values a page may set for itself before the app starts (journeys shorten
 // the time-outs this way); every other setting comes from the build or the environment.
-const PAGE_TUNABLE = ['REST_TIMEOUT_MS', 'REST_UPLOAD_TIMEOUT_MS'] as const;
+const PAGE_TUNABLE = ['REST_TIMEOUT_MS', 'REST_UPLOAD_TIMEOUT_MS', 'FACE_CHECK_TIMEOUT_MS'] as const;
 
 function pageSetting(name: string): string | undefined {
   if (!(PAGE_TUNABLE as readonly string[]).includes(name)) return undefined;
@@ -103,6 +103,8 @@ export interface Settings {
   REST_TIMEOUT_MS: number;
   /** The same for calls that send raw bytes (the diagnostic archive), which may be large. */
   REST_UPLOAD_TIMEOUT_MS: number;
+  /** How long a punch waits for the face check before it goes on as pending validation (ms). */
+  FACE_CHECK_TIMEOUT_MS: number;
 }
 
 function build(): Settings {
@@ -140,6 +142,7 @@ function build(): Settings {
     LEGAL_NOTICE: s('LEGAL_NOTICE', '© QuinDora. All rights reserved.'),
     REST_TIMEOUT_MS: positiveMs(s('REST_TIMEOUT_MS', ''), 30000),
     REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
+    FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
   };
 }
 

@@ -1,0 +1,208 @@
+// @vitest-environment node
+// The validation slice and its checks through the store, against the stand-in: the reset
+// that keeps the camera's state, the refusal reasons, each face-service outcome of the
+// demo users, the time limit's race and the pattern digest.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restState } from '../../devserver/testing';
+import { DEMO_PATTERN } from '../../devserver/validationFixture';
+import { resetSettings } from '../config/settings';
+import { setUpSignInKit } from '../signin/testKit';
+import type { ConfigUsuarioApp } from '../signin';
+import { initialValidationState, validationReducer } from './validationReducer';
+import {
+  clearValidation,
+  getValidResponse,
+  hideMessageSelfieGuidelines,
+  checkSelfieGuidelinesMessageHasShown,
+  setCameraPermissionsStatus,
+  setMediaValidationFile,
+  setShowMessageUserNotEnrolled,
+  setTakingPicture,
+  setValidResponse,
+  setWaitingValidation,
+  checkPermissions,
+} from './validationActions';
+import { applyFaceValidation, getResponseCode } from './check/faceCheck';
+import { toPatternPoints, verifyPattern } from './check/patternCheck';
+import { checkValidationTypes } from './validationTypes';
+import { setPunchTypeWaitingConfirm } from '../attendance';
+
+describe('RESET_VALIDATION', () => {
+  it('clears the punch\'s validation and keeps the camera permission, the capture flag and the guidelines notice', () => {
+    let s = initialValidationState;
+    for (const a of [
+      setMediaValidationFile({ bucket: 'b', key: 'selfie/x.jpg', region: 'r', mimeType: 'image/jpeg', isBlob: false, localUri: '/x.jpg' }),
+      setWaitingValidation(true),
+      setValidResponse(getValidResponse(true)),
+      setTakingPicture(true),
+      setCameraPermissionsStatus('denied'),
+      { type: 'SHOW_MESSAGE_CAMERA_PERMISSIONS', payload: { show: true, message: 'allow' } } as const,
+      { type: 'SHOW_MESSAGE_SELFIE_GUIDELINES', payload: true } as const,
+      { type: 'SHOW_MESSAGE_SIGNATURE_EMPTY', payload: { show: true, message: 'empty' } } as const,
+      { type: 'FINISH_VALIDATION', payload: true } as const,
+    ]) s = validationReducer(s, a);
+    expect(s.waitingValidation).toBe(false); // a response ends the wait
+    const reset = validationReducer(s, clearValidation());
+    expect(reset).toEqual({
+      ...initialValidationState,
+      takingPicture: true,
+      hasCameraPermissions: 'denied',
+      showMessageModalCameraPermissions: true,
+      messageModalCameraPermissions: 'allow',
+      showSelfieGuidelinesMessage: true,
+    });
+  });
+});
+
+describe('getResponseCode', () => {
+  it.each([
+    [{ Response: 'Ok', QualityIssue: 'Blurry' }, '#SelfieGuidelinesNotMet#'],
+    [{ Response: 'Person face not found' }, '#CaraNoDetectada#'],
+    [{ Response: 'More than one face found' }, '#MasDeUnaCaraDetectada#'],
+    [{ Response: 'Cannot authenticate user with the face provided', ResponseCode: '#AutorizacionFalloPruebaDeVida#' }, '#AutorizacionFalloPruebaDeVida#'],
+    [{ Response: 'Cannot authenticate user with the face provided', ResponseCode: 'other' }, '#AutorizacionFalloConCaraDetectada#'],
+    [{ Response: 'Face is out of square' }, '#CaraFueraDelMarco#'],
+    [{ Response: 'Cannot authenticate user with the pattern provided' }, '#AutorizacionFalloConPatronDibujado#'],
+    [{ Response: 'UserNotEnrolled' }, '#UserNotEnrolled#'],
+    [{ Response: 'Server busy' }, 'Server busy'],
+    [{ Response: 'constructor' }, 'constructor'],
+  ])('%o -> %s', (reply, code) => {
+    expect(getResponseCode({ QualityIssue: null, ResponseCode: '', ...reply })).toBe(code);
+  });
+});
+
+describe('checkValidationTypes', () => {
+  it.each([
+    [null, 'SELFIE', [['NO_VALIDATION', 'NO_VALIDATION', false]]],
+    ['PATTERN,SELFIE', 'SELFIE', [['PATTERN', 'Pattern', false], ['SELFIE', 'Selfie', true]]],
+    ['PATTERN, SELFIE', '', [['PATTERN', 'Pattern', false], [' SELFIE', 'Signature', false]]],
+  ])('%s with default %s', (types, defaultType, expected) => {
+    expect(checkValidationTypes({ TiposValidacion: types }, defaultType).map((o) => [o.type, o.validationTypeName, o.isDefaultValidationType])).toEqual(expected);
+  });
+});
+
+const kit = setUpSignInKit();
+const BACKUP = '/caches/selfie/6001_20250307083000_back_x.jpg';
+const validation = () => kit.state().validation;
+const user = () => kit.state().auth.user as ConfigUsuarioApp;
+
+async function signedInWithBackup(login: string, password: string) {
+  await kit.signIn(login, password);
+  await kit.fakes.files.writeFile(BACKUP, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('face check against the stand-in', () => {
+  beforeEach(() => {
+    kit.fakes.files.folders.add('/caches/selfie');
+  });
+
+  it('a match is valid, not pending, with the back end\'s path; the backup copy is sent and deleted', async () => {
+    await signedInWithBackup('60000001-1', 'cara-6001');
+    await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
+    expect(validation().validResponse).toEqual({ validated: true, pendingValidation: false, data: '', pathMedio: 'selfie/6001_check_1.jpg' });
+    expect(validation().notValidResponse).toBeNull();
+    const [sent] = restState(kit.server.ctx).inbox.faceChecks;
+    expect(sent).toMatchObject({ headers: { idUsuario: '6001', 'content-type': 'file/jpg' }, bytes: 5 });
+    expect(kit.fakes.files.files.has(BACKUP)).toBe(false);
+  });
+
+  it.each([
+    ['60000002-2', 'nocara-6002', '#CaraNoDetectada#'],
+    ['60000003-3', 'varias-6003', '#MasDeUnaCaraDetectada#'],
+    ['60000004-4', 'vida-6004', '#AutorizacionFalloPruebaDeVida#'],
+    ['60000005-5', 'pautas-6005', '#SelfieGuidelinesNotMet#'],
+    ['60000006-6', 'noenrol-6006', '#UserNotEnrolled#'],
+  ])('%s is refused with %s, stamped with trusted time', async (login, password, reason) => {
+    await signedInWithBackup(login, password);
+    await kit.store.dispatch(setWaitingValidation(true));
+    await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
+    expect(validation()).toMatchObject({ validResponse: null, waitingValidation: false, finishValidation: true });
+    expect(validation().notValidResponse).toEqual({ reasonLocked: reason, date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/), type: 'SELFIE_VALIDATION_LOCK', data: '' });
+    expect(kit.fakes.files.files.has(BACKUP)).toBe(false);
+  });
+
+  it('a failing service or an unreadable picture lets the punch go on as pending', async () => {
+    await signedInWithBackup('60000002-2', 'nocara-6002');
+    await kit.control.fault({ path: '/zvn2021app.svc/UserVerification/', kind: '500' });
+    await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
+    expect(validation().validResponse).toEqual(getValidResponse(true));
+    await kit.store.dispatch(clearValidation());
+    await kit.store.dispatch(applyFaceValidation(user(), '/caches/selfie/gone.jpg'));
+    expect(validation()).toMatchObject({ validResponse: getValidResponse(true), notValidResponse: null });
+  });
+
+  it('after the limit the punch goes on as pending; the later refusal changes nothing and the copy is deleted once', async () => {
+    await signedInWithBackup('60000007-7', 'lento-6007');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const unlinks = () => kit.fakes.files.log.filter((l) => l === `unlink ${BACKUP}`).length;
+    let done = false;
+    void kit.store.dispatch(applyFaceValidation(user(), BACKUP)).then(() => (done = true));
+    await vi.waitUntil(() => restState(kit.server.ctx).inbox.faceChecks.length === 1, { interval: 0, timeout: 5000 }).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(validation().validResponse).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(validation().validResponse).toEqual(getValidResponse(true));
+    await vi.advanceTimersByTimeAsync(2000);
+    await kit.requestsAnswered();
+    expect(validation()).toMatchObject({ validResponse: getValidResponse(true), notValidResponse: null, finishValidation: false });
+    expect(unlinks()).toBe(1);
+  });
+
+  it('the limit is a setting', async () => {
+    await signedInWithBackup('60000007-7', 'lento-6007');
+    resetSettings({ FACE_CHECK_TIMEOUT_MS: 200 });
+    await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
+    expect(validation().validResponse).toEqual(getValidResponse(true));
+  });
+});
+
+describe('pattern check', () => {
+  it('the enrolled drawing validates; any other is refused at once', async () => {
+    await kit.signIn('60000009-9', 'patron-6009');
+    expect(toPatternPoints('1235')).toEqual([0, 1, 2, 4]);
+    await kit.store.dispatch(verifyPattern(toPatternPoints('1235789'), user().Patron));
+    expect(validation().validResponse).toEqual(getValidResponse(false));
+    expect(toPatternPoints('1235789')).toEqual([...DEMO_PATTERN]);
+
+    await kit.store.dispatch(clearValidation());
+    await kit.store.dispatch(verifyPattern(toPatternPoints('9875321'), user().Patron));
+    expect(validation()).toMatchObject({ validResponse: null, finishValidation: true });
+    expect(validation().notValidResponse).toMatchObject({ reasonLocked: '#AutorizacionFalloConPatronDibujado#', type: 'PATTERN_VALIDATION_LOCK', data: '' });
+  });
+
+  it('a failed digest dispatches nothing', async () => {
+    await kit.signIn('60000009-9', 'patron-6009');
+    const before = validation();
+    await kit.store.dispatch(verifyPattern([0, 1, 2, 9], user().Patron));
+    expect(validation()).toBe(before);
+  });
+});
+
+describe('notices', () => {
+  it('not enrolled: the medium\'s text, and the pending punch type is cleared', async () => {
+    kit.store.dispatch(setPunchTypeWaitingConfirm('Ingreso'));
+    await kit.store.dispatch(setShowMessageUserNotEnrolled('PATTERN', true));
+    expect(validation()).toMatchObject({ showMessageUserNotEnrolled: true, messageUserNotEnrolled: 'No pattern previously enrolled. Please, select another enrollment method.' });
+    expect(kit.state().shift.punchTypeWaitingConfirm).toBe('');
+  });
+
+  it('camera permission refused raises the notice; granted does not', async () => {
+    await kit.store.dispatch(checkPermissions('granted'));
+    expect(validation().showMessageModalCameraPermissions).toBe(false);
+    await kit.store.dispatch(checkPermissions('denied'));
+    expect(validation()).toMatchObject({ showMessageModalCameraPermissions: true, messageModalCameraPermissions: 'Please, allow Quindora App to access the camera and then try again.' });
+  });
+
+  it('"don\'t show again" keeps the guidelines away for good', async () => {
+    await kit.store.dispatch(checkSelfieGuidelinesMessageHasShown());
+    expect(validation().showSelfieGuidelinesMessage).toBe(true);
+    await kit.store.dispatch(hideMessageSelfieGuidelines(true));
+    await kit.store.dispatch(checkSelfieGuidelinesMessageHasShown());
+    expect(validation().showSelfieGuidelinesMessage).toBe(false);
+  });
+});
