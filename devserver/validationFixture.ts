@@ -30,23 +30,23 @@ interface ValidationUser {
 const selfie = { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 1, RostrosEnrolados: 1 };
 
 export const VALIDATION_USERS: ValidationUser[] = [
-  { IdUsuario: 6001, login: '60000001-1', password: 'cara-6001', notes: 'selfie: the face matches', overrides: selfie, face: answer('Ok') },
-  { IdUsuario: 6002, login: '60000002-2', password: 'nocara-6002', notes: 'selfie: no face found', overrides: selfie, face: answer('Person face not found') },
-  { IdUsuario: 6003, login: '60000003-3', password: 'varias-6003', notes: 'selfie: more than one face', overrides: selfie, face: answer('More than one face found') },
+  { IdUsuario: 7001, login: '70000001-1', password: 'cara-7001', notes: 'selfie: the face matches', overrides: selfie, face: answer('Ok') },
+  { IdUsuario: 7002, login: '70000002-2', password: 'nocara-7002', notes: 'selfie: no face found', overrides: selfie, face: answer('Person face not found') },
+  { IdUsuario: 7003, login: '70000003-3', password: 'varias-7003', notes: 'selfie: more than one face', overrides: selfie, face: answer('More than one face found') },
   {
-    IdUsuario: 6004,
-    login: '60000004-4',
-    password: 'vida-6004',
+    IdUsuario: 7004,
+    login: '70000004-4',
+    password: 'vida-7004',
     notes: 'selfie: the face is not live',
     overrides: selfie,
     face: answer('Cannot authenticate user with the face provided', { ResponseCode: '#AutorizacionFalloPruebaDeVida#' }),
   },
-  { IdUsuario: 6005, login: '60000005-5', password: 'pautas-6005', notes: 'selfie: guidelines not met', overrides: selfie, face: answer('Ok', { QualityIssue: 'Blurry' }) },
-  { IdUsuario: 6006, login: '60000006-6', password: 'noenrol-6006', notes: 'selfie: the service knows no enrolled face', overrides: selfie, face: answer('UserNotEnrolled') },
-  { IdUsuario: 6007, login: '60000007-7', password: 'lento-6007', notes: 'selfie: the face service answers after 16 s', overrides: selfie, face: { ...answer('Person face not found'), delayMs: 16000 } },
-  { IdUsuario: 6008, login: '60000008-8', password: 'sincara-6008', notes: 'selfie with face recognition, no face enrolled', overrides: { ...selfie, RostrosEnrolados: 0 } },
-  { IdUsuario: 6009, login: '60000009-9', password: 'patron-6009', notes: 'pattern: a "Z" (cells 1-2-3-5-7-8-9)', overrides: { TiposValidacion: 'PATTERN', Patron: patternDigest(DEMO_PATTERN) } },
-  { IdUsuario: 6010, login: '60000010-0', password: 'firma-6010', notes: 'signature', overrides: { TiposValidacion: 'SIGNATURE' } },
+  { IdUsuario: 7005, login: '70000005-5', password: 'pautas-7005', notes: 'selfie: guidelines not met', overrides: selfie, face: answer('Ok', { QualityIssue: 'Blurry' }) },
+  { IdUsuario: 7006, login: '70000006-6', password: 'noenrol-7006', notes: 'selfie: the service knows no enrolled face', overrides: selfie, face: answer('UserNotEnrolled') },
+  { IdUsuario: 7007, login: '70000007-7', password: 'lento-7007', notes: 'selfie: the face service answers after 16 s', overrides: selfie, face: { ...answer('Person face not found'), delayMs: 16000 } },
+  { IdUsuario: 7008, login: '70000008-8', password: 'sincara-7008', notes: 'selfie with face recognition, no face enrolled', overrides: { ...selfie, RostrosEnrolados: 0 } },
+  { IdUsuario: 7009, login: '70000009-9', password: 'patron-7009', notes: 'pattern: a "Z" (cells 1-2-3-5-7-8-9)', overrides: { TiposValidacion: 'PATTERN', Patron: patternDigest(DEMO_PATTERN) } },
+  { IdUsuario: 7010, login: '70000010-0', password: 'firma-7010', notes: 'signature', overrides: { TiposValidacion: 'SIGNATURE' } },
 ];
 
 export function validationDemoUsers(): DemoUser[] {

@@ -9,6 +9,8 @@ import { PlaybackService } from './app/playbackService';
 import { followDocumentLanguage } from './app/web/documentLanguage';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
+import { exposeJourneyHooks } from './app/web/journeyHooks';
+import { store } from './app/store';
 
 // A build without its secrets does not start: it says which setting is missing.
 const missing = (() => {
@@ -30,4 +32,5 @@ AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();
 registerServiceWorker();
+exposeJourneyHooks(store);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

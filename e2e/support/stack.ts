@@ -26,7 +26,8 @@ export interface Stack {
 
 const SHOTS = path.resolve('.tmp/e2e/screenshots');
 
-export async function startStack(): Promise<Stack> {
+/** `browserArgs`: more Chromium switches, e.g. the picture its fake camera shows. */
+export async function startStack(options: { browserArgs?: string[] } = {}): Promise<Stack> {
   const file = JSON.parse(readFileSync(path.resolve('.tmp/e2e/stack.json'), 'utf8')) as StackFile;
   const server = await startDevServer({ staticDir: file.outDir, env: { ...process.env, ...file.secrets } });
   const executablePath = (process.env.CHROMIUM_PATH as string | undefined) ?? (findChromium() as string | null);
@@ -43,6 +44,7 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(options.browserArgs ?? []),
     ],
   });
   mkdirSync(SHOTS, { recursive: true });

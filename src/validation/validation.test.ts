@@ -82,7 +82,7 @@ describe('checkValidationTypes', () => {
 });
 
 const kit = setUpSignInKit();
-const BACKUP = '/caches/selfie/6001_20250307083000_back_x.jpg';
+const BACKUP = '/caches/selfie/7001_20250307083000_back_x.jpg';
 const validation = () => kit.state().validation;
 const user = () => kit.state().auth.user as ConfigUsuarioApp;
 
@@ -101,21 +101,21 @@ describe('face check against the stand-in', () => {
   });
 
   it('a match is valid, not pending, with the back end\'s path; the backup copy is sent and deleted', async () => {
-    await signedInWithBackup('60000001-1', 'cara-6001');
+    await signedInWithBackup('70000001-1', 'cara-7001');
     await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
-    expect(validation().validResponse).toEqual({ validated: true, pendingValidation: false, data: '', pathMedio: 'selfie/6001_check_1.jpg' });
+    expect(validation().validResponse).toEqual({ validated: true, pendingValidation: false, data: '', pathMedio: 'selfie/7001_check_1.jpg' });
     expect(validation().notValidResponse).toBeNull();
     const [sent] = restState(kit.server.ctx).inbox.faceChecks;
-    expect(sent).toMatchObject({ headers: { idUsuario: '6001', 'content-type': 'file/jpg' }, bytes: 5 });
+    expect(sent).toMatchObject({ headers: { idUsuario: '7001', 'content-type': 'file/jpg' }, bytes: 5 });
     expect(kit.fakes.files.files.has(BACKUP)).toBe(false);
   });
 
   it.each([
-    ['60000002-2', 'nocara-6002', '#CaraNoDetectada#'],
-    ['60000003-3', 'varias-6003', '#MasDeUnaCaraDetectada#'],
-    ['60000004-4', 'vida-6004', '#AutorizacionFalloPruebaDeVida#'],
-    ['60000005-5', 'pautas-6005', '#SelfieGuidelinesNotMet#'],
-    ['60000006-6', 'noenrol-6006', '#UserNotEnrolled#'],
+    ['70000002-2', 'nocara-7002', '#CaraNoDetectada#'],
+    ['70000003-3', 'varias-7003', '#MasDeUnaCaraDetectada#'],
+    ['70000004-4', 'vida-7004', '#AutorizacionFalloPruebaDeVida#'],
+    ['70000005-5', 'pautas-7005', '#SelfieGuidelinesNotMet#'],
+    ['70000006-6', 'noenrol-7006', '#UserNotEnrolled#'],
   ])('%s is refused with %s, stamped with trusted time', async (login, password, reason) => {
     await signedInWithBackup(login, password);
     await kit.store.dispatch(setWaitingValidation(true));
@@ -126,7 +126,7 @@ describe('face check against the stand-in', () => {
   });
 
   it('a failing service or an unreadable picture lets the punch go on as pending', async () => {
-    await signedInWithBackup('60000002-2', 'nocara-6002');
+    await signedInWithBackup('70000002-2', 'nocara-7002');
     await kit.control.fault({ path: '/zvn2021app.svc/UserVerification/', kind: '500' });
     await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
     expect(validation().validResponse).toEqual(getValidResponse(true));
@@ -136,7 +136,7 @@ describe('face check against the stand-in', () => {
   });
 
   it('after the limit the punch goes on as pending; the later refusal changes nothing and the copy is deleted once', async () => {
-    await signedInWithBackup('60000007-7', 'lento-6007');
+    await signedInWithBackup('70000007-7', 'lento-7007');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const unlinks = () => kit.fakes.files.log.filter((l) => l === `unlink ${BACKUP}`).length;
     let done = false;
@@ -154,7 +154,7 @@ describe('face check against the stand-in', () => {
   });
 
   it('the limit is a setting', async () => {
-    await signedInWithBackup('60000007-7', 'lento-6007');
+    await signedInWithBackup('70000007-7', 'lento-7007');
     resetSettings({ FACE_CHECK_TIMEOUT_MS: 200 });
     await kit.store.dispatch(applyFaceValidation(user(), BACKUP));
     expect(validation().validResponse).toEqual(getValidResponse(true));
@@ -163,7 +163,7 @@ describe('face check against the stand-in', () => {
 
 describe('pattern check', () => {
   it('the enrolled drawing validates; any other is refused at once', async () => {
-    await kit.signIn('60000009-9', 'patron-6009');
+    await kit.signIn('70000009-9', 'patron-7009');
     expect(toPatternPoints('1235')).toEqual([0, 1, 2, 4]);
     await kit.store.dispatch(verifyPattern(toPatternPoints('1235789'), user().Patron));
     expect(validation().validResponse).toEqual(getValidResponse(false));
@@ -176,7 +176,7 @@ describe('pattern check', () => {
   });
 
   it('a failed digest dispatches nothing', async () => {
-    await kit.signIn('60000009-9', 'patron-6009');
+    await kit.signIn('70000009-9', 'patron-7009');
     const before = validation();
     await kit.store.dispatch(verifyPattern([0, 1, 2, 9], user().Patron));
     expect(validation()).toBe(before);

@@ -11,7 +11,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   Root,
   RootExt: lazyScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
   CameraScreen: placeholderScreen('CameraScreen'),
-  PatternScreen: placeholderScreen('PatternScreen'),
+  PatternScreen: lazyScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
   SignatureScreen: placeholderScreen('SignatureScreen'),
   MapGeoLocationScreen: placeholderScreen('MapGeoLocationScreen'),
   ProjectSelectorScreen: placeholderScreen('ProjectSelectorScreen'),

@@ -446,4 +446,11 @@ export const translationsDe: Record<MessageKey, string> = {
   HidePassword: 'Passwort verbergen',
   ScreenLoadFailed: 'Diese Ansicht konnte nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   Retry: 'Erneut versuchen',
+  // Capture screens of identity validation
+  SwitchCamera: 'Kamera wechseln',
+  Delete: 'Löschen',
+  PatternPoint: 'Punkt {{n}}',
+  FinishPattern: 'Muster abschließen',
+  SignatureCanvas: 'Unterschriftsfeld',
+  CameraUnavailable: 'Diese Kamera ist nicht verfügbar.',
 };

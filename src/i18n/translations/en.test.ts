@@ -11,6 +11,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   PasswordAtLeastThreeRestrictions: ['min', 'max'],
   PasswordRestrictions: ['min', 'max'],
   UpdateInDays: ['days'],
+  PatternPoint: ['n'],
   FileMaxSize: ['maxSize'],
   VideoMaxSize: ['maxSize'],
 };

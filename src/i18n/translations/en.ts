@@ -446,6 +446,13 @@ export const translationsEn = {
   HidePassword: 'Hide password',
   ScreenLoadFailed: 'This screen could not be loaded. Please check your internet connection and try again.',
   Retry: 'Try again',
+  // Capture screens of identity validation
+  SwitchCamera: 'Switch camera',
+  Delete: 'Delete',
+  PatternPoint: 'Point {{n}}',
+  FinishPattern: 'Finish the pattern',
+  SignatureCanvas: 'Signature area',
+  CameraUnavailable: 'This camera is not available.',
 } satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof translationsEn;

@@ -447,4 +447,11 @@ export const translationsEs: Record<MessageKey, string> = {
   HidePassword: 'Ocultar contraseña',
   ScreenLoadFailed: 'No se pudo cargar esta pantalla. Revisa tu conexión a internet e inténtalo de nuevo.',
   Retry: 'Reintentar',
+  // Capture screens of identity validation
+  SwitchCamera: 'Cambiar cámara',
+  Delete: 'Borrar',
+  PatternPoint: 'Punto {{n}}',
+  FinishPattern: 'Terminar el patrón',
+  SignatureCanvas: 'Área de firma',
+  CameraUnavailable: 'Esta cámara no está disponible.',
 };

@@ -410,4 +410,11 @@ export const translationsEsES: Partial<Record<OverlayKey, string>> = {
   HidePassword: 'Ocultar contraseña',
   ScreenLoadFailed: 'No se ha podido cargar esta pantalla. Comprueba tu conexión a internet e inténtalo de nuevo.',
   Retry: 'Reintentar',
+  // Capture screens of identity validation
+  SwitchCamera: 'Cambiar cámara',
+  Delete: 'Borrar',
+  PatternPoint: 'Punto {{n}}',
+  FinishPattern: 'Terminar el patrón',
+  SignatureCanvas: 'Área de firma',
+  CameraUnavailable: 'Esta cámara no está disponible.',
 };

@@ -447,4 +447,11 @@ export const translationsPt: Record<MessageKey, string> = {
   HidePassword: 'Ocultar senha',
   ScreenLoadFailed: 'Não foi possível carregar esta tela. Verifique sua conexão com a internet e tente novamente.',
   Retry: 'Tentar novamente',
+  // Capture screens of identity validation
+  SwitchCamera: 'Trocar câmera',
+  Delete: 'Apagar',
+  PatternPoint: 'Ponto {{n}}',
+  FinishPattern: 'Concluir o padrão',
+  SignatureCanvas: 'Área de assinatura',
+  CameraUnavailable: 'Esta câmera não está disponível.',
 };

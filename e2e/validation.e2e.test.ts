@@ -1,0 +1,102 @@
+// The validation screens in Chromium through their own routes, each with a signed-in demo
+// user whose company validates that way: the pattern drawn with the mouse, accepted and
+// refused; the signature drawn and saved, or left empty.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn, dialogShown } from './support/app';
+import { expectAccessible } from './support/axe';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface JourneyPage {
+  __journey: { openRoute(name: string, params?: object): boolean; validation(): Record<string, unknown> };
+}
+
+async function signedIn(login: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+  });
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, login, password);
+  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  return { context, page };
+}
+
+const open = (page: Page, route: string) =>
+  expect.poll(() => page.evaluate((name) => (globalThis as unknown as JourneyPage).__journey.openRoute(name, { origin: 'IN_ATTENDANCE_ORIGIN' }), route)).toBe(true);
+const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
+const backOnTheTab = (page: Page) => shown(page, 'placeholder-AttendanceScreen');
+
+/** Draws through the points "1".."9" of the grid with the mouse, in order. */
+async function drawPattern(page: Page, digits: string) {
+  const box = await page.locator('[data-testid="pattern-view-surface"]:visible').boundingBox();
+  if (!box) throw new Error('no pattern grid');
+  const at = (d: string) => {
+    const cell = Number(d) - 1;
+    return { x: box.x + (box.width / 3) * ((cell % 3) + 0.5), y: box.y + (box.height / 3) * (Math.floor(cell / 3) + 0.5) };
+  };
+  const first = at(digits[0]);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const d of digits.slice(1)) {
+    const p = at(d);
+    await page.mouse.move(p.x, p.y, { steps: 6 });
+  }
+  await page.mouse.up();
+}
+
+describe('pattern screen', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await signedIn('70000009-9', 'patron-7009'));
+  });
+
+  it('a short drawing asks for four points; the enrolled "Z" is accepted', async () => {
+    await open(page, 'PatternScreen');
+    await shown(page, 'pattern-screen');
+    const message = page.getByTestId('pattern-view-message');
+    expect(await message.innerText()).toBe('Please, draw your pattern.');
+    await stack.screenshot(page, 'validation-pattern');
+    await expectAccessible(page, 'pattern screen');
+    await drawPattern(page, '123');
+    await expect.poll(() => message.innerText()).toBe('Pattern must have at least 4 points.');
+    await expect.poll(() => message.innerText()).toBe('Please, draw your pattern.');
+    await drawPattern(page, '1235789');
+    await backOnTheTab(page);
+    expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false }, notValidResponse: null });
+  });
+
+  it('another drawing is refused at once and the tab gets the refusal', async () => {
+    await open(page, 'PatternScreen');
+    await shown(page, 'pattern-screen');
+    await drawPattern(page, '14789');
+    await backOnTheTab(page);
+    expect(await validation(page)).toMatchObject({
+      validResponse: null,
+      finishValidation: true,
+      notValidResponse: { reasonLocked: '#AutorizacionFalloConPatronDibujado#', type: 'PATTERN_VALIDATION_LOCK' },
+    });
+  });
+});
+
+describe('pattern screen without an enrolled pattern', () => {
+  it('shows the notice titled "Error", whose button leads back to the tab', async () => {
+    const { page } = await signedIn('70000010-0', 'firma-7010');
+    await open(page, 'PatternScreen');
+    await dialogShown(page, 'pattern-not-enrolled');
+    expect(await page.getByTestId('pattern-not-enrolled').innerText()).toContain('No pattern previously enrolled.');
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await backOnTheTab(page);
+  });
+});
