@@ -17,6 +17,7 @@ export { scheduleEntries } from './scheduleFixture';
 export { DEMO_PLACES, LOCATION_USERS, locationAwsUserId } from './locationFixture';
 export { ACTIVITY_PLACES, ACTIVITY_USERS, activityAwsUserId } from './activityFixture';
 export { OTHER_INSTALLATION } from './signinFixture';
+export { DEMO_PATTERN } from './validationFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
 export { signDeepLinkToken } from './routes/deeplink';

@@ -3,7 +3,7 @@
 // met, not enrolled, or too late), so one sign-in shows one outcome. None is geolocated,
 // so an accepted medium leads straight back to the attendance tab.
 import { createHash } from 'node:crypto';
-import { demoConfigRecord } from './graphql/fixture';
+import { demoConfigRecord } from './configRecord';
 import type { DemoUser, FaceAnswer } from './types';
 
 const COMPANY = 77;

@@ -3,8 +3,7 @@
 // that keeps the camera's state, the refusal reasons, each face-service outcome of the
 // demo users, the time limit's race and the pattern digest.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restState } from '../../devserver/testing';
-import { DEMO_PATTERN } from '../../devserver/validationFixture';
+import { DEMO_PATTERN, restState } from '../../devserver/testing';
 import { resetSettings } from '../config/settings';
 import { setUpSignInKit } from '../signin/testKit';
 import type { ConfigUsuarioApp } from '../signin';
