@@ -35,6 +35,7 @@ const rooms = {
   attendance: ['locks', 'sync', 'punch', 'attempt', 'joint'],
   location: ['geo', 'mock', 'fix', 'routes'],
   activity: ['locks', 'punch', 'choice', 'scanner'],
+  forms: ['model', 'catalogue'],
 };
 
 export default tseslint.config(

@@ -81,7 +81,7 @@ describe('the neighbour actions of the sign-in and sign-out paths', () => {
       ...start,
       shift: { ...start.shift, checkingLocks: true },
       activity: { ...start.activity, currentProject: { IdProyecto: '7' }, currentTask: { IdTarea: '3' }, activityPunchToInsert: 'Ingreso' },
-      form: { ...start.form, punchFormInfo: { formsClockIn: [{ id: 1 }], formsClockOut: [], formsClockInAskOnceToResponse: [], formsClockOutAskOnceToResponse: [] } },
+      form: { ...start.form, punchFormInfo: { formsClockIn: [{ formId: 1 } as never], formsClockOut: [], formsClockInAskOnceToResponse: [], formsClockOutAskOnceToResponse: [] } },
       workHistory: { ...start.workHistory, startDate: new Date(2024, 4, 1, 12), endDate: new Date(2024, 4, 2, 12) },
       vacationRequest: { ...start.vacationRequest, requestStep: 2, requestStatus: '#all#' },
     };

@@ -46,7 +46,7 @@ export { getGroupsListQuery, getProjectsListQuery, type Grupo, type PlaceRecord,
 export { checkLocationLocks, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locks/locationLocks';
 export { punchAttempt, type AttemptingUser } from './attempt/punchAttempt';
 export type { AttemptLock, PunchAttempt } from './attempt/attemptRecord';
-export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo } from './shiftAnalysis';
+export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo, type ShiftUser } from './shiftAnalysis';
 export { checkPlanningLock, type PlanningLockResult } from './planningLock';
 export { punch, type PunchingUser } from './punch/punchAction';
 export { getAttendancePunch, type AttendanceProject, type Medio, type Punch } from './punch/punchRecord';

@@ -1,6 +1,18 @@
 // What other features use of forms.
-export { clearFormData } from './formActions';
+export {
+  addFormWithDraft,
+  clearFormData,
+  deleteFormWithDraft,
+  setForm,
+  setFormOrigin,
+  setPunchForm,
+  setPunchFormAnswered,
+} from './formActions';
+export type { DraftAnswers, FormState, PunchForm, PunchFormInfo } from './formReducer';
+export type { AppForm, PagedForm, Question, QuestionItem, QuestionPage } from './model/types';
 export { deleteAllForms } from '../storage/tables/formTable';
 export { deleteDraft, getAllSynchronizedDraft, type FormDraftRow } from '../storage/tables/formDraftTable';
 export { getAllResponsesByDraftId, type FormResponseRow } from '../storage/tables/formResponseTable';
-export { getUserForms } from './userForms';
+export { getUserForms } from './catalogue/userForms';
+export { updatePunchFormInfo } from './catalogue/updatePunchFormInfo';
+export { checkIfActivitiesClockInsAreValid } from './catalogue/activityClockIns';

@@ -75,7 +75,7 @@ function location(text: string | null): SaveFormResponsesOptions['Location'] {
 
 /** The draft with its form's AskOnce (left as it is when the form is no longer stored); fails when the form table cannot be read. */
 export async function withAskOnce(draft: DraftToSend): Promise<DraftToSend> {
-  const form = (await getFormById(draft.FormId))[0];
+  const form = (await getFormById(draft.FormId))?.[0];
   return form ? { ...draft, AskOnce: form.AskOnce } : draft;
 }
 
@@ -87,7 +87,7 @@ export function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
 
 async function sendDraft(draft: DraftToSend): Promise<boolean> {
   try {
-    const form = (await getFormById(draft.FormId))[0];
+    const form = (await getFormById(draft.FormId))?.[0];
     let answers = await getAllResponsesByDraftId(draft.Id);
     const files = answers.filter(isFileAnswer);
     if (files.length) {

@@ -1,0 +1,132 @@
+// The form catalogue load: fetch the user's forms, drop the withdrawn ones, store the
+// rest, fall back to the stored copy when the back end cannot be used, and publish the
+// list and the punch forms.
+import { getForms } from '../../net/services';
+import { t } from '../../i18n';
+import { logger } from '../../util/logger';
+import { getFormIdsWithOpenDrafts, getAllForms, deleteForm, insertMultipleForms } from '../../storage/tables/formTable';
+import { getAllDraftsByFormId } from '../../storage/tables/formDraftTable';
+import { getAllQuestionsByFormId } from '../../storage/tables/formQuestionTable';
+import type { AppThunk } from '../../app/store';
+import { transformFormFromApi, transformFormFromDb } from '../model/transform';
+import type { AppForm, FormDelivery } from '../model/types';
+import {
+  searchTextChanged,
+  setFormErrorMessage,
+  setFormList,
+  setFormsWithDraft,
+  setLoadingAction,
+  setLoadingPunchInfo,
+  setPunchFormInfo,
+} from '../formActions';
+import type { PunchFormInfo } from '../formReducer';
+import { emptyPunchFormInfo, getFormPunchInfo, isListed, paged } from './punchForms';
+
+export interface FormsUser {
+  IdUsuario: number;
+  IdEmpresa: number;
+}
+
+const LOADING_END_DELAY_MS = 200;
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The answer as forms, or null when it is not a list of deliveries with a form id. */
+function formsOf(answer: unknown): AppForm[] | null {
+  if (answer === null || answer === undefined || answer === '') return [];
+  if (!Array.isArray(answer)) return null;
+  if (answer.some((d) => !d || typeof d !== 'object' || !Number.isFinite(Number((d as FormDelivery).FormId)) || Number((d as FormDelivery).FormId) === 0)) {
+    return null;
+  }
+  return (answer as FormDelivery[]).map(transformFormFromApi);
+}
+
+async function storedForms(): Promise<AppForm[]> {
+  const forms: AppForm[] = [];
+  for (const row of await getAllForms()) forms.push(transformFormFromDb(row, await getAllQuestionsByFormId(row.Id)));
+  return forms;
+}
+
+/**
+ * Withdrawn forms go, with their questions, once no draft names them: a draft that is
+ * not yet sent is never deleted by a catalogue answer (of any user), and sign-out
+ * clears the sent ones first.
+ */
+async function dropWithdrawn(fetched: readonly AppForm[]): Promise<void> {
+  const delivered = new Set(fetched.map((f) => Number(f.formId)));
+  for (const row of await getAllForms()) {
+    if (delivered.has(Number(row.Id))) continue;
+    if ((await getAllDraftsByFormId(row.Id)).length) continue;
+    await deleteForm(row.Id);
+  }
+}
+
+interface Outcome {
+  forms: AppForm[];
+  info: PunchFormInfo;
+  offline: boolean;
+}
+
+async function load(user: FormsUser): Promise<Outcome> {
+  let fetched: AppForm[] | null = null;
+  try {
+    fetched = formsOf(await getForms(user.IdUsuario, user.IdEmpresa));
+    if (fetched === null) logger.info('form list answer not usable; the stored forms stand');
+  } catch (e) {
+    logger.debug('form list not fetched', message(e));
+  }
+  // An empty answer changes nothing either: the stored catalogue (and its drafts) stays.
+  if (fetched && fetched.length) {
+    try {
+      await dropWithdrawn(fetched);
+      await insertMultipleForms(fetched);
+      return { forms: fetched, info: await getFormPunchInfo(fetched, user.IdUsuario), offline: false };
+    } catch (e) {
+      logger.warn('form catalogue not stored', message(e));
+      return { forms: fetched, info: emptyPunchFormInfo(), offline: false };
+    }
+  }
+  try {
+    const forms = await storedForms();
+    return { forms, info: await getFormPunchInfo(forms, user.IdUsuario), offline: fetched === null };
+  } catch (e) {
+    logger.warn('stored forms not read', message(e));
+    return { forms: [], info: emptyPunchFormInfo(), offline: fetched === null };
+  }
+}
+
+// One load at a time: a second waits for the first instead of interleaving with it.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Test support: resolves once every started load has published. */
+export function catalogueLoadsSettled(): Promise<unknown> {
+  return queue;
+}
+
+/**
+ * Starts the load and returns at once. With the punch flag the punch-form loading flag
+ * is up while it runs (the attendance screen waits on it); without it, the list's.
+ */
+export function getUserForms(user: FormsUser, punchFlag: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(punchFlag ? setLoadingPunchInfo(true) : setLoadingAction(true));
+    dispatch(searchTextChanged(''));
+    const run = queue.then(async () => {
+      const { forms, info, offline } = await load(user);
+      dispatch(setPunchFormInfo(info));
+      const listed = forms.filter(isListed);
+      if (offline && !listed.length && !punchFlag) dispatch(setFormErrorMessage(t('NetworkError')));
+      else dispatch(setFormList(listed.map(paged)));
+      let withDraft: number[] = [];
+      try {
+        withDraft = await getFormIdsWithOpenDrafts(user.IdUsuario);
+      } catch (e) {
+        logger.debug('forms with drafts not read', message(e));
+      }
+      dispatch(setFormsWithDraft(withDraft));
+      if (punchFlag) dispatch(setLoadingPunchInfo(false));
+      else await new Promise<void>((resolve) => setTimeout(resolve, LOADING_END_DELAY_MS)).then(() => dispatch(setLoadingAction(false)));
+    });
+    queue = run.catch((e: unknown) => logger.warn('form catalogue load failed', message(e)));
+  };
+}

@@ -1,0 +1,5 @@
+// The form model: pure shapes and transformations.
+export * from './types';
+export * from './flags';
+export * from './pages';
+export * from './transform';
