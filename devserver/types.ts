@@ -188,7 +188,8 @@ export interface RestInbox {
 export interface RestSeeds {
   lastVersion: { LastVersion: number; Deadline: string | null };
   news: { NewsId: number; NewsDescription: string; AvailableDate: string; IdEmpresa: number; Content: { Title: string; Text: string; Type: string; Url: string }[] }[];
-  formDeliveries: (Record<string, unknown> & { IdEmpresa: number })[];
+  /** A delivery with `Users` goes to those users only. */
+  formDeliveries: (Record<string, unknown> & { IdEmpresa: number; Users?: number[] })[];
   vacationBalance: { HasContractDate: string; GroupValidation: string; Saldo: number };
   /** The face service's answer to a check or an enrollment (PathMedio is added for a check). */
   faceReply: { Response: string; QualityIssue: string | null; ResponseCode: string };

@@ -54,13 +54,20 @@ function newsRoutes(ctx: DevContext): void {
 }
 
 function formRoutes(ctx: DevContext): void {
+  // The deliveries of the signed-in user's company, those meant for some users only to them.
   authorizedPost(ctx, '/form/aws/list', (owner, req) => {
-    const company = Number(req.json<Body>()?.IdEmpresa ?? owner.IdEmpresa);
-    return { body: restState(ctx).seeds.formDeliveries.filter((d) => d.IdEmpresa === company).map(({ IdEmpresa: _c, ...d }) => d) };
+    const body = req.json<Body>();
+    const refusal = notOwnUser(owner, body?.IdUsuario ?? owner.IdUsuario);
+    if (refusal) return refusal;
+    const company = Number(body?.IdEmpresa ?? owner.IdEmpresa);
+    const deliveries = restState(ctx).seeds.formDeliveries.filter((d) => d.IdEmpresa === company && (!d.Users || d.Users.includes(owner.IdUsuario)));
+    return { body: deliveries.map(({ IdEmpresa: _c, Users: _u, ...d }) => d) };
   });
-  authorizedPost(ctx, '/form/aws/save-response', (_owner, req) => {
+  authorizedPost(ctx, '/form/aws/save-response', (owner, req) => {
     const body = req.json<Body>();
     if (!body || !Array.isArray(body.Results) || body.FormId === undefined) return badRequest('FormId and Results are required');
+    const refusal = notOwnUser(owner, body.UserId);
+    if (refusal) return refusal;
     restState(ctx).inbox.formResponses.push(body);
     return OK;
   });

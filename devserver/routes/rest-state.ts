@@ -5,6 +5,7 @@ import type { DecodedRecord, DevContext, DevReply, DevRequest, RestInbox, RestSe
 import { decodeHeaderValue } from '../../src/net/headers';
 import { requireBearer } from '../tokens';
 import { onCommand } from '../control/serve';
+import { formDeliveries } from '../formFixture';
 
 function emptyInbox(): RestInbox {
   return {
@@ -58,25 +59,7 @@ function seeds(): RestSeeds {
       },
       ...newsWithAttachments(),
     ],
-    formDeliveries: [
-      {
-        IdEmpresa: 77,
-        FormDeliveryId: 9001,
-        AvailabilityDate: '20250303T080000',
-        FormId: 300,
-        FormDeliveryDescription: 'Checklist de seguridad',
-        Form: { FormDescription: 'Checklist de seguridad', Content: {} },
-        AvailableOnActivitiesOnly: 0,
-        AskAtClockIn: 1,
-        AskAtClockOut: 0,
-        AskOnce: 0,
-        Answered: 0,
-        ShowLastAttendanceClockIn: 0,
-        Config: null,
-        ShowInList: 1,
-        IsNotRequiredToPunch: 0,
-      },
-    ],
+    formDeliveries: formDeliveries(),
     vacationBalance: { HasContractDate: 'Si', GroupValidation: 'Si', Saldo: 15 },
     faceReply: { Response: 'Ok', QualityIssue: null, ResponseCode: 'Ok' },
   };
