@@ -37,9 +37,11 @@ async function reconcile(stored: object | null, own: Record<string, unknown>[], 
 describe('last-punch reconciliation', () => {
   it('adopts the newest back-end punch over an older stored one, an exit included, valid', async () => {
     const stored = punchOf(ago(5));
-    const { last, validity, slice } = await reconcile(stored, [punchOf(ago(4))], [punchOf(ago(1), 'Salida', undefined)]);
-    expect(last).toMatchObject({ FechaMarca: ago(1), TipoMarca: 'Salida', AWSUserId: ME });
-    expect(validity).toEqual({ fechaMarca: ago(1), validezMarca: true });
+    // Each time is taken once: a second boundary between two readings would change it.
+    const exit = ago(1);
+    const { last, validity, slice } = await reconcile(stored, [punchOf(ago(4))], [punchOf(exit, 'Salida', undefined)]);
+    expect(last).toMatchObject({ FechaMarca: exit, TipoMarca: 'Salida', AWSUserId: ME });
+    expect(validity).toEqual({ fechaMarca: exit, validezMarca: true });
     expect(slice).toEqual(last);
   });
 
@@ -57,14 +59,16 @@ describe('last-punch reconciliation', () => {
   });
 
   it("never adopts another user's stored punch, however recent: the back end's newest replaces it", async () => {
-    const { last, validity } = await reconcile(punchOf(ago(0.1), 'Ingreso', OTHER, 5002), [punchOf(ago(3), 'Salida')]);
-    expect(last).toMatchObject({ FechaMarca: ago(3), TipoMarca: 'Salida', AWSUserId: ME });
-    expect(validity).toEqual({ fechaMarca: ago(3), validezMarca: true });
+    const exit = ago(3);
+    const { last, validity } = await reconcile(punchOf(ago(0.1), 'Ingreso', OTHER, 5002), [punchOf(exit, 'Salida')]);
+    expect(last).toMatchObject({ FechaMarca: exit, TipoMarca: 'Salida', AWSUserId: ME });
+    expect(validity).toEqual({ fechaMarca: exit, validezMarca: true });
   });
 
   it("ignores a back-end punch that carries another user's id", async () => {
-    const { last } = await reconcile(null, [punchOf(ago(3)), punchOf(ago(1), 'Salida', OTHER)]);
-    expect(last).toMatchObject({ FechaMarca: ago(3), TipoMarca: 'Ingreso' });
+    const entry = ago(3);
+    const { last } = await reconcile(null, [punchOf(entry), punchOf(ago(1), 'Salida', OTHER)]);
+    expect(last).toMatchObject({ FechaMarca: entry, TipoMarca: 'Ingreso' });
   });
 
   it('compares times as instants, whatever the zone they are written in', async () => {

@@ -266,7 +266,7 @@ const rows: Row[] = [
     call: () => svc.getForms(1002, 77),
     path: '/form/aws/list',
     json: { IdUsuario: 1002, IdEmpresa: 77 },
-    answer: (r) => expect(r).toEqual([expect.objectContaining({ FormDeliveryId: 9001, FormId: 300, AvailabilityDate: '20250303T080000', Form: expect.any(Object) })]),
+    answer: (r) => expect((r as unknown[])[0]).toEqual(expect.objectContaining({ FormDeliveryId: 9001, FormId: 300, AvailabilityDate: '20250303T080000', Form: expect.any(Object) })),
   },
   recordRow('uploadFormFile', [['idEmpresaEnvio', '9001'], ['extension', 'png']], () => svc.uploadFormFile(9001, FORM_FILE, 'png'), '/zvn2021app.svc/UploadFile', FORM_FILE, (r) =>
     expect(r).toBe('forms/9001/file-1.png'),

@@ -121,14 +121,14 @@ describe('form answers', () => {
   });
 
   it('leaves out what is not given, sends a Location given as null, and only non-zero project ids', async () => {
-    await saveFormResponses(1, 2, 3, [], {});
-    await saveFormResponses(1, 2, 3, [], { Location: null, ProjectAndTask: { projectId: 41, taskId: 0 } });
-    await saveFormResponses(1, 2, 3, [], { ProjectAndTask: { projectId: '', taskId: 7 } });
+    await saveFormResponses(1, DEMO.IdUsuario, 3, [], {});
+    await saveFormResponses(1, DEMO.IdUsuario, 3, [], { Location: null, ProjectAndTask: { projectId: 41, taskId: 0 } });
+    await saveFormResponses(1, DEMO.IdUsuario, 3, [], { ProjectAndTask: { projectId: '', taskId: 7 } });
     const bodies = (await kit.control.requests()).map((r) => r.body);
     expect(bodies).toEqual([
-      '{"FormId":1,"UserId":2,"FormDeliveryId":3,"Results":[]}',
-      '{"FormId":1,"UserId":2,"FormDeliveryId":3,"Results":[],"Location":null,"ProjectId":41}',
-      '{"FormId":1,"UserId":2,"FormDeliveryId":3,"Results":[],"TaskId":7}',
+      '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[]}',
+      '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[],"Location":null,"ProjectId":41}',
+      '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[],"TaskId":7}',
     ]);
   });
 });
