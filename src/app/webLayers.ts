@@ -25,6 +25,7 @@ import { createWebFiles } from '../platform/files/web';
 import { createWebLocation } from '../platform/location/web';
 import { createWebNetworkModule } from '../platform/networkModule/web';
 import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
+import { createWebLocationManager } from '../platform/locationManager/web';
 import { createWebDownloads } from '../platform/downloads/web';
 import { createWebVideoView } from '../platform/videoView/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
@@ -58,6 +59,7 @@ export function registerWebLayers(): void {
     location: createWebLocation(),
     networkModule: createWebNetworkModule(),
     mockLocationApps: createWebMockLocationApps(),
+    locationManager: createWebLocationManager(),
     downloads: createWebDownloads(),
     videoView: createWebVideoView(),
     backgroundTask: createWebBackgroundTask(),

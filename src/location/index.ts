@@ -47,3 +47,13 @@ export {
 export { getCurrentLocation, getGpsPermissions, getLocationPermission, type GpsPermissions } from './fix/positionFix';
 export * as punchRoads from './routes/punchRoutes';
 export { attendanceOriginOf, activityOriginOf, isAttendanceOrigin, type PunchStep, type RoadFlags } from './routes/punchRoutes';
+export { handleLocationUpdates, MAX_CACHED_LOCATIONS, MAX_LOCATIONS_CACHE, MAX_UPLOAD_BATCH, parseLocations } from './tracking/trackingCache';
+export {
+  getCurrentTracking,
+  getTracking,
+  resetTracking,
+  subscribeToLocationUpdatesIfNeeded,
+  unsubscribeToLocationUpdatesIfNeeded,
+  type RoutePoint,
+} from './tracking/trackingService';
+export { handleTrackingRequests, useTrackingRequests, type TrackingTab } from './tracking/trackingRequests';

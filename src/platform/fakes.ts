@@ -23,6 +23,7 @@ import { createFakeFiles } from './files/fake';
 import { createFakeLocation } from './location/fake';
 import { createFakeNetworkModule } from './networkModule/fake';
 import { createFakeMockLocationApps } from './mockLocationApps/fake';
+import { createFakeLocationManager } from './locationManager/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
 import { createFakeBackgroundTask } from './backgroundTask/fake';
@@ -52,6 +53,7 @@ export function createFakeLayers() {
     location: createFakeLocation(),
     networkModule: createFakeNetworkModule(),
     mockLocationApps: createFakeMockLocationApps(),
+    locationManager: createFakeLocationManager(),
     downloads: createFakeDownloads(),
     videoView: createFakeVideoView(),
     backgroundTask: createFakeBackgroundTask(),
