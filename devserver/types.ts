@@ -173,7 +173,8 @@ export interface RestInbox {
   punchAttempts: { headers: DecodedRecord; body: StoredFile | null }[];
   activityPunches: DecodedRecord[];
   activityPunchAttempts: DecodedRecord[];
-  reports: { headers: DecodedRecord; body: StoredFile | null }[];
+  /** `files`: the names inside the report's zip, sorted; null without a body. */
+  reports: { headers: DecodedRecord; body: StoredFile | null; files: string[] | null }[];
   locations: { idUsuario: unknown; items: Record<string, unknown>[] }[];
   formFiles: { remotePath: string; file: StoredFile }[];
   formResponses: Record<string, unknown>[];

@@ -1,6 +1,8 @@
 // The node's REST API, records that travel as headers and raw file bodies: punches,
 // attempts, activity punches, reports, face checks, form files and the diagnostic
 // archive. Header values are decoded with the app's shared rule before they are kept.
+import { unzipSync } from 'fflate';
+import { DESCRIPTION_HEADER_LIMIT as REPORT_DESCRIPTION_HEADER_LIMIT } from '../../src/net/reportDescription';
 import type { DevContext, DevRequest, FaceAnswer, StoredFile } from '../types';
 import { tokenRoutes } from '../tokens';
 import { restJsonRoutes } from './rest-json';
@@ -91,7 +93,18 @@ function headerRoutes(ctx: DevContext): void {
     const refusal = missing(headers, [...REQUIRED, 'fechaInforme']) ?? notOwnUser(owner, headers.idUsuario);
     if (refusal) return refusal;
     if ((headers.descripcionInforme ?? '').length > 4000) return { status: 400, body: { Message: 'descripcionInforme is too long' } };
-    inbox().reports.push({ headers, body: bodyOrNull(req) });
+    if ((req.headers.descripcioninforme?.toString() ?? '').length > REPORT_DESCRIPTION_HEADER_LIMIT) {
+      return { status: 431, body: { Message: 'descripcionInforme header is too large' } };
+    }
+    let files: string[] | null = null;
+    if (req.body.length) {
+      try {
+        files = Object.keys(unzipSync(new Uint8Array(req.body))).sort();
+      } catch {
+        return { status: 400, body: { Message: 'The report body is not a zip archive' } };
+      }
+    }
+    inbox().reports.push({ headers, body: bodyOrNull(req), files });
     return OK;
   });
 }

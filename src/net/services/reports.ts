@@ -1,6 +1,7 @@
 // Reports: the record goes as headers, the zip of its attachments as body.
-import { recordHeaders } from '../headers';
-import { optionalFileBody, post } from './send';
+import { headerText, recordHeaders } from '../headers';
+import { DESCRIPTION_HEADER_LIMIT, DescriptionTooLongError, descriptionHeaderLength } from '../reportDescription';
+import { post, readFileBytes } from './send';
 import type { ReportUpload } from './types';
 
 export function reportHeaders(r: ReportUpload): Record<string, string> {
@@ -18,7 +19,15 @@ export function reportHeaders(r: ReportUpload): Record<string, string> {
   ]);
 }
 
+/**
+ * Sends the report; without an archive it has no body. An archive that cannot be read
+ * fails the upload (the row stays unsent) instead of sending the report without it,
+ * and a description the back end would refuse is not sent at all.
+ */
 export async function createReportApi(report: ReportUpload): Promise<unknown> {
+  const length = descriptionHeaderLength(headerText(report.DescripcionInforme));
+  if (length > DESCRIPTION_HEADER_LIMIT) throw new DescriptionTooLongError(length);
   const headers = reportHeaders(report);
-  return post('reports/insert', await optionalFileBody(report.LocalUri), headers, true);
+  const body = report.LocalUri ? await readFileBytes(report.LocalUri) : undefined;
+  return post('reports/insert', body, headers, true);
 }

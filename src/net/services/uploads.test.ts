@@ -26,10 +26,13 @@ describe('records in headers', () => {
   it('sends no picture when the punch medium already is a web address, and none when the file is gone', async () => {
     await createPunchApi(demoPunch({ PathMedio: 'https://media.example.test/selfie/1002.jpg' }));
     await createPunchApi(demoPunch({ LocalUri: '/data/selfies/missing.jpg' }));
-    await createReportApi(demoReport({ LocalUri: '/caches/report/missing.zip' }));
     const { inbox } = restState(kit.server.ctx);
     expect(inbox.punches.map((p) => p.body)).toEqual([null, null]);
-    expect(inbox.reports[0].body).toBeNull();
+  });
+
+  it('never sends a report without the archive it names', async () => {
+    await expect(createReportApi(demoReport({ LocalUri: '/caches/report/missing.zip' }))).rejects.toThrow(/missing\.zip/);
+    expect(restState(kit.server.ctx).inbox.reports).toEqual([]);
   });
 
   it('keeps all 23 punch headers when the project data is absent', () => {

@@ -52,6 +52,9 @@ export function createMemoryFiles(root = ''): MemoryFiles {
       folders.add(dir);
       return dir;
     },
+    async mkdir(path) {
+      for (let dir = path; dir && dir !== '/' && !folders.has(dir); dir = parentOf(dir)) folders.add(dir);
+    },
     async removeDir(path) {
       const prefix = `${path}/`;
       for (const name of [...files.keys()]) if (name.startsWith(prefix)) files.delete(name);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FilesLayer } from './types';
@@ -32,6 +32,9 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
     },
     // mkdtemp makes the folder 0700: no other account on the machine can list or read it.
     makePrivateTempDir: () => mkdtemp(path.join(options.tempRoot ?? tmpdir(), 'app-private-')),
+    mkdir: async (p) => {
+      await mkdir(p, { recursive: true, mode: 0o700 });
+    },
     removeDir: (p) => rm(p, { recursive: true, force: true }),
   };
 }

@@ -18,6 +18,8 @@ export interface FilesLayer {
    * for files that must not stay in the clear once used. Its path has no trailing "/".
    */
   makePrivateTempDir(): Promise<string>;
+  /** Makes the folder and any missing parents; one that exists is no error. */
+  mkdir(path: string): Promise<void>;
   /** Removes a folder and whatever it still holds; a folder that is gone is no error. */
   removeDir(path: string): Promise<void>;
 }
