@@ -26,6 +26,7 @@ import { t } from '../i18n';
 import type { AppThunk } from '../app/store';
 import type { ReportAction, ReportAttachment } from './reportReducer';
 import { deleteAttachmentFile } from './report/reportFiles';
+import { newReport, type ReportUser } from './report/newReport';
 
 const textIf = (show: boolean, key: Parameters<typeof t>[0]) => (show ? t(key) : '');
 
@@ -154,5 +155,18 @@ export function setShowMessageSignatureEmpty(show: boolean): ReportAction {
   return {
     type: SET_SHOW_MESSAGE_SIGNATURE_EMPTY_REPORT,
     payload: { showMessageSignatureEmptyReport: show, messageSignatureEmptyReport: textIf(show, 'SignatureEmpty') },
+  };
+}
+
+/** Starts sending and returns at once; the outcome reaches the slice. */
+export function sendReport(
+  user: ReportUser,
+  reportType: string,
+  text: string,
+  pictures: readonly ReportAttachment[],
+  reportKey: string,
+): AppThunk {
+  return (dispatch) => {
+    void newReport(dispatch, user, reportType, text, pictures, reportKey);
   };
 }

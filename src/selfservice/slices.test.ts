@@ -69,3 +69,21 @@ describe('report slice', () => {
     expect(reportReducer(shown, setShowMessageModalReportCantSendReport(false))).toStrictEqual(initialReportState);
   });
 });
+
+describe('report being composed', () => {
+  it('adds attachments in order; clearing the data keeps the type and the key, clearing the report drops the type', async () => {
+    const { createAppStore } = await import('../app/store');
+    const { addPicture, clearReport, clearReportData, setReportKey, setReportText } = await import('./reportActions');
+    const store = createAppStore();
+    store.dispatch(setSelectedReportType('IMAGE_TEXT_REPORT'));
+    store.dispatch(setReportKey('k1'));
+    store.dispatch(setReportText('hola'));
+    store.dispatch(addPicture('file:///caches/k1/a.jpg', store.getState().report.pictures));
+    store.dispatch(addPicture('file:///caches/k1/b.png', store.getState().report.pictures));
+    expect(store.getState().report.pictures.map((p) => p.uri)).toEqual(['file:///caches/k1/a.jpg', 'file:///caches/k1/b.png']);
+    store.dispatch(clearReportData());
+    expect(store.getState().report).toMatchObject({ reportText: '', pictures: [], selectedReportType: 'IMAGE_TEXT_REPORT', reportKey: 'k1' });
+    store.dispatch(clearReport());
+    expect(store.getState().report).toMatchObject({ selectedReportType: '', reportKey: 'k1' });
+  });
+});

@@ -3,7 +3,7 @@
 // which order, what is marked, what the counts say, and when the pass gives up.
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
-import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA } from '../../net/services/testRecords';
+import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA, ZIP_BYTES } from '../../net/services/testRecords';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';
 
@@ -118,7 +118,7 @@ describe('background synchronisation', () => {
     s.kit.files.files.set('/caches/forms/sign.png', new Uint8Array([9, 9]));
     s.kit.files.files.set('/caches/forms/a.jpg', new Uint8Array([1]));
     s.kit.files.files.set('/caches/forms/b.jpg', new Uint8Array([2]));
-    s.kit.files.files.set('/caches/report.zip', new Uint8Array([0x50, 0x4b]));
+    s.kit.files.files.set('/caches/report.zip', ZIP_BYTES);
     await insert('PunchAttempt', demoPunchAttempt());
     await insert('Report', demoReport({ LocalUri: '/caches/report.zip' }));
     await insert('Form', { Id: 300, DeliveryId: '9001', AskOnce: '1', AvailabilityDate: '20250303T080000' });
@@ -170,7 +170,7 @@ describe('background synchronisation', () => {
     ]);
     expect(await rows('SELECT Sincronizada FROM PunchAttempt')).toEqual([{ Sincronizada: 1 }]);
     expect(await rows('SELECT Sincronizado FROM Report')).toEqual([{ Sincronizado: 1 }]);
-    expect(inbox().reports[0].body?.bytes).toBe(2);
+    expect(inbox().reports[0].body?.bytes).toBe(ZIP_BYTES.length);
     expect(s.kit.files.files.has('/caches/report.zip')).toBe(false);
   });
 

@@ -5,7 +5,7 @@
 // many copies of each record the stand-in holds.
 import { expect } from 'vitest';
 import { DEMO, type RestKit } from '../../net/testKit';
-import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport } from '../../net/services/testRecords';
+import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, ZIP_BYTES } from '../../net/services/testRecords';
 import type { DbConnection } from '../../storage/db';
 import { inboxOf, insertRow, type SyncStore } from './syncTestKit';
 
@@ -39,7 +39,8 @@ export async function storeWaitingRecords(conn: DbConnection, kit: RestKit): Pro
   }
   await insertRow(conn, 'ActivityPunchAttempt', demoActivityAttempt({ FechaIntento: '2025-03-07T11:00:00Z' }));
   waiting.push({ table: 'ActivityPunchAttempt', key: '2025-03-07T11:00:00Z' });
-  const zip = media('/caches/report/r1.zip');
+  const zip = '/caches/report/r1.zip';
+  kit.files.files.set(zip, ZIP_BYTES);
   await insertRow(conn, 'Report', demoReport({ FechaInforme: '2025-03-07T12:00:00Z', LocalUri: zip }));
   waiting.push({ table: 'Report', key: '2025-03-07T12:00:00Z' });
   await insertRow(conn, 'Form', { Id: 300, DeliveryId: '9001' });

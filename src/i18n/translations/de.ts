@@ -259,6 +259,7 @@ export const translationsDe: Record<MessageKey, string> = {
   EmptyReport: 'Der Bericht kann nicht ohne Daten gesendet werden.',
   ClearPressedConfirmation: 'Diese Aktion löscht die Beschreibung des Berichts und alle angehängten Medien. Möchten Sie fortfahren?',
   SendReportConfirmation: 'Möchten Sie den Bericht wirklich senden?',
+  ReportDescriptionTooLong: 'Die Beschreibung ist zu lang zum Senden. Bitte kürzen Sie sie und versuchen Sie es erneut.',
   // Vacation requests
   Request: 'Antrag erstellen',
   VacationBalance: 'Urlaubsguthaben',

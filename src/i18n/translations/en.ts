@@ -259,6 +259,7 @@ export const translationsEn = {
   EmptyReport: 'The report cannot be sent with empty data.',
   ClearPressedConfirmation: 'This action will delete the report description and all attached media. Do you wish to continue?',
   SendReportConfirmation: 'Are you sure you want to send the report?',
+  ReportDescriptionTooLong: 'The description is too long to send. Please shorten it and try again.',
   // Vacation requests
   Request: 'Create Request',
   VacationBalance: 'Days Off Balance',

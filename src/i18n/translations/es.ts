@@ -260,6 +260,7 @@ export const translationsEs: Record<MessageKey, string> = {
   EmptyReport: 'No se puede enviar un informe sin datos.',
   ClearPressedConfirmation: 'Esta acción eliminará la descripción del informe y todos los medios adjuntos. ¿Desea continuar?',
   SendReportConfirmation: '¿Está seguro que desea enviar el informe?',
+  ReportDescriptionTooLong: 'La descripción es demasiado larga para enviarla. Por favor, acórtela e intente de nuevo.',
   // Vacation requests
   Request: 'Crear solicitud',
   VacationBalance: 'Saldo Vacaciones',

@@ -260,6 +260,7 @@ export const translationsPt: Record<MessageKey, string> = {
   EmptyReport: 'O relatório não pode ser enviado sem dados.',
   ClearPressedConfirmation: 'Esta ação excluirá a descrição do relatório e todas as mídias anexadas. Deseja continuar?',
   SendReportConfirmation: 'Tem certeza de que deseja enviar o relatório?',
+  ReportDescriptionTooLong: 'A descrição é longa demais para ser enviada. Por favor, encurte-a e tente novamente.',
   // Vacation requests
   Request: 'Criar solicitação',
   VacationBalance: 'Saldo de férias',

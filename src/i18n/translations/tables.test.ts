@@ -39,6 +39,8 @@ const NOT_IN_OVERLAY = [
   // names of controls added after the overlay was fixed (media player, range calendar)
   'Play', 'Pause', 'PlaybackPosition',
   'PreviousMonth', 'NextMonth', 'ChooseDates',
+  // a report description over the back end's header limit
+  'ReportDescriptionTooLong',
 ];
 
 describe('message tables', () => {

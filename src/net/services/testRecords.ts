@@ -1,12 +1,14 @@
 // Records as the features build them, for the service tests: accents, line breaks and
 // JSON texts in the places where real records have them.
+import { zipSync } from 'fflate';
 import { DEMO } from '../testKit';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from './types';
 
 export const SELFIE = '/data/selfies/1002_20250307140501_demo.jpg';
 export const SELFIE_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9]);
 export const REPORT_ZIP = '/caches/report/1002_20250307140501.zip';
-export const ZIP_BYTES = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4, 0x50, 0x4b, 0x05, 0x06]);
+/** A real archive: the stand-in opens every report body it takes. */
+export const ZIP_BYTES = zipSync({ '1002_20250307140501_a.jpg': new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]) }, { level: 0 });
 
 const TURNO = JSON.stringify({ TipoTurno: 'turnoFijo', HoraInicioDescripcion: '08:00', HoraFinDescripcion: '17:00', Nombre: 'Mañana' });
 const CONFIG = JSON.stringify({ UsaTracking: 0, ZonaHorariaOffset: -3, TipoApp: 3 });
