@@ -13,3 +13,5 @@ export { Selector, type SelectorProps } from './Selector';
 export { Slider, type SliderProps } from './Slider';
 export { selectorEntries, type SelectorEntry, type SelectorKey, type SelectorLists } from './selectorEntries';
 export { SvgComponent } from './SvgComponent';
+export { BackButton, type BackButtonProps } from './BackButton';
+export { SearchInput, type SearchInputProps } from './SearchInput';
