@@ -12,7 +12,7 @@ import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { Colors, Spacing } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
-import { useFocusedBackKey } from '../../ui/navigation/useFocusedBackKey';
+import { useBackKey } from '../../ui/navigation/useBackKey';
 import { getProjectsList, searchProjectFilter, setAddCustomProject } from '../projectCatalogue';
 import type { ActivityProject } from '../activityRecords';
 import { ChoiceList } from './ChoiceList';
@@ -74,7 +74,7 @@ export function ProjectSelectorScreen() {
   }, [dispatch, project.projects, project.projectsFiltered, project.projectSearchText]);
 
   const cancel = useCallback(() => exit(dispatch(cancelProjectChoice())), [dispatch, exit]);
-  useFocusedBackKey(cancel);
+  useBackKey(cancel);
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: () => <BackButton onPress={cancel} testID="header-back" /> });
   }, [navigation, cancel]);

@@ -11,7 +11,7 @@ import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { Spacing } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
-import { useFocusedBackKey } from '../../ui/navigation/useFocusedBackKey';
+import { useBackKey } from '../../ui/navigation/useBackKey';
 import { getTasksList, searchTaskFilter } from '../catalogues';
 import { setSelectedTask } from '../activityActions';
 import type { Tarea } from '../activityRecords';
@@ -78,7 +78,7 @@ export function TaskSelectorScreen() {
     dispatch(searchTaskFilter(task.tasksFiltered, ''));
     navigation.goBack();
   }, [dispatch, navigation, task.tasksFiltered]);
-  useFocusedBackKey(back);
+  useBackKey(back);
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: () => <BackButton onPress={back} testID="header-back" /> });
   }, [navigation, back]);
