@@ -183,7 +183,7 @@ export interface RestInbox {
   diagnostics: StoredFile[];
   trackingLogs: Record<string, unknown>[];
   newsRead: { UserId: unknown; NewsId: unknown; NewsStatus: unknown }[];
-  vacationRequests: Record<string, unknown>[];
+  vacationRequests: VacationHistoryEntry[];
 }
 
 export interface RestSeeds {
@@ -191,9 +191,48 @@ export interface RestSeeds {
   news: { NewsId: number; NewsDescription: string; AvailableDate: string; IdEmpresa: number; Content: { Title: string; Text: string; Type: string; Url: string }[] }[];
   /** A delivery with `Users` goes to those users only. */
   formDeliveries: (Record<string, unknown> & { IdEmpresa: number; Users?: number[] })[];
-  vacationBalance: { HasContractDate: string; GroupValidation: string; Saldo: number };
+  /** Vacation accounts by user id; "default" for every user without one. */
+  vacationAccounts: Record<string, VacationAccount>;
+  /** Requests made before the stand-in started; new ones go to the inbox. */
+  vacationHistory: VacationHistoryEntry[];
+  /** When set, the request endpoint answers this instead of deciding (odd answers of a real node). */
+  vacationRequestAnswer?: Record<string, unknown>;
   /** The face service's answer to a check or an enrollment (PathMedio is added for a check). */
   faceReply: { Response: string; QualityIssue: string | null; ResponseCode: string };
+}
+
+/** A user's vacation account, from which balances and projections are computed. */
+export interface VacationAccount {
+  /** null: no contract date (HasContractDate "No"). */
+  ContractDate: string | null;
+  /** null: in no group (GroupValidation "No"). */
+  Group: string | null;
+  /** Days before any request is subtracted. */
+  Saldo: number;
+  /** Days that never count (holidays, rest shifts), YYYY-MM-DD. */
+  RejectedDates: { Date: string; Explanation: string }[];
+  /** Weekdays that do not count (0 Sunday, 6 Saturday). */
+  RestWeekdays: number[];
+  /** Days that count 0.5, YYYY-MM-DD. */
+  HalfDays: string[];
+  /** false: requests are created, but the approvers' e-mails are not registered. */
+  MailRegistered: boolean;
+}
+
+/** One vacation request as the stand-in keeps it. */
+export interface VacationHistoryEntry {
+  IdSolicitud: number;
+  UserIdRequest: number;
+  CompanyId: number;
+  UserNameRequestCreator?: string;
+  UserMailRequestCreator?: string;
+  FechaSolicitud: string;
+  Estado: string;
+  NombreAprobador1: string | null;
+  CantidadDias: number;
+  FechaInicio: string;
+  FechaFin: string;
+  Detalle: string;
 }
 
 export interface RestState {

@@ -12,6 +12,7 @@ import type {
   RecordedRequest,
   RestSeeds,
   RestState,
+  VacationHistoryEntry,
 } from '../types';
 
 export type CommandMethod = 'GET' | 'POST' | 'DELETE';
@@ -57,6 +58,11 @@ export const commands = {
   rest: command<void, RestState>('GET', 'rest'),
   /** Replaces whole seed entries, e.g. {faceReply: {...}}. */
   restSeeds: command<Partial<RestSeeds>, RestSeeds>('POST', 'rest'),
+  /** A supervisor's decision on a vacation request: its status, and optionally approver and comment. */
+  vacationStatus: command<Pick<VacationHistoryEntry, 'IdSolicitud' | 'Estado'> & Partial<Pick<VacationHistoryEntry, 'NombreAprobador1' | 'Detalle'>>, VacationHistoryEntry>(
+    'POST',
+    'vacation-status',
+  ),
 
   /** A token signed with the issuer key, as the outside application sends in a link. */
   deepLinkToken: command<DeepLinkTokenRequest, { token: string }>('POST', 'deeplink-token'),

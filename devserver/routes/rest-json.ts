@@ -2,6 +2,7 @@
 // the update check and the tracking audit.
 import type { DevContext, DevReply } from '../types';
 import { authorizedPost, notOwnUser, OK, restState } from './rest-state';
+import { vacationRoutes } from './vacation';
 
 type Body = Record<string, unknown>;
 
@@ -70,55 +71,6 @@ function formRoutes(ctx: DevContext): void {
     if (refusal) return refusal;
     restState(ctx).inbox.formResponses.push(body);
     return OK;
-  });
-}
-
-function daysBetween(start: unknown, end: unknown): number {
-  const a = Date.parse(String(start));
-  const b = Date.parse(String(end));
-  if (Number.isNaN(a) || Number.isNaN(b) || b < a) return 0;
-  return Math.floor((b - a) / 86400000) + 1;
-}
-
-function vacationRoutes(ctx: DevContext): void {
-  const state = () => restState(ctx);
-  // The same path answers the balance and, with FilterDays/Projection, the projection.
-  authorizedPost(ctx, '/vacation/get-user-balance', (_owner, req) => {
-    const body = req.json<Body>() ?? {};
-    const balance = state().seeds.vacationBalance;
-    if ('Projection' in body || 'FilterDays' in body) {
-      return { body: { RequestedDays: daysBetween(body.StartDate, body.EndDate), RejectedDates: [], Saldo: balance.Saldo } };
-    }
-    return { body: balance };
-  });
-  authorizedPost(ctx, '/vacation/accept-vacation-request', (owner, req) => {
-    const body = req.json<Body>();
-    if (!body?.StartDateString || !body.EndDateString) return badRequest('StartDateString and EndDateString are required');
-    const refusal = notOwnUser(owner, body.UserIdRequest);
-    if (refusal) return refusal;
-    state().inbox.vacationRequests.push({ ...body, IdSolicitud: state().inbox.vacationRequests.length + 1 });
-    return { body: { ErrorCode: 0, ErrorDescriptionCode: null } };
-  });
-  authorizedPost(ctx, '/vacation/get-history', (_owner, req) => {
-    const body = req.json<Body>() ?? {};
-    const users = Array.isArray(body.UserIds) ? body.UserIds.map(Number) : [];
-    const history = state()
-      .inbox.vacationRequests.filter((r) => users.includes(Number(r.UserIdRequest)))
-      .map((r) => ({
-        FechaSolicitud: new Date(ctx.now()).toISOString(),
-        Estado: '#InProcess#',
-        IdSolicitud: r.IdSolicitud,
-        NombreAprobador1: 'Supervisor Demo',
-        CantidadDias: daysBetween(r.StartDateString, r.EndDateString),
-        FechaInicio: r.StartDateString,
-        FechaFin: r.EndDateString,
-        Detalle: '',
-      }));
-    return { body: history };
-  });
-  authorizedPost(ctx, '/vacation/get-request-voucher', (_owner, req) => {
-    const id = req.json<Body>()?.RequestId;
-    return { body: { Ready: true, URL: `${ctx.origin()}/vouchers/voucher-${encodeURIComponent(String(id))}.pdf` } };
   });
 }
 

@@ -1,7 +1,7 @@
 // What the node's REST API has received (decoded, for the tests) and the data it
 // answers with. Kept per server and re-seeded by the control API's reset; tests read
 // and patch it through the control commands rest and restSeeds, or restState(ctx).
-import type { DecodedRecord, DevContext, DevReply, DevRequest, RestInbox, RestSeeds, RestState, StoredFile, TokenOwner } from '../types';
+import type { DecodedRecord, DevContext, DevReply, DevRequest, RestInbox, RestSeeds, RestState, StoredFile, TokenOwner, VacationAccount } from '../types';
 import { decodeHeaderValue } from '../../src/net/headers';
 import { requireBearer } from '../tokens';
 import { onCommand } from '../control/serve';
@@ -46,6 +46,30 @@ function newsWithAttachments(): RestSeeds['news'] {
   ];
 }
 
+/**
+ * Vacation accounts: the REST demo user (1002) has rest weekends, a holiday, a half day
+ * and two earlier requests (one approved without an approver's name, one rejected);
+ * every other user gets the default account.
+ */
+function vacationSeeds(): Pick<RestSeeds, 'vacationAccounts' | 'vacationHistory'> {
+  const account = (patch: Partial<VacationAccount> = {}): VacationAccount => ({
+    ContractDate: '2020-01-06', Group: 'General', Saldo: 15, RejectedDates: [], RestWeekdays: [0, 6], HalfDays: [], MailRegistered: true, ...patch,
+  });
+  const earlier = (IdSolicitud: number, Estado: string, FechaSolicitud: string, FechaInicio: string, FechaFin: string, CantidadDias: number, NombreAprobador1: string | null, Detalle: string) => ({
+    IdSolicitud, UserIdRequest: 1002, CompanyId: 77, FechaSolicitud, Estado, NombreAprobador1, CantidadDias, FechaInicio, FechaFin, Detalle,
+  });
+  return {
+    vacationAccounts: {
+      default: account(),
+      1002: account({ RejectedDates: [{ Date: '2025-05-01', Explanation: '#holidays#' }], HalfDays: ['2025-04-30'] }),
+    },
+    vacationHistory: [
+      earlier(1, '#approved#', '2025-02-03T14:30:00Z', '2025-02-17', '2025-02-21', 5, null, 'Enjoy'),
+      earlier(2, '#rejected#', '2025-02-05T09:10:00Z', '2025-03-03', '2025-03-04', 2, 'Ana Supervisora', 'Inventory week'),
+    ],
+  };
+}
+
 function seeds(): RestSeeds {
   return {
     lastVersion: { LastVersion: 644, Deadline: null },
@@ -60,7 +84,7 @@ function seeds(): RestSeeds {
       ...newsWithAttachments(),
     ],
     formDeliveries: formDeliveries(),
-    vacationBalance: { HasContractDate: 'Si', GroupValidation: 'Si', Saldo: 15 },
+    ...vacationSeeds(),
     faceReply: { Response: 'Ok', QualityIssue: null, ResponseCode: 'Ok' },
   };
 }

@@ -24,7 +24,8 @@ describe('work history slice', () => {
 });
 
 describe('vacation request slice', () => {
-  it('clears balance, ranges, requested days, steps and history, and keeps the other thirteen fields', () => {
+  it('a sign-out clears every field, the previous user\'s projection, outcome, filter and messages included', () => {
+    const item = { IdSolicitud: 1, FechaSolicitud: '2024-01-02T10:00:00Z', Estado: '#approved#', NombreAprobador1: null, CantidadDias: 4, FechaInicio: '2024-01-08', FechaFin: '2024-01-11', Detalle: '' };
     const busy: VacationRequestState = {
       ...initialVacationRequestState,
       vacationLoading: false,
@@ -35,22 +36,19 @@ describe('vacation request slice', () => {
       requestedDays: 4,
       validDays: 4,
       notValidDays: [],
-      requestStep: 3,
+      requestStep: 6,
+      messageVacationRequest: 'No contract date',
+      showMessageVacationRequest: true,
       historyRequestStartDate: '2024-01-01T00:00:00Z',
       historyRequestEndDate: '2024-01-31T23:59:59Z',
       requestStatus: '#approved#',
-      requestHistory: { history: [{ IdSolicitud: 1 }], lastUpdate: '2024-01-31 10:00' },
+      requestHistory: { history: [item], lastUpdate: '2024-01-31 10:00' },
       historyStep: 2,
-      selectedRequest: { IdSolicitud: 1 },
+      selectedRequest: item,
       hasContractDate: false,
+      groupValidation: false,
     };
-    const cleared = vacationRequestReducer(busy, clearVacationData());
-    const reset = {
-      currentVacationBalance: '', requestStartDate: '', requestEndDate: '', requestedDays: '', requestStep: 1,
-      historyRequestStartDate: '', historyRequestEndDate: '', historyStep: 1, requestHistory: null,
-    };
-    expect(cleared).toStrictEqual({ ...busy, ...reset });
-    expect(Object.keys(busy).filter((k) => !(k in reset))).toHaveLength(13);
+    expect(vacationRequestReducer(busy, clearVacationData())).toStrictEqual(initialVacationRequestState);
   });
 });
 

@@ -172,7 +172,7 @@ export interface VacationHistoryItem {
   FechaSolicitud: string;
   Estado: string;
   IdSolicitud: number | string;
-  NombreAprobador1: string;
+  NombreAprobador1: string | null;
   CantidadDias: number | string;
   FechaInicio: string;
   FechaFin: string;

@@ -8,6 +8,8 @@ export interface FakeDownloads extends DownloadsLayer {
   failOpen: Error | null;
   downloaded: { url: string; fileName: string }[];
   opened: string[];
+  /** Names already in the folder: the ones downloaded, and any a test puts there. */
+  present: Set<string>;
 }
 
 export function createFakeDownloads(): FakeDownloads {
@@ -17,6 +19,7 @@ export function createFakeDownloads(): FakeDownloads {
     failOpen: null,
     downloaded: [],
     opened: [],
+    present: new Set(),
     async requestPermission() {
       return typeof fake.permission === 'function' ? fake.permission() : fake.permission;
     },
@@ -25,7 +28,11 @@ export function createFakeDownloads(): FakeDownloads {
       fake.failDownload = null;
       if (fail) throw fail;
       fake.downloaded.push({ url, fileName });
+      fake.present.add(fileName);
       return `/downloads/${fileName}`;
+    },
+    async exists(fileName) {
+      return fake.present.has(fileName);
     },
     async open(path) {
       const fail = fake.failOpen;

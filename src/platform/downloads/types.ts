@@ -13,6 +13,8 @@ export interface DownloadsLayer {
    * rejects when the fetch or the write fails.
    */
   download(url: string, fileName: string): Promise<string>;
+  /** Whether the Downloads folder already holds a file of this name (so a caller can keep both). */
+  exists(fileName: string): Promise<boolean>;
   /** Offers the file to the system's viewers; rejects when none can open it. */
   open(path: string): Promise<void>;
 }

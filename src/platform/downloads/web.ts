@@ -27,6 +27,11 @@ export function createWebDownloads(): DownloadsLayer {
       }
       return fileName;
     },
+    async exists() {
+      // A page cannot look into the folder; the browser itself renames a download
+      // whose name is taken, so nothing is ever replaced.
+      return false;
+    },
     async open() {
       // The browser's download already offers the file to the user's viewers.
     },

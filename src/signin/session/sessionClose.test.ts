@@ -57,7 +57,7 @@ describe('endSession', () => {
     const spy = openLoginSpy();
     await run(endSession({ kind: 'forced', user, openLogin: spy.open }));
 
-    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS]);
+    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS]);
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: true }]);
     expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
     await vi.waitFor(async () => { expect(await getStorageValue(USER_INFO)).toBeNull(); expect(await getStorageValue(NODE_PREFIX)).toBeNull(); }, FLOW_WAIT);

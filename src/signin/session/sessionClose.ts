@@ -113,6 +113,8 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
 
 async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: NonNullable<SessionCloseOptions['openLogin']>) {
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
+  // The next user must not find this one's vacation balance, projection or outcome.
+  await attempt('vacation data', () => dispatch(clearVacationData()));
   await attempt('lock state', () => dispatch(setCheckingLocks(false)));
   await attempt('form data', () => dispatch(clearFormData()));
   let delivered: Promise<void> = Promise.resolve();

@@ -1,0 +1,189 @@
+// The four vacation exchanges. Each creator starts its worker and returns at once; the
+// screen learns the outcome from the slice only. No exchange is retried, none fails
+// out of here, and each clears the shared busy flag when it ends.
+import type { AppDispatch, AppThunk } from '../../app/store';
+import { All, CannotEnter0DaysRequest, UnregisteredMailInfo } from '../../config/constants';
+import { t } from '../../i18n';
+import { getNetworkTime } from '../../net/networkTime';
+import { getUserVacationBalance, getUserVacationBalanceProjection, getVacationHistory, sendVacationRequest } from '../../net/services';
+import type { VacationHistoryItem } from '../../net/services/types';
+import type { DateRangeSelection } from '../dateRange/dateRange';
+import {
+  historyRange,
+  projection,
+  requestHistoryLoaded,
+  requestRange,
+  requestStep,
+  vacationBalance,
+  vacationLoading,
+  vacationMessage,
+  type RangeEnd,
+} from '../vacationRequestReducer';
+import { getVacationRange, lastUpdateText, readDecimal, type RangeBound } from './vacationRange';
+
+/** What the vacation logic reads of the user record. */
+export interface VacationUser {
+  IdUsuario: number;
+  IdEmpresa: number;
+  Nombre?: string | null;
+  Apellido?: string | null;
+  CorreoElectronico?: string | null;
+}
+
+/** The history picker's status, with its first entry's plain word. */
+export type VacationRangeSelection = DateRangeSelection & { requestStatus?: string };
+
+export const REQUEST_TAB = 'request';
+export const HISTORY_TAB = 'requestHistory';
+
+/** The picker's first entry returns the plain word, which filters like "#all#". */
+export const CHOOSE_STATUS_VALUE = 'All';
+
+export async function getVacationBalance(dispatch: AppDispatch, userId: number, companyId: number, start: RangeBound, end: RangeBound): Promise<void> {
+  dispatch(vacationLoading(true));
+  const range = getVacationRange(start, end);
+  try {
+    const answer = await getUserVacationBalance(userId, companyId, range.begin, range.end);
+    if (!answer || typeof answer !== 'object' || !('HasContractDate' in answer)) throw new Error('balance answer without its fields');
+    if (answer.HasContractDate !== 'Si') {
+      dispatch(vacationBalance(0, false, true));
+      dispatch(vacationMessage(true, t('NoContractDate')));
+    } else if (answer.GroupValidation === 'Si') {
+      dispatch(vacationBalance(answer.Saldo, true, true));
+    } else {
+      dispatch(vacationBalance(answer.Saldo, true, false));
+      dispatch(vacationMessage(true, t('UserDontHaveGroupAssigned')));
+    }
+  } catch {
+    dispatch(vacationBalance(t('NotAvailable'), true, true));
+  }
+  dispatch(vacationLoading(false));
+}
+
+export async function getVacationBalanceWithProjection(
+  dispatch: AppDispatch,
+  userId: number,
+  companyId: number,
+  start: RangeBound,
+  end: RangeBound,
+  step: number,
+): Promise<void> {
+  dispatch(vacationLoading(true));
+  const range = getVacationRange(start, end);
+  try {
+    const answer = await getUserVacationBalanceProjection(userId, companyId, range.begin, range.end, true, range.begin);
+    if (!answer || !Array.isArray(answer.RejectedDates)) throw new Error('projection answer without its rejected dates');
+    const validDays = readDecimal(answer.RequestedDays) - answer.RejectedDates.length;
+    const saldo = readDecimal(answer.Saldo);
+    // NaN compares false, so a figure that does not read lands on "not enough balance".
+    if (validDays <= saldo) {
+      dispatch(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
+      dispatch(vacationLoading(false));
+      dispatch(requestStep(step + 1));
+    } else {
+      dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
+      dispatch(requestStep(6));
+      dispatch(vacationLoading(false));
+    }
+  } catch {
+    dispatch(requestStep(5));
+    dispatch(vacationLoading(false));
+  }
+}
+
+export async function applyVacationRequest(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound): Promise<void> {
+  dispatch(vacationLoading(true));
+  const range = getVacationRange(start, end);
+  try {
+    const name = `${user.Nombre ?? ''} ${user.Apellido ?? ''}`;
+    const answer = await sendVacationRequest(user.IdUsuario, name, user.CorreoElectronico ?? '', user.IdEmpresa, range.begin, range.end);
+    const code = answer?.ErrorCode;
+    if (code === null || code === undefined || code === '') dispatch(requestStep(4));
+    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) dispatch(requestStep(7));
+    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) dispatch(requestStep(8));
+    else dispatch(requestStep(5));
+  } catch {
+    dispatch(requestStep(5));
+  }
+  dispatch(vacationLoading(false));
+}
+
+export async function sendRequestHistory(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound, status: string): Promise<void> {
+  dispatch(vacationLoading(true));
+  const range = getVacationRange(start, end);
+  try {
+    const history = await getVacationHistory(user.IdUsuario, user.IdEmpresa, range.begin, range.end, status);
+    // Anything but a list cannot be drawn: it counts as a failed load.
+    if (!Array.isArray(history)) throw new Error('history answer is no list');
+    const { date } = await getNetworkTime();
+    dispatch(requestHistoryLoaded({ history: history as VacationHistoryItem[], lastUpdate: lastUpdateText(date) }));
+  } catch {
+    dispatch(requestHistoryLoaded(null));
+  }
+  dispatch(vacationLoading(false));
+}
+
+export function updateTabStatus(
+  dispatch: AppDispatch,
+  user: VacationUser,
+  requestStart: RangeBound,
+  requestEnd: RangeBound,
+  historyStart: string,
+  historyEnd: string,
+  status: string,
+  tabKey: string,
+): Promise<void> {
+  if (tabKey === REQUEST_TAB) return getVacationBalance(dispatch, user.IdUsuario, user.IdEmpresa, requestStart, requestEnd);
+  return sendRequestHistory(dispatch, user, historyStart, historyEnd, status);
+}
+
+// ---- the creators the screen dispatches
+
+export function getCurrentVacationBalance(userId: number, companyId: number, start: RangeBound = '', end: RangeBound = ''): AppThunk<Promise<void>> {
+  return (dispatch) => getVacationBalance(dispatch, userId, companyId, start, end);
+}
+
+export function getProjection(userId: number, companyId: number, start: RangeBound, end: RangeBound, step: number): AppThunk<Promise<void>> {
+  return (dispatch) => getVacationBalanceWithProjection(dispatch, userId, companyId, start, end, step);
+}
+
+export function confirmVacationRequest(user: VacationUser, start: RangeBound, end: RangeBound): AppThunk<Promise<void>> {
+  return (dispatch) => applyVacationRequest(dispatch, user, start, end);
+}
+
+export function cancelProjection(): AppThunk {
+  return (dispatch) => {
+    dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: [], validDays: '' }));
+    dispatch(requestRange('', ''));
+    dispatch(requestStep(1));
+  };
+}
+
+const asEnd = (v: DateRangeSelection['selectedStartDate']): RangeEnd => (v instanceof Date ? v : '');
+
+export function setDateRange(selection: VacationRangeSelection, tabIndex: number, user: VacationUser): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const start = asEnd(selection.selectedStartDate);
+    const end = asEnd(selection.selectedEndDate);
+    if (tabIndex === 0) {
+      dispatch(requestRange(start, end));
+      return;
+    }
+    const status = selection.requestStatus === CHOOSE_STATUS_VALUE ? All : (selection.requestStatus ?? All);
+    const range = getVacationRange(start, end);
+    dispatch(historyRange(range.begin, range.end, status));
+    await sendRequestHistory(dispatch, user, start, end, status);
+  };
+}
+
+export function updateVacationRequest(
+  user: VacationUser,
+  requestStart: RangeBound,
+  requestEnd: RangeBound,
+  historyStart: string,
+  historyEnd: string,
+  status: string,
+  tabKey: string,
+): AppThunk<Promise<void>> {
+  return (dispatch) => updateTabStatus(dispatch, user, requestStart, requestEnd, historyStart, historyEnd, status, tabKey);
+}
