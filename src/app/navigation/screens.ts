@@ -29,7 +29,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ReportCameraScreen: placeholderScreen('ReportCameraScreen'),
   ReportScreen: placeholderScreen('ReportScreen'),
   ReportSignatureScreen: placeholderScreen('ReportSignatureScreen'),
-  VacationRequestScreen: placeholderScreen('VacationRequestScreen'),
+  VacationRequestScreen: lazyScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };
 

@@ -13,9 +13,11 @@ import { inRange, isSelectable, monthWeeks, pick, type CalendarLimits } from './
 export interface FilterDateSelectorProps extends CalendarLimits {
   onPress: (range: DateRangeSelection) => void;
   onCancel: () => void;
+  /** More choices under the calendar (the vacation history's status). */
+  children?: React.ReactNode;
 }
 
-export function FilterDateSelector({ onPress, onCancel, maxDate, minDate, maxRangeDuration }: FilterDateSelectorProps) {
+export function FilterDateSelector({ onPress, onCancel, maxDate, minDate, maxRangeDuration, children }: FilterDateSelectorProps) {
   const today = new Date();
   const [selection, setSelection] = useState<DateRangeSelection>({ selectedStartDate: null, selectedEndDate: null });
   const [month, setMonth] = useState({ year: today.getFullYear(), index: today.getMonth() });
@@ -71,6 +73,7 @@ export function FilterDateSelector({ onPress, onCancel, maxDate, minDate, maxRan
               })}
             </View>
           ))}
+          {children}
           <View style={styles.buttons}>
             <ActionButton text={t('Cancel')} type={COMMON_BUTTON} style={styles.button} onPress={onCancel} testID="calendar-cancel" />
             <ActionButton text={t('Accept')} style={styles.button} onPress={() => onPress(selection)} testID="calendar-accept" />

@@ -12,13 +12,20 @@ export type Shape =
 
 export const ICON_SHAPES = {
   activity: [{ polyline: '22 12 18 12 15 21 9 3 6 12 2 12' }],
+  'alert-triangle': [
+    { d: 'M10.29 3.86 1.82 18a2 2 0 0 0 1.71 3h16.94a2 2 0 0 0 1.71-3L13.71 3.86a2 2 0 0 0-3.42 0z' },
+    { line: [12, 9, 12, 13] },
+    { line: [12, 17, 12.01, 17] },
+  ],
   'alert-circle': [{ circle: [12, 12, 10] }, { line: [12, 8, 12, 12] }, { line: [12, 16, 12.01, 16] }],
   'arrow-left': [{ line: [19, 12, 5, 12] }, { polyline: '12 19 5 12 12 5' }],
   calendar: [{ rect: [3, 4, 18, 18, 2] }, { line: [16, 2, 16, 6] }, { line: [8, 2, 8, 6] }, { line: [3, 10, 21, 10] }],
   camera: [{ d: 'M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2z' }, { circle: [12, 13, 4] }],
   check: [{ polyline: '20 6 9 17 4 12' }],
   'check-circle': [{ d: 'M22 11.08V12a10 10 0 1 1-5.93-9.14' }, { polyline: '22 4 12 14.01 9 11.01' }],
+  'chevron-left': [{ polyline: '15 18 9 12 15 6' }],
   'chevron-right': [{ polyline: '9 18 15 12 9 6' }],
+  clock: [{ circle: [12, 12, 10] }, { polyline: '12 6 12 12 16 14' }],
   clipboard: [
     { d: 'M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2' },
     { rect: [8, 2, 8, 4, 1] },
@@ -40,6 +47,7 @@ export const ICON_SHAPES = {
     },
     { line: [1, 1, 23, 23] },
   ],
+  filter: [{ polygon: '22 3 2 3 10 12.46 10 19 14 21 14 12.46 22 3' }],
   file: [{ d: 'M13 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V9z' }, { polyline: '13 2 13 9 20 9' }],
   'file-text': [
     { d: 'M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8z' },

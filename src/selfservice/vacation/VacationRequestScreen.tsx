@@ -1,0 +1,150 @@
+// The vacation screen: two tabs (create a request, my history) over the vacation slice.
+// Its own state is only the tab shown; steps, ranges, history and messages live in the slice.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
+import { layer } from '../../platform/registry';
+import { BusyIndicator, CONFIRMATION, Icon, MessageModal } from '../../ui/kit';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { logger } from '../../util/logger';
+import { FilterDateSelector } from '../dateRange/FilterDateSelector';
+import { FilterDateToShow } from '../dateRange/FilterDateToShow';
+import { showDatePicker, storagePermissionMessage, vacationLoading, vacationMessage } from '../vacationRequestReducer';
+import { FilterDateAndStatusSelector } from './FilterDateAndStatusSelector';
+import { HistoryTab } from './HistoryTab';
+import { RequestTab } from './RequestTab';
+import { getCurrentVacationBalance, HISTORY_TAB, REQUEST_TAB, setDateRange, updateVacationRequest, type VacationRangeSelection, type VacationUser } from './vacationThunks';
+
+const SWIPE = 50;
+
+function twoMonthsAgo(): Date {
+  const d = new Date();
+  d.setMonth(d.getMonth() - 2);
+  return d;
+}
+
+export function VacationRequestScreen() {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((s) => s.auth.user) as Partial<VacationUser>;
+  const v = useAppSelector((s) => s.vacationRequest);
+  const user: VacationUser = useMemo(
+    () => ({ IdUsuario: Number(record.IdUsuario), IdEmpresa: Number(record.IdEmpresa), Nombre: record.Nombre, Apellido: record.Apellido, CorreoElectronico: record.CorreoElectronico }),
+    [record.IdUsuario, record.IdEmpresa, record.Nombre, record.Apellido, record.CorreoElectronico],
+  );
+  const tabs = useMemo(() => [{ key: REQUEST_TAB, title: t('Request') }, { key: HISTORY_TAB, title: t('MyHistory') }], []);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    void dispatch(getCurrentVacationBalance(user.IdUsuario, user.IdEmpresa, v.requestStartDate, v.requestEndDate));
+    // The opening query only; later ones come from tab changes and the send button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showTab = (next: number) => {
+    if (next === index || next < 0 || next >= tabs.length) return;
+    dispatch(vacationLoading(true));
+    setIndex(next);
+    void dispatch(updateVacationRequest(user, v.requestStartDate, v.requestEndDate, v.historyRequestStartDate, v.historyRequestEndDate, v.requestStatus, tabs[next].key));
+  };
+  const showTabRef = useRef(showTab);
+  showTabRef.current = showTab;
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx <= -SWIPE) showTabRef.current(indexRef.current + 1);
+          else if (g.dx >= SWIPE) showTabRef.current(indexRef.current - 1);
+        },
+      }),
+    [],
+  );
+
+  const accept = (selection: VacationRangeSelection) => {
+    void dispatch(setDateRange(selection, index, user));
+    dispatch(showDatePicker(false));
+  };
+  const cancel = () => dispatch(showDatePicker(false));
+  const openSettings = () => {
+    dispatch(storagePermissionMessage(false, ''));
+    layer('linking')
+      .openSettings()
+      .catch((e: unknown) => logger.warn('vacation: no settings page to open', e));
+  };
+  const onHistory = index === 1;
+  const busy = v.vacationLoading && (!onHistory || v.historyStep > 1);
+
+  return (
+    <View style={styles.screen} testID="vacation-request-screen">
+      {onHistory ? <FilterDateToShow startDate={v.historyRequestStartDate} endDate={v.historyRequestEndDate} /> : <FilterDateToShow startDate="" endDate="" />}
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((tab, i) => (
+          <Pressable
+            key={tab.key}
+            style={[styles.tab, i === index && styles.tabSelected]}
+            onPress={() => showTab(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            testID={`vacation-tab-${tab.key}`}
+          >
+            <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{tab.title.toUpperCase()}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.pager} {...swipe.panHandlers}>
+        {onHistory ? <HistoryTab user={user} /> : <RequestTab user={user} />}
+      </View>
+      {onHistory && v.historyStep === 1 ? (
+        <Pressable style={styles.filter} onPress={() => dispatch(showDatePicker(true))} accessibilityRole="button" accessibilityLabel={t('ChooseDates')} testID="vacation-filter">
+          <Icon name="filter" color={Colors.white} size={24} />
+        </Pressable>
+      ) : null}
+      {v.showDatePickerVacationRequest && !onHistory ? (
+        <FilterDateSelector onPress={accept} onCancel={cancel} maxDate={false} minDate={twoMonthsAgo()} maxRangeDuration={false} />
+      ) : null}
+      {v.showDatePickerVacationRequest && onHistory ? <FilterDateAndStatusSelector onPress={accept} onCancel={cancel} maxDate={new Date()} maxRangeDuration={false} /> : null}
+      {busy ? <BusyIndicator customText={t('Loading')} /> : null}
+      <MessageModal
+        visibility={v.showMessageVacationRequest}
+        title={t('Error')}
+        message={v.messageVacationRequest}
+        onPress={() => dispatch(vacationMessage(false, ''))}
+        testID="vacation-message"
+      />
+      <MessageModal
+        visibility={v.showMessageModalExtStgPermissions}
+        type={CONFIRMATION}
+        title={t('Information')}
+        message={v.messageModalExtStgPermissions}
+        onPress={openSettings}
+        onPressCancel={() => dispatch(storagePermissionMessage(false, ''))}
+        testID="vacation-storage-message"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.grayBackground },
+  tabBar: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.grayLine },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: Colors.transparent },
+  tabSelected: { borderBottomColor: Colors.orange },
+  tabText: { ...Typography.fontFamilyBold, fontSize: Typography.smallFontSize, color: Colors.grayText },
+  tabTextSelected: { color: Colors.darkBlue },
+  pager: { flex: 1 },
+  filter: {
+    position: 'absolute',
+    right: Spacing.base,
+    bottom: Spacing.base,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});
