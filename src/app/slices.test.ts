@@ -100,7 +100,7 @@ describe('the neighbour actions of the sign-in and sign-out paths', () => {
     expect(after.activity).toMatchObject({ currentProject: null, currentTask: null, activityPunchToInsert: 'Ingreso', outOfSyncActivityPunches: 5 });
     expect(after.form.punchFormInfo).toBeNull();
     expect(after.workHistory).toMatchObject({ startDate: '', endDate: '' });
-    expect(after.vacationRequest).toMatchObject({ requestStep: 1, requestStatus: '#all#' });
+    expect(after.vacationRequest).toStrictEqual(start.vacationRequest);
     expect(after.location.hmsAvailability).toBe(true);
     expect(changedSlices(preloaded, after).sort()).toEqual(['activity', 'form', 'location', 'shift', 'vacationRequest', 'workHistory']);
   });
