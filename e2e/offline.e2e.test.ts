@@ -32,6 +32,7 @@ const SCREEN_MARKS: Record<string, string> = {
   WorkHistoryScreen: 'work-history-screen',
   ConfigurationScreen: 'settings-screen',
   NewsRouteScreen: 'news-screen',
+  VacationRequestScreen: 'vacation-request-screen',
   AboutScreen: 'about-screen',
 };
 
