@@ -1,4 +1,7 @@
-// Sending one form draft: its files first, then its answers, then its sent mark.
+// Sending one form draft: its files first, then its answers, then its sent mark. The one
+// routine for every sender: background synchronisation, the release of held drafts at
+// a punch, and the form screen's Send (through sendFormDraft), so a draft goes out with
+// the same payload whichever path sends it.
 import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
@@ -6,7 +9,7 @@ import { base64ToBytes } from '../../util/base64';
 import { getBase64 } from '../../util/files';
 import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
-import { setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
+import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
 import { sendOnce } from './inFlight';
 import { failureText } from './uploads';
@@ -33,16 +36,23 @@ export function isAppFile(path: string): boolean {
   return [files.cachesDirectoryPath, files.documentsDirectoryPath].some((dir) => !!dir && path.startsWith(`${dir}/`));
 }
 
+/** "png" for a signature; else the file's own extension, "jpg" when it has none. */
+export function uploadExtension(type: string | null, path: string): string {
+  if (type === 'signature') return 'png';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'jpg';
+}
+
 /** Uploads each file answer's files and stores their remote paths; the first failure ends the uploads. */
 async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Promise<void> {
   try {
     for (const answer of answers) {
-      const extension = answer.Type === 'signature' ? 'png' : 'jpg';
       const remote: string[] = [];
       for (const path of String(answer.Value).split(',').map((p) => p.trim())) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
         const bytes = base64ToBytes(await getBase64(path));
-        remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, extension));
+        remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, uploadExtension(answer.Type, path)));
       }
       await updateRemotePath(answer.Id, remote.join(', '));
     }
@@ -77,6 +87,21 @@ function location(text: string | null): SaveFormResponsesOptions['Location'] {
 export async function withAskOnce(draft: DraftToSend): Promise<DraftToSend> {
   const form = (await getFormById(draft.FormId))?.[0];
   return form ? { ...draft, AskOnce: form.AskOnce } : draft;
+}
+
+/**
+ * The form screen's send of its saved draft: the same routine as background
+ * synchronisation. Only the user's own draft is sent. Resolves to true once the back end
+ * took the answers and the draft is marked sent; never rejects.
+ */
+export async function sendFormDraft(draftId: number, userId: number): Promise<boolean> {
+  try {
+    const draft = await getDraftToSend(draftId, userId);
+    return draft ? await uploadFormResponses(await withAskOnce(draft)) : false;
+  } catch (e) {
+    logger.info('form draft not read for sending', failureText(e));
+    return false;
+  }
 }
 
 /** Sends the draft; resolves to true once its answers were taken and it is marked sent. Never rejects. */

@@ -194,6 +194,15 @@ export function getAllDraftsBlockedByClockIn(userId: number): Promise<ReadyDraft
   );
 }
 
+/** The user's draft with its form's delivery, for sending; null when there is none. */
+export async function getDraftToSend(draftId: number, userId: number): Promise<ReadyDraftRow | null> {
+  const [draft] = await rows<ReadyDraftRow>(
+    `SELECT d.*, f.DeliveryId AS DeliveryId FROM ${tableName} d JOIN Form f ON f.Id = d.FormId WHERE d.Id = ? AND d.UserId = ?`,
+    [Number(draftId), Number(userId)],
+  );
+  return draft ?? null;
+}
+
 /** Every draft of the form, of any user. */
 export function getAllDraftsByFormId(formId: number): Promise<FormDraftRow[]> {
   return rows(`SELECT * FROM ${tableName} WHERE FormId = ? ORDER BY Id ASC`, [Number(formId)]);

@@ -1,0 +1,59 @@
+// @vitest-environment node
+// The form screen's send goes through the synchroniser's routine: files uploaded with
+// their own extensions, a changed file uploaded again (never its old remote path), and
+// only the signed-in user's draft sent. Real SQLite, the stand-in on loopback.
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../net/testKit';
+import { createForm } from '../../storage/tables/formTable';
+import { createDraft, saveDraft } from '../../storage/tables/formDraftTable';
+import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
+import { sendFormDraft, uploadExtension } from './formUpload';
+import { inboxOf, setUpSyncKit } from './syncTestKit';
+
+const s = setUpSyncKit();
+
+describe('sending a saved form draft', () => {
+  it.each([
+    ['signature', '/caches/forms/sign.jpg', 'png'],
+    ['media', '/caches/forms/clip.mp4', 'mp4'],
+    ['urllist', '/caches/forms/doc.v2.pdf', 'pdf'],
+    ['image', '/caches/forms/noext', 'jpg'],
+  ])('a %s file at %s goes up as %s', (type, path, extension) => {
+    expect(uploadExtension(type, path)).toBe(extension);
+  });
+
+  it('uploads a changed file again and sends its new remote path; another user cannot send the draft', async () => {
+    for (const f of ['a.jpg', 'b.mp4', 'sign.png']) s.kit.files.files.set(`/caches/forms/${f}`, new Uint8Array([1, 2]));
+    await createForm({ formId: 300, formDeliveryId: '9001', questions: [] });
+    const draft = (await createDraft(300, DEMO.IdUsuario, [
+      { Name: 'evidencia', Type: 'media', Value: '/caches/forms/a.jpg' },
+      { Name: 'firma', Type: 'signature', Value: '/caches/forms/sign.png' },
+    ]))!;
+
+    expect(await sendFormDraft(draft, 9999)).toBe(false);
+    expect(inboxOf(s.kit).formResponses).toEqual([]);
+
+    expect(await sendFormDraft(draft, DEMO.IdUsuario)).toBe(true);
+    await saveDraft(draft, [
+      { Name: 'evidencia', Type: 'media', Value: '/caches/forms/b.mp4' },
+      { Name: 'firma', Type: 'signature', Value: '/caches/forms/sign.png' },
+    ]);
+    expect((await getAllResponsesByDraftId(draft)).map((r) => [r.Name, r.RemoteValue])).toEqual([
+      ['firma', 'forms/9001/file-1.png'],
+      ['evidencia', null],
+    ]);
+    expect(await sendFormDraft(draft, DEMO.IdUsuario)).toBe(true);
+
+    const inbox = inboxOf(s.kit);
+    expect(inbox.formFiles.map((f) => [f.remotePath, f.file.headers.extension])).toEqual([
+      ['forms/9001/file-1.png', 'png'],
+      ['forms/9001/file-2.jpg', 'jpg'],
+      ['forms/9001/file-3.mp4', 'mp4'],
+    ]);
+    const values = inbox.formResponses.map((r) => Object.fromEntries((r.Results as { Name: string; Value: string }[]).map((x) => [x.Name, x.Value])));
+    expect(values).toEqual([
+      { evidencia: 'forms/9001/file-2.jpg', firma: 'forms/9001/file-1.png' },
+      { evidencia: 'forms/9001/file-3.mp4', firma: 'forms/9001/file-1.png' },
+    ]);
+  });
+});
