@@ -25,7 +25,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   NewsRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
   NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
   SelfieEnrollmentScreen: placeholderScreen('SelfieEnrollmentScreen'),
-  PatternEnrollmentScreen: placeholderScreen('PatternEnrollmentScreen'),
+  PatternEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
   ReportCameraScreen: placeholderScreen('ReportCameraScreen'),
   ReportScreen: placeholderScreen('ReportScreen'),
   ReportSignatureScreen: placeholderScreen('ReportSignatureScreen'),

@@ -1,0 +1,47 @@
+// The enrollment screens' steps: a drawing judged against the first one, the send behind a
+// connectivity probe, and the result notice that also refreshes the user record.
+import type { AppThunk } from '../../app/store';
+import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
+import { t } from '../../i18n';
+import { myCheckInternetConnection } from '../../net/probe';
+import type { PatternPoints } from '../../platform/cryptoManager/types';
+import { getUser, patternEnrollment, setShowEnrollmentMessageResponse, setWaitingEnrollment, type ConfigUsuarioApp } from '../../signin';
+
+export type DrawingStep = 'none' | 'tooShort' | 'first' | 'match' | 'mismatch';
+
+/** A finished drawing of point digits against the first accepted one (or none yet). */
+export function patternEnrollmentStep(first: string | null, digits: string): DrawingStep {
+  if (!digits.length) return 'none';
+  if (digits.length < 4) return 'tooShort';
+  if (first === null) return 'first';
+  return digits === first ? 'match' : 'mismatch';
+}
+
+type EnrollingUser = Pick<ConfigUsuarioApp, 'AWSUserId' | 'IdUsuario'>;
+
+/** Offline nothing is sent: the notice says so. */
+export function enrollPatternIfOnline(user: EnrollingUser, points: PatternPoints): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(setWaitingEnrollment(true));
+    if (await myCheckInternetConnection()) {
+      await dispatch(patternEnrollment(user, points));
+      return;
+    }
+    dispatch(setWaitingEnrollment(false));
+    dispatch(setShowEnrollmentMessageResponse(true, null, t('NotConnectedToInternet')));
+  };
+}
+
+/** Raises the notice for a result once; a valid one first starts a network read of the user record. */
+export function showEnrollmentResult(AWSUserId: string): AppThunk {
+  return (dispatch, getState) => {
+    const { validEnrollmentResponse, notValidEnrollmentResponse, showEnrollmentMessageResponse } = getState().configuration;
+    if (showEnrollmentMessageResponse) return;
+    if (validEnrollmentResponse) {
+      void dispatch(getUser(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT));
+      dispatch(setShowEnrollmentMessageResponse(true, validEnrollmentResponse, ''));
+    } else if (notValidEnrollmentResponse) {
+      dispatch(setShowEnrollmentMessageResponse(true, notValidEnrollmentResponse, ''));
+    }
+  };
+}
