@@ -100,3 +100,55 @@ describe('pattern screen without an enrolled pattern', () => {
     await backOnTheTab(page);
   });
 });
+
+/** One stroke across the signature canvas with the mouse. */
+async function sign(page: Page) {
+  const box = await page.locator('[data-testid="signature-canvas"]:visible').boundingBox();
+  if (!box) throw new Error('no signature canvas');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 + 0.15 * Math.sin(i)), { steps: 2 });
+  }
+  await page.mouse.up();
+}
+
+describe('signature screen', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await signedIn('70000010-0', 'firma-7010'));
+  });
+
+  it('only Cancel before the first stroke; a signature drawn with the mouse is saved as PNG and accepted', async () => {
+    await open(page, 'SignatureScreen');
+    await shown(page, 'signature-screen');
+    expect(await page.locator('[data-testid="signature-accept"]:visible').count()).toBe(0);
+    await expectAccessible(page, 'signature screen');
+    await sign(page);
+    await shown(page, 'signature-accept');
+    await stack.screenshot(page, 'validation-signature');
+    await page.locator('[data-testid="signature-accept"]:visible').click();
+    await backOnTheTab(page);
+    const outcome = await validation(page);
+    expect(outcome).toMatchObject({
+      validResponse: { validated: true, pendingValidation: false },
+      file: { mimeType: 'image/png', visibility: 'signature', isBlob: false, key: expect.stringMatching(/^signature\/7010_\d{14}_us-east-2:[\w-]+\.png$/) },
+    });
+  });
+
+  it('a canvas cleared under a stroke (the window resized) gets the empty-signature notice and stays', async () => {
+    await open(page, 'SignatureScreen');
+    await shown(page, 'signature-screen');
+    await sign(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('[data-testid="signature-accept"]:visible').click();
+    await dialogShown(page, 'signature-empty');
+    expect(await page.getByTestId('signature-empty').innerText()).toContain('No signature detected. Please enter a signature.');
+    await stack.screenshot(page, 'validation-signature-empty');
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await page.getByTestId('signature-empty').waitFor({ state: 'detached' });
+    await shown(page, 'signature-screen');
+    expect(await validation(page)).toMatchObject({ validResponse: null, file: null });
+  });
+});

@@ -28,6 +28,7 @@ import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
 import { createWebLocationManager } from '../platform/locationManager/web';
 import { createWebDownloads } from '../platform/downloads/web';
 import { createWebVideoView } from '../platform/videoView/web';
+import { createWebSignatureCanvas } from '../platform/signatureCanvas/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
 
 export function registerWebLayers(): void {
@@ -62,6 +63,7 @@ export function registerWebLayers(): void {
     locationManager: createWebLocationManager(),
     downloads: createWebDownloads(),
     videoView: createWebVideoView(),
+    signatureCanvas: createWebSignatureCanvas(),
     backgroundTask: createWebBackgroundTask(),
   });
 }

@@ -26,6 +26,7 @@ import { createFakeMockLocationApps } from './mockLocationApps/fake';
 import { createFakeLocationManager } from './locationManager/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
+import { createFakeSignatureCanvas } from './signatureCanvas/fake';
 import { createFakeBackgroundTask } from './backgroundTask/fake';
 
 export function createFakeLayers() {
@@ -56,6 +57,7 @@ export function createFakeLayers() {
     locationManager: createFakeLocationManager(),
     downloads: createFakeDownloads(),
     videoView: createFakeVideoView(),
+    signatureCanvas: createFakeSignatureCanvas(),
     backgroundTask: createFakeBackgroundTask(),
   };
 }

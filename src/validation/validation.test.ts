@@ -24,6 +24,7 @@ import {
 import { applyFaceValidation, getResponseCode } from './check/faceCheck';
 import { toPatternPoints, verifyPattern } from './check/patternCheck';
 import { checkValidationTypes } from './validationTypes';
+import { saveSignature } from './capture/signatureFile';
 import { setPunchTypeWaitingConfirm } from '../attendance';
 
 describe('RESET_VALIDATION', () => {
@@ -203,5 +204,26 @@ describe('notices', () => {
     await kit.store.dispatch(hideMessageSelfieGuidelines(true));
     await kit.store.dispatch(checkSelfieGuidelinesMessageHasShown());
     expect(validation().showSelfieGuidelinesMessage).toBe(false);
+  });
+});
+
+describe('signature file', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+  it('the PNG lies in the caches folder under the user id, the stamp and the AWS id; its medium is accepted', async () => {
+    await kit.signIn('70000010-0', 'firma-7010');
+    const path = await kit.store.dispatch(saveSignature(user(), PNG));
+    const name = `7010_\\d{14}_${user().AWSUserId}\\.png`;
+    expect(path).toMatch(new RegExp(`^/caches/${name}$`));
+    expect([...kit.fakes.files.files.get(path as string)!]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(validation().file).toMatchObject({ key: expect.stringMatching(new RegExp(`^signature/${name}$`)), mimeType: 'image/png', visibility: 'signature', isBlob: false, localUri: path });
+    expect(validation().validResponse).toEqual(getValidResponse(false));
+  });
+
+  it('a failed write leaves the slice as it was', async () => {
+    await kit.signIn('70000010-0', 'firma-7010');
+    kit.fakes.files.failWrite = () => true;
+    expect(await kit.store.dispatch(saveSignature(user(), PNG))).toBeNull();
+    expect(validation()).toMatchObject({ file: null, validResponse: null });
   });
 });

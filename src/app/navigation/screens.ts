@@ -12,7 +12,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   RootExt: lazyScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
   CameraScreen: placeholderScreen('CameraScreen'),
   PatternScreen: lazyScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
-  SignatureScreen: placeholderScreen('SignatureScreen'),
+  SignatureScreen: lazyScreen(async () => (await import('../../validation/screens/SignatureScreen')).SignatureScreen),
   MapGeoLocationScreen: placeholderScreen('MapGeoLocationScreen'),
   ProjectSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/ProjectSelectorScreen')).ProjectSelectorScreen),
   TaskSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/TaskSelectorScreen')).TaskSelectorScreen),

@@ -14,7 +14,11 @@ export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export function useRootNavigation() {
   const navigation = useNavigation<RootNavigation>();
   // The route union pairs each name with its parameters; the navigator's overloads take them apart.
-  return (route: EndingRoute) => (navigation.navigate as (name: string, params: object) => void)(route.name, route.params);
+  // The tabs lie under the punch road: going there pops back to them rather than stacking another.
+  return (route: EndingRoute) => {
+    const to = (route.name === 'App' ? navigation.popTo : navigation.navigate) as (name: string, params: object) => void;
+    to(route.name, route.params);
+  };
 }
 
 /** `clearPendingOnRefusal`: the pattern screen abandons the pending punch type before it leaves. */
