@@ -5,5 +5,6 @@ import { browserDriverFigures } from './browserDriver.mjs';
 import { kvFigures } from './kvStore.mjs';
 import { syncFigures } from './sync.mjs';
 import { historyListFigures } from './historyList.mjs';
+import { projectSelectorFigures } from './projectSelector.mjs';
 
-export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures, ...historyListFigures];
+export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures, ...historyListFigures, ...projectSelectorFigures];
