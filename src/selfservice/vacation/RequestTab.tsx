@@ -2,7 +2,7 @@
 // do not count, and the outcome pages).
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
+import { t, type MessageKey } from '../../i18n';
 import { getExplanation } from '../../i18n/displayTexts';
 import { Icon, type IconName } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -114,7 +114,14 @@ export function RequestTab({ user }: { user: VacationUser }) {
   );
 }
 
-const OUTCOMES: Record<number, { title: string; icon: IconName; color: string; text: () => string }> = {
+interface OutcomePage {
+  title: MessageKey;
+  icon: IconName;
+  color: string;
+  text: () => string;
+}
+
+const OUTCOMES: Record<number, OutcomePage> = {
   4: { title: 'VacationRequestSuccefullySendHeader', icon: 'check-circle', color: Colors.green, text: () => t('VacationRequestSuccefullySend') },
   5: { title: 'Error', icon: 'x-circle', color: Colors.red, text: () => t('VacationRequestNotSend') },
   7: { title: 'VacationRequestIncorectData', icon: 'alert-triangle', color: Colors.orange, text: () => t('ZeroDaysRequestError') },
@@ -123,17 +130,17 @@ const OUTCOMES: Record<number, { title: string; icon: IconName; color: string; t
 
 function Outcome({ step, balance, validDays, onBack }: { step: number; balance: string; validDays: string; onBack: () => void }) {
   const notEnough = step === 6;
-  const o = notEnough
+  const o: OutcomePage = notEnough
     ? {
         title: 'VacationRequestIncorectData',
-        icon: 'alert-triangle' as const,
+        icon: 'alert-triangle',
         color: Colors.orange,
         text: () => `${t('NotEnoughVacationMessage')}\n\n${t('VacationBalance')}: ${balance}\n${t('RequestedDays')}: ${validDays}`,
       }
     : (OUTCOMES[step] ?? OUTCOMES[8]);
   return (
     <>
-      <PageTitle title={t(o.title as 'Error')} onBack={onBack} testID="vacation-step-title" />
+      <PageTitle title={t(o.title)} onBack={onBack} testID="vacation-step-title" />
       <View style={styles.outcome}>
         <Icon name={o.icon} color={o.color} size={64} />
         <Text style={styles.outcomeText} testID="vacation-outcome-text">
