@@ -26,6 +26,7 @@ import { createWebLocation } from '../platform/location/web';
 import { createWebNetworkModule } from '../platform/networkModule/web';
 import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
 import { createWebLocationManager } from '../platform/locationManager/web';
+import { createWebMapView } from '../platform/mapView/web';
 import { createWebDownloads } from '../platform/downloads/web';
 import { createWebVideoView } from '../platform/videoView/web';
 import { createWebSignatureCanvas } from '../platform/signatureCanvas/web';
@@ -61,6 +62,7 @@ export function registerWebLayers(): void {
     networkModule: createWebNetworkModule(),
     mockLocationApps: createWebMockLocationApps(),
     locationManager: createWebLocationManager(),
+    mapView: createWebMapView(),
     downloads: createWebDownloads(),
     videoView: createWebVideoView(),
     signatureCanvas: createWebSignatureCanvas(),

@@ -57,3 +57,4 @@ export {
   type RoutePoint,
 } from './tracking/trackingService';
 export { handleTrackingRequests, useTrackingRequests, type TrackingTab } from './tracking/trackingRequests';
+export { LocationPinIcon } from './screens/LocationPinIcon';

@@ -24,6 +24,7 @@ import { createFakeLocation } from './location/fake';
 import { createFakeNetworkModule } from './networkModule/fake';
 import { createFakeMockLocationApps } from './mockLocationApps/fake';
 import { createFakeLocationManager } from './locationManager/fake';
+import { createFakeMapView } from './mapView/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
 import { createFakeSignatureCanvas } from './signatureCanvas/fake';
@@ -55,6 +56,7 @@ export function createFakeLayers() {
     networkModule: createFakeNetworkModule(),
     mockLocationApps: createFakeMockLocationApps(),
     locationManager: createFakeLocationManager(),
+    mapView: createFakeMapView(),
     downloads: createFakeDownloads(),
     videoView: createFakeVideoView(),
     signatureCanvas: createFakeSignatureCanvas(),

@@ -9,6 +9,7 @@ import { tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';
 import { screenLayout } from './ScreenErrorBoundary';
+import { useTrackingRequests } from '../../location';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -36,6 +37,9 @@ export function TabNavigation() {
   const user = useAppSelector((s) => s.auth.user);
   const visualization = useAppSelector((s) => s.visualization);
   const insets = useSafeAreaInsets();
+  // The tabs stay mounted under the punch screens: their tracking requests are acted on here.
+  useTrackingRequests('attendance');
+  useTrackingRequests('activity');
   const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
 
   return (

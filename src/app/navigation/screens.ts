@@ -13,7 +13,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   CameraScreen: placeholderScreen('CameraScreen'),
   PatternScreen: lazyScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
   SignatureScreen: lazyScreen(async () => (await import('../../validation/screens/SignatureScreen')).SignatureScreen),
-  MapGeoLocationScreen: placeholderScreen('MapGeoLocationScreen'),
+  MapGeoLocationScreen: lazyScreen(async () => (await import('../../location/screens/MapGeoLocationScreen')).MapGeoLocationScreen),
   ProjectSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/ProjectSelectorScreen')).ProjectSelectorScreen),
   TaskSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/TaskSelectorScreen')).TaskSelectorScreen),
   FormDetailScreen: placeholderScreen('FormDetailScreen'),
