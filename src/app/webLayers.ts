@@ -7,7 +7,7 @@ import { createWebAppState } from '../platform/appState/web';
 import { createWebMediaPlayback } from '../platform/mediaPlayback/web';
 import { createWebNtp } from '../platform/ntp/web';
 import { createWebElapsedClock } from '../platform/elapsedClock/web';
-import { createWebImageManipulator } from '../platform/imageManipulator/web';
+import { createWebImageManipulator, imagesInFiles } from '../platform/imageManipulator/web';
 import { getSettings } from '../config/settings';
 import { logger } from '../util/logger';
 import { createWebLocale } from '../platform/locale/web';
@@ -30,9 +30,11 @@ import { createWebMapView } from '../platform/mapView/web';
 import { createWebDownloads } from '../platform/downloads/web';
 import { createWebVideoView } from '../platform/videoView/web';
 import { createWebSignatureCanvas } from '../platform/signatureCanvas/web';
+import { createWebCamera } from '../platform/camera/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
 
 export function registerWebLayers(): void {
+  const files = createWebFiles();
   registerLayers({
     deviceInfo: createWebDeviceInfo(),
     push: createWebPush(),
@@ -41,7 +43,7 @@ export function registerWebLayers(): void {
     mediaPlayback: createWebMediaPlayback(),
     ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
     elapsedClock: createWebElapsedClock(),
-    imageManipulator: createWebImageManipulator(),
+    imageManipulator: createWebImageManipulator(imagesInFiles(files)),
     locale: createWebLocale(),
     cloudSdk: createWebCloudSdk(logger.debug),
     kvStore: createWebKvStore(),
@@ -57,7 +59,8 @@ export function registerWebLayers(): void {
     linking: createWebLinking(),
     fonts: createWebFonts(logger.warn),
     cryptoManager: createWebCryptoManager(),
-    files: createWebFiles(),
+    files,
+    camera: createWebCamera(() => files),
     location: createWebLocation(),
     networkModule: createWebNetworkModule(),
     mockLocationApps: createWebMockLocationApps(),

@@ -28,9 +28,11 @@ import { createFakeMapView } from './mapView/fake';
 import { createFakeDownloads } from './downloads/fake';
 import { createFakeVideoView } from './videoView/fake';
 import { createFakeSignatureCanvas } from './signatureCanvas/fake';
+import { createFakeCamera } from './camera/fake';
 import { createFakeBackgroundTask } from './backgroundTask/fake';
 
 export function createFakeLayers() {
+  const files = createFakeFiles();
   return {
     deviceInfo: createFakeDeviceInfo(),
     push: createFakePush(),
@@ -51,7 +53,8 @@ export function createFakeLayers() {
     linking: createFakeLinking(),
     fonts: createFakeFonts(),
     cryptoManager: createFakeCryptoManager(),
-    files: createFakeFiles(),
+    files,
+    camera: createFakeCamera(() => files),
     location: createFakeLocation(),
     networkModule: createFakeNetworkModule(),
     mockLocationApps: createFakeMockLocationApps(),

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { validationEnding } from './ending';
 import { getValidResponse } from './validationActions';
+import { getPictureRotation } from './capture/selfieCapture';
 
 const refusal = { reasonLocked: '#CaraNoDetectada#', date: '2025-03-07T08:30:00Z', type: 'SELFIE_VALIDATION_LOCK', data: '' } as const;
 const tab = { name: 'App', params: { screen: 'AttendanceScreen' } };
@@ -20,5 +21,17 @@ describe('validationEnding', () => {
   it('a refusal goes back to the tab, whatever the flags; no result goes nowhere', () => {
     expect(validationEnding({ validResponse: null, notValidResponse: refusal, user: { NoGeolocalizarAlMarcar: 0 }, isJointPunch: true, origin: 'IN_ATTENDANCE_ORIGIN' })).toEqual({ withoutPosition: false, route: tab });
     expect(validationEnding({ validResponse: null, notValidResponse: null, user: {}, isJointPunch: false, origin: undefined })).toBeNull();
+  });
+});
+
+describe('getPictureRotation', () => {
+  it.each([
+    ['landscape-left', -90],
+    ['landscape-right', 90],
+    ['portrait-upside-down', 180],
+    ['portrait', 0],
+    ['unknown', 0],
+  ])('%s -> %i', (orientation, degrees) => {
+    expect(getPictureRotation(orientation)).toBe(degrees);
   });
 });

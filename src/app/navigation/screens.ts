@@ -10,7 +10,7 @@ type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
 export const stackScreens: Record<StackScreens, React.ComponentType> = {
   Root,
   RootExt: lazyScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
-  CameraScreen: placeholderScreen('CameraScreen'),
+  CameraScreen: lazyScreen(async () => (await import('../../validation/screens/CameraScreen')).CameraScreen),
   PatternScreen: lazyScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
   SignatureScreen: lazyScreen(async () => (await import('../../validation/screens/SignatureScreen')).SignatureScreen),
   MapGeoLocationScreen: lazyScreen(async () => (await import('../../location/screens/MapGeoLocationScreen')).MapGeoLocationScreen),

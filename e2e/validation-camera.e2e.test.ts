@@ -1,0 +1,108 @@
+// The selfie screen in Chromium with its fake camera showing a fixture picture: the
+// selfie reaches the face service and ends as the company's check says; a refused
+// camera permission shows its notice.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn, dialogShown } from './support/app';
+import { expectAccessible } from './support/axe';
+import { restState } from '../devserver/testing';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface JourneyPage {
+  __journey: { openRoute(name: string, params?: object): boolean; validation(): Record<string, unknown> };
+}
+
+async function signedIn(login: string, password: string, options: { refuseCamera?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+  // The fake media UI grants every request, so the browser's refusal is played by the page.
+  if (options.refuseCamera)
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  await context.addInitScript(() => {
+    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true, FACE_CHECK_TIMEOUT_MS: 2000 };
+  });
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, login, password);
+  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' })))
+    .toBe(true);
+  return { context, page };
+}
+
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
+const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
+
+async function takeAndAccept(page: Page) {
+  await dialogShown(page, 'camera-guidelines');
+  await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();
+  await shown(page, 'camera-live');
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.locator('[data-testid="camera-capture"]:visible').click();
+  await shown(page, 'camera-still');
+  await page.locator('[data-testid="camera-accept"]:visible').click();
+}
+
+describe('selfie screen', () => {
+  it('a matching face: the selfie from the fake camera reaches the face service, 720 wide, and the punch goes on', async () => {
+    const { page } = await signedIn('70000001-1', 'cara-7001');
+    await dialogShown(page, 'camera-guidelines');
+    await stack.screenshot(page, 'validation-camera-guidelines');
+    await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();
+    await shown(page, 'camera-live');
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await stack.screenshot(page, 'validation-camera');
+    await expectAccessible(page, 'selfie screen');
+    await page.locator('[data-testid="camera-capture"]:visible').click();
+    await shown(page, 'camera-still');
+    await page.locator('[data-testid="camera-accept"]:visible').click();
+    await shown(page, 'placeholder-AttendanceScreen');
+    const outcome = await validation(page);
+    expect(outcome).toMatchObject({
+      validResponse: { validated: true, pendingValidation: false, pathMedio: 'selfie/7001_check_1.jpg' },
+      file: { mimeType: 'image/jpeg', visibility: 'selfie', key: expect.stringMatching(/^selfie\/7001_\d{14}_us-east-2:[\w-]+\.jpg$/) },
+    });
+    const [check] = restState(stack.server.ctx).inbox.faceChecks;
+    const jpeg = Buffer.from(check.base64, 'base64');
+    expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    // The width in the JPEG's frame header.
+    const sof = jpeg.findIndex((b, i) => b === 0xff && (jpeg[i + 1] === 0xc0 || jpeg[i + 1] === 0xc2));
+    expect(jpeg.readUInt16BE(sof + 7)).toBe(720);
+  });
+
+  it('no face found: refused with its reason, back to the tab', async () => {
+    const { page } = await signedIn('70000002-2', 'nocara-7002');
+    await takeAndAccept(page);
+    await shown(page, 'placeholder-AttendanceScreen');
+    expect(await validation(page)).toMatchObject({ validResponse: null, finishValidation: true, notValidResponse: { reasonLocked: '#CaraNoDetectada#', type: 'SELFIE_VALIDATION_LOCK' } });
+  });
+
+  it('a face service slower than the limit: the punch goes on as pending', async () => {
+    const { page } = await signedIn('70000007-7', 'lento-7007');
+    await takeAndAccept(page);
+    await shown(page, 'placeholder-AttendanceScreen');
+    expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: true }, notValidResponse: null });
+  });
+
+  it('camera permission refused: only the permission notice', async () => {
+    const { page } = await signedIn('70000001-1', 'cara-7001', { refuseCamera: true });
+    await dialogShown(page, 'camera-permission');
+    expect(await page.getByTestId('camera-permission').innerText()).toContain('Please, allow Quindora App to access the camera and then try again.');
+    await stack.screenshot(page, 'validation-camera-permission');
+    expect(await page.locator('[data-testid="camera-capture"]:visible').count()).toBe(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await shown(page, 'placeholder-AttendanceScreen');
+  });
+});
