@@ -1,5 +1,5 @@
 // Whether the user may send a report now, and the report types offered.
-import { IMAGE_REPORT, IMAGE_TEXT_REPORT } from '../config/constants';
+import { IMAGE_REPORT, IMAGE_TEXT_REPORT, PICTURE, SIGNATURE } from '../config/constants';
 import { t } from '../i18n';
 import { userIsOnActivity } from '../activity';
 import { userIsWorking } from '../attendance';
@@ -19,5 +19,17 @@ export function getReportTypes(): ReportTypeOption[] {
   return [
     { type: IMAGE_TEXT_REPORT, reportTypeName: t('Report') },
     { type: IMAGE_REPORT, reportTypeName: t('OnlyPicture') },
+  ];
+}
+
+export interface MediaTypeOption {
+  type: typeof PICTURE | typeof SIGNATURE;
+  mediaTypeName: string;
+}
+
+export function getMediaTypes(): MediaTypeOption[] {
+  return [
+    { type: PICTURE, mediaTypeName: t('Picture') },
+    { type: SIGNATURE, mediaTypeName: t('Signature') },
   ];
 }

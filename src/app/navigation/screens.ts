@@ -27,7 +27,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   SelfieEnrollmentScreen: placeholderScreen('SelfieEnrollmentScreen'),
   PatternEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
   ReportCameraScreen: placeholderScreen('ReportCameraScreen'),
-  ReportScreen: placeholderScreen('ReportScreen'),
+  ReportScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),
   ReportSignatureScreen: placeholderScreen('ReportSignatureScreen'),
   VacationRequestScreen: lazyScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
   ScannerScreen: placeholderScreen('ScannerScreen'),
