@@ -1,3 +1,3 @@
 // What other features use of identity validation.
 export { checkValidationTypes, type ValidationTypeOption } from './validationTypes';
-export { clearValidation, getValidResponse, setValidResponse } from './validationActions';
+export { clearValidation, getValidResponse, setTakingPicture, setValidResponse } from './validationActions';

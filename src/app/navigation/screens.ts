@@ -26,9 +26,9 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
   SelfieEnrollmentScreen: placeholderScreen('SelfieEnrollmentScreen'),
   PatternEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
-  ReportCameraScreen: placeholderScreen('ReportCameraScreen'),
+  ReportCameraScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportCameraScreen')).ReportCameraScreen),
   ReportScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),
-  ReportSignatureScreen: placeholderScreen('ReportSignatureScreen'),
+  ReportSignatureScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportSignatureScreen')).ReportSignatureScreen),
   VacationRequestScreen: lazyScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
   ScannerScreen: placeholderScreen('ScannerScreen'),
 };

@@ -1,0 +1,157 @@
+// One picture for the report: a picture-only report is sent from here; a picture for a
+// text report joins its attachments and the composition screen shows again.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { EXTENSION_JPG, IMAGE_REPORT, SKIP_STATE_CHANGE, TINY_TIMEOUT } from '../../config/constants';
+import { t } from '../../i18n';
+import { setStorageFlag } from '../../storage/kv';
+import { BusyIndicator, IconButton, MessageModal } from '../../ui/kit';
+import { Colors } from '../../ui/tokens/colors';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { useBackKey } from '../../ui/navigation/useBackKey';
+import type { RootStackParamList } from '../../ui/navigation/routes';
+import { logger } from '../../util/logger';
+import { hasUser } from '../../signin';
+import { setTakingPicture } from '../../validation';
+import {
+  addPicture,
+  checkReportCameraPermissions,
+  hideReportMessageModalCameraPermissions,
+  sendReport,
+  setReportCameraPermissionsStatus,
+  setReportImageSuccessfullySent,
+  setSelectedReportType,
+  setShowMessageModalReportImage,
+} from '../reportActions';
+import { usePictureSource } from './AttachmentPreview';
+import { writeAttachment } from './reportCapture';
+import { deleteAttachmentFile } from './reportFiles';
+import { requestCameraPermission, WebCamera, type CameraSide, type WebCameraHandle } from './WebCamera';
+
+function Taken({ uri }: { uri: string }) {
+  const source = usePictureSource(uri);
+  return source ? <Image source={{ uri: source }} style={styles.fill} resizeMode="contain" accessibilityLabel={t('Picture')} /> : null;
+}
+
+export function ReportCameraScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const report = useAppSelector((s) => s.report);
+  const user = useAppSelector((s) => s.auth.user);
+  const takingPicture = useAppSelector((s) => s.validation.takingPicture);
+  const camera = useRef<WebCameraHandle>(null);
+  const [type, setType] = useState<CameraSide>('back');
+  const [uriPicture, setUriPicture] = useState('');
+  const pictureOnly = report.selectedReportType === IMAGE_REPORT;
+  const busy = report.sendingReport || takingPicture;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await setStorageFlag(SKIP_STATE_CHANGE, true).catch(() => undefined);
+      const status = await requestCameraPermission();
+      if (!live) return;
+      dispatch(setReportCameraPermissionsStatus(status));
+      dispatch(checkReportCameraPermissions(status));
+      dispatch(setTakingPicture(false));
+    })();
+    return () => {
+      live = false;
+      void setStorageFlag(SKIP_STATE_CHANGE, false).catch(() => undefined);
+    };
+  }, [dispatch]);
+
+  const toSettings = () => navigation.navigate('App', { screen: 'ConfigurationScreen' });
+
+  const takePicture = async () => {
+    dispatch(setTakingPicture(true));
+    try {
+      const photo = await camera.current?.takePhoto();
+      if (photo) setUriPicture(await dispatch(writeAttachment(photo, EXTENSION_JPG)));
+    } catch (e) {
+      logger.warn('report picture not taken', e instanceof Error ? e.message : String(e));
+    } finally {
+      dispatch(setTakingPicture(false));
+    }
+  };
+
+  const accept = () => {
+    if (!uriPicture || takingPicture) return;
+    if (pictureOnly) {
+      if (hasUser(user)) dispatch(sendReport(user, IMAGE_REPORT, '', [{ uri: uriPicture }], report.reportKey));
+      return;
+    }
+    dispatch(addPicture(uriPicture, report.pictures));
+    setUriPicture('');
+    setTimeout(() => navigation.navigate('ReportScreen'), TINY_TIMEOUT);
+  };
+
+  const cancel = () => {
+    if (busy) return;
+    if (uriPicture) {
+      // A discarded picture never reaches the archive.
+      deleteAttachmentFile(uriPicture);
+      setUriPicture('');
+    } else if (pictureOnly) {
+      dispatch(setSelectedReportType(''));
+      toSettings();
+    } else {
+      navigation.navigate('ReportScreen');
+    }
+  };
+  useBackKey(cancel);
+
+  const granted = report.reportHasCameraPermissions === 'granted';
+  return (
+    <View style={styles.screen} testID="report-camera-screen">
+      {granted ? (
+        <>
+          <View style={styles.fill}>{uriPicture ? <Taken uri={uriPicture} /> : <WebCamera ref={camera} side={type} label={t('Picture')} />}</View>
+          <View style={styles.controls}>
+            {!uriPicture ? (
+              <IconButton name="refresh-cw" label={t('SwitchCamera')} color={Colors.white} onPress={() => !busy && setType(type === 'back' ? 'front' : 'back')} testID="report-camera-rotate" />
+            ) : null}
+            <View style={takingPicture ? styles.dimmed : null}>
+              <IconButton name="camera" label={t('Picture')} color={Colors.white} onPress={() => !takingPicture && !uriPicture && void takePicture()} testID="report-camera-shutter" />
+            </View>
+            {uriPicture ? (
+              <IconButton name={pictureOnly ? 'send' : 'check'} label={pictureOnly ? t('Send') : t('Accept')} color={Colors.white} onPress={accept} testID="report-camera-accept" />
+            ) : null}
+            <IconButton name="x" label={t('Cancel')} color={Colors.white} onPress={cancel} testID="report-camera-cancel" />
+          </View>
+        </>
+      ) : null}
+      {pictureOnly && report.sendingReport ? <BusyIndicator customText={t('Sending')} /> : null}
+      <MessageModal
+        visibility={report.reportShowMessageModalCameraPermissions}
+        title={t('Information')}
+        message={report.reportMessageModalCameraPermissions}
+        onPress={() => dispatch(hideReportMessageModalCameraPermissions())}
+        onPressCancel={() => (dispatch(hideReportMessageModalCameraPermissions()), toSettings())}
+        testID="report-camera-permission"
+      />
+      <MessageModal
+        visibility={report.showMessageModalReportImage}
+        title={t('Information')}
+        message={report.messageReportImage}
+        onPress={() => {
+          dispatch(setShowMessageModalReportImage(false, ''));
+          if (report.reportImageSuccessfullySent) {
+            dispatch(setReportImageSuccessfullySent(false));
+            toSettings();
+          }
+        }}
+        testID="report-camera-result"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 16 },
+  dimmed: { opacity: 0.4 },
+});
