@@ -85,7 +85,7 @@ export function ReportCameraScreen() {
     }
     dispatch(addPicture(uriPicture, report.pictures));
     setUriPicture('');
-    setTimeout(() => navigation.navigate('ReportScreen'), TINY_TIMEOUT);
+    setTimeout(() => navigation.popTo('ReportScreen'), TINY_TIMEOUT);
   };
 
   const cancel = () => {
@@ -98,7 +98,7 @@ export function ReportCameraScreen() {
       dispatch(setSelectedReportType(''));
       toSettings();
     } else {
-      navigation.navigate('ReportScreen');
+      navigation.popTo('ReportScreen');
     }
   };
   useBackKey(cancel);

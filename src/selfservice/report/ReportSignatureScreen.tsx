@@ -29,7 +29,7 @@ export function ReportSignatureScreen() {
   };
   const handleCancel = () => {
     if (signatureTaken) clear();
-    else navigation.navigate('ReportScreen');
+    else navigation.popTo('ReportScreen');
   };
   useBackKey(handleCancel);
 
@@ -40,7 +40,7 @@ export function ReportSignatureScreen() {
     }
     try {
       await dispatch(saveSignature(pad.current.toPng()));
-      navigation.navigate('ReportScreen');
+      navigation.popTo('ReportScreen');
     } catch (e) {
       // Nothing is added; the screen stays for another try.
       logger.warn('report signature not written', e instanceof Error ? e.message : String(e));

@@ -1,0 +1,88 @@
+// A text report composed in Chromium: two pictures from the fake camera and a signature
+// drawn with the mouse, sent, and the stand-in holding one report whose zip lists exactly
+// those files.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface JourneyPage {
+  __journey: { openRoute(name: string, params?: object): boolean };
+}
+
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
+const tap = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).click();
+
+async function chooseMedia(page: Page, name: string) {
+  await tap(page, 'report-add');
+  await tap(page, `report-media-types-row-${name}`);
+}
+
+async function takePicture(page: Page) {
+  await chooseMedia(page, 'PICTURE');
+  await shown(page, 'report-camera-screen');
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.videoWidth > 0));
+  await tap(page, 'report-camera-shutter');
+  await tap(page, 'report-camera-accept');
+  await shown(page, 'report-screen');
+}
+
+describe('report journey', () => {
+  it('sends a text report with two pictures and a signature; the stand-in holds one zip of exactly those files', async () => {
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    await context.addInitScript(() => {
+      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+    });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '10000001-1', 'uno-2001');
+    await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ReportScreen'))).toBe(true);
+    await shown(page, 'report-screen');
+
+    await page.locator('[data-testid="report-text"] textarea, [data-testid="report-text"]:is(textarea,input)').first().fill('Revisión de la bodega ✔ 😀');
+    await takePicture(page);
+    await takePicture(page);
+    await stack.screenshot(page, 'report-two-pictures');
+
+    await chooseMedia(page, 'SIGNATURE');
+    await shown(page, 'report-signature-screen');
+    const box = await page.locator('[data-testid="report-signature-pad"]:visible').boundingBox();
+    if (!box) throw new Error('no signature pad');
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 120, { steps: 10 });
+    await page.mouse.move(box.x + 260, box.y + 50, { steps: 10 });
+    await page.mouse.up();
+    await stack.screenshot(page, 'report-signature');
+    await tap(page, 'report-signature-accept');
+    await shown(page, 'report-screen');
+    await expect.poll(() => page.locator('[data-testid^="report-attachment-delete-"]:visible').count()).toBe(3);
+    await stack.screenshot(page, 'report-composed');
+
+    await tap(page, 'report-send');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    await expect.poll(() => page.locator('[role="dialog"]:visible').last().innerText()).toContain('Report has been sent successfully.');
+    await stack.screenshot(page, 'report-sent');
+
+    await expect.poll(async () => (await stack.control.rest()).inbox.reports.length, { timeout: 15000 }).toBe(1);
+    const [report] = (await stack.control.rest()).inbox.reports;
+    expect(report.headers.descripcionInforme).toBe('Revisión de la bodega ✔ 😀');
+    expect(report.files).toHaveLength(3);
+    expect(report.files?.filter((f) => f.endsWith('.jpg'))).toHaveLength(2);
+    expect(report.files?.filter((f) => f.endsWith('.png'))).toHaveLength(1);
+
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await context.close();
+  });
+});
