@@ -1,12 +1,12 @@
 // The vacation screen: two tabs (create a request, my history) over the vacation slice.
 // Its own state is only the tab shown; steps, ranges, history and messages live in the slice.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
-import { BusyIndicator, CONFIRMATION, Icon, MessageModal } from '../../ui/kit';
+import { BusyIndicator, CONFIRMATION, Icon, MessageModal, TabBar, useSwipeToTab } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { Colors, Spacing } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 import { FilterDateSelector } from '../dateRange/FilterDateSelector';
 import { FilterDateToShow } from '../dateRange/FilterDateToShow';
@@ -16,7 +16,6 @@ import { HistoryTab } from './HistoryTab';
 import { RequestTab } from './RequestTab';
 import { getCurrentVacationBalance, HISTORY_TAB, REQUEST_TAB, setDateRange, updateVacationRequest, type VacationRangeSelection, type VacationUser } from './vacationThunks';
 
-const SWIPE = 50;
 
 function twoMonthsAgo(): Date {
   const d = new Date();
@@ -47,21 +46,7 @@ export function VacationRequestScreen() {
     setIndex(next);
     void dispatch(updateVacationRequest(user, v.requestStartDate, v.requestEndDate, v.historyRequestStartDate, v.historyRequestEndDate, v.requestStatus, tabs[next].key));
   };
-  const showTabRef = useRef(showTab);
-  showTabRef.current = showTab;
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE) showTabRef.current(indexRef.current + 1);
-          else if (g.dx >= SWIPE) showTabRef.current(indexRef.current - 1);
-        },
-      }),
-    [],
-  );
+  const swipe = useSwipeToTab(index, showTab);
 
   const accept = (selection: VacationRangeSelection) => {
     void dispatch(setDateRange(selection, index, user));
@@ -80,21 +65,8 @@ export function VacationRequestScreen() {
   return (
     <View style={styles.screen} testID="vacation-request-screen">
       {onHistory ? <FilterDateToShow startDate={v.historyRequestStartDate} endDate={v.historyRequestEndDate} /> : <FilterDateToShow startDate="" endDate="" />}
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.map((tab, i) => (
-          <Pressable
-            key={tab.key}
-            style={[styles.tab, i === index && styles.tabSelected]}
-            onPress={() => showTab(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            testID={`vacation-tab-${tab.key}`}
-          >
-            <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{tab.title.toUpperCase()}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.pager} {...swipe.panHandlers}>
+      <TabBar tabs={tabs} index={index} onSelect={showTab} testIDPrefix="vacation-tab-" />
+      <View style={styles.pager} {...swipe}>
         {onHistory ? <HistoryTab user={user} /> : <RequestTab user={user} />}
       </View>
       {onHistory && v.historyStep === 1 ? (
@@ -129,11 +101,6 @@ export function VacationRequestScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.grayBackground },
-  tabBar: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.grayLine },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: Colors.transparent },
-  tabSelected: { borderBottomColor: Colors.orange },
-  tabText: { ...Typography.fontFamilyBold, fontSize: Typography.smallFontSize, color: Colors.grayText },
-  tabTextSelected: { color: Colors.darkBlue },
   pager: { flex: 1 },
   filter: {
     position: 'absolute',

@@ -1,14 +1,14 @@
 // The work-history tab: the chosen range on a label, one swipeable page per history
 // kind, and a calendar button that opens the range picker.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
-import { BusyIndicator } from '../../ui/kit';
-import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { BusyIndicator, TabBar, useSwipeToTab } from '../../ui/kit';
+import { Colors, Spacing } from '../../ui/tokens';
 import type { DateRangeSelection } from '../dateRange/dateRange';
 import { FilterDateSelector } from '../dateRange/FilterDateSelector';
 import { FilterDateToShow } from '../dateRange/FilterDateToShow';
@@ -22,7 +22,6 @@ import { setLoadingHistory, setShowDatePicker } from './workHistorySlice';
 import { setDateRange, updateHistory } from './workHistoryThunks';
 
 const SHIFT_RANGE_DAYS = 6;
-const SWIPE = 50;
 
 export function WorkHistoryScreen() {
   const dispatch = useAppDispatch();
@@ -53,21 +52,7 @@ export function WorkHistoryScreen() {
     void dispatch(updateHistory(history.startDate, history.endDate, tabs[next].key, IdUsuario, NETWORK_ONLY, DEFAULT_TIMEOUT));
   };
   // A horizontal swipe over the lists moves to the neighbouring tab.
-  const showTabRef = useRef(showTab);
-  showTabRef.current = showTab;
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE) showTabRef.current(indexRef.current + 1);
-          else if (g.dx >= SWIPE) showTabRef.current(indexRef.current - 1);
-        },
-      }),
-    [],
-  );
+  const swipe = useSwipeToTab(index, showTab);
 
   const acceptDateRange = (range: DateRangeSelection) => {
     dispatch(setShowDatePicker(false));
@@ -102,21 +87,8 @@ export function WorkHistoryScreen() {
   return (
     <View style={styles.screen} testID="work-history-screen">
       <FilterDateToShow startDate={history.startDate} endDate={history.endDate} />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.map((tab, i) => (
-          <Pressable
-            key={tab.key}
-            style={[styles.tab, i === index && styles.tabSelected]}
-            onPress={() => showTab(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            testID={`history-tab-${tab.key}`}
-          >
-            <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{tab.title.toUpperCase()}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.pager} {...swipe.panHandlers}>
+      <TabBar tabs={tabs} index={index} onSelect={showTab} testIDPrefix="history-tab-" />
+      <View style={styles.pager} {...swipe}>
         {/* Every page stays mounted, so each list keeps its place while another tab shows. */}
         {tabs.map((tab, i) => (
           <View
@@ -146,11 +118,6 @@ export function WorkHistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.grayBackground },
-  tabBar: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.grayLine },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: Colors.transparent },
-  tabSelected: { borderBottomColor: Colors.orange },
-  tabText: { ...Typography.fontFamilyBold, fontSize: Typography.smallFontSize, color: Colors.grayText },
-  tabTextSelected: { color: Colors.darkBlue },
   pager: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hiddenPage: { opacity: 0, zIndex: -1 },

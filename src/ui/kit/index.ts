@@ -15,3 +15,4 @@ export { selectorEntries, type SelectorEntry, type SelectorKey, type SelectorLis
 export { SvgComponent } from './SvgComponent';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { SearchInput, type SearchInputProps } from './SearchInput';
+export { TabBar, useSwipeToTab, type TabBarProps } from './SwipeTabs';
