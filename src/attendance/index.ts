@@ -52,3 +52,12 @@ export { checkPlanningLock, type PlanningLockResult } from './planningLock';
 export { punch, type PunchingUser } from './punch/punchAction';
 export { getAttendancePunch, type AttendanceProject, type Medio, type Punch } from './punch/punchRecord';
 export { jointPunch, punchAndActivityAttempt } from './joint/jointPunch';
+// Display pieces of the punching tabs.
+export { MyStopWatch, type MyStopWatchProps } from './display/MyStopWatch';
+export { StopWatch, type StopWatchProps } from './display/StopWatch';
+export { InfoToShow, type InfoToShowProps } from './display/InfoToShow';
+export { DateToShow, type DateToShowProps } from './display/DateToShow';
+export { InfoLastPunchToShow, LastPunchType, type InfoLastPunchToShowProps, type LastPunchTypeProps } from './display/LastPunchInfo';
+export { InfoSchedule, type InfoScheduleProps } from './display/InfoSchedule';
+export type { WidgetPunch } from './display/infoTexts';
+export { JointPunchStatusModal, PunchFailureIcon, PunchSuccessIcon, type JointPunchResultItem, type JointPunchStatusModalProps } from './joint/JointPunchResultModal';

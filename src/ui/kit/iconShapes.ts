@@ -25,6 +25,7 @@ export const ICON_SHAPES = {
   'check-circle': [{ d: 'M22 11.08V12a10 10 0 1 1-5.93-9.14' }, { polyline: '22 4 12 14.01 9 11.01' }],
   'chevron-left': [{ polyline: '15 18 9 12 15 6' }],
   'chevron-right': [{ polyline: '9 18 15 12 9 6' }],
+  'circle-check': [{ circle: [12, 12, 10] }, { polyline: '8 12 11 15 16 9' }],
   clock: [{ circle: [12, 12, 10] }, { polyline: '12 6 12 12 16 14' }],
   clipboard: [
     { d: 'M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2' },
