@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The Node and in-memory file layers keep the same contract: a private folder holds
+// The Node, in-memory and stored file layers keep the same contract: a private folder holds
 // what is written until it is removed, texts are UTF-8, missing files are errors.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createMemoryFiles } from './memory';
 import { createNodeFiles } from './node';
+import { createStoredFiles } from './stored';
+import { createMemoryFileStore } from './memoryStore';
 import type { FilesLayer } from './types';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'files-test-'));
@@ -15,6 +17,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 const layers: [string, () => FilesLayer][] = [
   ['node', () => createNodeFiles({ root: path.join(scratch, 'data'), tempRoot: scratch })],
   ['memory', () => createMemoryFiles()],
+  ['stored', () => createStoredFiles(createMemoryFileStore())],
 ];
 
 describe.each(layers)('%s files', (name, make) => {

@@ -8,9 +8,9 @@ export interface MemoryFiles extends FilesLayer {
   readonly folders: Set<string>;
 }
 
-const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+export const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);

@@ -1,7 +1,12 @@
 import type { FilesLayer } from './types';
-import { createMemoryFiles } from './memory';
+import { createIdbFileStore } from './idbStore';
+import { createStoredFiles } from './stored';
 
-/** Browser: the page's own memory; nothing reaches the disk, nothing outlives the page. */
-export function createWebFiles(): FilesLayer {
-  return createMemoryFiles();
+/**
+ * Browser: files and folders in the IndexedDB database "app-files" (stores "files" and
+ * "folders"), so a picture waiting to be sent outlives a reload; private temp folders
+ * only in the page's memory.
+ */
+export function createWebFiles(databaseName = 'app-files'): FilesLayer {
+  return createStoredFiles(createIdbFileStore(databaseName));
 }
