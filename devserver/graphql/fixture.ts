@@ -8,6 +8,7 @@ import { scheduleEntries } from '../scheduleFixture';
 import { locationCatalogues } from '../locationFixture';
 import { activityCatalogues } from '../activityFixture';
 import { generateHistory } from './historyFixture';
+import { cameraGatewayPunches } from '../cameraFixture';
 import { demoConfigRecord, GATEWAY_DEMO_USER } from '../configRecord';
 
 export interface GatewayFixture {
@@ -74,7 +75,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
   };
   return {
     configs: [demoConfigRecord()],
-    punches: [punch(30, 'Ingreso', 'M-1'), punch(3, 'Ingreso', 'M-2', 'app', `selfie/${IdUsuario}/M-2.jpg`)],
+    punches: [punch(30, 'Ingreso', 'M-1'), punch(3, 'Ingreso', 'M-2', 'app', `selfie/${IdUsuario}/M-2.jpg`), ...cameraGatewayPunches(now)],
     externalPunches: [punch(2, 'Salida', 'X-1', 'reloj')],
     activityPunches: [activityPunch(2.5, 'Ingreso', 'MA-1')],
     externalActivityPunches: [activityPunch(1, 'Salida', 'XA-1')],

@@ -132,9 +132,9 @@ function fileRoutes(ctx: DevContext): void {
     if (refusal) return refusal;
     if (!req.body.length) return noFile;
     state().inbox.faceEnrollments.push(storedFile(req, headers));
-    const reply = state().seeds.faceReply;
+    const reply = faceAnswerOf(ctx, owner.IdUsuario)?.reply ?? state().seeds.faceReply;
     // An accepted enrollment shows in the user's record, as the next record read tells the app.
-    if (reply.Response === 'Ok') {
+    if (reply?.Response === 'Ok') {
       for (const user of ctx.state.users) {
         for (const config of Object.values(user.config)) {
           if (Number(config.IdUsuario) === owner.IdUsuario) config.RostrosEnrolados = Number(config.RostrosEnrolados ?? 0) + 1;

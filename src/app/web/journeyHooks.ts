@@ -4,10 +4,14 @@
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { RootRouteName } from '../../ui/navigation/routes';
 import type { AppStore } from '../store';
+import { punch, type PunchingUser } from '../../attendance';
+import { hasUser } from '../../signin';
 
 interface JourneyHooks {
   openRoute(name: RootRouteName, params?: object): boolean;
   validation(): unknown;
+  /** The attendance punch with the medium the validation left, at 0, 0 (the tab that does it comes later). */
+  punchWithMedium(type: string): boolean;
 }
 
 export function exposeJourneyHooks(store: AppStore): void {
@@ -23,6 +27,13 @@ export function exposeJourneyHooks(store: AppStore): void {
     validation: () => {
       const { validResponse, notValidResponse, file, finishValidation, showMessageSignatureEmpty } = store.getState().validation;
       return { validResponse, notValidResponse, file, finishValidation, showMessageSignatureEmpty };
+    },
+    punchWithMedium(type) {
+      const { auth, validation } = store.getState();
+      if (!hasUser(auth.user)) return false;
+      const pending = validation.validResponse?.pendingValidation ?? false;
+      store.dispatch(punch(auth.user as PunchingUser, type, 0, 0, 0, validation.file, pending, null, null, null, validation.validResponse?.pathMedio ?? null));
+      return true;
     },
   };
 }

@@ -1,0 +1,82 @@
+// Demo users for the camera screens: face enrollment (accepted or refused by the face
+// service), a selfie punch whose picture waits for the upload, and a user already at
+// work (an open entry on the server) who may send reports. None is geolocated.
+import { demoConfigRecord } from './configRecord';
+import type { DemoUser, FaceAnswer, GatewayRecord } from './types';
+
+const COMPANY = 77;
+const HOUR = 3600 * 1000;
+
+interface CameraUser {
+  IdUsuario: number;
+  login: string;
+  password: string;
+  notes: string;
+  overrides: Record<string, unknown>;
+  /** How the face service answers this user's enrollments and checks. */
+  face?: FaceAnswer;
+  /** An entry punch on the server, this many hours ago. */
+  openEntryHoursAgo?: number;
+}
+
+const faceReply = (Response: string): FaceAnswer => ({ reply: { Response, QualityIssue: null, ResponseCode: Response } });
+const notEnrolled = { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 1, RostrosEnrolados: 0 };
+
+const CAMERA_USERS: CameraUser[] = [
+  { IdUsuario: 8401, login: '84000001-1', password: 'enrolar-8401', notes: 'face enrollment accepted', overrides: notEnrolled, face: faceReply('Ok') },
+  { IdUsuario: 8402, login: '84000002-2', password: 'informe-8402', notes: 'at work (an open entry on the server): reports', overrides: { TiposValidacion: 'NO_VALIDATION' }, openEntryHoursAgo: 1 },
+  { IdUsuario: 8403, login: '84000003-3', password: 'sinrostro-8403', notes: 'face enrollment: no face found', overrides: notEnrolled, face: faceReply('Person face not found') },
+  { IdUsuario: 8404, login: '84000004-4', password: 'foto-8404', notes: 'selfie without face recognition', overrides: { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 0 } },
+];
+
+const awsUserId = (IdUsuario: number) => `us-east-2:6a1d0f00-came-4c2b-8e00-00000000${IdUsuario}`;
+
+export function cameraDemoUsers(): DemoUser[] {
+  return CAMERA_USERS.map((u) => ({
+    login: u.login,
+    password: u.password,
+    companies: [COMPANY],
+    config: {
+      [COMPANY]: demoConfigRecord({
+        AWSUserId: awsUserId(u.IdUsuario),
+        IdUsuario: u.IdUsuario,
+        IdEmpresa: COMPANY,
+        Dni: u.login,
+        CorreoElectronico: `camera${u.IdUsuario}@example.test`,
+        Nombre: `Camera${u.IdUsuario}`,
+        Apellido: 'Demo',
+        UsaActividades: 0,
+        NoGeolocalizarAlMarcar: 1,
+        ...u.overrides,
+      }),
+    },
+    notes: u.notes,
+    ...(u.face ? { face: u.face } : {}),
+  }));
+}
+
+/** The server's punches of these users (times relative to now). */
+export function cameraGatewayPunches(now: number): GatewayRecord[] {
+  return CAMERA_USERS.filter((u) => u.openEntryHoursAgo !== undefined).map((u) => ({
+    AWSUserId: awsUserId(u.IdUsuario),
+    FechaMarca: new Date(now - (u.openEntryHoursAgo as number) * HOUR).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    ZonaHorariaOffset: -3,
+    GpsLatitud: 0,
+    GpsLongitud: 0,
+    GpsPrecision: 0,
+    HoraConfiable: '1',
+    IdEmpresa: COMPANY,
+    IdMarca: `M-${u.IdUsuario}`,
+    IdUsuario: u.IdUsuario,
+    Procesada: 1,
+    TipoMarca: 'Ingreso',
+    UmbralHoraConfiable: '0',
+    OrigenMarca: 'app',
+    AppVersionCode: 644,
+    SerialEquipo: 'demo-installation',
+    PathMedio: '',
+    PendingValidation: '0',
+    Medio: null,
+    ConfigUsuario: '{}',
+  }));
+}

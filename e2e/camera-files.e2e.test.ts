@@ -1,0 +1,86 @@
+// A selfie carried into a punch that could not be sent yet is kept by the browser (the
+// files layer's IndexedDB database): after a reload the punch goes out once, with the
+// picture's bytes, and the picture is deleted once sent. The synchronisation is started
+// from the settings menu, as a cold start does not send.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn, dialogShown } from './support/app';
+import { restState } from '../devserver/testing';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface JourneyPage {
+  __journey: { openRoute(name: string, params?: object): boolean; validation(): { file: { localUri: string } | null }; punchWithMedium(type: string): boolean };
+}
+
+/** The paths the files layer holds in IndexedDB. */
+const storedPaths = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('app-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String));
+            open.result.close();
+          };
+        };
+      }),
+  );
+
+const PUNCH = '/zvn2021app.svc/InsertAppPunch/';
+
+describe('files in the browser', () => {
+  it('a punch selfie waiting to be sent outlives a reload and goes out once', async () => {
+    await stack.control.reset();
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    await context.addInitScript(() => {
+      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+    });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '84000004-4', 'foto-8404');
+    await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' }))).toBe(true);
+
+    await dialogShown(page, 'camera-guidelines');
+    await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await page.locator('[data-testid="camera-capture"]:visible').click();
+    await page.locator('[data-testid="camera-still"]:visible').waitFor();
+    await page.locator('[data-testid="camera-accept"]:visible').click();
+    await page.locator('[data-testid="placeholder-AttendanceScreen"]:visible').waitFor();
+    const selfie = (await page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation().file))!.localUri;
+    expect(selfie).toMatch(/^\/caches\/8404_\d{14}_us-east-2:[\w-]+\.jpg$/);
+    // The camera's and the resizer's own files are gone: only the selfie is kept.
+    expect(await storedPaths(page)).toEqual([selfie]);
+
+    await stack.control.fault({ path: PUNCH, kind: '502' });
+    expect(await page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.punchWithMedium('Ingreso'))).toBe(true);
+    await expect.poll(async () => (await stack.control.requests({ path: PUNCH })).filter((r) => r.status === 502).length).toBeGreaterThan(0);
+    expect(restState(stack.server.ctx).inbox.punches).toEqual([]);
+
+    await stack.control.clearFaults();
+    await page.reload();
+    await page.getByTestId('tab-ConfigurationScreen').click();
+    await page.locator('[data-testid="settings-row-Synchronize"]:visible').click();
+    await expect.poll(() => restState(stack.server.ctx).inbox.punches.length).toBe(1);
+    const [sent] = restState(stack.server.ctx).inbox.punches;
+    expect(sent.headers).toMatchObject({ idUsuario: '8404', tipoMarca: 'Ingreso' });
+    expect([...Buffer.from(sent.body!.base64, 'base64').subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    await expect.poll(() => storedPaths(page)).toEqual([]);
+    expect(restState(stack.server.ctx).inbox.punches).toHaveLength(1);
+    await context.close();
+  });
+});
