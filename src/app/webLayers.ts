@@ -32,6 +32,8 @@ import { createWebVideoView } from '../platform/videoView/web';
 import { createWebSignatureCanvas } from '../platform/signatureCanvas/web';
 import { createWebCamera } from '../platform/camera/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
+import { createWebDateTimeInput } from '../platform/dateTimeInput/web';
+import { createWebFilePicker } from '../platform/filePicker/web';
 
 export function registerWebLayers(): void {
   const files = createWebFiles();
@@ -70,5 +72,7 @@ export function registerWebLayers(): void {
     videoView: createWebVideoView(),
     signatureCanvas: createWebSignatureCanvas(),
     backgroundTask: createWebBackgroundTask(),
+    dateTimeInput: createWebDateTimeInput(),
+    filePicker: createWebFilePicker(() => files),
   });
 }

@@ -30,6 +30,8 @@ import { createFakeVideoView } from './videoView/fake';
 import { createFakeSignatureCanvas } from './signatureCanvas/fake';
 import { createFakeCamera } from './camera/fake';
 import { createFakeBackgroundTask } from './backgroundTask/fake';
+import { createFakeDateTimeInput } from './dateTimeInput/fake';
+import { createFakeFilePicker } from './filePicker/fake';
 
 export function createFakeLayers() {
   const files = createFakeFiles();
@@ -64,6 +66,8 @@ export function createFakeLayers() {
     videoView: createFakeVideoView(),
     signatureCanvas: createFakeSignatureCanvas(),
     backgroundTask: createFakeBackgroundTask(),
+    dateTimeInput: createFakeDateTimeInput(),
+    filePicker: createFakeFilePicker(() => files),
   };
 }
 

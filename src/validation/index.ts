@@ -1,3 +1,5 @@
 // What other features use of identity validation.
 export { checkValidationTypes, type ValidationTypeOption } from './validationTypes';
 export { clearValidation, getValidResponse, setTakingPicture, setValidResponse } from './validationActions';
+export { CaptureBar, type CaptureButton } from './screens/CaptureBar';
+export { checkPermissions, hideMessageModalCameraPermissions } from './validationActions';

@@ -3,3 +3,4 @@ export * from './types';
 export * from './flags';
 export * from './pages';
 export * from './transform';
+export * from './visibility';

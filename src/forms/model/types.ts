@@ -147,7 +147,8 @@ export interface QuestionPage {
   items: QuestionItem[];
   /** Set by the form screen on a copy of a repeatable page. */
   isDynamic?: boolean;
-  visibleTitle?: boolean;
+  /** The numbered title of a copy ("Title 2"). */
+  visibleTitle?: string;
 }
 
 interface FormFields {

@@ -1,0 +1,184 @@
+// One page of the open form as one step of the form screen's vertical list: the marker,
+// the line to the next step, the title, the visible items with their widgets and, on a
+// repeatable current page, the copy buttons.
+//
+// Props contract (the form screen mounts one Step per visible page):
+// - number: 1-based position in the visible list; question: the page (maybe a copy with
+//   isDynamic and visibleTitle); draft: the answers; isCurrent, lastQuestion,
+//   showAddButton (the page's canBeExtended), completed (nothing blocks sending).
+// - setAnswer(name, value, metadata?): record one answer (value forms as in DraftAnswers).
+// - goNext(): make the next page current (the page calls it after a single file or a
+//   date settled on a page that is neither the last nor repeatable, before setAnswer).
+// - onPress(index): the page was tapped (index = number - 1).
+// - addNewQuestion(page, index), removeQuestion(page): the copy buttons.
+// - onLayout(event): every layout of the page.
+// - releaseFiles(paths): files that an answer no longer holds. The page deletes nothing:
+//   the screen keeps the paths and deletes them once the draft is saved
+//   (deleteReleasedFiles), so leaving without saving keeps the stored draft's files.
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { CACHE_ONLY } from '../../config/constants';
+import { t } from '../../i18n';
+import { getProjectsList, getTasksList } from '../../activity';
+import { hasUser } from '../../signin';
+import { ActionButton, COMMON_BUTTON, Icon } from '../../ui/kit';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { Colors, Spacing, Typography } from '../../ui/tokens';
+import type { DraftAnswers } from '../formReducer';
+import type { Flag, QuestionPage } from '../model/types';
+import { isItemHidden } from '../model/visibility';
+import { isPageComplete, itemTitle, pageTitle } from './answerChanges';
+import { PROJECTS, TASKS, getOptions } from './dynamicOptions';
+import { renderField } from './fieldWidget';
+
+export interface StepProps {
+  number: number;
+  question: QuestionPage;
+  draft: DraftAnswers;
+  isCurrent: boolean;
+  lastQuestion: boolean;
+  showAddButton: Flag;
+  completed: boolean;
+  setAnswer: (name: string, value: unknown, metadata?: unknown) => void;
+  goNext: () => void;
+  onPress: (index: number) => void;
+  addNewQuestion: (page: QuestionPage, index: number) => void;
+  removeQuestion: (page: QuestionPage) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  releaseFiles: (paths: string[]) => void;
+}
+
+/** The marker sits 42 points above the line that leads to the next step. */
+const LINE_OFFSET = 42;
+const MARKER = 32;
+
+type Look = 'complete' | 'current' | 'other';
+
+function StepView(props: StepProps) {
+  const { number, question, draft, isCurrent, lastQuestion, showAddButton, completed } = props;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+  const actualForm = useAppSelector((s) => s.form.actualForm);
+  const projects = useAppSelector((s) => s.project.projects);
+  const tasks = useAppSelector((s) => s.task.tasks);
+  const { latitudeActivity, longitudeActivity, accuracyActivity } = useAppSelector((s) => s.location);
+  const [height, setHeight] = useState(0);
+
+  // Each item with dynamic options starts its own load from the offline cache whenever the page object changes.
+  useEffect(() => {
+    if (!hasUser(user)) return;
+    for (const item of question.items) {
+      if (item.dynamicOptions === PROJECTS) {
+        dispatch(getProjectsList(user.AWSUserId, user.IdUsuario, user.IdEmpresa, CACHE_ONLY, latitudeActivity, longitudeActivity, accuracyActivity));
+      } else if (item.dynamicOptions === TASKS) {
+        void dispatch(getTasksList(user.AWSUserId, user.IdUsuario, false, user.IdEmpresa, CACHE_ONLY));
+      }
+    }
+    // The lists load per page shown, not per position change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [question]);
+
+  const leaveOutGeneric = hasUser(user) ? user.UsarTareaGenericaAlMarcar : false;
+  const complete = useMemo(() => isPageComplete(question, draft), [question, draft]);
+  const look: Look = complete ? 'complete' : isCurrent ? 'current' : 'other';
+  const index = number - 1;
+  const movesOn = !lastQuestion && !showAddButton;
+
+  const layout = (e: LayoutChangeEvent) => {
+    setHeight(e.nativeEvent.layout.height);
+    props.onLayout?.(e);
+  };
+
+  return (
+    <View style={styles.step} onLayout={layout} testID={`step-${number}`}>
+      <View style={styles.rail}>
+        <View style={[styles.marker, markerLooks[look]]} testID={`step-${number}-marker`} accessibilityLabel={complete ? `${number} ✓` : String(number)}>
+          {complete ? <Icon name="check" size={18} color={Colors.white} /> : <Text style={[styles.markerText, textLooks[look]]}>{number}</Text>}
+        </View>
+        {!lastQuestion ? <View style={[styles.line, { height: Math.max(height - LINE_OFFSET, 0) }]} /> : null}
+      </View>
+      <Pressable style={styles.body} onPress={() => props.onPress(index)} accessible={false} {...({ tabIndex: -1 } as object)}>
+        <Text style={[styles.title, textLooks[look]]} accessibilityRole="header" testID={`step-${number}-title`}>
+          {pageTitle(question)}
+        </Text>
+        {question.items.map((item) => {
+          if (isItemHidden(question, item, draft)) return null;
+          const title = itemTitle(item);
+          const value = draft[item.name]?.value;
+          return (
+            <View key={item.name} style={styles.item} testID={`item-${item.name}`}>
+              {title ? <Text style={styles.itemTitle}>{title}</Text> : null}
+              {renderField({
+                item,
+                value,
+                actualStep: isCurrent,
+                completed,
+                actualForm,
+                dynamicOptions: item.dynamicOptions ? getOptions(item.dynamicOptions, projects, tasks, leaveOutGeneric) : [],
+                record: (answer, metadata, released) => {
+                  if (released.length > 0) props.releaseFiles(released);
+                  props.setAnswer(item.name, answer, metadata);
+                },
+                moveOn: () => {
+                  if (movesOn) props.goNext();
+                },
+              })}
+            </View>
+          );
+        })}
+        {showAddButton && isCurrent ? (
+          <View style={styles.buttons}>
+            {question.isDynamic ? (
+              <ActionButton text={t('RemoveQuestion')} onPress={() => props.removeQuestion(question)} style={styles.button} testID={`step-${number}-remove`} />
+            ) : null}
+            <ActionButton
+              text={t('NewRecord')}
+              type={COMMON_BUTTON}
+              onPress={() => props.addNewQuestion(question, index)}
+              style={[styles.button, question.isDynamic ? styles.second : null]}
+              testID={`step-${number}-new`}
+            />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Drawn again only when one of its inputs changes. */
+export const Step = memo(StepView);
+
+const markerLooks = StyleSheet.create({
+  complete: { backgroundColor: Colors.lightBlue, borderColor: Colors.lightBlue },
+  current: { borderColor: Colors.lightBlue },
+  other: { borderColor: Colors.grayBorder },
+});
+
+const textLooks = StyleSheet.create({
+  complete: { color: Colors.lightBlue },
+  current: { color: Colors.lightBlue },
+  other: { color: Colors.grayText },
+});
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row', paddingHorizontal: Spacing.smaller, paddingTop: Spacing.smaller },
+  rail: { width: MARKER + Spacing.smaller, alignItems: 'flex-start' },
+  marker: {
+    width: MARKER,
+    height: MARKER,
+    borderRadius: MARKER / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  markerText: { ...Typography.fontFamilyBold, fontSize: Typography.baseFontSize },
+  line: { width: 1, backgroundColor: Colors.grayBorder, marginLeft: MARKER / 2, marginTop: Spacing.smallest },
+  body: { flex: 1, paddingBottom: Spacing.base, cursor: 'default' } as object,
+  title: { ...Typography.fontFamilyBold, fontSize: Typography.mediumFontSize, marginTop: Spacing.smallest, marginBottom: Spacing.smaller },
+  item: { marginBottom: Spacing.small },
+  itemTitle: { ...Typography.fontFamilyRegular, fontSize: Typography.baseFontSize, color: Colors.textInput, marginBottom: Spacing.smallest },
+  buttons: { flexDirection: 'row', marginTop: Spacing.smaller },
+  button: { flex: 1 },
+  second: { marginLeft: Spacing.smaller },
+});

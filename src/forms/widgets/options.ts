@@ -1,0 +1,26 @@
+// Matching answers to options: exact equality of `value`, no number-text conversion.
+import type { FieldOption } from './types';
+import { splitAnswer } from '../page/answerChanges';
+
+export function getOption(options: readonly FieldOption[] | null | undefined, value: unknown): FieldOption | undefined {
+  return options?.find((o) => o.value === value);
+}
+
+/** The option's description, or its comment when the description is empty. */
+export function getOptionDescription(option: FieldOption | undefined): string {
+  return option?.description || option?.comment || '';
+}
+
+/** The texts of the answer's values, in the answer's order; an unknown value gives "". */
+export function checkboxSummary(options: readonly FieldOption[] | null | undefined, value: unknown): string {
+  return splitAnswer(value)
+    .map((v) => getOption(options, v)?.text ?? '')
+    .join(', ');
+}
+
+/** Options whose text holds the typed text, ignoring case and surrounding blanks. */
+export function searchOptions(options: readonly FieldOption[], text: string): FieldOption[] {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return [...options];
+  return options.filter((o) => String(o.text ?? '').toLowerCase().includes(wanted));
+}
