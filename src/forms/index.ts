@@ -16,10 +16,7 @@ export { getAllResponsesByDraftId, type FormResponseRow } from '../storage/table
 export { getUserForms } from './catalogue/userForms';
 export { updatePunchFormInfo } from './catalogue/updatePunchFormInfo';
 export { checkIfActivitiesClockInsAreValid } from './catalogue/activityClockIns';
-// The form page and its widgets (the form screen mounts one Step per visible page).
+// Items hidden by their dependency: one test for the page, the Send enablement and the rows sent.
+// (The form page itself, src/forms/page/Step.tsx, is mounted from inside this feature.)
 export { isItemHidden, type AnswerValues } from './model/visibility';
-export { orderPageNames, getDependencyQuestionName } from './model/pages';
-export { Step, type StepProps } from './page/Step';
-export { StepConfirmation, type StepConfirmationProps } from './page/StepConfirmation';
 export { deleteReleasedFiles, filesToDelete } from './page/releasedFiles';
-export { MoreText, type MoreTextProps } from './widgets/MoreText';

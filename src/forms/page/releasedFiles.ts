@@ -2,7 +2,7 @@
 // leaving the form without saving keeps every file the stored draft refers to.
 import { deleteFile } from '../../util/files';
 import type { DraftAnswers } from '../formReducer';
-import { localPath } from '../widgets/fileImage';
+import { localPath } from '../widgets/localPath';
 
 /** The answer texts split the way uploads and deletions split them: at "," and trimmed. */
 function heldPaths(answers: DraftAnswers): Set<string> {

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 
-/** A path in the files layer, without the "file://" scheme. */
-export const localPath = (uri: string): string => uri.replace(/^file:\/\//, '');
+import { localPath } from './localPath';
+
+export { localPath };
 
 const mimeOf = (path: string) => (/\.png$/i.test(path) ? 'image/png' : 'image/jpeg');
 

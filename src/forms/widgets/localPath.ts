@@ -1,0 +1,2 @@
+/** A path in the files layer, without the "file://" scheme. */
+export const localPath = (uri: string): string => uri.replace(/^file:\/\//, '');
