@@ -129,6 +129,11 @@ export class Router implements DevRouter {
     }
     try {
       const reply = await route.handler(req);
+      if (reply?.stream) {
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, ...(reply.headers ?? {}) });
+        reply.stream(res);
+        return;
+      }
       if (!res.headersSent && !res.writableEnded) send(res, reply ?? { status: 204 });
     } catch (e) {
       send(res, { status: 500, body: { Message: e instanceof Error ? e.message : String(e) } });

@@ -1,7 +1,7 @@
 // The stand-in's shared types in one module: requests and replies, the router, the
 // context every area gets, faults, the fixture and the state the control API shows.
 // It imports no module of the stand-in, so no area depends on another through its types.
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // ---- requests and replies
 
@@ -22,6 +22,8 @@ export interface DevReply {
   headers?: Record<string, string>;
   /** Objects are sent as JSON; strings and buffers as they are. */
   body?: unknown;
+  /** Takes the response over after the status and headers are written (an event stream). */
+  stream?: (res: ServerResponse) => void;
 }
 
 export type Handler = (req: DevRequest) => Promise<DevReply | void> | DevReply | void;

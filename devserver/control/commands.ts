@@ -70,6 +70,11 @@ export const commands = {
   patchUserRecord: command<{ login: string; companyId?: number; patch: Record<string, unknown> }, Record<string, unknown>>('POST', 'user-record'),
   /** Replaces a company with a patched copy. */
   patchCompany: command<{ IdEmpresa: number; patch: Partial<DemoCompany> }, DemoCompany>('POST', 'company'),
+
+  /** A foreground push message to every open page that listens; without title and body it has no notification part. */
+  pushMessage: command<{ title?: string; body?: string; data?: Record<string, string> }, { delivered: number }>('POST', 'push'),
+  /** How many pages listen for push messages. */
+  pushListeners: command<void, { listeners: number }>('GET', 'push'),
 } satisfies Record<string, Command<unknown, unknown>>;
 
 export type Commands = typeof commands;

@@ -10,5 +10,6 @@ import { oidcRoutes } from '../oidc';
 import { deeplinkRoutes } from './deeplink';
 import { mediaRoutes } from './media';
 import { portalRoutes } from './portal';
+import { pushRoutes } from './push';
 
-export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes, mediaRoutes, portalRoutes];
+export const routeModules: RouteModule[] = [timeRoutes, ntpRoutes, graphqlRoutes, regionSelectorRoutes, restRoutes, signinRoutes, oidcRoutes, deeplinkRoutes, mediaRoutes, portalRoutes, pushRoutes];

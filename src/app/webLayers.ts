@@ -39,7 +39,7 @@ export function registerWebLayers(): void {
   const files = createWebFiles();
   registerLayers({
     deviceInfo: createWebDeviceInfo(),
-    push: createWebPush(),
+    push: createWebPush({ messagesUrl: () => getSettings().PUSH_MESSAGES_URL || null }),
     analytics: createWebAnalytics(logger.debug),
     appState: createWebAppState(),
     mediaPlayback: createWebMediaPlayback(),

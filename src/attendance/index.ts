@@ -61,3 +61,12 @@ export { InfoLastPunchToShow, LastPunchType, type InfoLastPunchToShowProps, type
 export { InfoSchedule, type InfoScheduleProps } from './display/InfoSchedule';
 export type { WidgetPunch } from './display/infoTexts';
 export { JointPunchStatusModal, PunchFailureIcon, PunchSuccessIcon, type JointPunchResultItem, type JointPunchStatusModalProps } from './joint/JointPunchResultModal';
+// The tab's notices, update prompt and push messages. AttendanceNotices draws them all
+// (see its header for the one-line mount); the mount starts checkForUpdate and
+// registerPushListener.
+export { AttendanceNotices, confirmationText, type AttendanceNoticesProps } from './notices/AttendanceNotices';
+export { checkForNextNotification } from './notices/noticeSteps';
+export { UpdateModal, type UpdateModalProps } from './update/UpdateModal';
+export { checkForUpdate } from './update/updateCheck';
+export { receivePushMessage, registerPushListener } from './push/pushListener';
+export { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from './notificationsReducer';

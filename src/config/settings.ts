@@ -75,6 +75,10 @@ export interface Settings {
   AUTH_TOKEN_ISSUER_KEY: string;
   /** App-store page of the company's other attendance app. */
   OTHER_APP_STORE_URL: string;
+  /** Web address of the platform's app store, whose "/store/apps/details" page the update prompt opens. */
+  APP_STORE_URL: string;
+  /** Server-sent event stream that relays push messages to the page while it is open; empty: none. */
+  PUSH_MESSAGES_URL: string;
   /** Cloud configuration identifiers. */
   CLOUD_REGION: string;
   CLOUD_IDENTITY_POOL_ID: string;
@@ -125,6 +129,8 @@ function build(): Settings {
     SHA2_HASH_SALT: s('SHA2_HASH_SALT', ''),
     AUTH_TOKEN_ISSUER_KEY: s('AUTH_TOKEN_ISSUER_KEY', ''),
     OTHER_APP_STORE_URL: s('OTHER_APP_STORE_URL', `${origin}/store/other-app`),
+    APP_STORE_URL: s('APP_STORE_URL', origin).replace(/\/$/, ''),
+    PUSH_MESSAGES_URL: s('PUSH_MESSAGES_URL', `${origin}/push/messages`),
     CLOUD_REGION: s('CLOUD_REGION', 'us-east-1'),
     CLOUD_IDENTITY_POOL_ID: s('CLOUD_IDENTITY_POOL_ID', 'local-identity-pool'),
     CLOUD_USER_POOL_ID: s('CLOUD_USER_POOL_ID', 'local-user-pool'),

@@ -54,3 +54,6 @@ export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse }
 export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './notices/locationNotice';
 export { getPreferences, setDefaultValidationType } from './preferences/preferencesThunks';
 export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './notices/configurationReducer';
+// The password change as a signed-in tab draws and runs it.
+export { PasswordChangeOverlays, type PasswordChangeHost } from './password/PasswordChangeOverlays';
+export { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './settings/passwordChangeSteps';

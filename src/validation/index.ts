@@ -3,3 +3,4 @@ export { checkValidationTypes, type ValidationTypeOption } from './validationTyp
 export { clearValidation, getValidResponse, setTakingPicture, setValidResponse } from './validationActions';
 export { CaptureBar, type CaptureButton } from './screens/CaptureBar';
 export { checkPermissions, hideMessageModalCameraPermissions } from './validationActions';
+export { setShowValidationTypeSelector, setValidationType } from './validationActions';

@@ -1,4 +1,4 @@
-import type { PushLayer, PushNotification } from './types';
+import type { PushLayer, PushMessage, PushNotification } from './types';
 
 export interface FakePush extends PushLayer {
   permissionGranted: boolean;
@@ -7,10 +7,14 @@ export interface FakePush extends PushLayer {
   /** Delivers a notification opened from the background to the active handlers. */
   open(n: PushNotification): void;
   activeHandlers(): number;
+  /** Delivers a foreground message to the message listeners. */
+  deliver(m: PushMessage): void;
+  messageListeners(): number;
 }
 
 export function createFakePush(): FakePush {
   const handlers = new Set<(n: PushNotification) => void>();
+  const listeners = new Set<(m: PushMessage) => void>();
   const fake: FakePush = {
     permissionGranted: true,
     token: 'fake-push-token',
@@ -33,6 +37,14 @@ export function createFakePush(): FakePush {
       return null;
     },
     setBackgroundMessageHandler() {},
+    onMessage(handler) {
+      listeners.add(handler);
+      return () => listeners.delete(handler);
+    },
+    deliver(m) {
+      for (const l of [...listeners]) l(m);
+    },
+    messageListeners: () => listeners.size,
     open(n) {
       for (const h of [...handlers]) h(n);
     },

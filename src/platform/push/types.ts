@@ -7,6 +7,13 @@ export interface PushNotification {
 
 export type Unsubscribe = () => void;
 
+/** A message that arrives while the app is in the foreground. */
+export interface PushMessage {
+  /** The part shown to the user; data-only messages have none. */
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string | undefined>;
+}
+
 export interface PushLayer {
   /** Asks the user for permission to post notifications; resolves with whether it was granted. */
   requestPermission(): Promise<boolean>;
@@ -17,6 +24,8 @@ export interface PushLayer {
   onNotificationOpenedApp(handler: (n: PushNotification) => void): Unsubscribe;
   /** The notification that started the app from a closed state, if any. */
   getInitialNotification(): Promise<PushNotification | null>;
+  /** Messages that arrive while the app is in the foreground; the app shows them itself. */
+  onMessage(handler: (m: PushMessage) => void): Unsubscribe;
   /** Data messages received while the app is in the background. */
   setBackgroundMessageHandler(handler: (n: PushNotification) => Promise<void>): void;
 }

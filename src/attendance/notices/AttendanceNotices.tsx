@@ -1,0 +1,155 @@
+// Every notice, dialog and modal of the attendance tab, each drawn while its store flag
+// says so, in the tab's order, and the two answers of the location fix screen consumed
+// as the tab renders. The tab mounts it once, after its busy overlays:
+//
+//   <AttendanceNotices onHowLocationAccept={...} onAcceptPunch={...} onContinueOutOfLocation={...} />
+//
+// The three callbacks are the punch road's own steps; everything else (hiding a notice,
+// ending the punch on a cancel, the password change, the update prompt, the push
+// messages, the joint result) is done here through the store. The change-password busy
+// overlay ("Loading") is drawn here too.
+import React, { useEffect } from 'react';
+import { INGRESO } from '../../config/constants';
+import { t } from '../../i18n';
+import { isOne } from '../../util/flags';
+import { CONFIRMATION, MessageModal, Selector, type DialogLines } from '../../ui/kit';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
+import { hideJointPunchResultModal, hideMessage } from '../shiftActions';
+import { JointPunchStatusModal } from '../joint/JointPunchResultModal';
+import { UpdateModal } from '../update/UpdateModal';
+import {
+  cancelConfirmation,
+  cancelOutOfLocation,
+  cancelValidationTypeSelector,
+  checkForNextNotification,
+  checkLocationPermissionsCancellation,
+  checkLocationPermissionsConfirmation,
+  chooseValidationType,
+  closeActiveSessionNotice,
+  closeUpdateWindow,
+  dismissTrackingDisableMessage,
+  redirectTrackingSettings,
+} from './noticeSteps';
+
+export interface AttendanceNoticesProps {
+  /** OK of the how-location notice: the notice is stored as seen and the punch goes on. */
+  onHowLocationAccept: () => void;
+  /** Accept of the confirmation dialog, and a choice in the validation-type selector (its type already set). */
+  onAcceptPunch: () => void;
+  /** "Continue" on the out-of-location question: the punch is sent with the supervisor e-mail. */
+  onContinueOutOfLocation: () => void;
+}
+
+const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalAttendance', message: 'showPasswordMessageAttendance' };
+
+/** The confirmation question for the pending punch type. */
+export function confirmationText(pendingType: string): string {
+  return t('ConfirmPunchRegistration1') + t(pendingType === INGRESO ? 'ConfirmPunchRegistration2' : 'ConfirmPunchRegistration3');
+}
+
+export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContinueOutOfLocation }: AttendanceNoticesProps) {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((s) => s.auth);
+  const shift = useAppSelector((s) => s.shift);
+  const configuration = useAppSelector((s) => s.configuration);
+  const validation = useAppSelector((s) => s.validation);
+  const notifications = useAppSelector((s) => s.notifications);
+  const permissionConfirmed = useAppSelector((s) => s.location.attendanceLocationPermissionsConfirmation);
+  const permissionCancelled = useAppSelector((s) => s.location.attendanceLocationPermissionsCancellation);
+
+  useEffect(() => {
+    if (permissionConfirmed) dispatch(checkLocationPermissionsConfirmation());
+  }, [dispatch, permissionConfirmed]);
+  useEffect(() => {
+    if (permissionCancelled) dispatch(checkLocationPermissionsCancellation());
+  }, [dispatch, permissionCancelled]);
+
+  const user = auth.user as { NoGeolocalizarAlMarcar?: unknown } | null;
+  const geolocated = !isOne(user?.NoGeolocalizarAlMarcar);
+
+  return (
+    <>
+      <MessageModal
+        visibility={configuration.showHowQDUseLocationMessage && geolocated}
+        title={t('HowQuinDoraUsesLocation')}
+        message={configuration.messageModalHowQDUseLocation}
+        onPress={onHowLocationAccept}
+        testID="how-location-notice"
+      />
+      <MessageModal
+        visibility={shift.showConfirmation}
+        type={CONFIRMATION}
+        title={t('Attention')}
+        message={confirmationText(shift.punchTypeWaitingConfirm)}
+        onPress={onAcceptPunch}
+        onPressCancel={() => dispatch(cancelConfirmation())}
+        testID="punch-confirmation"
+      />
+      <MessageModal
+        visibility={shift.showMessageModalShift}
+        title={t('Information')}
+        message={shift.messageModalShift as string | DialogLines}
+        onPress={() => dispatch(hideMessage())}
+        testID="punch-message"
+      />
+      <Selector
+        visibility={validation.showValidationTypeSelector}
+        title={t('ChooseValidationMedia')}
+        message={t('ChooseValidationMediaMessage')}
+        validationTypes={validation.validationTypes ?? []}
+        onPress={(type) => {
+          dispatch(chooseValidationType(type));
+          onAcceptPunch();
+        }}
+        onPressCancel={() => dispatch(cancelValidationTypeSelector())}
+        testID="validation-type-selector"
+      />
+      <MessageModal
+        visibility={configuration.showTrackingDisableMessage}
+        type={CONFIRMATION}
+        title={t('Information')}
+        message={configuration.trackingDisableMessage}
+        onPress={() => dispatch(redirectTrackingSettings())}
+        onPressCancel={() => dispatch(dismissTrackingDisableMessage())}
+        testID="tracking-disabled-notice"
+      />
+      <MessageModal
+        visibility={auth.showMessageModalActiveSession}
+        title={t('Information')}
+        message={auth.messageActiveSession}
+        onPress={() => dispatch(closeActiveSessionNotice())}
+        testID="active-session-notice"
+      />
+      <MessageModal
+        visibility={configuration.showOutOfLocationMessage}
+        type={CONFIRMATION}
+        title={t('Attention')}
+        message={t('OutOfLocationAndShift')}
+        customAccept={t('Continue')}
+        onPress={onContinueOutOfLocation}
+        onPressCancel={() => dispatch(cancelOutOfLocation())}
+        testID="out-of-location-notice"
+      />
+      <PasswordChangeOverlays
+        host="Attendance"
+        withReason
+        onAccept={(pair) => void dispatch(sendPasswordChange(PASSWORD_FLAGS, pair, true))}
+        onCancel={() => void dispatch(dismissPasswordChange(PASSWORD_FLAGS))}
+        onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (s) => s.passPolicies.reasonToChangePassword))}
+        messageTestID="password-message"
+      />
+      {auth.showUpdateWindow ? <UpdateModal date={typeof auth.updateDate === 'string' ? auth.updateDate : null} onClose={() => dispatch(closeUpdateWindow())} /> : null}
+      <MessageModal
+        visibility={notifications.showNotification}
+        title={notifications.titleNotification}
+        message={notifications.messageNotification}
+        onPress={() => dispatch(checkForNextNotification())}
+        testID="push-message"
+      />
+      {shift.showJointPunchResultModal ? (
+        <JointPunchStatusModal visibility messageList={shift.messageListJointPunchResult} onPress={() => dispatch(hideJointPunchResultModal())} />
+      ) : null}
+    </>
+  );
+}

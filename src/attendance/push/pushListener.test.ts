@@ -1,0 +1,63 @@
+// The foreground push queue through the real store and the fake push layer: messages
+// shown one after another, each Accept bringing the next, whatever screen is up.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAppStore, type AppStore } from '../../app/store';
+import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
+import { checkForNextNotification } from '../notices/noticeSteps';
+import { registerPushListener } from './pushListener';
+
+let fakes: FakeLayers;
+let store: AppStore;
+beforeEach(() => {
+  fakes = registerFakeLayers();
+  store = createAppStore();
+});
+
+const shown = () => {
+  const n = store.getState().notifications;
+  return n.showNotification ? `${n.titleNotification}: ${n.messageNotification}` : null;
+};
+const send = (title: string, body: string) => fakes.push.deliver({ notification: { title, body } });
+const accept = () => store.dispatch(checkForNextNotification());
+
+describe('push-message queue', () => {
+  it('shows the first of three messages and each Accept the next, oldest first; the last Accept hides the modal', () => {
+    store.dispatch(registerPushListener());
+    send('A', 'one');
+    send('B', 'two');
+    send('C', 'three');
+    expect(shown()).toBe('A: one');
+    expect(store.getState().notifications.notificationTitleList).toEqual(['B', 'C']);
+    accept();
+    expect(shown()).toBe('B: two');
+    send('D', 'four');
+    accept();
+    expect(shown()).toBe('C: three');
+    accept();
+    expect(shown()).toBe('D: four');
+    accept();
+    expect(shown()).toBeNull();
+    expect(store.getState().notifications.notificationMessageList).toEqual([]);
+
+    send('E', 'five');
+    expect(shown()).toBe('E: five');
+    expect(store.getState().notifications.notificationMessageList).toEqual([]);
+  });
+
+  it('drops a message without a notification part; an empty title or body still shows', () => {
+    store.dispatch(registerPushListener());
+    fakes.push.deliver({ data: { kind: 'news' } });
+    expect(shown()).toBeNull();
+    fakes.push.deliver({ notification: { body: 'no title' } });
+    expect(shown()).toBe(': no title');
+  });
+
+  it('subscribes once while the store lives, however many tabs register', () => {
+    store.dispatch(registerPushListener());
+    store.dispatch(registerPushListener());
+    expect(fakes.push.messageListeners()).toBe(1);
+    expect(store.getState().notifications.notificationInitialized).toBe(true);
+    send('A', 'one');
+    expect(store.getState().notifications.notificationMessageList).toEqual([]);
+  });
+});
