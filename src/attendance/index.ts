@@ -61,12 +61,10 @@ export { InfoLastPunchToShow, LastPunchType, type InfoLastPunchToShowProps, type
 export { InfoSchedule, type InfoScheduleProps } from './display/InfoSchedule';
 export type { WidgetPunch } from './display/infoTexts';
 export { JointPunchStatusModal, PunchFailureIcon, PunchSuccessIcon, type JointPunchResultItem, type JointPunchStatusModalProps } from './joint/JointPunchResultModal';
-// The tab's notices, update prompt and push messages. AttendanceNotices draws them all
-// (see its header for the one-line mount); the mount starts checkForUpdate and
-// registerPushListener.
-export { AttendanceNotices, confirmationText, type AttendanceNoticesProps } from './notices/AttendanceNotices';
-export { checkForNextNotification } from './notices/noticeSteps';
+// The push-message queue (both punching tabs register the one listener and draw its
+// modal) and the update prompt. The attendance tab's notices (notices/AttendanceNotices,
+// whose header shows its one-line mount) and the update check (update/updateCheck) are
+// imported by the tab from their rooms: they use sign-in, which this index keeps out.
 export { UpdateModal, type UpdateModalProps } from './update/UpdateModal';
-export { checkForUpdate } from './update/updateCheck';
-export { receivePushMessage, registerPushListener } from './push/pushListener';
+export { checkForNextNotification, receivePushMessage, registerPushListener } from './push/pushListener';
 export { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from './notificationsReducer';

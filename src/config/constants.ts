@@ -79,8 +79,6 @@ export const SET_INITIALIZED = 'IS_INITIALIZED';
 // ---- Build and app identity ----
 export const APP_VERSION = '6.4.4';
 export const APP_BUILD_NUMBER = 644;
-/** The app's package identifier in the app store. */
-export const APP_PACKAGE_ID = 'com.quindora.app';
 export const APP_STD = 3;
 export const APP_MARCACION = 'marcacion-std';
 /** Audit event kind; not the LOGIN action type. */

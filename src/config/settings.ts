@@ -77,6 +77,8 @@ export interface Settings {
   OTHER_APP_STORE_URL: string;
   /** Web address of the platform's app store, whose "/store/apps/details" page the update prompt opens. */
   APP_STORE_URL: string;
+  /** The app's package identifier there. */
+  APP_PACKAGE_ID: string;
   /** Server-sent event stream that relays push messages to the page while it is open; empty: none. */
   PUSH_MESSAGES_URL: string;
   /** Cloud configuration identifiers. */
@@ -130,6 +132,7 @@ function build(): Settings {
     AUTH_TOKEN_ISSUER_KEY: s('AUTH_TOKEN_ISSUER_KEY', ''),
     OTHER_APP_STORE_URL: s('OTHER_APP_STORE_URL', `${origin}/store/other-app`),
     APP_STORE_URL: s('APP_STORE_URL', origin).replace(/\/$/, ''),
+    APP_PACKAGE_ID: s('APP_PACKAGE_ID', 'com.quindora.app'),
     PUSH_MESSAGES_URL: s('PUSH_MESSAGES_URL', `${origin}/push/messages`),
     CLOUD_REGION: s('CLOUD_REGION', 'us-east-1'),
     CLOUD_IDENTITY_POOL_ID: s('CLOUD_IDENTITY_POOL_ID', 'local-identity-pool'),

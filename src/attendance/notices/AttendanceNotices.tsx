@@ -2,12 +2,14 @@
 // says so, in the tab's order, and the two answers of the location fix screen consumed
 // as the tab renders. The tab mounts it once, after its busy overlays:
 //
+//   import { AttendanceNotices } from '../notices/AttendanceNotices';
 //   <AttendanceNotices onHowLocationAccept={...} onAcceptPunch={...} onContinueOutOfLocation={...} />
 //
-// The three callbacks are the punch road's own steps; everything else (hiding a notice,
-// ending the punch on a cancel, the password change, the update prompt, the push
-// messages, the joint result) is done here through the store. The change-password busy
-// overlay ("Loading") is drawn here too.
+// and at its mount starts checkForUpdate (../update/updateCheck) and registerPushListener
+// (../push/pushListener). The three callbacks are the punch road's own steps; everything
+// else (hiding a notice, ending the punch on a cancel, the password change with its
+// "Loading" overlay, the update prompt, the push messages, the joint result) is done
+// here through the store.
 import React, { useEffect } from 'react';
 import { INGRESO } from '../../config/constants';
 import { t } from '../../i18n';
@@ -18,11 +20,11 @@ import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChan
 import { hideJointPunchResultModal, hideMessage } from '../shiftActions';
 import { JointPunchStatusModal } from '../joint/JointPunchResultModal';
 import { UpdateModal } from '../update/UpdateModal';
+import { checkForNextNotification } from '../push/pushListener';
 import {
   cancelConfirmation,
   cancelOutOfLocation,
   cancelValidationTypeSelector,
-  checkForNextNotification,
   checkLocationPermissionsCancellation,
   checkLocationPermissionsConfirmation,
   chooseValidationType,

@@ -8,7 +8,6 @@ import { setOutOfLocationMessage, setShowMessageActiveSession, setShowUpdateWind
 import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation';
 import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location';
 import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
-import { hideNotificationModal, nextNotification } from '../notificationsReducer';
 
 function openLocationSettings(): void {
   // The browser has no settings page: the layer says so, and the notice is already gone.
@@ -70,14 +69,6 @@ export function dismissTrackingDisableMessage(): AppThunk {
 export function closeActiveSessionNotice(): AppThunk {
   return (dispatch) => {
     dispatch(setShowMessageActiveSession('', false));
-  };
-}
-
-/** Accept of the push-message modal: the oldest waiting message, or the modal goes. */
-export function checkForNextNotification(): AppThunk {
-  return (dispatch, getState) => {
-    if (getState().notifications.notificationMessageList.length > 0) dispatch(nextNotification());
-    else dispatch(hideNotificationModal());
   };
 }
 

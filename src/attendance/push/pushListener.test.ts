@@ -3,8 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
-import { checkForNextNotification } from '../notices/noticeSteps';
-import { registerPushListener } from './pushListener';
+import { checkForNextNotification, registerPushListener } from './pushListener';
 
 let fakes: FakeLayers;
 let store: AppStore;

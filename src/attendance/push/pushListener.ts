@@ -4,7 +4,7 @@
 import type { AppThunk } from '../../app/store';
 import { layer } from '../../platform/registry';
 import type { PushMessage } from '../../platform/push/types';
-import { setInitialized, showNotificationModal, stackNotification } from '../notificationsReducer';
+import { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from '../notificationsReducer';
 
 /** Shows the message at once, or queues it behind the one on display; a message without a notification part shows nothing. */
 export function receivePushMessage(message: PushMessage): AppThunk {
@@ -24,5 +24,13 @@ export function registerPushListener(): AppThunk {
     if (getState().notifications.notificationInitialized) return;
     dispatch(setInitialized());
     layer('push').onMessage((message) => dispatch(receivePushMessage(message)));
+  };
+}
+
+/** Accept of the push-message modal: the oldest waiting message, or the modal goes. */
+export function checkForNextNotification(): AppThunk {
+  return (dispatch, getState) => {
+    if (getState().notifications.notificationMessageList.length > 0) dispatch(nextNotification());
+    else dispatch(hideNotificationModal());
   };
 }

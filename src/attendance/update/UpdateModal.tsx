@@ -2,7 +2,6 @@
 // once it has passed. What it says is decided once, from the trusted time, when it opens.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { APP_PACKAGE_ID } from '../../config/constants';
 import { getSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { getNetworkTime } from '../../net/networkTime';
@@ -21,7 +20,8 @@ export interface UpdateModalProps {
 
 /** The app's page in the platform's app store. */
 export function storePageUrl(): string {
-  return `${getSettings().APP_STORE_URL}/store/apps/details?id=${encodeURIComponent(APP_PACKAGE_ID)}`;
+  const { APP_STORE_URL, APP_PACKAGE_ID } = getSettings();
+  return `${APP_STORE_URL}/store/apps/details?id=${encodeURIComponent(APP_PACKAGE_ID)}`;
 }
 
 function openStorePage(): void {
