@@ -18,7 +18,7 @@ import { AttendanceNotices } from './AttendanceNotices';
 
 let fakes: FakeLayers;
 let store: AppStore;
-const props = { onHowLocationAccept: vi.fn(), onAcceptPunch: vi.fn(), onContinueOutOfLocation: vi.fn() };
+const props = { onLocationNoticeOk: vi.fn(), onAcceptPunch: vi.fn(), onContinueOutOfLocation: vi.fn() };
 
 beforeEach(() => {
   fakes = registerFakeLayers();
@@ -47,7 +47,7 @@ describe('confirmation dialog and validation-type selector', () => {
     ['Salida', 'Are you sure you want to record this clock- out?'],
   ])('asks for the %s and Accept goes on with the punch', (type, question) => {
     run(() => store.dispatch(showConfirmationDialog(true, type)));
-    expect(text('punch-confirmation')).toBe(question);
+    expect(text('attendance-confirmation')).toBe(question);
     press('Accept');
     expect(props.onAcceptPunch).toHaveBeenCalledTimes(1);
   });
@@ -56,7 +56,7 @@ describe('confirmation dialog and validation-type selector', () => {
     run(() => store.dispatch(showConfirmationDialog(true, 'Ingreso')));
     press('Cancel');
     expect(state().shift).toMatchObject({ showConfirmation: false, punchTypeWaitingConfirm: '' });
-    expect(dialog('punch-confirmation')).toBeNull();
+    expect(dialog('attendance-confirmation')).toBeNull();
     await vi.waitFor(async () => expect(await getStorageValue(PUNCH_TYPE_WAITING_CONFIRM)).toBe(''));
     expect(props.onAcceptPunch).not.toHaveBeenCalled();
   });
@@ -69,7 +69,7 @@ describe('confirmation dialog and validation-type selector', () => {
     run(() => store.dispatch(setPunchTypeWaitingConfirm('Salida')));
     run(() => store.dispatch(setShowValidationTypeSelector(true, options)));
     expect(screen.getByText('Select validation mode')).toBeTruthy();
-    const rows = screen.getAllByTestId(/^validation-type-selector-row-/).map((r) => r.textContent);
+    const rows = screen.getAllByTestId(/^attendance-validation-types-row-/).map((r) => r.textContent);
     expect(rows).toEqual(['Pattern', 'Selfie']);
     props.onAcceptPunch.mockImplementationOnce(() => expect(state().validation.selectedValidationType).toBe('SELFIE'));
     press('Selfie');
@@ -86,7 +86,7 @@ describe('out-of-location question', () => {
     run(() => store.dispatch(setPunchTypeWaitingConfirm('Ingreso')));
     run(() => store.dispatch(setValidResponse(getValidResponse(false))));
     run(() => store.dispatch(setOutOfLocationMessage(true)));
-    expect(text('out-of-location-notice')).toContain('outside of your assigned schedule or location');
+    expect(text('attendance-out-of-location')).toContain('outside of your assigned schedule or location');
     press('Continue');
     expect(props.onContinueOutOfLocation).toHaveBeenCalledTimes(1);
     press('Cancel');
@@ -100,11 +100,11 @@ describe('notices that only inform', () => {
   it('the how-location notice shows only to a geolocated user, and its OK is the screen’s', async () => {
     run(() => store.dispatch(setUser({ NoGeolocalizarAlMarcar: 1 } as unknown as ConfigUsuarioApp)));
     await act(() => store.dispatch(howQDUseLocationMessage(ATTENDANCE_ORIGIN)));
-    expect(dialog('how-location-notice')).toBeNull();
+    expect(dialog('attendance-how-location')).toBeNull();
     run(() => store.dispatch(setUser({ NoGeolocalizarAlMarcar: 0 } as unknown as ConfigUsuarioApp)));
     expect(screen.getByText('How QuinDora uses your location?')).toBeTruthy();
     press('Accept');
-    expect(props.onHowLocationAccept).toHaveBeenCalledTimes(1);
+    expect(props.onLocationNoticeOk).toHaveBeenCalledTimes(1);
   });
 
   it('Accept on the tracking-disabled notice hides it before the settings page opens; Cancel only hides it', async () => {

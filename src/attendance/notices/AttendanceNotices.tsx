@@ -3,8 +3,10 @@
 // as the tab renders. The tab mounts it once, after its busy overlays:
 //
 //   import { AttendanceNotices } from '../notices/AttendanceNotices';
-//   <AttendanceNotices onHowLocationAccept={...} onAcceptPunch={...} onContinueOutOfLocation={...} />
+//   <AttendanceNotices onLocationNoticeOk={...} onAcceptPunch={...} onContinueOutOfLocation={...} />
 //
+// (the optional callbacks replace this component's own step for that button; the
+// change-password "Loading" overlay is drawn here, so the tab draws no second one)
 // and at its mount starts checkForUpdate (../update/updateCheck) and registerPushListener
 // (../push/pushListener). The three callbacks are the punch road's own steps; everything
 // else (hiding a notice, ending the punch on a cancel, the password change with its
@@ -36,11 +38,21 @@ import {
 
 export interface AttendanceNoticesProps {
   /** OK of the how-location notice: the notice is stored as seen and the punch goes on. */
-  onHowLocationAccept: () => void;
+  onLocationNoticeOk: () => void;
   /** Accept of the confirmation dialog, and a choice in the validation-type selector (its type already set). */
   onAcceptPunch: () => void;
   /** "Continue" on the out-of-location question: the punch is sent with the supervisor e-mail. */
   onContinueOutOfLocation: () => void;
+  /** In place of: Cancel of the confirmation dialog hides it and ends the punch. */
+  onCancelPunch?: () => void;
+  /** In place of: a choice in the selector sets the type, then onAcceptPunch. */
+  onChooseValidationType?: (type: string) => void;
+  /** In place of: Cancel of the selector hides it and ends the punch. */
+  onCancelValidationType?: () => void;
+  /** In place of: Accept of the punch message hides it. */
+  onHideMessage?: () => void;
+  /** In place of: Cancel on the out-of-location question hides it and ends the punch. */
+  onCancelOutOfLocation?: () => void;
 }
 
 const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalAttendance', message: 'showPasswordMessageAttendance' };
@@ -50,7 +62,8 @@ export function confirmationText(pendingType: string): string {
   return t('ConfirmPunchRegistration1') + t(pendingType === INGRESO ? 'ConfirmPunchRegistration2' : 'ConfirmPunchRegistration3');
 }
 
-export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContinueOutOfLocation }: AttendanceNoticesProps) {
+export function AttendanceNotices(props: AttendanceNoticesProps) {
+  const { onLocationNoticeOk, onAcceptPunch, onContinueOutOfLocation } = props;
   const dispatch = useAppDispatch();
   const auth = useAppSelector((s) => s.auth);
   const shift = useAppSelector((s) => s.shift);
@@ -76,8 +89,8 @@ export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContin
         visibility={configuration.showHowQDUseLocationMessage && geolocated}
         title={t('HowQuinDoraUsesLocation')}
         message={configuration.messageModalHowQDUseLocation}
-        onPress={onHowLocationAccept}
-        testID="how-location-notice"
+        onPress={onLocationNoticeOk}
+        testID="attendance-how-location"
       />
       <MessageModal
         visibility={shift.showConfirmation}
@@ -85,15 +98,15 @@ export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContin
         title={t('Attention')}
         message={confirmationText(shift.punchTypeWaitingConfirm)}
         onPress={onAcceptPunch}
-        onPressCancel={() => dispatch(cancelConfirmation())}
-        testID="punch-confirmation"
+        onPressCancel={props.onCancelPunch ?? (() => dispatch(cancelConfirmation()))}
+        testID="attendance-confirmation"
       />
       <MessageModal
         visibility={shift.showMessageModalShift}
         title={t('Information')}
         message={shift.messageModalShift as string | DialogLines}
-        onPress={() => dispatch(hideMessage())}
-        testID="punch-message"
+        onPress={props.onHideMessage ?? (() => dispatch(hideMessage()))}
+        testID="attendance-message"
       />
       <Selector
         visibility={validation.showValidationTypeSelector}
@@ -101,11 +114,15 @@ export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContin
         message={t('ChooseValidationMediaMessage')}
         validationTypes={validation.validationTypes ?? []}
         onPress={(type) => {
+          if (props.onChooseValidationType) {
+            props.onChooseValidationType(String(type));
+            return;
+          }
           dispatch(chooseValidationType(type));
           onAcceptPunch();
         }}
-        onPressCancel={() => dispatch(cancelValidationTypeSelector())}
-        testID="validation-type-selector"
+        onPressCancel={props.onCancelValidationType ?? (() => dispatch(cancelValidationTypeSelector()))}
+        testID="attendance-validation-types"
       />
       <MessageModal
         visibility={configuration.showTrackingDisableMessage}
@@ -130,8 +147,8 @@ export function AttendanceNotices({ onHowLocationAccept, onAcceptPunch, onContin
         message={t('OutOfLocationAndShift')}
         customAccept={t('Continue')}
         onPress={onContinueOutOfLocation}
-        onPressCancel={() => dispatch(cancelOutOfLocation())}
-        testID="out-of-location-notice"
+        onPressCancel={props.onCancelOutOfLocation ?? (() => dispatch(cancelOutOfLocation()))}
+        testID="attendance-out-of-location"
       />
       <PasswordChangeOverlays
         host="Attendance"
