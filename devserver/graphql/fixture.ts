@@ -7,6 +7,7 @@ import type { DevContext, GatewayRecord } from '../types';
 import { scheduleEntries } from '../scheduleFixture';
 import { locationCatalogues } from '../locationFixture';
 import { activityCatalogues } from '../activityFixture';
+import { largeCatalogues } from '../catalogueFixture';
 import { generateHistory } from './historyFixture';
 import { cameraGatewayPunches } from '../cameraFixture';
 import { demoConfigRecord, GATEWAY_DEMO_USER } from '../configRecord';
@@ -82,9 +83,9 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     attempts: [],
     reports: [],
     schedules: [shift, ...scheduleEntries(now)],
-    projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects],
+    projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects, ...largeCatalogues().projects],
     groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }, ...locationCatalogues().groups],
-    tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks],
+    tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks, ...largeCatalogues().tasks],
     taskProjects: { [AWSUserId]: [{ IdProyecto: 501, IdTarea: 901 }, { IdProyecto: 501, IdTarea: 902 }], ...activityCatalogues().taskProjects },
     whiteList: [{ BundleIdentifier: 'com.example.allowed.gps', IdEmpresa, IdUsuario: null }],
     forms: [

@@ -6,7 +6,9 @@ import { clearValidation, getValidResponse, setValidResponse } from '../../valid
 import { isOne } from '../../util/flags';
 import type { PunchOrigin } from '../../ui/navigation/routes';
 import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../activityActions';
-import { setShowEmergencyShiftConfirmation } from '../projectCatalogue';
+import { getProjectsList, setShowEmergencyShiftConfirmation } from '../projectCatalogue';
+import { getTasksList } from '../catalogues';
+import { NETWORK_ONLY } from '../../config/constants';
 import { validateActivityQr, validateAttendanceQr, type QrError } from '../choice/qrCodes';
 
 export type ScannerExit =
@@ -16,6 +18,22 @@ export type ScannerExit =
 export type ScanOutcome = { error: QrError } | { error: null; exit: ScannerExit | null };
 
 export const isAttendanceOrigin = (origin: unknown) => origin === 'IN_ATTENDANCE_ORIGIN' || origin === 'OUT_ATTENDANCE_ORIGIN';
+
+/**
+ * Each opening: an attendance origin starts from a clean validation (an activity origin keeps
+ * the attendance leg's result of a joint clock-in); the catalogues are read afresh from the
+ * network, the tasks only for activity codes. Neither read is awaited by the camera.
+ */
+export function openScanner(origin: PunchOrigin | undefined): AppThunk {
+  return (dispatch, getState) => {
+    if (isAttendanceOrigin(origin)) dispatch(clearValidation());
+    const { auth, location } = getState();
+    const user = auth.user;
+    if (!user) return;
+    dispatch(getProjectsList(user.AWSUserId, user.IdUsuario, user.IdEmpresa, NETWORK_ONLY, location.latitudeActivity, location.longitudeActivity, location.accuracyActivity));
+    if (!isAttendanceOrigin(origin)) void dispatch(getTasksList(user.AWSUserId, user.IdUsuario, 0, user.IdEmpresa, NETWORK_ONLY));
+  };
+}
 
 /** An attendance code: the validation stored and the project made the punch's; the screen then moves on. */
 export function examineAttendanceCode(text: string): AppThunk<ScanOutcome> {

@@ -30,7 +30,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   ReportScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),
   ReportSignatureScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportSignatureScreen')).ReportSignatureScreen),
   VacationRequestScreen: lazyScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
-  ScannerScreen: placeholderScreen('ScannerScreen'),
+  ScannerScreen: lazyScreen(async () => (await import('../../activity/scanner/ScannerScreen')).ScannerScreen),
 };
 
 export { loginScreen } from './startScreens';

@@ -11,10 +11,21 @@ export interface FakeCamera extends CameraLayer {
   /** The next photo fails, once. */
   failNext: boolean;
   photos: string[];
+  /** Shows a code to the views that read codes, as if the camera had read it. */
+  showCode(text: string): void;
 }
 
 export function createFakeCamera(files: () => FilesLayer): FakeCamera {
-  function FakeCameraView({ handleRef, testID = 'camera-view' }: CameraViewProps) {
+  const readers = new Set<{ current: ((text: string) => void) | undefined }>();
+  function FakeCameraView({ handleRef, testID = 'camera-view', onCodeRead }: CameraViewProps) {
+    const reader = React.useRef(onCodeRead);
+    reader.current = onCodeRead;
+    useEffect(() => {
+      readers.add(reader);
+      return () => {
+        readers.delete(reader);
+      };
+    }, []);
     useEffect(() => {
       handleRef.current = {
         async takePhoto() {
@@ -43,6 +54,7 @@ export function createFakeCamera(files: () => FilesLayer): FakeCamera {
     orientation: 'portrait',
     failNext: false,
     photos: [],
+    showCode: (text) => readers.forEach((r) => r.current?.(text)),
     requestPermission: async () => fake.permission,
     devices: async () => fake.cameras,
     CameraView: FakeCameraView,

@@ -26,6 +26,8 @@ export interface CameraViewProps {
   /** The spoken name of the live view, translated. */
   label: string;
   testID?: string;
+  /** Reads codes (QR and others) in the live picture and reports the text of each one read. */
+  onCodeRead?: (text: string) => void;
 }
 
 export interface CameraLayer {

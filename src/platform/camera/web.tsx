@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import type { FilesLayer } from '../files/types';
 import type { CameraDevice, CameraLayer, CameraViewProps } from './types';
+import { readCodes } from './codeReader';
 
 const BACK = /back|rear|environment/i;
 
@@ -14,8 +15,16 @@ function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
 
 /** Browser: getUserMedia; a photo is the current frame, written as JPEG into the app's caches folder. */
 export function createWebCamera(files: () => FilesLayer): CameraLayer {
-  function WebCameraView({ device, handleRef, label, testID }: CameraViewProps) {
+  function WebCameraView({ device, handleRef, label, testID, onCodeRead }: CameraViewProps) {
     const videoRef = useRef<HTMLVideoElement | null>(null);
+    const onCode = useRef(onCodeRead);
+    onCode.current = onCodeRead;
+    const reading = onCodeRead !== undefined;
+    useEffect(() => {
+      const el = videoRef.current;
+      if (!reading || !el) return;
+      return readCodes(el, (text) => onCode.current?.(text));
+    }, [reading]);
     useEffect(() => {
       let stream: MediaStream | null = null;
       let live = true;

@@ -1,0 +1,132 @@
+// The QR scanner in Chromium at phone size, its fake camera showing a code made here from the
+// stand-in's catalogue (one browser per code: the camera's picture is fixed at launch), and the
+// project selector searching the 2,000 projects of the same user.
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { dialogShown, submitSignIn } from './support/app';
+import { expectAccessible } from './support/axe';
+import { qrCameraFile } from './scannerCamera';
+import { CATALOGUE_USER } from '../devserver/testing';
+
+const md5 = (s: string | number) => createHash('md5').update(String(s)).digest('hex');
+const { login, password, firstProjectId, firstTaskId, projectCount } = CATALOGUE_USER;
+const PROJECT = firstProjectId + 1234;
+const TASK = firstTaskId + 2;
+
+interface JourneyPage {
+  __journey: {
+    openRoute(name: string, params?: object): boolean;
+    validation(): { validResponse: unknown };
+    activityChoice(): { project: unknown; task: unknown; attendanceProject: unknown };
+  };
+}
+
+let stack: Stack | undefined;
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+});
+
+/** A browser whose camera shows `code` (none: Chromium's own test picture), signed in as the catalogue user. */
+async function signedIn(code: string | null): Promise<Page> {
+  stack = await startStack({ browserArgs: code === null ? [] : [`--use-file-for-fake-video-capture=${qrCameraFile(code)}`] });
+  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+  await context.addInitScript(() => {
+    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+  });
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, login, password);
+  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  return page;
+}
+
+const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
+const choice = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.activityChoice());
+
+async function openScanner(page: Page, origin: string) {
+  await expect.poll(() => page.evaluate((o) => (globalThis as unknown as JourneyPage).__journey.openRoute('ScannerScreen', { origin: o }), origin)).toBe(true);
+  await page.locator('[data-testid="scanner-screen"]:visible').waitFor();
+}
+
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().waitFor();
+
+describe('QR scanner', () => {
+  it('one code read at both origins: the attendance punch validated with its project (the task ignored), then the project and task of the activity', async () => {
+    const page = await signedIn(JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(TASK) }));
+    await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
+    await shown(page, 'placeholder-AttendanceScreen');
+    expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false } });
+    expect(await choice(page)).toMatchObject({ attendanceProject: PROJECT, project: null, task: null });
+    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    await shown(page, 'placeholder-ActivityScreen');
+    expect(await choice(page)).toMatchObject({ project: PROJECT, task: TASK });
+  });
+
+  it('an unknown project: its message, and after Accept the code is read again', async () => {
+    const page = await signedIn(JSON.stringify({ ProjectId: md5(projectCount + firstProjectId + 7), TaskId: md5(TASK) }));
+    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    await dialogShown(page, 'scanner-error');
+    expect(await page.getByTestId('scanner-error').innerText()).toContain('The project identifier is invalid.');
+    await stack!.screenshot(page, 'scanner-unknown-project');
+    await expectAccessible(page, 'scanner with its message');
+    await page.getByRole('dialog').getByRole('button', { name: 'Accept' }).click();
+    // The camera still shows the same code: it is read again.
+    await dialogShown(page, 'scanner-error');
+    expect(await choice(page)).toMatchObject({ project: null, task: null });
+  });
+
+  it('a code that is not JSON: the validating error; a refused camera: the permission notice', async () => {
+    const page = await signedIn('hello, scanner');
+    await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
+    await dialogShown(page, 'scanner-error');
+    expect(await page.getByTestId('scanner-error').innerText()).toContain('An error occurred while validating the QR Code, please try again.');
+    expect(await validation(page)).toMatchObject({ validResponse: null });
+
+    const refused = await stack!.newContext({ viewport: { width: 390, height: 844 } });
+    await refused.addInitScript(() => {
+      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    const other = await stack!.openApp(refused);
+    await submitSignIn(other, login, password);
+    await other.getByTestId('tab-AttendanceScreen').waitFor();
+    await openScanner(other, 'IN_ATTENDANCE_ORIGIN');
+    await dialogShown(other, 'scanner-permission');
+    expect(await other.getByTestId('scanner-permission').innerText()).toContain('Please, allow Quindora App to access the camera and then try again.');
+    await stack!.screenshot(other, 'scanner-permission');
+    await other.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await shown(other, 'placeholder-AttendanceScreen');
+  });
+});
+
+describe('without a code in sight, and the project selector at a company\'s size', () => {
+  it('the scanner\'s frame over the camera and its close icon; 2,000 projects listed, searched, one chosen and a task', async () => {
+    const page = await signedIn(null);
+    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await stack!.screenshot(page, 'scanner-camera');
+    await expectAccessible(page, 'scanner');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await shown(page, 'placeholder-ActivityScreen');
+
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' })))
+      .toBe(true);
+    await shown(page, 'projects-row');
+    expect(await page.locator('[data-testid="projects-count"]:visible').first().textContent()).toBe(`Total: ${projectCount} Projects`);
+    await page.locator('[data-testid="projects-search"]:visible').fill('nor');
+    // "Bodega Norte" is one kind in eight.
+    await expect.poll(() => page.locator('[data-testid="projects-count"]:visible').first().textContent()).toBe(`Total: ${projectCount / 8} Projects`);
+    await page.locator('[data-testid="projects-search"]:visible').fill('Bodega Norte Kennedy 1256');
+    await expect.poll(() => page.locator('[data-testid="projects-count"]:visible').first().textContent()).toBe('Total: 1 Projects');
+    await stack!.screenshot(page, 'scanner-catalogue-search');
+    await page.locator('[data-testid="projects-row"]:visible').first().click();
+    await shown(page, 'tasks-row');
+    await page.locator('[data-testid="tasks-row"]:visible').first().click();
+    await shown(page, 'placeholder-ActivityScreen');
+    expect(await choice(page)).toMatchObject({ project: firstProjectId + 1255 });
+  });
+});
