@@ -8,11 +8,12 @@ import { registerFakeLayers } from '../../../src/platform/fakes';
 import { ChoiceList } from '../../../src/activity/choice/ChoiceList';
 import { searchByName } from '../../../src/activity/projectCatalogue';
 import type { ActivityProject } from '../../../src/activity';
+import { companyProjects } from '../../../devserver/catalogueFixture';
 
 registerFakeLayers();
 const COUNT = 2000;
-const WORDS = ['Bodega', 'Oficina', 'Planta', 'Obra', 'Depósito', 'Taller', 'Sucursal', 'Bodega Norte'];
-const projects: ActivityProject[] = Array.from({ length: COUNT }, (_, i) => ({ IdProyecto: i + 1, Descripcion: `${WORDS[i % WORDS.length]} ${i + 1}`, DistanceToUser: i }));
+// The same catalogue as the stand-in's 2,000-project demo user, nearest first.
+const projects: ActivityProject[] = companyProjects(COUNT).map((p, i) => ({ ...p, DistanceToUser: i }));
 const TYPED = 'bod';
 const expected = projects.filter((p) => (p.Descripcion ?? '').toLowerCase().includes(TYPED)).length;
 const side = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'app';

@@ -95,7 +95,7 @@ describe('reading codes', () => {
     ['a JSON list', '[1]', 'InvalidQRCode'],
     ['an unknown project', JSON.stringify({ ProjectId: md5(1), TaskId: md5(TASK) }), 'InvalidProjectId'],
     ['an unknown task', JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(1) }), 'InvalidTaskId'],
-  ])('%s: its message, nothing chosen', async (_name, text, key) => {
+  ] as const)('%s: its message, nothing chosen', async (_name, text, key) => {
     await show('IN_ACTIVITY_ORIGIN');
     code(text);
     await vi.waitFor(() => expect(screen.getByText(t(key))).toBeTruthy(), FLOW_WAIT);
