@@ -31,8 +31,7 @@ export const StepCheckbox = memo(function StepCheckbox({ actualStep, value, opti
         return (
           <Pressable
             key={String(option.value)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            {...({ role: 'checkbox', 'aria-checked': checked } as object)}
             accessibilityLabel={option.text}
             onPress={() => onChange(String(option.value), !checked)}
             style={styles.row}
