@@ -20,3 +20,4 @@ export { checkIfActivitiesClockInsAreValid } from './catalogue/activityClockIns'
 // (The form page itself, src/forms/page/Step.tsx, is mounted from inside this feature.)
 export { isItemHidden, type AnswerValues } from './model/visibility';
 export { deleteReleasedFiles, filesToDelete } from './page/releasedFiles';
+export type { FormLocation, LocationResult } from './location/getLocation';
