@@ -56,7 +56,10 @@ const shown = (page: Page, testID: string) => page.locator(`[data-testid="${test
 describe('QR scanner', () => {
   it('one code read at both origins: the attendance punch validated with its project (the task ignored), then the project and task of the activity', async () => {
     const page = await signedIn(JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(TASK) }));
+    const decoder = page.waitForEvent('worker', { predicate: (w) => w.url().includes('codeWorker') });
     await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
+    // The frames are decoded in a worker, not on the screen's thread.
+    await decoder;
     await shown(page, 'placeholder-AttendanceScreen');
     expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false } });
     expect(await choice(page)).toMatchObject({ attendanceProject: PROJECT, project: null, task: null });
