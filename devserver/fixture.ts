@@ -9,6 +9,7 @@ import { activityDemoUsers } from './activityFixture';
 import { validationDemoUsers } from './validationFixture';
 import { cameraDemoUsers } from './cameraFixture';
 import { catalogueDemoUsers } from './catalogueFixture';
+import { attendanceDemoUsers, NOTIFYING_COMPANY } from './attendanceFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
@@ -67,8 +68,13 @@ export const DEMO_COMPANY: DemoCompany = { IdEmpresa: 77, Nombre: 'Demo Company'
 
 export function createFixture(): Fixture {
   return {
-    companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies()],
-    users: [restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers(), ...activityDemoUsers(), ...validationDemoUsers(), ...cameraDemoUsers(), ...catalogueDemoUsers()],
+    companies: [DEMO_COMPANY, { IdEmpresa: 78, Nombre: 'Second Company', node: 'N1' }, ...signInDemoCompanies(), NOTIFYING_COMPANY],
+    users: [
+      restDemoUser(), ...signInDemoUsers(), settingsDemoUser(), ...scheduleDemoUsers(), ...locationDemoUsers(), ...activityDemoUsers(), ...validationDemoUsers(),
+      ...cameraDemoUsers(),
+      ...catalogueDemoUsers(),
+      ...attendanceDemoUsers(),
+    ],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),
   };

@@ -30,14 +30,14 @@ async function cutBackEnd(context: BrowserContext): Promise<void> {
 }
 
 async function onTabs(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+  await page.getByTestId('attendance-screen').waitFor();
   expect(await page.getByTestId('login-screen').count()).toBe(0);
 }
 
 async function onPlainLogin(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
   await page.getByText('Welcome').waitFor();
-  expect(await page.getByTestId('placeholder-AttendanceScreen').count()).toBe(0);
+  expect(await page.getByTestId('attendance-screen').count()).toBe(0);
 }
 
 async function signIn(page: Page): Promise<void> {

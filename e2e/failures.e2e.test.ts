@@ -44,7 +44,7 @@ describe('failures', () => {
     const page = await stack.openApp(context);
     await page.getByTestId('login-sign-in').waitFor();
     await submitSignIn(page, '10000001-1', 'uno-2001');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
 
     let refused = 0;
     const aboutCode = /\/assets\/AboutScreen-[^/]*\.js$/;

@@ -36,7 +36,7 @@ describe('keyboard alone', () => {
     expect(await focused(page)).toBe('login-password');
     await page.keyboard.type('uno-2001');
     await page.keyboard.press('Enter');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
     await page.context().close();
   });
 
@@ -75,7 +75,7 @@ describe('keyboard alone', () => {
     await expectAccessible(page, 'password-changed message');
     await tabTo(page, 'login-password-message-accept');
     await page.keyboard.press('Enter');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
     await page.context().close();
   });
 });

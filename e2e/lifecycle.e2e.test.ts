@@ -32,7 +32,7 @@ describe('lifecycle', () => {
     const page = await stack.openApp(context);
     await page.getByTestId('login-screen').waitFor();
     await submitSignIn(page, '10000001-1', 'uno-2001');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
 
     // The day's data after sign-in: the last punch first, then the catalogues.
     await expect.poll(operations, { timeout: 15000 }).toEqual(expect.arrayContaining(['ListMarcasAppDatesV2', 'ListGrupos', 'WhiteList']));
@@ -52,7 +52,7 @@ describe('lifecycle', () => {
     await setVisibility(page, 'visible');
     await page.waitForTimeout(1000);
     expect(await count('GetConfigUsuarioApp')).toBe(1);
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
     await context.close();
   });
 });

@@ -33,7 +33,7 @@ async function openLogin(name: string, options?: Parameters<Stack['newContext']>
 }
 
 async function expectTabs(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+  await page.getByTestId('attendance-screen').waitFor();
   expect(await page.getByTestId('login-screen').count()).toBe(0);
 }
 
@@ -125,7 +125,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect.poll(() => page.getByTestId('login-user').inputValue()).toBe('10000001-1');
     expect(await stack.control.requests({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/' })).toEqual([]);
-    expect(await page.getByTestId('placeholder-AttendanceScreen').count()).toBe(0);
+    expect(await page.getByTestId('attendance-screen').count()).toBe(0);
     await stack.screenshot(page, 'root-link-login');
     await page.getByTestId('login-password').fill('uno-2001');
     await page.getByTestId('login-sign-in').click();

@@ -34,7 +34,7 @@ describe.each(LANGUAGES)('screens in %s', (locale, lang) => {
     await shoot(page, `screens-${lang}-${width}-login`);
 
     await submitSignIn(page, '30000001-1', 'ajustes-3001');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
     await shoot(page, `screens-${lang}-${width}-attendance`);
 
     for (const tab of ['WorkHistoryScreen', 'ConfigurationScreen']) {

@@ -28,7 +28,7 @@ async function backLeadsToLogin(page: Page): Promise<void> {
     await page.waitForLoadState();
     if (!page.url().startsWith(stack.url)) break;
     await page.getByTestId('login-screen').waitFor({ timeout: 3000 });
-    expect(await page.getByTestId('placeholder-AttendanceScreen').count()).toBe(0);
+    expect(await page.getByTestId('attendance-screen').count()).toBe(0);
     expect(await page.getByTestId('tab-ConfigurationScreen').count()).toBe(0);
   }
 }

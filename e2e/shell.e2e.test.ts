@@ -50,7 +50,7 @@ describe('app shell', () => {
     const page = await stack.openApp(context);
     await page.getByTestId('login-screen').waitFor();
     await submitSignIn(page, '10000001-1', 'uno-2001');
-    await page.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await page.getByTestId('attendance-screen').waitFor();
     expect(await tabs(page)).toEqual(['tab-AttendanceScreen', 'tab-WorkHistoryScreen', 'tab-ConfigurationScreen']);
     await stack.screenshot(page, 'shell-tabs');
     await context.close();
@@ -60,7 +60,7 @@ describe('app shell', () => {
     const again = await stack.openApp(second);
     await again.getByTestId('login-screen').waitFor();
     await submitSignIn(again, '10000001-1', 'uno-2001');
-    await again.getByTestId('placeholder-AttendanceScreen').waitFor();
+    await again.getByTestId('attendance-screen').waitFor();
     await expect.poll(() => tabs(again)).toEqual(['tab-AttendanceScreen', 'tab-ActivityScreen', 'tab-WorkHistoryScreen', 'tab-ConfigurationScreen']);
     await second.close();
   });

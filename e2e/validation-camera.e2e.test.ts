@@ -68,7 +68,7 @@ describe('selfie screen', () => {
     await page.locator('[data-testid="camera-capture"]:visible').click();
     await shown(page, 'camera-still');
     await page.locator('[data-testid="camera-accept"]:visible').click();
-    await shown(page, 'placeholder-AttendanceScreen');
+    await shown(page, 'attendance-screen');
     const outcome = await validation(page);
     expect(outcome).toMatchObject({
       validResponse: { validated: true, pendingValidation: false, pathMedio: 'selfie/7001_check_1.jpg' },
@@ -82,17 +82,22 @@ describe('selfie screen', () => {
     expect(jpeg.readUInt16BE(sof + 7)).toBe(720);
   });
 
-  it('no face found: refused with its reason, back to the tab', async () => {
+  it('no face found: refused with its reason, back to the tab, which records the attempt', async () => {
     const { page } = await signedIn('70000002-2', 'nocara-7002');
     await takeAndAccept(page);
-    await shown(page, 'placeholder-AttendanceScreen');
-    expect(await validation(page)).toMatchObject({ validResponse: null, finishValidation: true, notValidResponse: { reasonLocked: '#CaraNoDetectada#', type: 'SELFIE_VALIDATION_LOCK' } });
+    await shown(page, 'attendance-screen');
+    // The tab turns the refusal into an attempt with the picture, and shows why.
+    await shown(page, 'attendance-message');
+    await expect.poll(async () => (await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' })).length).toBe(1);
+    const [attempt] = await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' });
+    expect(JSON.stringify(attempt)).toContain('#CaraNoDetectada#');
+    expect(await validation(page)).toMatchObject({ validResponse: null, finishValidation: false, notValidResponse: null });
   });
 
   it('a face service slower than the limit: the punch goes on as pending', async () => {
     const { page } = await signedIn('70000007-7', 'lento-7007');
     await takeAndAccept(page);
-    await shown(page, 'placeholder-AttendanceScreen');
+    await shown(page, 'attendance-screen');
     expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: true }, notValidResponse: null });
   });
 
@@ -103,6 +108,6 @@ describe('selfie screen', () => {
     await stack.screenshot(page, 'validation-camera-permission');
     expect(await page.locator('[data-testid="camera-capture"]:visible').count()).toBe(0);
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await shown(page, 'placeholder-AttendanceScreen');
+    await shown(page, 'attendance-screen');
   });
 });

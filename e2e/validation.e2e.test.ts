@@ -36,7 +36,7 @@ const open = (page: Page, route: string) =>
   expect.poll(() => page.evaluate((name) => (globalThis as unknown as JourneyPage).__journey.openRoute(name, { origin: 'IN_ATTENDANCE_ORIGIN' }), route)).toBe(true);
 const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
-const backOnTheTab = (page: Page) => shown(page, 'placeholder-AttendanceScreen');
+const backOnTheTab = (page: Page) => shown(page, 'attendance-screen');
 
 /** Draws through the points "1".."9" of the grid with the mouse, in order. */
 async function drawPattern(page: Page, digits: string) {
@@ -77,16 +77,17 @@ describe('pattern screen', () => {
     expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false }, notValidResponse: null });
   });
 
-  it('another drawing is refused at once and the tab gets the refusal', async () => {
+  it('another drawing is refused at once and the tab records it as an attempt', async () => {
     await open(page, 'PatternScreen');
     await shown(page, 'pattern-screen');
     await drawPattern(page, '14789');
     await backOnTheTab(page);
-    expect(await validation(page)).toMatchObject({
-      validResponse: null,
-      finishValidation: true,
-      notValidResponse: { reasonLocked: '#AutorizacionFalloConPatronDibujado#', type: 'PATTERN_VALIDATION_LOCK' },
-    });
+    // The tab turns the refusal into an attempt and shows why.
+    await shown(page, 'attendance-message');
+    await expect.poll(async () => (await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' })).length).toBe(1);
+    const [attempt] = await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' });
+    expect(JSON.stringify(attempt)).toContain('#AutorizacionFalloConPatronDibujado#');
+    expect(await validation(page)).toMatchObject({ validResponse: null, finishValidation: false, notValidResponse: null });
   });
 });
 

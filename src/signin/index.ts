@@ -39,7 +39,7 @@ export {
 export { logout, resetState, setUpdateData } from './session/authThunks';
 export { cancelLogin, finishLogin, loginStep1, loginStep2 } from './session/signIn';
 export { loginStep2SSO, loginStep2SSOApp, mailLogin } from './session/sso';
-export { deletePushToken, savePushTokenIfNeeded } from './session/pushToken';
+export { deletePushToken, registerPushAfterSignIn, savePushTokenIfNeeded } from './session/pushToken';
 export { getUser } from './session/userRefresh';
 export { endSession, openLoginOnRoot, type LoginRouteParams, type SessionCloseKind, type SessionCloseOptions } from './session/sessionClose';
 export { readAuthToken } from './login/loginScreenHandlers';

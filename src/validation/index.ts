@@ -4,3 +4,4 @@ export { clearValidation, getValidResponse, setTakingPicture, setValidResponse }
 export { CaptureBar, type CaptureButton } from './screens/CaptureBar';
 export { checkPermissions, hideMessageModalCameraPermissions } from './validationActions';
 export { setShowValidationTypeSelector, setValidationType } from './validationActions';
+export { setFinishValidation, setMediaValidationFile } from './validationActions';

@@ -36,7 +36,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
 export { loginScreen } from './startScreens';
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
-  AttendanceScreen: placeholderScreen('AttendanceScreen'),
+  AttendanceScreen: lazyScreen(async () => (await import('../../attendance/screen/AttendanceScreen')).AttendanceScreen),
   ActivityScreen: placeholderScreen('ActivityScreen'),
   WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
   ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),

@@ -1,0 +1,94 @@
+// The attendance tab: greeting, clock, shift, last punch and the two punch buttons, with
+// the punch road's dialogs and busy overlays over them. It keeps no state: it reads the
+// store and dispatches; the road's decisions are in the thunks beside it.
+import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { StatusBar, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { INGRESO, SALIDA } from '../../config/constants';
+import { t } from '../../i18n';
+import { ActionButton, COMMON_BUTTON } from '../../ui/kit';
+import { gradientBackground } from '../../ui/kit/gradientBackground';
+import { General } from '../../ui/tokens';
+import { useAppDispatch } from '../../ui/storeHooks';
+import type { TabParamList } from '../../ui/navigation/routes';
+import { setShowMessageActiveSession } from '../../signin';
+import { hideMessage } from '../shiftActions';
+import { CompanyName, LastPunch, Schedule, WorkingTime } from './AttendanceDisplay';
+import { AttendanceOverlays } from './AttendanceOverlays';
+import { mountAttendance } from './attendanceMount';
+import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector, chooseValidationType } from './punchAccept';
+import { cancelOutOfLocationPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
+import { buttonPressed, howQDUseLocationHideMessage } from './punchStart';
+import type { PunchNavigate } from './punchState';
+import type { PunchDialogHandlers } from './PunchDialogsSlot';
+import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
+
+type AttendanceRoute = RouteProp<TabParamList, 'AttendanceScreen'>;
+
+function PunchButtons({ onPress }: { onPress: (type: string) => void }) {
+  return (
+    <View style={General.punchButtonsContainer}>
+      <ActionButton text={t('Entry').toUpperCase()} onPress={() => onPress(INGRESO)} style={General.punchButtonStyle} testID="attendance-entry" />
+      <ActionButton text={t('Exit').toUpperCase()} type={COMMON_BUTTON} onPress={() => onPress(SALIDA)} style={General.punchButtonStyle} testID="attendance-exit" />
+    </View>
+  );
+}
+
+export function AttendanceScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const route = useRoute<AttendanceRoute>();
+  const params = route.params;
+
+  const navigate = useCallback<PunchNavigate>((name, p) => (navigation.navigate as (n: string, q?: object) => void)(name, p), [navigation]);
+  const dropParam = useCallback((name: keyof RoadParams) => navigation.setParams({ [name]: undefined } as never), [navigation]);
+
+  // Drawn with the very first frame: the notice that another user's session was still open.
+  useLayoutEffect(() => {
+    if (params?.activeSession === true) dispatch(setShowMessageActiveSession(t('AnotherSessionIsActiveMessage'), true));
+    // Construction only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void dispatch(mountAttendance());
+  }, [dispatch]);
+
+  usePunchRoadSteps({ answered: params?.answered, cancelPunch: params?.cancelPunch }, dropParam);
+
+  const onPunch = useCallback((type: string) => void dispatch(buttonPressed(type, navigate)), [dispatch, navigate]);
+  const handlers = useMemo<PunchDialogHandlers>(
+    () => ({
+      onLocationNoticeOk: () => void dispatch(howQDUseLocationHideMessage(navigate)),
+      onAcceptPunch: () => void dispatch(acceptPunch(navigate)),
+      onCancelPunch: () => dispatch(cancelConfirmation()),
+      onChooseValidationType: (type) => void dispatch(chooseValidationType(type, navigate)),
+      onCancelValidationType: () => dispatch(cancelValidationTypeSelector()),
+      onHideMessage: () => dispatch(hideMessage()),
+      onContinueOutOfLocation: () => void dispatch(sendPunchWithSupervisorEmail()),
+      onCancelOutOfLocation: () => dispatch(cancelOutOfLocationPunch()),
+    }),
+    [dispatch, navigate],
+  );
+
+  return (
+    <View style={General.safeAreaContainer} testID="attendance-screen">
+      <StatusBar barStyle="light-content" />
+      <View style={General.statusBar} />
+      <View style={[General.punchScreenGradientContainer, gradientBackground]}>
+        <View style={General.animationStopwatchArea}>
+          <CompanyName />
+          <WorkingTime />
+        </View>
+        <View style={General.buttonsArea}>
+          <Schedule />
+          <View style={General.lastPunchArea}>
+            <LastPunch />
+          </View>
+          <PunchButtons onPress={onPunch} />
+        </View>
+      </View>
+      <AttendanceOverlays handlers={handlers} />
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+// The confirmation of an attendance punch: the planning lock, then the hand-over to the
+// validation, position or project screens (or, for a punch without either, straight to
+// the completion step). Cancel anywhere here ends the punch.
+import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, NO_VALIDATION, OUT_ATTENDANCE_ORIGIN, PATTERN, QR_CODE, SELFIE, SIGNATURE } from '../../config/constants';
+import { isOne } from '../../util/flags';
+import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation';
+import { resetLocation, setLocated } from '../../location';
+import type { AppThunk } from '../../app/store';
+import { checkPlanningLock } from '../planningLock';
+import { punchAttempt } from '../attempt/punchAttempt';
+import type { ShiftInfo } from '../shiftAnalysis';
+import { setCheckingLocks, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { checked, endPunchWithError } from './punchEnd';
+import { signedInUser, type PunchNavigate } from './punchState';
+
+const VALIDATION_SCREENS: Record<string, string> = {
+  [SELFIE]: 'CameraScreen',
+  [PATTERN]: 'PatternScreen',
+  [SIGNATURE]: 'SignatureScreen',
+  [QR_CODE]: 'ScannerScreen',
+};
+
+const originOf = (type: string) => (type === INGRESO ? IN_ATTENDANCE_ORIGIN : OUT_ATTENDANCE_ORIGIN);
+
+/** Takes the dialog or the selector down; the pending type stays. */
+function hideConfirmationModal(): AppThunk {
+  return (dispatch, getState) => {
+    const s = getState();
+    if (s.validation.showValidationTypeSelector) dispatch(setShowValidationTypeSelector(false, null));
+    else dispatch(showConfirmationDialog(false, s.shift.punchTypeWaitingConfirm));
+  };
+}
+
+/** Cancel of the confirmation dialog. */
+export function cancelConfirmation(): AppThunk {
+  return (dispatch) => {
+    dispatch(hideConfirmationModal());
+    dispatch(setPunchTypeWaitingConfirm(''));
+  };
+}
+
+/** Cancel of the validation-type selector. */
+export function cancelValidationTypeSelector(): AppThunk {
+  return (dispatch) => {
+    dispatch(setShowValidationTypeSelector(false, null));
+    dispatch(setPunchTypeWaitingConfirm(''));
+  };
+}
+
+/** Accept of the dialog, or a choice in the selector (which needs no further confirmation). */
+export function acceptPunch(navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(hideConfirmationModal());
+    const before = getState();
+    const user = signedInUser(before);
+    const type = before.shift.punchTypeWaitingConfirm;
+    if (!user || type === '') return;
+    const shiftInfo = before.shift.shiftInfo as ShiftInfo | null;
+    dispatch(setCheckingLocks(true));
+    const planning = await checked(dispatch, type, 'planning lock', () => checkPlanningLock(user, shiftInfo, before.stopwatch.isStopwatchStart, type));
+    if (!planning) return;
+    if (planning.value.isLocked) {
+      dispatch(punchAttempt(planning.value, user, '0', '0', '0', null, shiftInfo));
+      dispatch(clearValidation());
+      return;
+    }
+    dispatch(setCheckingLocks(false));
+    const s = getState();
+    const validationType = s.validation.selectedValidationType;
+    const params = { origin: originOf(type) };
+    if (validationType !== NO_VALIDATION) {
+      const route = VALIDATION_SCREENS[validationType];
+      if (route) navigate(route, { routeName: route, ...params });
+      else endPunchWithError(dispatch, type, 'validation type', new Error(`no screen for ${validationType}`));
+      return;
+    }
+    dispatch(setMediaValidationFile(null));
+    dispatch(setValidResponse(getValidResponse(false)));
+    if (!isOne(user.NoGeolocalizarAlMarcar)) {
+      navigate('MapGeoLocationScreen', { routeName: 'MapGeoLocationScreen', ...params });
+      return;
+    }
+    dispatch(resetLocation());
+    dispatch(setLocated(true));
+    if (s.shift.isJointPunch && type === INGRESO) {
+      if (user.MarcarActividadesQR) navigate('ScannerScreen', { routeName: 'ScannerScreen', origin: IN_ACTIVITY_ORIGIN });
+      else navigate('ProjectSelectorScreen', { routeName: 'ProjectSelectorScreen', origin: IN_ATTENDANCE_ORIGIN });
+    }
+  };
+}
+
+/** A choice in the validation-type selector. */
+export function chooseValidationType(validationType: string, navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(setValidationType(validationType));
+    await dispatch(acceptPunch(navigate));
+  };
+}

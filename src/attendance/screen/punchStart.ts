@@ -1,0 +1,146 @@
+// The start of an attendance punch on the tab: the press, the password gate, the
+// one-time notice on location, the form asked at this punch, and the choice of the
+// validation type up to the confirmation.
+import { ALWAYS_ASK_FOR_VALIDATION_TYPE, ATTENDANCE_ORIGIN, INGRESO, PUNCH_ORIGIN } from '../../config/constants';
+import { isOne } from '../../util/flags';
+import { logger } from '../../util/logger';
+import {
+  hideMessageHowQDUseLocation,
+  howQDUseLocationMessage,
+  setDefaultValidationType,
+  setShowChangePasswordModal,
+  validatePasswordStatus,
+  type ConfigUsuarioApp,
+} from '../../signin';
+import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation';
+import { setForm, setPunchForm, setPunchFormAnswered, type PagedForm, type PunchFormInfo } from '../../forms';
+import type { AppThunk } from '../../app/store';
+import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { checked } from './punchEnd';
+import { signedInUser, type PunchNavigate } from './punchState';
+
+/** The pause between the location notice closing and the next dialog opening. */
+export const NOTICE_TO_DIALOG_MS = 90;
+
+/** Ask-once forms first; at most one form per punch. */
+export function validateFormPunchInfo(info: PunchFormInfo | null | undefined, type: string): PagedForm | null {
+  if (!info) return null;
+  const [askOnce, every] = type === INGRESO ? [info.formsClockInAskOnceToResponse, info.formsClockIn] : [info.formsClockOutAskOnceToResponse, info.formsClockOut];
+  return askOnce?.[0] ?? every?.[0] ?? null;
+}
+
+function goToForm(form: PagedForm, navigate: PunchNavigate): AppThunk {
+  return (dispatch) => {
+    dispatch(setPunchForm(form.formId, form.askOnce));
+    dispatch(setForm(form));
+    navigate('FormDetailScreen', { routeName: 'FormDetailScreen', formOrigin: PUNCH_ORIGIN });
+  };
+}
+
+/** One option: the confirmation dialog; several: the selector, whose choice is the confirmation. */
+function resolveValidationType(options: readonly ValidationTypeOption[], type: string): AppThunk {
+  return (dispatch) => {
+    if (options.length > 1) {
+      dispatch(setShowValidationTypeSelector(true, options));
+      return;
+    }
+    dispatch(setValidationType(options[0].type));
+    dispatch(showConfirmationDialog(true, type));
+  };
+}
+
+export function selectConfirmation(type: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const user = signedInUser(getState());
+    if (!user) return;
+    const stored = getState().preferences.storedPreferences.defaultValidationType;
+    const options = checkValidationTypes(user, stored);
+    if (stored === ALWAYS_ASK_FOR_VALIDATION_TYPE) {
+      dispatch(resolveValidationType(options, type));
+    } else if (options.some((o) => o.type === stored)) {
+      dispatch(setValidationType(stored));
+      dispatch(showConfirmationDialog(true, type));
+    } else {
+      // A default the user may no longer use is dropped, and the user is asked.
+      try {
+        await dispatch(setDefaultValidationType(ALWAYS_ASK_FOR_VALIDATION_TYPE, user.AWSUserId));
+      } catch (e) {
+        logger.warn('default validation type not reset', e instanceof Error ? e.message : e);
+      }
+      dispatch(resolveValidationType(options, type));
+    }
+  };
+}
+
+/** The form to ask, or straight on to the confirmation. */
+function formOrConfirmation(type: string, navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const form = validateFormPunchInfo(getState().form.punchFormInfo, type);
+    if (form) dispatch(goToForm(form, navigate));
+    else await dispatch(selectConfirmation(type));
+  };
+}
+
+export function proceedToPunch(type: string, navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const user = signedInUser(getState());
+    if (!user) return;
+    // A hand-back that no punch took (the form was left after its punch had ended) is dropped here.
+    if (getState().form.punchFormAnswered) dispatch(setPunchFormAnswered(false));
+    dispatch(setPunchTypeWaitingConfirm(type));
+    dispatch(setJointPunch(isOne(user.MarcacionConjunta) && isOne(user.UsaActividades)));
+    if (!getState().configuration.howUseLocationMessageHasShown && !isOne(user.NoGeolocalizarAlMarcar)) {
+      await dispatch(howQDUseLocationMessage(ATTENDANCE_ORIGIN));
+      // Dismissed on this device after all (the slice had not caught up): go on.
+      if (getState().configuration.showHowQDUseLocationMessage) return;
+    }
+    await dispatch(formOrConfirmation(type, navigate));
+  };
+}
+
+/** Whether the password lets this user punch now; judged from the stored record, online or not. */
+async function passwordAllowsPunch(user: ConfigUsuarioApp): Promise<{ allowed: boolean; reason: string }> {
+  if (!isOne(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) return { allowed: true, reason: '' };
+  const status = await validatePasswordStatus(user.EstadoClave, user.FechaValidezClave);
+  return { allowed: !status.passwordMustBeChanged || status.canPunchAndSync, reason: status.reason };
+}
+
+let pressInFlight = false;
+
+/** A punch button. Ignored while the shift is analysed or the punch forms load, and while a press is being judged. */
+export function buttonPressed(type: string, navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const s = getState();
+    const user = signedInUser(s);
+    if (!user || s.shift.findingShift || s.form.loadingFormPunchInfo || pressInFlight) return;
+    pressInFlight = true;
+    try {
+      const gate = await checked(dispatch, type, 'password status', () => passwordAllowsPunch(user));
+      if (!gate) return;
+      if (!gate.value.allowed) {
+        dispatch(setShowChangePasswordModal('showChangePasswordModalAttendance', true, gate.value.reason));
+        return;
+      }
+      await dispatch(proceedToPunch(type, navigate));
+    } finally {
+      pressInFlight = false;
+    }
+  };
+}
+
+/** OK of the location notice: stored as seen, and the same punch goes on. */
+export function howQDUseLocationHideMessage(navigate: PunchNavigate): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    void Promise.resolve(dispatch(hideMessageHowQDUseLocation(ATTENDANCE_ORIGIN))).catch((e: unknown) =>
+      logger.warn('location notice not stored as seen', e instanceof Error ? e.message : e),
+    );
+    const form = validateFormPunchInfo(getState().form.punchFormInfo, getState().shift.punchTypeWaitingConfirm);
+    if (form) {
+      dispatch(goToForm(form, navigate));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, NOTICE_TO_DIALOG_MS));
+    const type = getState().shift.punchTypeWaitingConfirm;
+    if (type !== '') await dispatch(selectConfirmation(type));
+  };
+}

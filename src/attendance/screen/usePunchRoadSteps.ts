@@ -1,0 +1,60 @@
+// The tab's state-driven steps. The tab stays mounted under the screens of the punch
+// road, and those hand back through the store and the tab's route; these effects run
+// on every change they watch, in this order within one update: the completion, the
+// refused validation, the form's hand-back; then the clean-up of an abandoned joint
+// punch and the restart of the stopwatch for a new last punch.
+import { useEffect, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { getUltimaMarcaAlmacenada } from '../lastPunch';
+import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
+import { abandonJointPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from './punchCompletion';
+
+export interface RoadParams {
+  answered?: boolean;
+  cancelPunch?: boolean;
+}
+
+/** `dropParam` takes a one-shot parameter off the tab's route once it has been read. */
+export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof RoadParams) => void): void {
+  const dispatch = useAppDispatch();
+  const ready = useAppSelector(readyToComplete);
+  const refused = useAppSelector((s) => s.validation.notValidResponse !== null && s.validation.finishValidation);
+  const formAnswered = useAppSelector((s) => s.form.punchFormAnswered);
+  const pendingType = useAppSelector((s) => s.shift.punchTypeWaitingConfirm);
+  const lastPunchDate = useAppSelector((s) => (s.shift.ultimaMarca?.FechaMarca as string | undefined) ?? null);
+  const previousDate = useRef(lastPunchDate);
+
+  useEffect(() => {
+    if (ready) void dispatch(createPunch());
+  }, [dispatch, ready]);
+
+  useEffect(() => {
+    if (refused) dispatch(checkIfIsNotValidResponse());
+  }, [dispatch, refused]);
+
+  const { answered, cancelPunch } = params;
+  useEffect(() => {
+    if (!formAnswered) return;
+    // The form screen sets the flag and opens the tab with its answer; a pending punch waits for both.
+    if (answered === undefined && pendingType !== '') return;
+    if (answered !== undefined) dropParam('answered');
+    void dispatch(checkIfPunchFormIsNotPending(answered));
+  }, [dispatch, dropParam, formAnswered, answered, pendingType]);
+
+  // The scanner and the selectors leave a joint clock-in by dropping the pending type and
+  // opening the tab with this parameter; either may arrive first.
+  useEffect(() => {
+    if (cancelPunch !== true || pendingType !== '') return;
+    dropParam('cancelPunch');
+    dispatch(abandonJointPunch());
+  }, [dispatch, dropParam, cancelPunch, pendingType]);
+
+  useEffect(() => {
+    const before = previousDate.current;
+    previousDate.current = lastPunchDate;
+    if (before === null || lastPunchDate === null || before === lastPunchDate) return;
+    void dispatch(getUltimaMarcaAlmacenada());
+    dispatch(clearStartTime());
+    void dispatch(startStopStopWatch());
+  }, [dispatch, lastPunchDate]);
+}
