@@ -60,7 +60,7 @@ describe('files in the browser', () => {
     await page.locator('[data-testid="camera-capture"]:visible').click();
     await page.locator('[data-testid="camera-still"]:visible').waitFor();
     await page.locator('[data-testid="camera-accept"]:visible').click();
-    await page.locator('[data-testid="placeholder-AttendanceScreen"]:visible').waitFor();
+    await page.locator('[data-testid="attendance-screen"]:visible').waitFor();
     const selfie = (await page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation().file))!.localUri;
     expect(selfie).toMatch(/^\/caches\/8404_\d{14}_us-east-2:[\w-]+\.jpg$/);
     // The camera's and the resizer's own files are gone: only the selfie is kept.
