@@ -60,7 +60,7 @@ describe('QR scanner', () => {
     await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
     // The frames are decoded in a worker, not on the screen's thread.
     await decoder;
-    await shown(page, 'placeholder-AttendanceScreen');
+    await shown(page, 'attendance-screen');
     expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false } });
     expect(await choice(page)).toMatchObject({ attendanceProject: PROJECT, project: null, task: null });
     await openScanner(page, 'IN_ACTIVITY_ORIGIN');
@@ -101,7 +101,7 @@ describe('QR scanner', () => {
     expect(await other.getByTestId('scanner-permission').innerText()).toContain('Please, allow Quindora App to access the camera and then try again.');
     await stack!.screenshot(other, 'scanner-permission');
     await other.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await shown(other, 'placeholder-AttendanceScreen');
+    await shown(other, 'attendance-screen');
   });
 });
 

@@ -1,30 +1,30 @@
 // What lies over the tab's content, in drawing order (a later one above an earlier
-// one): the punch road's dialogs and the busy overlays, each while its flag is set.
+// one): the busy overlays, each while its flag is set, then the tab's notices and
+// modals, whose punch-road buttons run the handlers given here.
 import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator } from '../../ui/kit';
 import { useAppSelector } from '../../ui/storeHooks';
-import { PunchDialogsSlot, type PunchDialogHandlers } from './PunchDialogsSlot';
+import { AttendanceNotices, type AttendanceNoticesProps } from '../notices/AttendanceNotices';
 
 function Busy({ on, text }: { on: boolean; text: string }) {
   return on ? <BusyIndicator customText={text} /> : null;
 }
 
-export function AttendanceOverlays({ handlers }: { handlers: PunchDialogHandlers }) {
+/** The notices draw the password change's own "Loading" overlay. */
+export function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesProps }) {
   const punching = useAppSelector((s) => s.shift.loadingAttendance);
   const verifying = useAppSelector((s) => s.shift.checkingLocks);
   const updating = useAppSelector((s) => s.configuration.updatingApp);
   const signingOut = useAppSelector((s) => s.auth.loginOut);
-  const changingPassword = useAppSelector((s) => s.passPolicies.changingPassword);
   return (
     <>
-      <PunchDialogsSlot handlers={handlers} />
       {/* Exits too say "Clocking-in". */}
       <Busy on={punching} text={t('Punching')} />
       <Busy on={verifying} text={t('Verifying')} />
       <Busy on={updating} text={`${t('Updating')}...`} />
       <Busy on={signingOut} text={t('SigningOut')} />
-      <Busy on={changingPassword} text={t('Loading')} />
+      <AttendanceNotices {...handlers} />
     </>
   );
 }

@@ -20,7 +20,9 @@ import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector, chooseVa
 import { cancelOutOfLocationPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
 import { buttonPressed, howQDUseLocationHideMessage } from './punchStart';
 import type { PunchNavigate } from './punchState';
-import type { PunchDialogHandlers } from './PunchDialogsSlot';
+import type { AttendanceNoticesProps } from '../notices/AttendanceNotices';
+import { checkForUpdate } from '../update/updateCheck';
+import { registerPushListener } from '../push/pushListener';
 import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 
 type AttendanceRoute = RouteProp<TabParamList, 'AttendanceScreen'>;
@@ -51,13 +53,13 @@ export function AttendanceScreen() {
   }, []);
 
   useEffect(() => {
-    void dispatch(mountAttendance());
+    void dispatch(mountAttendance({ checkForUpdate, registerPushListener }));
   }, [dispatch]);
 
   usePunchRoadSteps({ answered: params?.answered, cancelPunch: params?.cancelPunch }, dropParam);
 
   const onPunch = useCallback((type: string) => void dispatch(buttonPressed(type, navigate)), [dispatch, navigate]);
-  const handlers = useMemo<PunchDialogHandlers>(
+  const handlers = useMemo<AttendanceNoticesProps>(
     () => ({
       onLocationNoticeOk: () => void dispatch(howQDUseLocationHideMessage(navigate)),
       onAcceptPunch: () => void dispatch(acceptPunch(navigate)),
