@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn, dialogShown } from './support/app';
+import { submitSignIn, dialogShown, storedFilePaths } from './support/app';
 import { restState } from '../devserver/testing';
 
 let stack: Stack;
@@ -21,23 +21,6 @@ afterAll(async () => {
 interface JourneyPage {
   __journey: { openRoute(name: string, params?: object): boolean; validation(): { file: { localUri: string } | null }; punchWithMedium(type: string): boolean };
 }
-
-/** The paths the files layer holds in IndexedDB. */
-const storedPaths = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('app-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String));
-            open.result.close();
-          };
-        };
-      }),
-  );
 
 const PUNCH = '/zvn2021app.svc/InsertAppPunch/';
 
@@ -64,7 +47,7 @@ describe('files in the browser', () => {
     const selfie = (await page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation().file))!.localUri;
     expect(selfie).toMatch(/^\/caches\/8404_\d{14}_us-east-2:[\w-]+\.jpg$/);
     // The camera's and the resizer's own files are gone: only the selfie is kept.
-    expect(await storedPaths(page)).toEqual([selfie]);
+    expect(await storedFilePaths(page)).toEqual([selfie]);
 
     await stack.control.fault({ path: PUNCH, kind: '502' });
     expect(await page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.punchWithMedium('Ingreso'))).toBe(true);
@@ -79,7 +62,7 @@ describe('files in the browser', () => {
     const [sent] = restState(stack.server.ctx).inbox.punches;
     expect(sent.headers).toMatchObject({ idUsuario: '8404', tipoMarca: 'Ingreso' });
     expect([...Buffer.from(sent.body!.base64, 'base64').subarray(0, 2)]).toEqual([0xff, 0xd8]);
-    await expect.poll(() => storedPaths(page)).toEqual([]);
+    await expect.poll(() => storedFilePaths(page)).toEqual([]);
     expect(restState(stack.server.ctx).inbox.punches).toHaveLength(1);
     await context.close();
   });

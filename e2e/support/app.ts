@@ -12,3 +12,21 @@ export async function submitSignIn(page: Page, user: string, password: string): 
 export async function dialogShown(page: Page, testID: string): Promise<void> {
   await page.getByRole('dialog').filter({ has: page.getByTestId(testID) }).waitFor();
 }
+
+/** The paths the app's files layer holds in the browser (its IndexedDB database). */
+export function storedFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('app-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String));
+            open.result.close();
+          };
+        };
+      }),
+  );
+}

@@ -6,7 +6,7 @@ import type { ValidationRefusal } from '../attendance';
 import type { ValidResponse } from './validationReducer';
 
 export type EndingRoute =
-  | { name: 'App'; params: { screen: 'AttendanceScreen' } }
+  | { name: 'App'; params: { screen: 'AttendanceScreen' | 'ConfigurationScreen' } }
   | { name: 'ScannerScreen'; params: { origin: typeof IN_ACTIVITY_ORIGIN } }
   | { name: 'ProjectSelectorScreen'; params: { origin: typeof IN_ATTENDANCE_ORIGIN } }
   | { name: 'MapGeoLocationScreen'; params: { origin?: PunchOrigin } };
@@ -26,6 +26,7 @@ export interface EndingInput {
 }
 
 export const ATTENDANCE_TAB: EndingRoute = { name: 'App', params: { screen: 'AttendanceScreen' } };
+export const SETTINGS_TAB: EndingRoute = { name: 'App', params: { screen: 'ConfigurationScreen' } };
 
 /** The next step for the slice's result, or null while there is none. */
 export function validationEnding({ validResponse, notValidResponse, user, isJointPunch, origin }: EndingInput): Ending | null {

@@ -24,7 +24,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
   NewsRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
   NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
-  SelfieEnrollmentScreen: placeholderScreen('SelfieEnrollmentScreen'),
+  SelfieEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/SelfieEnrollmentScreen')).SelfieEnrollmentScreen),
   PatternEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
   ReportCameraScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportCameraScreen')).ReportCameraScreen),
   ReportScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),

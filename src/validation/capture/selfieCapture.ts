@@ -91,7 +91,7 @@ async function copyFile(from: string, to: string): Promise<void> {
   await files.writeFile(to, base64ToBytes(await files.readFile(from, 'base64')));
 }
 
-async function moveFile(from: string, to: string): Promise<void> {
+export async function moveFile(from: string, to: string): Promise<void> {
   if (from === to) return;
   await copyFile(from, to);
   await deleteFile(from);

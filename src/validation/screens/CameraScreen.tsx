@@ -1,9 +1,8 @@
 // The selfie validation screen: one picture, by default from the front camera, kept as the
 // punch's medium and checked by the face service when the company uses face recognition.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, Ellipse, Mask, Rect } from 'react-native-svg';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { SELFIE, SKIP_STATE_CHANGE } from '../../config/constants';
 import { t } from '../../i18n';
@@ -15,30 +14,16 @@ import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { Colors, Typography } from '../../ui/tokens';
 import { hasUser } from '../../signin';
 import { setPunchTypeWaitingConfirm } from '../../attendance';
 import { CAMERA_GRANTED, clearValidation, hideMessageModalCameraPermissions, hideMessageSelfieGuidelines, setShowMessageUserNotEnrolled } from '../validationActions';
 import { acceptSelfie, dropSelfie, openSelfieCamera, takeSelfie, type CameraOpening, type SelfieFiles } from '../capture/selfieCapture';
 import { ATTENDANCE_TAB } from '../ending';
 import { CaptureBar } from './CaptureBar';
+import { CameraStage, FaceOval } from './CameraStage';
 import { useRootNavigation, useValidationEnding } from './useValidationEnding';
 
 const NO_PICTURE: SelfieFiles = { uriPicture: '', backupUriPicture: '' };
-
-/** The picture at a path of the files layer, as an address an image can show. */
-function useFilePicture(path: string): string | null {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setSrc(null);
-    if (path) void layer('files').readFile(path, 'base64').then((b) => live && setSrc(`data:image/jpeg;base64,${b}`), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return src;
-}
 
 export function CameraScreen() {
   const dispatch = useAppDispatch();
@@ -50,9 +35,7 @@ export function CameraScreen() {
   const [opening, setOpening] = useState<CameraOpening | null>(null);
   const [picture, setPicture] = useState<SelfieFiles>(NO_PICTURE);
   const camera = useRef<CameraHandle | null>(null);
-  const still = useFilePicture(picture.uriPicture);
   const pictureTaken = picture.uriPicture !== '';
-  const { CameraView } = layer('camera');
 
   useEffect(() => {
     dispatch(clearValidation());
@@ -97,16 +80,9 @@ export function CameraScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="camera-screen">
       {granted ? (
-        <View style={styles.view}>
-          {pictureTaken ? (
-            still ? <Image source={{ uri: still }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityLabel={t('Picture')} testID="camera-still" /> : null
-          ) : device ? (
-            <CameraView device={device} handleRef={camera} label={t('CenterFaceMessage')} testID="camera-live" />
-          ) : (
-            <Text style={styles.absent}>{t('CameraUnavailable')}</Text>
-          )}
+        <CameraStage stillPath={picture.uriPicture} device={device} handleRef={camera} label={t('CenterFaceMessage')}>
           <FaceOval />
-        </View>
+        </CameraStage>
       ) : (
         <View style={styles.view} />
       )}
@@ -171,33 +147,7 @@ export function CameraScreen() {
   );
 }
 
-/** The veil with its oval hole and the line that asks to centre the face. */
-function FaceOval() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill as object}>
-        <Defs>
-          <Mask id="face-hole">
-            <Rect x="0" y="0" width="100%" height="100%" fill="#fff" />
-            <Ellipse cx="50%" cy="50%" rx={RX} ry={RY} fill="#000" />
-          </Mask>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="rgba(0,0,0,0.4)" mask="url(#face-hole)" />
-      </Svg>
-      <View style={styles.band}>
-        <Text style={styles.bandText}>{t('CenterFaceMessage')}</Text>
-      </View>
-    </View>
-  );
-}
-
-const RX = 410 / 3;
-const RY = 205;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, ...gradientBackground },
-  view: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  absent: { ...Typography.fontFamilyRegular, color: Colors.white, fontSize: Typography.largeFontSize, textAlign: 'center' },
-  band: { position: 'absolute', left: '15%', width: '70%', top: '8.33%', minHeight: '5%', backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', paddingVertical: 4 },
-  bandText: { color: Colors.white, fontSize: 20, textAlign: 'center' },
+  view: { flex: 1 },
 });

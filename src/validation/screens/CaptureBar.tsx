@@ -14,11 +14,14 @@ export interface CaptureButton {
   testID: string;
 }
 
-export function CaptureBar({ buttons }: { buttons: readonly (CaptureButton | null | false)[] }) {
+/** `'space'` keeps a button's place empty, so the others stay where they are. */
+export function CaptureBar({ buttons }: { buttons: readonly (CaptureButton | 'space' | null | false)[] }) {
   return (
     <View style={styles.bar} accessibilityRole="toolbar">
-      {buttons.map((b) =>
-        b ? (
+      {buttons.map((b, i) =>
+        b === 'space' ? (
+          <View key={`space-${i}`} style={styles.space} />
+        ) : b ? (
           <Pressable
             key={b.testID}
             accessibilityRole="button"
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.35)',
     cursor: 'pointer',
   } as object,
+  space: { width: MIN_HIT + 12, height: MIN_HIT + 12 },
   primary: { minWidth: 76, minHeight: 76, borderRadius: 38, backgroundColor: Colors.white },
   // A busy capture button is dimmed to a tenth.
   disabled: { opacity: 0.1 },

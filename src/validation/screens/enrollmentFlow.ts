@@ -5,7 +5,7 @@ import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import type { PatternPoints } from '../../platform/cryptoManager/types';
-import { getUser, patternEnrollment, setShowEnrollmentMessageResponse, setWaitingEnrollment, type ConfigUsuarioApp } from '../../signin';
+import { getUser, patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse, setWaitingEnrollment, type ConfigUsuarioApp } from '../../signin';
 
 export type DrawingStep = 'none' | 'tooShort' | 'first' | 'match' | 'mismatch';
 
@@ -20,17 +20,22 @@ export function patternEnrollmentStep(first: string | null, digits: string): Dra
 type EnrollingUser = Pick<ConfigUsuarioApp, 'AWSUserId' | 'IdUsuario'>;
 
 /** Offline nothing is sent: the notice says so. */
-export function enrollPatternIfOnline(user: EnrollingUser, points: PatternPoints): AppThunk<Promise<void>> {
+function enrollIfOnline(send: AppThunk<Promise<unknown>>): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setWaitingEnrollment(true));
     if (await myCheckInternetConnection()) {
-      await dispatch(patternEnrollment(user, points));
+      await dispatch(send);
       return;
     }
     dispatch(setWaitingEnrollment(false));
     dispatch(setShowEnrollmentMessageResponse(true, null, t('NotConnectedToInternet')));
   };
 }
+
+export const enrollPatternIfOnline = (user: EnrollingUser, points: PatternPoints) => enrollIfOnline(patternEnrollment(user, points));
+
+/** Offline the picture stays on the device, still on screen for another try. */
+export const enrollSelfieIfOnline = (user: EnrollingUser, picturePath: string) => enrollIfOnline(selfieEnrollment(user, picturePath));
 
 /** Raises the notice for a result once; a valid one first starts a network read of the user record. */
 export function showEnrollmentResult(AWSUserId: string): AppThunk {
