@@ -4,7 +4,6 @@
 // from the settings menu, as a cold start does not send.
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn, dialogShown, storedFilePaths } from './support/app';
 import { restState } from '../devserver/testing';
