@@ -81,13 +81,13 @@ export function ScannerScreen() {
   const window = useWindowDimensions();
 
   // The catalogues as they stood before this opening's reads: a code waits until both are in.
-  const before = useRef({ projects, tasks });
+  const before = useRef({ projects, tasks, reading: true });
   useEffect(() => {
-    dispatch(openScanner(origin));
+    before.current.reading = dispatch(openScanner(origin));
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const cataloguesIn = projects !== before.current.projects && (attendance || tasks !== before.current.tasks);
+  const cataloguesIn = !before.current.reading || (projects !== before.current.projects && (attendance || tasks !== before.current.tasks));
 
   const examine = useCallback(
     (text: string) => {

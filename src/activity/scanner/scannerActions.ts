@@ -23,15 +23,17 @@ export const isAttendanceOrigin = (origin: unknown) => origin === 'IN_ATTENDANCE
  * Each opening: an attendance origin starts from a clean validation (an activity origin keeps
  * the attendance leg's result of a joint clock-in); the catalogues are read afresh from the
  * network, the tasks only for activity codes. Neither read is awaited by the camera.
+ * False when no user is signed in and nothing was read.
  */
-export function openScanner(origin: PunchOrigin | undefined): AppThunk {
+export function openScanner(origin: PunchOrigin | undefined): AppThunk<boolean> {
   return (dispatch, getState) => {
     if (isAttendanceOrigin(origin)) dispatch(clearValidation());
     const { auth, location } = getState();
     const user = auth.user;
-    if (!user) return;
+    if (!user) return false;
     dispatch(getProjectsList(user.AWSUserId, user.IdUsuario, user.IdEmpresa, NETWORK_ONLY, location.latitudeActivity, location.longitudeActivity, location.accuracyActivity));
     if (!isAttendanceOrigin(origin)) void dispatch(getTasksList(user.AWSUserId, user.IdUsuario, 0, user.IdEmpresa, NETWORK_ONLY));
+    return true;
   };
 }
 
