@@ -12,7 +12,7 @@ import { BackHandler } from 'react-native';
 import { CATALOGUE_USER } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import { INGRESO } from '../../config/constants';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setProjectList } from '../projectCatalogue';
@@ -74,6 +74,15 @@ describe('reading codes', () => {
     expect(kit.state().validation.validResponse).toMatchObject({ validated: true });
     expect(kit.state().shift.selectedProject).toMatchObject({ IdProyecto: PROJECT });
     expect(nav.popTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('the attendance leg of a joint clock-in without a fix goes on to a fresh scanner for the activity', async () => {
+    kit.store.dispatch(setJointPunch(true));
+    await show('IN_ATTENDANCE_ORIGIN');
+    code(JSON.stringify({ ProjectId: md5(PROJECT) }));
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith('ScannerScreen', { origin: 'IN_ACTIVITY_ORIGIN' }), FLOW_WAIT);
+    expect(kit.state().location).toMatchObject({ latitude: 0, longitude: 0, isLocated: true });
+    expect(nav.popTo).not.toHaveBeenCalled();
   });
 
   it('a message keeps scanning off until Accept; then an activity code chooses project and task', async () => {
