@@ -35,7 +35,7 @@ const rooms = {
   attendance: ['locks', 'sync', 'punch', 'attempt', 'joint', 'screen'],
   location: ['geo', 'mock', 'fix', 'routes'],
   activity: ['locks', 'punch', 'choice', 'scanner'],
-  forms: ['model', 'catalogue'],
+  forms: ['model', 'catalogue', 'sending', 'screens'],
 };
 
 export default tseslint.config(

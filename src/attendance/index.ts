@@ -13,7 +13,7 @@ export {
 } from './shiftActions';
 export { backgroundSynchronization, type SyncResult } from './sync/backgroundSync';
 export { uploadBlockedDrafts } from './sync/blockedDrafts';
-export { sendFormDraft } from './sync/formUpload';
+export { sendFormDraft, uploadFormDraftFiles } from './sync/formUpload';
 export {
   freeLocationLock,
   getReasonLockedMessage,

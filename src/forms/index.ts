@@ -21,3 +21,4 @@ export { checkIfActivitiesClockInsAreValid } from './catalogue/activityClockIns'
 export { isItemHidden, type AnswerValues } from './model/visibility';
 export { deleteReleasedFiles, filesToDelete } from './page/releasedFiles';
 export type { FormLocation, LocationResult } from './location/getLocation';
+export { buildSentRows, draftLocation, sentRowsOfDraft } from './sending/sentRows';

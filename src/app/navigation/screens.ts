@@ -20,7 +20,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   UserInfoScreen: lazyScreen(async () => (await import('../../signin/settings/UserInfoScreen')).UserInfoScreen),
   PreferencesScreen: lazyScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
   AboutScreen: lazyScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),
-  FormSelectorScreen: placeholderScreen('FormSelectorScreen'),
+  FormSelectorScreen: lazyScreen(async () => (await import('../../forms/screens/FormSelectorScreen')).FormSelectorScreen),
   MapRouteScreen: placeholderScreen('MapRouteScreen'),
   NewsRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
   NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),

@@ -2,7 +2,7 @@
 // routine for every sender: background synchronisation, the release of held drafts at
 // a punch, and the form screen's Send (through sendFormDraft), so a draft goes out with
 // the same payload whichever path sends it.
-import { saveFormResponses, uploadFormFile, type FormResultRow, type SaveFormResponsesOptions } from '../../net/services';
+import { saveFormResponses, uploadFormFile, type SaveFormResponsesOptions } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
@@ -11,6 +11,7 @@ import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
+import { draftLocation, sentRowsOfDraft } from '../../forms';
 import { sendOnce } from './inFlight';
 import { failureText } from './uploads';
 
@@ -22,8 +23,6 @@ export type DraftToSend = ReadyDraftRow & { AskOnce?: string | null };
 function isFileAnswer(r: FormResponseRow): boolean {
   return FILE_TYPES.has(String(r.Type)) && !!r.Value && (r.RemoteValue === null || r.RemoteValue === undefined);
 }
-
-const flag = (v: unknown) => (v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false ? 1 : 0);
 
 /**
  * Whether a stored answer's path lies inside the app's own folders. The path comes from
@@ -61,27 +60,7 @@ async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Prom
   }
 }
 
-function resultRow(r: FormResponseRow): FormResultRow {
-  return {
-    Name: r.Name ?? '',
-    Type: r.Type ?? '',
-    Value: (r.RemoteValue ?? r.Value ?? '') as string,
-    CreateActivityClockIn: flag(r.CreateActivityClockIn),
-    CanBeExtended: flag(r.CanBeExtended),
-    IsDynamic: flag(r.IsDynamic),
-    Metadata: r.Metadata ?? '',
-    PageName: r.PageName ?? '',
-    FieldName: r.FieldName ?? '',
-  };
-}
-
 const isSetId = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
-
-function location(text: string | null): SaveFormResponsesOptions['Location'] {
-  if (!text) return null;
-  const p = JSON.parse(text) as { latitude?: number; longitude?: number; accuracy?: number } | null;
-  return p ? { latitude: Number(p.latitude), longitude: Number(p.longitude), accuracy: Number(p.accuracy) } : null;
-}
 
 /** The draft with its form's AskOnce (left as it is when the form is no longer stored); fails when the form table cannot be read. */
 export async function withAskOnce(draft: DraftToSend): Promise<DraftToSend> {
@@ -100,6 +79,23 @@ export async function sendFormDraft(draftId: number, userId: number): Promise<bo
     return draft ? await uploadFormResponses(await withAskOnce(draft)) : false;
   } catch (e) {
     logger.info('form draft not read for sending', failureText(e));
+    return false;
+  }
+}
+
+/**
+ * The form screen's upload before it sends or holds its draft: the files not yet
+ * uploaded go up. True once every file answer has its remote paths; never rejects.
+ */
+export async function uploadFormDraftFiles(draftId: number, userId: number): Promise<boolean> {
+  try {
+    const draft = await getDraftToSend(draftId, userId);
+    if (!draft) return false;
+    const files = (await getAllResponsesByDraftId(draftId)).filter(isFileAnswer);
+    if (files.length) await uploadFiles(draft, files);
+    return !(await getAllResponsesByDraftId(draftId)).some(isFileAnswer);
+  } catch (e) {
+    logger.info('form draft files not uploaded', failureText(e));
     return false;
   }
 }
@@ -127,10 +123,10 @@ async function sendDraft(draft: DraftToSend): Promise<boolean> {
       LastAttendanceClockIn: draft.LastAttendanceClockIn,
       ShiftStartDate: draft.ShiftStartDate,
       ShiftEndDate: draft.ShiftEndDate,
-      Location: location(draft.Location),
+      Location: draftLocation(draft.Location),
       FormDate: form?.AvailabilityDate ?? undefined,
     };
-    await saveFormResponses(draft.FormId, draft.UserId, draft.DeliveryId ?? '', answers.map(resultRow), options);
+    await saveFormResponses(draft.FormId, draft.UserId, draft.DeliveryId ?? '', await sentRowsOfDraft(draft.FormId, answers), options);
     await setDraftAsSynchronized(draft.Id);
     return true;
   } catch (e) {

@@ -36,7 +36,8 @@ export interface TrackingSettings {
 export interface FormResultRow {
   Name: string;
   Type: string;
-  Value: string;
+  /** Left out for an item hidden by its dependency. */
+  Value?: string;
   CreateActivityClockIn: number;
   CanBeExtended: number;
   IsDynamic: number;
