@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   markerText: { ...Typography.fontFamilyBold, fontSize: Typography.baseFontSize },
-  line: { width: 1, backgroundColor: Colors.grayBorder, marginLeft: MARKER / 2, marginTop: Spacing.smallest },
+  // Out of the flow: the line follows the page's height and must not add to it.
+  line: { position: 'absolute', top: MARKER + Spacing.smallest, left: MARKER / 2, width: 1, backgroundColor: Colors.grayBorder },
   body: { flex: 1, paddingBottom: Spacing.base, cursor: 'default' } as object,
   title: { ...Typography.fontFamilyBold, fontSize: Typography.mediumFontSize, marginTop: Spacing.smallest, marginBottom: Spacing.smaller },
   item: { marginBottom: Spacing.small },
