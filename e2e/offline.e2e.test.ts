@@ -33,6 +33,7 @@ const SCREEN_MARKS: Record<string, string> = {
   ConfigurationScreen: 'settings-screen',
   NewsRouteScreen: 'news-screen',
   VacationRequestScreen: 'vacation-request-screen',
+  FormSelectorScreen: 'form-selector-screen',
   AboutScreen: 'about-screen',
 };
 
