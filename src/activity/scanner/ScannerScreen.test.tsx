@@ -13,6 +13,8 @@ import { CATALOGUE_USER } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import { INGRESO } from '../../config/constants';
 import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
+import { setUser } from '../../signin/session/authCreators';
+import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setProjectList } from '../projectCatalogue';
@@ -97,6 +99,28 @@ describe('reading codes', () => {
     expect(nav.popTo).toHaveBeenCalledWith('App', { screen: 'ActivityScreen', params: undefined });
     expect(kit.state().activity.selectedProject).toMatchObject({ IdProyecto: PROJECT });
     expect(kit.state().activity.selectedTask).toMatchObject({ IdTarea: TASK });
+  });
+
+  it('an emergency project asks first: Cancel stays and scans again, Accept chooses it', async () => {
+    await show('IN_ACTIVITY_ORIGIN');
+    await vi.waitFor(() => expect(kit.state().task.tasks.length).toBeGreaterThan(0), FLOW_WAIT);
+    await vi.waitFor(() => expect(kit.state().project.projects.length).toBe(CATALOGUE_USER.projectCount), FLOW_WAIT);
+    act(() => {
+      kit.store.dispatch(setUser({ ...(kit.state().auth.user as ConfigUsuarioApp), UsaTurnosEmergencia: 1 }));
+      kit.store.dispatch(setProjectList(kit.state().project.projects.map((p) => (p.IdProyecto === PROJECT ? { ...p, EsTurnoEmergencia: 1 } : p))));
+    });
+    const emergency = JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(TASK) });
+    code(emergency);
+    expect(screen.getByText(t('ConfirmEmergencyShiftSelection'))).toBeTruthy();
+    code(emergency);
+    finishModalAnimations();
+    fireEvent.click(screen.getByText(t('Cancel')));
+    expect(kit.state().activity.selectedProject).toBeFalsy();
+    code(emergency);
+    accept();
+    expect(nav.popTo).toHaveBeenCalledTimes(1);
+    expect(nav.popTo).toHaveBeenCalledWith('App', { screen: 'ActivityScreen', params: undefined });
+    expect(kit.state().activity.selectedProject).toMatchObject({ IdProyecto: PROJECT, EsTurnoEmergencia: 1 });
   });
 
   it.each([
