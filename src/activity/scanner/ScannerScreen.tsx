@@ -78,7 +78,7 @@ export function ScannerScreen() {
   const [held, setHeld] = useState<string | null>(null);
   const scanning = useRef(true);
   const handle = useRef<CameraHandle | null>(null);
-  const window = useWindowDimensions();
+  const size = useWindowDimensions();
 
   // The catalogues as they stood before this opening's reads: a code waits until both are in.
   const before = useRef({ projects, tasks, reading: true });
@@ -125,7 +125,7 @@ export function ScannerScreen() {
   const close = useCallback(() => exit(dispatch(closeScanner(origin))), [dispatch, exit, origin]);
   useBackKey(close);
 
-  const square = qrSquare(window.width, window.height);
+  const square = qrSquare(size.width, size.height);
   const { CameraView } = layer('camera');
 
   return (
