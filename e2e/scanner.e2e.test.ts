@@ -52,6 +52,10 @@ async function openScanner(page: Page, origin: string) {
 }
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().waitFor();
+const TAB_MARKS = { AttendanceScreen: 'attendance-screen', ActivityScreen: 'activity-screen' } as const;
+/** The tab in front: its screen, or the placeholder that stands for it until it is built. */
+const onTab = (page: Page, tab: keyof typeof TAB_MARKS) =>
+  page.locator(`[data-testid="${TAB_MARKS[tab]}"]:visible, [data-testid="placeholder-${tab}"]:visible`).first().waitFor();
 
 describe('QR scanner', () => {
   it('one code read at both origins: the attendance punch validated with its project (the task ignored), then the project and task of the activity', async () => {
@@ -64,7 +68,7 @@ describe('QR scanner', () => {
     expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false } });
     expect(await choice(page)).toMatchObject({ attendanceProject: PROJECT, project: null, task: null });
     await openScanner(page, 'IN_ACTIVITY_ORIGIN');
-    await shown(page, 'placeholder-ActivityScreen');
+    await onTab(page, 'ActivityScreen');
     expect(await choice(page)).toMatchObject({ project: PROJECT, task: TASK });
   });
 
@@ -113,7 +117,7 @@ describe('without a code in sight, and the project selector at a company\'s size
     await stack!.screenshot(page, 'scanner-camera');
     await expectAccessible(page, 'scanner');
     await page.getByRole('button', { name: 'Close' }).click();
-    await shown(page, 'placeholder-ActivityScreen');
+    await onTab(page, 'ActivityScreen');
 
     await expect
       .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' })))
@@ -129,7 +133,7 @@ describe('without a code in sight, and the project selector at a company\'s size
     await page.locator('[data-testid="projects-row"]:visible').first().click();
     await shown(page, 'tasks-row');
     await page.locator('[data-testid="tasks-row"]:visible').first().click();
-    await shown(page, 'placeholder-ActivityScreen');
+    await onTab(page, 'ActivityScreen');
     expect(await choice(page)).toMatchObject({ project: firstProjectId + 1255 });
   });
 });
