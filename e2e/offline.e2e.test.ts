@@ -29,6 +29,7 @@ const MENU_SCREENS: Record<string, string> = {
 
 /** The mark of a built screen; a screen not built yet shows its placeholder. */
 const SCREEN_MARKS: Record<string, string> = {
+  AttendanceScreen: 'attendance-screen',
   WorkHistoryScreen: 'work-history-screen',
   ConfigurationScreen: 'settings-screen',
   NewsRouteScreen: 'news-screen',
