@@ -10,6 +10,7 @@ import { validationDemoUsers } from './validationFixture';
 import { cameraDemoUsers } from './cameraFixture';
 import { catalogueDemoUsers } from './catalogueFixture';
 import { attendanceDemoUsers, NOTIFYING_COMPANY } from './attendanceFixture';
+import { locationFixDemoUsers } from './locationFixFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
@@ -74,6 +75,7 @@ export function createFixture(): Fixture {
       ...cameraDemoUsers(),
       ...catalogueDemoUsers(),
       ...attendanceDemoUsers(),
+      ...locationFixDemoUsers(),
     ],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),

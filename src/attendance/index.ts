@@ -42,7 +42,7 @@ export {
   startStopStopWatch,
   startStopwatch,
 } from './stopwatchReducer';
-export { checkPunch, getPunchAppDates } from './punchReconciliation';
+export { checkPunch, getPunchAppDates, setUltimaMarca } from './punchReconciliation';
 export { getGroupsListQuery, getProjectsListQuery, type Grupo, type PlaceRecord, type Proyecto } from './placeCatalogues';
 export { checkLocationLocks, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locks/locationLocks';
 export { punchAttempt, type AttemptingUser } from './attempt/punchAttempt';

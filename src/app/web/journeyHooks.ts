@@ -6,6 +6,7 @@ import type { RootRouteName } from '../../ui/navigation/routes';
 import type { AppStore } from '../store';
 import { punch, type PunchingUser } from '../../attendance';
 import { hasUser } from '../../signin';
+import { locationJourneyHooks } from './locationJourneyHooks';
 
 interface JourneyHooks {
   openRoute(name: RootRouteName, params?: object): boolean;
@@ -13,6 +14,7 @@ interface JourneyHooks {
   /** The attendance punch with the medium the validation left, at 0, 0 (the tab that does it comes later). */
   punchWithMedium(type: string): boolean;
   activityChoice(): { project: unknown; task: unknown; attendanceProject: unknown };
+  location?: ReturnType<typeof locationJourneyHooks>;
 }
 
 export function exposeJourneyHooks(store: AppStore): void {
@@ -41,5 +43,6 @@ export function exposeJourneyHooks(store: AppStore): void {
       const { activity, shift } = store.getState();
       return { project: activity.selectedProject?.IdProyecto ?? null, task: activity.selectedTask?.IdTarea ?? null, attendanceProject: shift.selectedProject?.IdProyecto ?? null };
     },
+    location: locationJourneyHooks(store),
   };
 }

@@ -18,11 +18,16 @@ import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setGoBack, showLocationMessage } from '../locationActions';
 import { MapGeoLocationScreen } from './MapGeoLocationScreen';
 
+// Every move of the screen, as [method, route, params]: the tabs are reached by going back
+// to them (a plain navigate would push a second `App` over this screen).
 const navigate = vi.fn();
+const moves = () => navigate.mock.calls;
 let origin = 'IN_ATTENDANCE_ORIGIN';
 vi.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate }),
+  useNavigation: () => ({ navigate: (...a: unknown[]) => navigate('navigate', ...a), popTo: (...a: unknown[]) => navigate('popTo', ...a) }),
   useRoute: () => ({ params: { origin, routeName: 'MapGeoLocationScreen' } }),
+  // The screen is always in front here.
+  useFocusEffect: (effect: React.EffectCallback) => React.useEffect(effect, [effect]),
 }));
 
 let store: AppStore;
@@ -51,18 +56,18 @@ const fix = { coords: { latitude: -33.4263, longitude: -70.6164, accuracy: 8 }, 
 
 describe('after a stored fix', () => {
   it.each<[string, string, { joint?: boolean; qr?: boolean }, unknown[]]>([
-    ['attendance entry', 'IN_ATTENDANCE_ORIGIN', {}, ['App', { screen: 'AttendanceScreen', params: undefined }]],
-    ['attendance exit of a joint punch', 'OUT_ATTENDANCE_ORIGIN', { joint: true, qr: true }, ['App', { screen: 'AttendanceScreen', params: undefined }]],
-    ['joint clock-in with QR activities', 'IN_ATTENDANCE_ORIGIN', { joint: true, qr: true }, ['ScannerScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
-    ['joint clock-in', 'IN_ATTENDANCE_ORIGIN', { joint: true }, ['ProjectSelectorScreen', { origin: 'IN_ATTENDANCE_ORIGIN' }]],
-    ['activity exit', 'OUT_ACTIVITY_ORIGIN', { qr: true }, ['App', { screen: 'ActivityScreen', params: undefined }]],
-    ['activity entry with QR activities', 'IN_ACTIVITY_ORIGIN', { qr: true }, ['ScannerScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
-    ['activity entry', 'IN_ACTIVITY_ORIGIN', {}, ['ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
+    ['attendance entry', 'IN_ATTENDANCE_ORIGIN', {}, ['popTo', 'App', { screen: 'AttendanceScreen', params: undefined }]],
+    ['attendance exit of a joint punch', 'OUT_ATTENDANCE_ORIGIN', { joint: true, qr: true }, ['popTo', 'App', { screen: 'AttendanceScreen', params: undefined }]],
+    ['joint clock-in with QR activities', 'IN_ATTENDANCE_ORIGIN', { joint: true, qr: true }, ['navigate', 'ScannerScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
+    ['joint clock-in', 'IN_ATTENDANCE_ORIGIN', { joint: true }, ['navigate', 'ProjectSelectorScreen', { origin: 'IN_ATTENDANCE_ORIGIN' }]],
+    ['activity exit', 'OUT_ACTIVITY_ORIGIN', { qr: true }, ['popTo', 'App', { screen: 'ActivityScreen', params: undefined }]],
+    ['activity entry with QR activities', 'IN_ACTIVITY_ORIGIN', { qr: true }, ['navigate', 'ScannerScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
+    ['activity entry', 'IN_ACTIVITY_ORIGIN', {}, ['navigate', 'ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' }]],
   ])('%s goes on once, and the hand-over flag is turned off', async (_name, o, options, expected) => {
     fakes.location.fixes.push(fix);
     show(o, options);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(navigate).toHaveBeenCalledWith(...expected);
+    expect(moves()).toEqual([expected]);
     const s = store.getState().location;
     expect([s.goBack, s.goBackActivity]).toEqual([false, false]);
     expect(o.includes('ATTENDANCE') ? s.latitude : s.latitudeActivity).toBe(-33.4263);
@@ -120,7 +125,7 @@ describe('notice buttons', () => {
     fireEvent.click(screen.getByTestId(`fix-notice-${type}-${button}`));
     expect(flags()).toEqual(expectedFlags);
     expect(pending()).toEqual(expectedPending);
-    expect(navigate).toHaveBeenCalledWith('App', { screen: tab, params: undefined });
+    expect(moves()).toEqual([['popTo', 'App', { screen: tab, params: undefined }]]);
     expect(store.getState().location.latitude).toBe(0);
     await act(async () => undefined);
     finishModalAnimations();

@@ -2,13 +2,14 @@
 // origin, the fix's six notices, and the way on once the fix is stored. The back key
 // does nothing here.
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/mapView/types';
 import { CONFIRMATION, MessageModal } from '../../ui/kit';
 import type { RootStackParamList } from '../../ui/navigation/routes';
+import { useBackKey } from '../../ui/navigation/useBackKey';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { isAttendanceOrigin, type PunchStep } from '../routes/punchRoutes';
@@ -20,8 +21,9 @@ export const LONGITUDE_DELTA = 0.009;
 
 function go(navigation: NavigationProp<RootStackParamList>, step: PunchStep): void {
   // The road's steps are checked where they are made; here they are only followed.
-  const nav = navigation as unknown as { navigate(route: string, params?: object): void };
-  if ('tab' in step) nav.navigate('App', { screen: step.tab, params: step.params });
+  const nav = navigation as unknown as { navigate(route: string, params?: object): void; popTo(route: string, params?: object): void };
+  // Back down to the tabs: a navigate would push a second `App` over this screen.
+  if ('tab' in step) nav.popTo('App', { screen: step.tab, params: step.params });
   else nav.navigate(step.route, step.params);
 }
 
@@ -36,11 +38,12 @@ export function MapGeoLocationScreen() {
 
   useEffect(() => {
     dispatch(startFixScreen(origin));
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
     // The fix starts once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The only ways out are a stored fix and the notices' buttons.
+  useBackKey(() => undefined);
 
   const { goBack, goBackActivity } = location;
   useEffect(() => {

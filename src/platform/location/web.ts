@@ -1,4 +1,5 @@
 import { UnavailableError } from '../registry';
+import { browserPosition } from './browserPosition';
 import type { LocationLayer, LocationPermissionStatus } from './types';
 
 const PERMISSION: Record<PermissionState, LocationPermissionStatus> = { granted: 'granted', denied: 'denied', prompt: 'undetermined' };
@@ -36,14 +37,11 @@ export function createWebLocation(): LocationLayer {
       throw new UnavailableError('Background location');
     },
     getCurrentPosition({ highAccuracy, timeoutMs }) {
-      const api = geolocation();
-      if (!api) return Promise.reject(new UnavailableError('Location'));
-      return new Promise((resolve, reject) =>
-        api.getCurrentPosition(
-          (p) => resolve({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }, mocked: false }),
-          (e) => reject(new Error(`location fix failed (${e.code}): ${e.message}`)),
-          { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
-        ),
+      const source = browserPosition();
+      if (!source) return Promise.reject(new UnavailableError('Location'));
+      return source.once({ highAccuracy, timeoutMs }).then(
+        (p) => ({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }, mocked: false }),
+        (e: GeolocationPositionError) => Promise.reject(new Error(`location fix failed (${e.code}): ${e.message}`)),
       );
     },
   };

@@ -1,3 +1,4 @@
+import { browserPosition } from '../location/browserPosition';
 import { createPointChannel } from './events';
 import type { LocationManagerLayer } from './types';
 
@@ -7,23 +8,19 @@ import type { LocationManagerLayer } from './types';
  */
 export function createWebLocationManager(): LocationManagerLayer {
   const channel = createPointChannel();
-  let watchId: number | null = null;
+  let stop: (() => void) | null = null;
   return {
     startBackgroundLocation() {
-      const api = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-      if (!api || watchId !== null) return;
-      watchId = api.watchPosition(
-        (p) => channel.emit({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
-        () => {
-          // A failed sample is skipped; the watch goes on.
-        },
-        { enableHighAccuracy: true, maximumAge: 0 },
+      const source = browserPosition();
+      if (!source || stop) return;
+      // A failed sample is skipped; the watch goes on.
+      stop = source.follow((p) =>
+        channel.emit({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
       );
     },
     stopBackgroundLocation() {
-      if (watchId === null) return;
-      navigator.geolocation.clearWatch(watchId);
-      watchId = null;
+      stop?.();
+      stop = null;
     },
     addLocationListener: (listener) => channel.add(listener),
   };

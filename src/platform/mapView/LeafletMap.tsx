@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { CircleMarker, MapContainer, Polyline, ScaleControl, useMap } from 'react-leaflet';
 import type { LatLngBoundsExpression } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { browserPosition } from '../location/browserPosition';
 import type { MapCoordinate, MapRegion, MapViewProps } from './types';
 
 const MAX_FIT_ZOOM = 17;
@@ -15,14 +16,9 @@ const regionBounds = (r: MapRegion): LatLngBoundsExpression => [
 function useOwnPosition(on: boolean): MapCoordinate | null {
   const [position, setPosition] = useState<MapCoordinate | null>(null);
   useEffect(() => {
-    const api = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!on || !api) return undefined;
-    const id = api.watchPosition(
-      (p) => setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => undefined,
-      { enableHighAccuracy: true, maximumAge: 0 },
-    );
-    return () => api.clearWatch(id);
+    const source = browserPosition();
+    if (!on || !source) return undefined;
+    return source.follow((p) => setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }));
   }, [on]);
   return position;
 }
