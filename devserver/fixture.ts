@@ -11,6 +11,7 @@ import { cameraDemoUsers } from './cameraFixture';
 import { catalogueDemoUsers } from './catalogueFixture';
 import { attendanceDemoUsers, NOTIFYING_COMPANY } from './attendanceFixture';
 import { locationFixDemoUsers } from './locationFixFixture';
+import { formWidgetsDemoUsers } from './formWidgetsFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own
@@ -76,6 +77,7 @@ export function createFixture(): Fixture {
       ...catalogueDemoUsers(),
       ...attendanceDemoUsers(),
       ...locationFixDemoUsers(),
+      ...formWidgetsDemoUsers(),
     ],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),

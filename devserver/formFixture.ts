@@ -2,6 +2,8 @@
 // page and question dependencies, mandatory items, forms asked at clock-in and clock-out
 // (every time and once), a form whose answers create activity clock-ins, and forms
 // delivered only to some users. Flags come in the three types the back end uses.
+import { formWidgetsDelivery } from './formWidgetsFixture';
+
 type Delivery = Record<string, unknown> & { IdEmpresa: number; Users?: number[] };
 
 const COMPANY = 77;
@@ -160,5 +162,6 @@ export function formDeliveries(): Delivery[] {
     { ...dayClose(), Users: [1002, 4001] },
     { ...exitSurvey(), Users: [1002, 4001] },
     ...listOnly(),
+    formWidgetsDelivery(),
   ];
 }

@@ -92,7 +92,7 @@ function StepView(props: StepProps) {
   return (
     <View style={styles.step} onLayout={layout} testID={`step-${number}`}>
       <View style={styles.rail}>
-        <View style={[styles.marker, markerLooks[look]]} testID={`step-${number}-marker`} accessibilityLabel={complete ? `${number} ✓` : String(number)}>
+        <View style={[styles.marker, markerLooks[look]]} testID={`step-${number}-marker`} accessibilityRole="image" accessibilityLabel={complete ? `${number} ✓` : String(number)}>
           {complete ? <Icon name="check" size={18} color={Colors.white} /> : <Text style={[styles.markerText, textLooks[look]]}>{number}</Text>}
         </View>
         {!lastQuestion ? <View style={[styles.line, { height: Math.max(height - LINE_OFFSET, 0) }]} /> : null}

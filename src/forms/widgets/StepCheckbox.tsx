@@ -28,12 +28,19 @@ export const StepCheckbox = memo(function StepCheckbox({ actualStep, value, opti
     <View testID={testID}>
       {(options ?? []).map((option) => {
         const checked = chosen.includes(String(option.value));
+        const toggle = () => onChange(String(option.value), !checked);
+        // Space ticks a check box, as Enter does.
+        const space = (e: { key: string; preventDefault(): void }) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          toggle();
+        };
         return (
           <Pressable
             key={String(option.value)}
-            {...({ role: 'checkbox', 'aria-checked': checked } as object)}
+            {...({ role: 'checkbox', 'aria-checked': checked, onKeyDown: space } as object)}
             accessibilityLabel={option.text}
-            onPress={() => onChange(String(option.value), !checked)}
+            onPress={toggle}
             style={styles.row}
             testID={`${testID}-${String(option.value)}`}
           >

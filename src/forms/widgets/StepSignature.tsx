@@ -105,9 +105,9 @@ export function StepSignature({ actualStep, value, actualForm, onChange, testID 
 }
 
 const styles = StyleSheet.create({
-  summary: { width: 150, height: 100, borderRadius: 4, backgroundColor: Colors.white },
+  summary: { width: 150, height: 100, borderRadius: 4, backgroundColor: Colors.white, borderWidth: Spacing.hairline, borderColor: Colors.grayBorder },
   answered: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 180, height: 120, borderRadius: 4, backgroundColor: Colors.white, marginRight: Spacing.smaller },
+  picture: { width: 180, height: 120, borderRadius: 4, backgroundColor: Colors.white, borderWidth: Spacing.hairline, borderColor: Colors.grayBorder, marginRight: Spacing.smaller },
   dialog: { flex: 1, ...gradientBackground },
   heading: { ...Typography.fontFamilyRegular, fontSize: Typography.largeFontSize, color: Colors.white, textAlign: 'center', marginTop: Spacing.base * 2, marginBottom: Spacing.base },
   pad: { flex: 1, marginHorizontal: Spacing.base, borderRadius: 8, overflow: 'hidden', backgroundColor: Colors.white },

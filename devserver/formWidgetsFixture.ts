@@ -1,0 +1,82 @@
+// A demo user whose form list holds one form with a question of every widget type: text,
+// number, choice with descriptions, check boxes, date with limits, time, a photo, files
+// (pictures or PDF documents, up to three) and a signature.
+import { demoConfigRecord } from './configRecord';
+import type { DemoUser } from './types';
+
+const COMPANY = 77;
+export const FORM_WIDGETS_USER = { IdUsuario: 83001, login: '83000001-1', password: 'campos-8301' } as const;
+
+const field = (Name: string, Title: string, Type: string, extra: Record<string, unknown> = {}) => ({
+  Name, Title, Type, Mandatory: '1', DynamicOptions: '', IncludeDocuments: 0, FieldName: Name.toUpperCase(), ...extra,
+});
+
+export function formWidgetsDelivery(): Record<string, unknown> & { IdEmpresa: number; Users: number[] } {
+  return {
+    IdEmpresa: COMPANY,
+    Users: [FORM_WIDGETS_USER.IdUsuario],
+    FormDeliveryId: 9010,
+    AvailabilityDate: '20250305T080000',
+    FormId: 310,
+    FormDeliveryDescription: 'Every question type',
+    AvailableOnActivitiesOnly: 0, AskAtClockIn: 0, AskAtClockOut: 0, AskOnce: 0, Answered: 0,
+    ShowLastAttendanceClockIn: 0, ShowInList: 1, IsNotRequiredToPunch: 0,
+    Config: { RequestLocation: 0, Description: { Visible: 1, Label: 'About this form', ReadMoreText: '', ReadLessText: '' } },
+    Form: {
+      FormDescription: 'One question of every kind the app draws, over two pages: typed answers first, then files and a signature. Every question must be answered before the form can be sent.',
+      Content: [
+        {
+          Name: '1', Title: 'Answers', CreateActivityClockIn: 0, CanBeExtended: 0,
+          Fields: [
+            field('note', 'Note', 'text'),
+            field('count', 'Boxes counted', 'number'),
+            field('shift', 'Shift', 'combobox', {
+              DescriptionLabel: 'Hours',
+              Choices: [
+                { Name: 'M', Title: 'Morning', Description: 'From 06:00 to 14:00, with a break of thirty minutes at ten. The morning crew opens the site, checks the gates and signs the log book before the first delivery arrives.' },
+                { Name: 'A', Title: 'Afternoon', Description: 'From 14:00 to 22:00' },
+                { Name: 'N', Title: 'Night', Description: '' },
+              ],
+            }),
+            field('gear', 'Gear checked', 'checkbox', { Choices: [{ Name: 'gloves', Title: 'Gloves' }, { Name: 'helmet', Title: 'Helmet' }, { Name: 'boots', Title: 'Boots' }] }),
+            field('day', 'Day of the check', 'date', {
+              Validations: { MinDate: { Absolute: '2025-01-01', Delta: 0, Unit: 'day' }, MaxDate: { Absolute: '', Delta: 0, Unit: 'day' } },
+            }),
+            field('hour', 'Hour of the check', 'time'),
+          ],
+        },
+        {
+          Name: '2', Title: 'Files', CreateActivityClockIn: 0, CanBeExtended: 0,
+          Fields: [
+            field('photo', 'Photo of the area', 'image'),
+            field('papers', 'Papers', 'media', { Validations: { MaxSize: 2, Formats: '.jpg,.pdf', Types: 'image,file', Sources: 'camera,library', MaxQuantity: 3 } }),
+            field('signature', 'Signature', 'signature'),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export function formWidgetsDemoUsers(): DemoUser[] {
+  return [
+    {
+      login: FORM_WIDGETS_USER.login,
+      password: FORM_WIDGETS_USER.password,
+      companies: [COMPANY],
+      config: {
+        [COMPANY]: demoConfigRecord({
+          AWSUserId: `us-east-2:6a1d0f00-wdgt-4c2b-8e00-0000000${FORM_WIDGETS_USER.IdUsuario}`,
+          IdUsuario: FORM_WIDGETS_USER.IdUsuario,
+          Dni: FORM_WIDGETS_USER.login,
+          CorreoElectronico: `campos${FORM_WIDGETS_USER.IdUsuario}@example.test`,
+          Nombre: `Campos${FORM_WIDGETS_USER.IdUsuario}`,
+          Apellido: 'Demo',
+          UsaActividades: 0,
+          UsaFormularios: 1,
+        }),
+      },
+      notes: 'forms: one form with a question of every widget type',
+    },
+  ];
+}
