@@ -39,7 +39,7 @@ export function useChoiceExit(origin: RootStackParamList['TaskSelectorScreen']) 
   return useCallback(
     (exit: ChoiceExit) => {
       if (exit.to === 'TaskSelectorScreen') navigation.navigate('TaskSelectorScreen', origin);
-      else if (exit.to === 'App') navigation.navigate('App', { screen: exit.screen, params: exit.cancelPunch ? { cancelPunch: true } : undefined });
+      else if (exit.to === 'App') navigation.popTo('App', { screen: exit.screen, params: exit.cancelPunch ? { cancelPunch: true } : undefined });
     },
     [navigation, origin],
   );

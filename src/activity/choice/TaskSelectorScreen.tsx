@@ -41,7 +41,7 @@ export function TaskSelectorScreen() {
       dispatch(setSelectedTask(chosen.IdTarea, list));
       dispatch(searchTaskFilter(task.tasksFiltered, ''));
       setLoading(false);
-      navigation.navigate('App', { screen: taskReturnTab(origin, isJointPunch) });
+      navigation.popTo('App', { screen: taskReturnTab(origin, isJointPunch) });
     },
     [dispatch, navigation, origin, isJointPunch, task.tasksFiltered],
   );

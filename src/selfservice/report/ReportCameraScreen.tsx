@@ -63,7 +63,7 @@ export function ReportCameraScreen() {
     };
   }, [dispatch]);
 
-  const toSettings = () => navigation.navigate('App', { screen: 'ConfigurationScreen' });
+  const toSettings = () => navigation.popTo('App', { screen: 'ConfigurationScreen' });
 
   const takePicture = async () => {
     dispatch(setTakingPicture(true));

@@ -27,7 +27,7 @@ export function PatternEnrollmentScreen() {
   const [status, setStatus] = useState<PatternStatus>('normal');
   const [message, setMessage] = useState(() => t('DrawPattern'));
   const [first, setFirst] = useState<string | null>(null);
-  const toSettings = () => navigation.navigate('App', { screen: 'ConfigurationScreen' });
+  const toSettings = () => navigation.popTo('App', { screen: 'ConfigurationScreen' });
 
   useEffect(() => {
     if (hasUser(user)) dispatch(showEnrollmentResult(user.AWSUserId));
