@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn } from './support/app';
+import { dialogShown, submitSignIn } from './support/app';
 
 let stack: Stack;
 
@@ -83,6 +83,49 @@ describe('report journey', () => {
 
     await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
     await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await context.close();
+  });
+
+  it('a picture-only report from the settings menu of a user at work is sent from the camera and goes back to the settings tab', async () => {
+    await stack.control.reset();
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '84000002-2', 'informe-8402');
+    await page.getByTestId('tab-ConfigurationScreen').click();
+    // The open entry on the server reaches the device at sign-in; until then the row says no.
+    await expect
+      .poll(
+        async () => {
+          await tap(page, 'settings-row-SendReport');
+          const dialog = page.locator('[role="dialog"]:visible').last();
+          await dialog.waitFor();
+          if ((await dialog.innerText()).includes('Choose report type')) return true;
+          await dialogShown(page, 'settings-cant-send-reports');
+          await dialog.getByText('Accept', { exact: true }).click();
+          await expect.poll(() => page.locator('[role="dialog"]:visible').count()).toBe(0);
+          return false;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    await dialogShown(page, 'settings-report-types');
+    await page.getByRole('dialog').getByText('Only Picture', { exact: true }).click();
+    await shown(page, 'report-camera-screen');
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.videoWidth > 0));
+    await tap(page, 'report-camera-shutter');
+    await shown(page, 'camera-still');
+    await stack.screenshot(page, 'report-picture-only');
+    await tap(page, 'report-camera-accept');
+    await expect.poll(() => page.locator('[data-testid="report-camera-result-message"]:visible').textContent(), { timeout: 15000 }).toBe('Report has been sent successfully.');
+    // The upload runs in the background, after the message.
+    await expect.poll(async () => (await stack.control.rest()).inbox.reports.length, { timeout: 15000 }).toBe(1);
+    const [report] = (await stack.control.rest()).inbox.reports;
+    expect(report.headers).toMatchObject({ idUsuario: '8402' });
+    expect(report.files).toEqual([expect.stringMatching(/\.jpg$/)]);
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    await shown(page, 'settings-screen');
+    expect((await stack.control.rest()).inbox.reports).toHaveLength(1);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 // Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
 import { layer } from '../platform/registry';
 import type { FilesLayer } from '../platform/files/types';
+import { base64ToBytes } from './base64';
 
 /** What these helpers need of the platform's file layer. */
 export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile'>;
@@ -35,6 +36,19 @@ export async function deleteFile(path: string): Promise<void> {
   } catch (e) {
     analytics().record(`ErrDelFile: ${errorText(e)}`);
   }
+}
+
+/** Writes a copy of the file at another path (its folder must exist). */
+export async function copyFile(from: string, to: string): Promise<void> {
+  const files = layer('files');
+  await files.writeFile(to, base64ToBytes(await files.readFile(from, 'base64')));
+}
+
+/** The file under another path: copied, then the original deleted. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  if (from === to) return;
+  await copyFile(from, to);
+  await deleteFile(from);
 }
 
 export interface ImageFile {

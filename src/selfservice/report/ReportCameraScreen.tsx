@@ -1,7 +1,7 @@
 // One picture for the report: a picture-only report is sent from here; a picture for a
 // text report joins its attachments and the composition screen shows again.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { EXTENSION_JPG, IMAGE_REPORT, SKIP_STATE_CHANGE, TINY_TIMEOUT } from '../../config/constants';
@@ -13,6 +13,10 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { logger } from '../../util/logger';
+import { resizeImage } from '../../util/files';
+import { layer } from '../../platform/registry';
+import type { CameraDevice, CameraHandle, CameraPosition } from '../../platform/camera/types';
+import { CameraStage } from '../../ui/kit/CameraStage';
 import { hasUser } from '../../signin';
 import { setTakingPicture } from '../../validation';
 import {
@@ -25,15 +29,11 @@ import {
   setSelectedReportType,
   setShowMessageModalReportImage,
 } from '../reportActions';
-import { usePictureSource } from './AttachmentPreview';
-import { writeAttachment } from './reportCapture';
-import { deleteAttachmentFile } from './reportFiles';
-import { requestCameraPermission, WebCamera, type CameraSide, type WebCameraHandle } from './WebCamera';
+import { moveAttachment } from './reportCapture';
+import { deleteAttachmentFile, toFsPath } from './reportFiles';
 
-function Taken({ uri }: { uri: string }) {
-  const source = usePictureSource(uri);
-  return source ? <Image source={{ uri: source }} style={styles.fill} resizeMode="contain" accessibilityLabel={t('Picture')} /> : null;
-}
+/** The camera on the chosen side; a phone or browser without one there shows the one it has. */
+const cameraFacing = (devices: CameraDevice[], side: CameraPosition) => devices.find((d) => d.position === side) ?? devices[0];
 
 export function ReportCameraScreen() {
   const dispatch = useAppDispatch();
@@ -41,8 +41,9 @@ export function ReportCameraScreen() {
   const report = useAppSelector((s) => s.report);
   const user = useAppSelector((s) => s.auth.user);
   const takingPicture = useAppSelector((s) => s.validation.takingPicture);
-  const camera = useRef<WebCameraHandle>(null);
-  const [type, setType] = useState<CameraSide>('back');
+  const camera = useRef<CameraHandle | null>(null);
+  const [devices, setDevices] = useState<CameraDevice[]>([]);
+  const [type, setType] = useState<CameraPosition>('back');
   const [uriPicture, setUriPicture] = useState('');
   const pictureOnly = report.selectedReportType === IMAGE_REPORT;
   const busy = report.sendingReport || takingPicture;
@@ -51,8 +52,11 @@ export function ReportCameraScreen() {
     let live = true;
     void (async () => {
       await setStorageFlag(SKIP_STATE_CHANGE, true).catch(() => undefined);
-      const status = await requestCameraPermission();
+      const cameras = layer('camera');
+      const status = await cameras.requestPermission();
+      const found = status === 'granted' ? await cameras.devices().catch(() => []) : [];
       if (!live) return;
+      setDevices(found);
       dispatch(setReportCameraPermissionsStatus(status));
       dispatch(checkReportCameraPermissions(status));
       dispatch(setTakingPicture(false));
@@ -68,8 +72,11 @@ export function ReportCameraScreen() {
   const takePicture = async () => {
     dispatch(setTakingPicture(true));
     try {
-      const photo = await camera.current?.takePhoto();
-      if (photo) setUriPicture(await dispatch(writeAttachment(photo, EXTENSION_JPG)));
+      if (camera.current) {
+        const photo = await camera.current.takePhoto();
+        const resized = await resizeImage(photo.path);
+        setUriPicture(await dispatch(moveAttachment(resized.uri, EXTENSION_JPG)));
+      }
     } catch (e) {
       logger.warn('report picture not taken', e instanceof Error ? e.message : String(e));
     } finally {
@@ -108,7 +115,7 @@ export function ReportCameraScreen() {
     <View style={styles.screen} testID="report-camera-screen">
       {granted ? (
         <>
-          <View style={styles.fill}>{uriPicture ? <Taken uri={uriPicture} /> : <WebCamera ref={camera} side={type} label={t('Picture')} />}</View>
+          <CameraStage stillPath={uriPicture ? toFsPath(uriPicture) : ''} device={cameraFacing(devices, type)} handleRef={camera} label={t('Picture')} resizeMode="contain" />
           <View style={styles.controls}>
             {!uriPicture ? (
               <IconButton name="refresh-cw" label={t('SwitchCamera')} color={Colors.white} onPress={() => !busy && setType(type === 'back' ? 'front' : 'back')} testID="report-camera-rotate" />

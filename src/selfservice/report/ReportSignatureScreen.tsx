@@ -11,16 +11,18 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { logger } from '../../util/logger';
+import { layer } from '../../platform/registry';
+import type { SignatureCanvasHandle } from '../../platform/signatureCanvas/types';
 import { setShowMessageSignatureEmpty } from '../reportActions';
 import { saveSignature } from './reportCapture';
-import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 
 export function ReportSignatureScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const report = useAppSelector((s) => s.report);
-  const pad = useRef<SignaturePadHandle>(null);
+  const pad = useRef<SignatureCanvasHandle | null>(null);
   const [signatureTaken, setSignatureTaken] = useState(false);
+  const { SignatureCanvas } = layer('signatureCanvas');
 
   const clear = () => {
     if (!signatureTaken) return;
@@ -34,12 +36,13 @@ export function ReportSignatureScreen() {
   useBackKey(handleCancel);
 
   const readSig = async () => {
-    if (!pad.current || pad.current.isEmpty()) {
+    const reading = await pad.current?.read();
+    if (!reading || reading.empty) {
       dispatch(setShowMessageSignatureEmpty(true));
       return;
     }
     try {
-      await dispatch(saveSignature(pad.current.toPng()));
+      await dispatch(saveSignature(reading.dataUrl));
       navigation.popTo('ReportScreen');
     } catch (e) {
       // Nothing is added; the screen stays for another try.
@@ -51,7 +54,7 @@ export function ReportSignatureScreen() {
     <View style={styles.screen} testID="report-signature-screen">
       <Text style={styles.instruction}>{t('DrawSignature')}</Text>
       <View style={styles.canvas}>
-        <SignaturePad ref={pad} label={t('DrawSignature')} onStrokeEnd={() => setSignatureTaken(true)} testID="report-signature-pad" />
+        <SignatureCanvas handleRef={pad} label={t('DrawSignature')} onStrokeEnd={() => setSignatureTaken(true)} testID="report-signature-pad" />
       </View>
       <View style={styles.buttons}>
         {signatureTaken ? <IconButton name="trash-2" label={t('Delete')} onPress={clear} testID="report-signature-clear" /> : null}
@@ -72,6 +75,7 @@ export function ReportSignatureScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, paddingTop: 24 },
   instruction: { textAlign: 'center', fontSize: 18, color: Colors.grayText, marginBottom: 8 },
-  canvas: { flex: 1, marginHorizontal: 12, borderWidth: 1, borderColor: Colors.grayBorder },
+  // The drawing area ends 20 px above the frame's bottom edge.
+  canvas: { flex: 1, marginHorizontal: 12, borderWidth: 1, borderColor: Colors.grayBorder, paddingBottom: 20, backgroundColor: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', padding: 12 },
 });

@@ -5,6 +5,7 @@ import { buildFileReportName, getReportKey } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
+import { moveFile } from '../../util/files';
 import type { AppThunk } from '../../app/store';
 import { addPicture, setReportKey } from '../reportActions';
 import { makeReportFolder, toFsPath } from './reportFiles';
@@ -31,6 +32,15 @@ export function writeAttachment(bytes: Uint8Array, extension: Kind): AppThunk<Pr
   return async (dispatch) => {
     const name = await dispatch(attachmentName(extension));
     await layer('files').writeFile(toFsPath(name), bytes);
+    return name;
+  };
+}
+
+/** Moves a picture of the files layer into the report folder as a new attachment; gives its name (not yet listed). */
+export function moveAttachment(path: string, extension: Kind): AppThunk<Promise<string>> {
+  return async (dispatch) => {
+    const name = await dispatch(attachmentName(extension));
+    await moveFile(path, toFsPath(name));
     return name;
   };
 }

@@ -4,11 +4,11 @@ import { EXTENSION_JPG } from '../../config/constants';
 import { buildFileName } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle } from '../../platform/camera/types';
-import { deleteFile, resizeImage } from '../../util/files';
+import { deleteFile, moveFile, resizeImage } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import { CAMERA_GRANTED, checkPermissions, checkSelfieGuidelinesMessageHasShown, setCameraPermissionsStatus, setTakingPicture } from '../validationActions';
-import { getPictureRotation, moveFile, type SelfieUser } from './selfieCapture';
+import { getPictureRotation, type SelfieUser } from './selfieCapture';
 
 /** What the enrollment screen does when it opens, in order; the front camera, if any. */
 export function openEnrollmentCamera(): AppThunk<Promise<CameraDevice | undefined>> {

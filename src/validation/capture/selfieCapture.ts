@@ -5,8 +5,7 @@ import { buildFileName, getFile, type Medio } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle, CameraPosition } from '../../platform/camera/types';
 import { setStorageFlag } from '../../storage/kv';
-import { deleteFile, resizeImage } from '../../util/files';
-import { base64ToBytes } from '../../util/base64';
+import { copyFile, deleteFile, moveFile, resizeImage } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import {
@@ -84,17 +83,6 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 function reportCaptureError(e: unknown): void {
   const text = JSON.stringify({ error: errorText(e) });
   for (let i = 0, n = 0; i < text.length; i += 125, n++) layer('analytics').record(`ErrorTakingPicture${n}`, { Category: 'Error', Error: text.slice(i, i + 125) });
-}
-
-async function copyFile(from: string, to: string): Promise<void> {
-  const files = layer('files');
-  await files.writeFile(to, base64ToBytes(await files.readFile(from, 'base64')));
-}
-
-export async function moveFile(from: string, to: string): Promise<void> {
-  if (from === to) return;
-  await copyFile(from, to);
-  await deleteFile(from);
 }
 
 /**

@@ -20,7 +20,8 @@ import { CAMERA_GRANTED, clearValidation, hideMessageModalCameraPermissions, hid
 import { acceptSelfie, dropSelfie, openSelfieCamera, takeSelfie, type CameraOpening, type SelfieFiles } from '../capture/selfieCapture';
 import { ATTENDANCE_TAB } from '../ending';
 import { CaptureBar } from './CaptureBar';
-import { CameraStage, FaceOval } from './CameraStage';
+import { CameraStage } from '../../ui/kit/CameraStage';
+import { FaceOval } from './FaceOval';
 import { useRootNavigation, useValidationEnding } from './useValidationEnding';
 
 const NO_PICTURE: SelfieFiles = { uriPicture: '', backupUriPicture: '' };

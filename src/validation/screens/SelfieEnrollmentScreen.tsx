@@ -17,7 +17,8 @@ import { CAMERA_GRANTED, clearValidation, hideMessageModalCameraPermissions, hid
 import { dropEnrollmentSelfie, openEnrollmentCamera, takeEnrollmentSelfie } from '../capture/enrollmentCapture';
 import { SETTINGS_TAB } from '../ending';
 import { CaptureBar } from './CaptureBar';
-import { CameraStage, FaceOval } from './CameraStage';
+import { CameraStage } from '../../ui/kit/CameraStage';
+import { FaceOval } from './FaceOval';
 import { enrollSelfieIfOnline, showEnrollmentResult } from './enrollmentFlow';
 import { useRootNavigation } from './useValidationEnding';
 
