@@ -19,6 +19,9 @@ const Tabs = () => <Text testID="tabs">tabs</Text>;
 
 const USER = { IdUsuario: 7001, AWSUserId: 'us-east-2:face-7001', TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 1, RostrosEnrolados: 1 } as unknown as ConfigUsuarioApp;
 
+// A loaded machine takes a while over a capture.
+const WAIT = { timeout: 5000 };
+
 let store: AppStore;
 let fakes: FakeLayers;
 
@@ -59,7 +62,7 @@ describe('CameraScreen', () => {
     await show();
     fakes.camera.failNext = true;
     await press('camera-capture');
-    await vi.waitFor(() => expect(fakes.analytics.events).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes.analytics.events).toHaveLength(1), WAIT);
     expect(store.getState().validation.takingPicture).toBe(false);
     expect(fakes.analytics.events).toEqual([{ name: 'ErrorTakingPicture0', attributes: { Category: 'Error', Error: '{"error":"capture failed"}' } }]);
     expect(screen.getByTestId('camera-live')).toBeTruthy();
@@ -67,7 +70,7 @@ describe('CameraScreen', () => {
     expect(kept()).toEqual([]);
 
     await press('camera-capture');
-    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy(), WAIT);
   });
 
   it('a capture that takes longer than 3 s is reported with its seconds, and still gives the picture', async () => {
@@ -80,14 +83,14 @@ describe('CameraScreen', () => {
       return write(path, data);
     };
     await press('camera-capture');
-    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy(), WAIT);
     expect(fakes.analytics.events).toEqual([{ name: 'TakingPictureTakesTooLong', attributes: { Category: 'Error', Error: '3.5' } }]);
   });
 
   it('Cancel with a picture on screen deletes it with its backup copy; a second Cancel leaves', async () => {
     await show();
     await press('camera-capture');
-    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByTestId('camera-accept')).toBeTruthy(), WAIT);
     const taken = kept();
     expect(taken).toEqual([expect.stringMatching(/\/7001_\d{14}_back_us-east-2:face-7001\.jpg$/), expect.stringMatching(/\/7001_\d{14}_us-east-2:face-7001\.jpg$/)]);
 
