@@ -67,6 +67,8 @@ export function catalogueDemoUsers(): DemoUser[] {
           TiposValidacion: 'QR_CODE',
           NoGeolocalizarAlMarcar: 1,
           UsaTareasPorProyecto: 0,
+          // No forms at a punch: the punch road goes straight to the scanner.
+          UsaFormularios: 0,
         }),
       },
       notes: '2,000 projects and 12 tasks; attendance validated and activities chosen by QR code; no position taken',

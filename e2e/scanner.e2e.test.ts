@@ -8,6 +8,7 @@ import { startStack, type Stack } from './support/stack';
 import { dialogShown, submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { qrCameraFile } from './scannerCamera';
+import { messageText, startPunch } from './support/attendance';
 import { CATALOGUE_USER } from '../devserver/testing';
 
 const md5 = (s: string | number) => createHash('md5').update(String(s)).digest('hex');
@@ -19,7 +20,7 @@ interface JourneyPage {
   __journey: {
     openRoute(name: string, params?: object): boolean;
     validation(): { validResponse: unknown };
-    activityChoice(): { project: unknown; task: unknown; attendanceProject: unknown };
+    activityChoice(): { project: unknown; task: unknown };
   };
 }
 
@@ -58,15 +59,20 @@ const onTab = (page: Page, tab: keyof typeof TAB_MARKS) =>
   page.locator(`[data-testid="${TAB_MARKS[tab]}"]:visible, [data-testid="placeholder-${tab}"]:visible`).first().waitFor();
 
 describe('QR scanner', () => {
-  it('one code read at both origins: the attendance punch validated with its project (the task ignored), then the project and task of the activity', async () => {
+  it('one code read at both origins: the clock-in validated with the code\'s project (the task ignored) and sent, then the project and task of the activity', async () => {
     const page = await signedIn(JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(TASK) }));
     const decoder = page.waitForEvent('worker', { predicate: (w) => w.url().includes('codeWorker') });
-    await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
+    // The user's road: the tab's clock-in, validated by QR code.
+    await startPunch(page, 'entry');
+    await page.locator('[data-testid="scanner-screen"]:visible').waitFor();
     // The frames are decoded in a worker, not on the screen's thread.
     await decoder;
-    await shown(page, 'attendance-screen');
-    expect(await validation(page)).toMatchObject({ validResponse: { validated: true, pendingValidation: false } });
-    expect(await choice(page)).toMatchObject({ attendanceProject: PROJECT, project: null, task: null });
+    await onTab(page, 'AttendanceScreen');
+    expect(await messageText(page)).toBe('Clock-in Successful.');
+    const punches = () => stack!.control.requests({ path: '/zvn2021app.svc/InsertAppPunch/' });
+    await expect.poll(async () => (await punches()).length).toBe(1);
+    // The punch names the code's project as its attendance project, validated, not pending.
+    expect((await punches())[0].headers).toMatchObject({ tipomarca: 'Ingreso', idproyecto: String(PROJECT), pendingvalidation: '0' });
     await openScanner(page, 'IN_ACTIVITY_ORIGIN');
     await onTab(page, 'ActivityScreen');
     expect(await choice(page)).toMatchObject({ project: PROJECT, task: TASK });
@@ -87,7 +93,7 @@ describe('QR scanner', () => {
 
   it('a code that is not JSON: the validating error; a refused camera: the permission notice', async () => {
     const page = await signedIn('hello, scanner');
-    await openScanner(page, 'IN_ATTENDANCE_ORIGIN');
+    await startPunch(page, 'entry');
     await dialogShown(page, 'scanner-error');
     expect(await page.getByTestId('scanner-error').innerText()).toContain('An error occurred while validating the QR Code, please try again.');
     expect(await validation(page)).toMatchObject({ validResponse: null });
@@ -100,12 +106,13 @@ describe('QR scanner', () => {
     const other = await stack!.openApp(refused);
     await submitSignIn(other, login, password);
     await other.getByTestId('tab-AttendanceScreen').waitFor();
-    await openScanner(other, 'IN_ATTENDANCE_ORIGIN');
+    await startPunch(other, 'entry');
     await dialogShown(other, 'scanner-permission');
     expect(await other.getByTestId('scanner-permission').innerText()).toContain('Please, allow Quindora App to access the camera and then try again.');
     await stack!.screenshot(other, 'scanner-permission');
     await other.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await shown(other, 'attendance-screen');
+    await onTab(other, 'AttendanceScreen');
+    expect(await stack!.control.requests({ path: '/zvn2021app.svc/InsertAppPunch/' })).toEqual([]);
   });
 });
 

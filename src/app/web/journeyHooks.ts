@@ -13,7 +13,7 @@ interface JourneyHooks {
   validation(): unknown;
   /** The attendance punch with the medium the validation left, at 0, 0 (the tab that does it comes later). */
   punchWithMedium(type: string): boolean;
-  activityChoice(): { project: unknown; task: unknown; attendanceProject: unknown };
+  activityChoice(): { project: unknown; task: unknown };
   location?: ReturnType<typeof locationJourneyHooks>;
 }
 
@@ -38,10 +38,10 @@ export function exposeJourneyHooks(store: AppStore): void {
       store.dispatch(punch(auth.user as PunchingUser, type, 0, 0, 0, validation.file, pending, null, null, null, validation.validResponse?.pathMedio ?? null));
       return true;
     },
-    // The ids of the project and task chosen for the activity and of the attendance project.
+    // The ids of the project and task chosen for the activity.
     activityChoice: () => {
-      const { activity, shift } = store.getState();
-      return { project: activity.selectedProject?.IdProyecto ?? null, task: activity.selectedTask?.IdTarea ?? null, attendanceProject: shift.selectedProject?.IdProyecto ?? null };
+      const { activity } = store.getState();
+      return { project: activity.selectedProject?.IdProyecto ?? null, task: activity.selectedTask?.IdTarea ?? null };
     },
     location: locationJourneyHooks(store),
   };
