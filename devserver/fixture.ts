@@ -12,6 +12,7 @@ import { catalogueDemoUsers } from './catalogueFixture';
 import { attendanceDemoUsers, NOTIFYING_COMPANY } from './attendanceFixture';
 import { locationFixDemoUsers } from './locationFixFixture';
 import { formWidgetsDemoUsers } from './formWidgetsFixture';
+import { formDemoUsers } from './formUsersFixture';
 
 /**
  * A user of the demo company for REST and sign-in tests, password "demo-1002". Its own

@@ -16,7 +16,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   MapGeoLocationScreen: lazyScreen(async () => (await import('../../location/screens/MapGeoLocationScreen')).MapGeoLocationScreen),
   ProjectSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/ProjectSelectorScreen')).ProjectSelectorScreen),
   TaskSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/TaskSelectorScreen')).TaskSelectorScreen),
-  FormDetailScreen: placeholderScreen('FormDetailScreen'),
+  FormDetailScreen: lazyScreen(async () => (await import('../../forms/screens/FormDetailScreen')).FormDetailScreen),
   UserInfoScreen: lazyScreen(async () => (await import('../../signin/settings/UserInfoScreen')).UserInfoScreen),
   PreferencesScreen: lazyScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
   AboutScreen: lazyScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),

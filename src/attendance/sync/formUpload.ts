@@ -48,7 +48,8 @@ async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Prom
   try {
     for (const answer of answers) {
       const remote: string[] = [];
-      for (const path of String(answer.Value).split(',').map((p) => p.trim())) {
+      // The widgets keep a file as its file:// address; the files layer reads the bare path.
+      for (const path of String(answer.Value).split(',').map((p) => p.trim().replace(/^file:\/\//, ''))) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
         const bytes = base64ToBytes(await getBase64(path));
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, uploadExtension(answer.Type, path)));

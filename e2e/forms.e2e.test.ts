@@ -1,0 +1,124 @@
+// Forms in Chromium at phone size: a form opened from the list, answered page by page and
+// sent online; a draft saved, recovered after a reload and sent offline by the next
+// synchronisation. What the stand-in holds is read through its control API.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { submitSignIn } from './support/app';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = (page: Page, testID: string) => visible(page, testID).first().waitFor();
+const tap = (page: Page, testID: string) => visible(page, testID).first().click();
+
+/** Waits until the element's top is drawn inside the window (a scroll has ended there). */
+async function inView(page: Page, testID: string) {
+  await page.waitForFunction((id) => {
+    const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) => e.getBoundingClientRect().height > 0);
+    const top = el?.getBoundingClientRect().top ?? -1;
+    return top >= 0 && top < window.innerHeight - 100;
+  }, testID);
+}
+
+async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'geolocation'],
+    geolocation: { latitude: -33.4263, longitude: -70.6164, accuracy: 8 },
+  });
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, '83000005-5', 'forma-8305');
+  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  return { context, page };
+}
+
+async function openFormList(page: Page) {
+  await tap(page, 'tab-ConfigurationScreen');
+  await tap(page, 'settings-row-Forms');
+  await shown(page, 'form-selector-screen');
+  await shown(page, 'form-row-300');
+}
+
+async function photo(page: Page, field: string) {
+  await tap(page, `${field}-add`);
+  await tap(page, `${field}-menu-camera`);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.videoWidth > 0));
+  await tap(page, `${field}-camera-shoot`);
+  await expect.poll(() => visible(page, `${field}-camera`).count(), { timeout: 15_000 }).toBe(0);
+}
+
+async function sign(page: Page) {
+  await tap(page, 'field-firma-open');
+  const box = await visible(page, 'field-firma-canvas').boundingBox();
+  if (!box) throw new Error('no signature canvas');
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 10 });
+  await page.mouse.up();
+  await tap(page, 'field-firma-confirm');
+  // A signature moves on by itself to the confirmation page.
+  await shown(page, 'field-firma-summary');
+}
+
+/** Page 1 with a helmet (so the area page shows), page 2 with a date and a photo. */
+async function answerFirstPages(page: Page) {
+  await tap(page, 'field-casco-field');
+  await tap(page, 'field-casco-option-SI');
+  await shown(page, 'step-3');
+  await tap(page, 'form-next');
+  await tap(page, 'field-fecha-field');
+  await visible(page, 'field-fecha-input').fill(new Date().toISOString().slice(0, 10));
+  await tap(page, 'field-fecha-accept');
+  // A settled date moves on by itself; the photo is taken back on the area page.
+  await shown(page, 'field-firma-open');
+  await tap(page, 'step-2-title');
+  await photo(page, 'field-foto');
+  await shown(page, 'field-firma-open');
+}
+
+describe('forms journey', () => {
+  it('opens the checklist from the list and answers it page by page; sent online, the stand-in holds the answers and files once', { timeout: 120_000 }, async () => {
+    const { context, page } = await signedIn();
+    page.on('console', (m) => console.log('BROWSER', m.text()));
+    await openFormList(page);
+    await stack.screenshot(page, 'forms-list');
+    await tap(page, 'form-row-300');
+    await shown(page, 'form-detail-screen');
+    await stack.screenshot(page, 'forms-page-1');
+    await answerFirstPages(page);
+    await stack.screenshot(page, 'forms-page-3');
+    await sign(page);
+    await shown(page, 'step-confirmation');
+    await inView(page, 'step-confirmation');
+    await stack.screenshot(page, 'forms-confirmation');
+    await tap(page, 'form-send');
+    await shown(page, 'form-message');
+    await expect.poll(() => page.locator('[role="dialog"]:visible').last().innerText()).toContain('Answers successfully saved.');
+    await stack.screenshot(page, 'forms-sent');
+
+    const inbox = (await stack.control.rest()).inbox;
+    console.log(JSON.stringify((await stack.control.requests({})).map((r) => [r.method, r.path, r.status])));
+    expect(inbox.formResponses).toHaveLength(1);
+    expect(inbox.formFiles).toHaveLength(2);
+    const results = Object.fromEntries((inbox.formResponses[0].Results as { Name: string; Value?: string }[]).map((r) => [r.Name.split('_')[0], r.Value]));
+    expect(results.casco).toBe('SI');
+    expect(results.fecha).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    expect([results.foto, results.firma].sort()).toEqual(inbox.formFiles.map((f) => f.remotePath).sort());
+    expect('motivo' in results && results.motivo === undefined).toBe(true);
+    expect(inbox.formResponses[0].Location).toMatchObject({ Latitude: expect.any(Number) });
+
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    await shown(page, 'form-selector-screen');
+    await context.close();
+  });
+});

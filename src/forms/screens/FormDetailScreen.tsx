@@ -1,0 +1,285 @@
+// The form filling screen: the form's pages as numbered steps, one of them current, the
+// answers kept as a draft, Send on the last page, and the way back to where it was
+// opened from (the form list, or the attendance tab with a punch waiting on the form).
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { InfoLastPunchToShow } from '../../attendance';
+import { INGRESO, PUNCH_ORIGIN } from '../../config/constants';
+import { t } from '../../i18n';
+import { hasUser } from '../../signin';
+import type { FormLocation } from '../../storage/tables/formDraftTable';
+import { ActionButton, COMMON_BUTTON, CONFIRMATION, IconButton, MessageModal } from '../../ui/kit';
+import type { RootStackParamList } from '../../ui/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { isFlagSet } from '../model/flags';
+import type { QuestionPage } from '../model/types';
+import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../formActions';
+import { Step } from '../page/Step';
+import { deleteReleasedFiles } from '../page/releasedFiles';
+import { Geolocalize } from '../page/Geolocalize';
+import { MoreText } from '../widgets/MoreText';
+import { saveDraft } from '../sending/saveDraft';
+import { sendForm } from '../sending/sendForm';
+import {
+  addCopy,
+  backAction,
+  deleteDraft,
+  goToAttendance,
+  messageAccepted,
+  openForm,
+  recoverDraft,
+  removeCopy,
+  resetFormScreen,
+  updateDraft,
+  type LeaveOutcome,
+} from './formDetailThunks';
+import { isSendDisabled } from './visiblePages';
+
+const SCROLL_MARGIN = 5;
+
+export function FormDetailScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'FormDetailScreen'>>();
+  const form = useAppSelector((s) => s.form);
+  const user = useAppSelector((s) => s.auth.user);
+  const ultimaMarca = useAppSelector((s) => s.shift.ultimaMarca);
+  const hmsAvailability = useAppSelector((s) => s.location.hmsAvailability);
+  const [triggerLocation, setTriggerLocation] = useState(false);
+  const { actualForm, visibleQuestions, draft, actualQuestion, loading, formOrigin } = form;
+  const userId = hasUser(user) ? user.IdUsuario : undefined;
+  const released = useRef<string[]>([]);
+  const mounted = useRef(true);
+  const scroll = useRef<ScrollView>(null);
+  const scrollArmed = useRef(false);
+  const content = useRef<View>(null);
+  const pageViews = useRef<(View | null)[]>([]);
+  const current = useRef(actualQuestion);
+  current.current = actualQuestion;
+
+  const follow = useCallback(
+    (outcome: LeaveOutcome | { kind: 'stay' }) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'attendance') navigation.navigate('App', { screen: 'AttendanceScreen', params: { answered: outcome.answered }, merge: true });
+      else if (outcome.kind === 'close') navigation.goBack();
+    },
+    [navigation],
+  );
+  const leave = useCallback(() => {
+    const outcome = dispatch(backAction());
+    follow(outcome);
+    return outcome.kind !== 'close';
+  }, [dispatch, follow]);
+
+  useLayoutEffect(() => {
+    dispatch(setFormOrigin(route.params?.formOrigin ?? ''));
+    // The origin is the route's at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: actualForm?.title ?? '',
+      headerLeft: () => null,
+      gestureEnabled: false,
+      headerRight: () => <IconButton name="x" label={t('Close')} color={Colors.white} onPress={() => leave()} testID="form-close" />,
+    });
+  }, [navigation, actualForm?.title, leave]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let sub: { remove: () => void } | null = null;
+    void dispatch(openForm()).then(() => {
+      if (!mounted.current) return;
+      sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        // The key closes the screen through the navigator when the press is not taken here.
+        const outcome = dispatch(backAction());
+        if (outcome.kind === 'close') return false;
+        follow(outcome);
+        return true;
+      });
+    });
+    return () => {
+      mounted.current = false;
+      sub?.remove();
+      dispatch(resetFormScreen());
+    };
+    // Opened once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saveAndDelete = async (location: FormLocation | null) => {
+    const answers = draft;
+    const id = await dispatch(saveDraft(location));
+    if (id) await deleteReleasedFiles(released.current, answers);
+    return id;
+  };
+
+  const send = async (location: FormLocation | null) => {
+    const answers = draft;
+    await dispatch(sendForm(location));
+    if (form.draftId || answers) await deleteReleasedFiles(released.current, answers);
+  };
+
+  const onFinish = () => {
+    if (isFlagSet(actualForm?.config?.requestLocation)) setTriggerLocation(true);
+    else void send(null);
+  };
+  const handleLocation = (location: FormLocation | null) => {
+    setTriggerLocation(false);
+    if (location && mounted.current) void send(location);
+  };
+
+  // The page's place is measured once the pages around it have settled: a layout report
+  // gives the page's size, and the pages above it may shrink in the same change.
+  const onPageLayout = (index: number) => (_e: LayoutChangeEvent) => {
+    if (index !== current.current) return;
+    if (!scrollArmed.current) {
+      if (index > 0) scrollArmed.current = true;
+      return;
+    }
+    requestAnimationFrame(() => {
+      const pageView = pageViews.current[index];
+      if (!pageView || !content.current || index !== current.current) return;
+      pageView.measureLayout(content.current, (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true }));
+    });
+  };
+
+  const disabled = isSendDisabled(visibleQuestions, draft);
+  const last = visibleQuestions.length - 1;
+  const punchOrigin = formOrigin === PUNCH_ORIGIN;
+  const description = actualForm?.config?.description;
+  const showDescription = !!actualForm?.description && isFlagSet(description?.visible);
+  const showLastPunch = isFlagSet(actualForm?.showLastAttendanceClockIn) && ultimaMarca?.TipoMarca === INGRESO;
+
+  const acceptBack = () => {
+    if (punchOrigin) {
+      void saveAndDelete(null);
+      follow(dispatch(goToAttendance(false)));
+      return;
+    }
+    void saveAndDelete(null).then((id) => id && follow({ kind: 'close' }));
+  };
+  const cancelBack = () => {
+    dispatch(showBackMessage(false));
+    if (!punchOrigin) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="form-detail-screen">
+      {loading ? (
+        <View style={styles.busy} testID="form-sending">
+          <ActivityIndicator size="large" color={Colors.darkBlue} accessibilityLabel={t('Loading')} />
+        </View>
+      ) : (
+        <>
+          {showLastPunch ? (
+            <View style={styles.band}>
+              <InfoLastPunchToShow lastPunch={ultimaMarca} userId={userId} />
+            </View>
+          ) : null}
+          <ScrollView ref={scroll} style={styles.list} contentContainerStyle={styles.listContent} testID="form-pages">
+            <View ref={content}>
+            {showDescription ? (
+              <View style={styles.description}>
+                <Text style={styles.descriptionLabel}>{description?.label || t('Description')}</Text>
+                <MoreText
+                  text={actualForm?.description ?? ''}
+                  collapsedLines={2}
+                  readMoreText={description?.readMoreText}
+                  readLessText={description?.readLessText}
+                />
+              </View>
+            ) : null}
+            {visibleQuestions.map((page: QuestionPage, index) => (
+              <View key={`${page.title}-${index}`} ref={(v) => void (pageViews.current[index] = v)} onLayout={onPageLayout(index)}>
+              <Step
+                number={index + 1}
+                question={page}
+                draft={draft}
+                isCurrent={index === actualQuestion}
+                showAddButton={page.canBeExtended}
+                lastQuestion={index === last}
+                completed={!disabled}
+                setAnswer={(name, value, metadata) => dispatch(updateDraft(name, value, metadata))}
+                goNext={() => dispatch(setActualQuestion(current.current + 1))}
+                onPress={(i) => dispatch(setActualQuestion(i))}
+                addNewQuestion={(p) => dispatch(addCopy(p))}
+                removeQuestion={(p) => dispatch(removeCopy(p))}
+                releaseFiles={(paths) => released.current.push(...paths)}
+              />
+              </View>
+            ))}
+            </View>
+          </ScrollView>
+          <View style={styles.bar}>
+            {actualQuestion > 0 ? (
+              <ActionButton type={COMMON_BUTTON} text={t('Back')} onPress={() => dispatch(setActualQuestion(actualQuestion - 1))} style={styles.button} testID="form-back" />
+            ) : (
+              <View style={styles.button} />
+            )}
+            {visibleQuestions.length > 0 ? (
+              actualQuestion < last ? (
+                <ActionButton text={t('NextQuestion')} onPress={() => dispatch(setActualQuestion(actualQuestion + 1))} style={styles.button} testID="form-next" />
+              ) : (
+                <ActionButton text={t('Send')} onPress={onFinish} disabled={disabled} style={styles.button} testID="form-send" />
+              )
+            ) : null}
+          </View>
+        </>
+      )}
+      <MessageModal
+        visibility={form.backMessage}
+        title={t('Information')}
+        message={punchOrigin ? t('PunchFormHasNotBeenSent') : t('SaveDraft')}
+        type={CONFIRMATION}
+        onPress={acceptBack}
+        onPressCancel={cancelBack}
+        testID="form-back-dialog"
+      />
+      <MessageModal
+        visibility={form.recoverDraftMessage}
+        title={t('Information')}
+        message={t('RecoverDraft')}
+        type={CONFIRMATION}
+        onPress={() => dispatch(recoverDraft())}
+        onPressCancel={() => void dispatch(deleteDraft())}
+        testID="form-recover-dialog"
+      />
+      <MessageModal
+        visibility={!!form.message}
+        title={t('Information')}
+        message={form.message ?? ''}
+        onPress={() => {
+          dispatch(setFormMessage(null));
+          follow(dispatch(messageAccepted()));
+        }}
+        testID="form-message"
+      />
+      {triggerLocation && userId !== undefined ? <Geolocalize hmsAvailability={hmsAvailability} userId={userId} onLocate={handleLocation} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: Colors.lightGray, paddingHorizontal: Spacing.base, paddingVertical: Spacing.smaller },
+  list: { flex: 1 },
+  listContent: { padding: Spacing.base, paddingBottom: Spacing.largest },
+  description: { marginBottom: Spacing.base },
+  descriptionLabel: { ...Typography.fontFamilyBold, fontSize: Typography.baseFontSize, color: Colors.grayText, marginBottom: Spacing.smallest },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: Spacing.small,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.small,
+    borderTopWidth: 1,
+    borderTopColor: Colors.grayLine,
+  },
+  button: { flex: 1, minHeight: 44 },
+});
