@@ -79,6 +79,7 @@ export function createFixture(): Fixture {
       ...attendanceDemoUsers(),
       ...locationFixDemoUsers(),
       ...formWidgetsDemoUsers(),
+      ...formDemoUsers(),
     ],
     nodes: [{ nodePrefix: 'N1', region: 'us-east-2', mediaBucket: 'demo-media-n1' }],
     directoryAccounts: demoDirectoryAccounts(),

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn } from './support/app';
+import { dialogShown, submitSignIn } from './support/app';
 
 let stack: Stack;
 
@@ -19,6 +19,11 @@ afterAll(async () => {
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const shown = (page: Page, testID: string) => visible(page, testID).first().waitFor();
 const tap = (page: Page, testID: string) => visible(page, testID).first().click();
+
+/** The answers the stand-in holds for the form. */
+async function sentOf(formId: number) {
+  return (await stack.control.rest()).inbox.formResponses.filter((r) => Number(r.FormId) === formId);
+}
 
 /** Waits until the element's top is drawn inside the window (a scroll has ended there). */
 async function inView(page: Page, testID: string) {
@@ -89,7 +94,6 @@ async function answerFirstPages(page: Page) {
 describe('forms journey', () => {
   it('opens the checklist from the list and answers it page by page; sent online, the stand-in holds the answers and files once', { timeout: 120_000 }, async () => {
     const { context, page } = await signedIn();
-    page.on('console', (m) => console.log('BROWSER', m.text()));
     await openFormList(page);
     await stack.screenshot(page, 'forms-list');
     await tap(page, 'form-row-300');
@@ -107,7 +111,6 @@ describe('forms journey', () => {
     await stack.screenshot(page, 'forms-sent');
 
     const inbox = (await stack.control.rest()).inbox;
-    console.log(JSON.stringify((await stack.control.requests({})).map((r) => [r.method, r.path, r.status])));
     expect(inbox.formResponses).toHaveLength(1);
     expect(inbox.formFiles).toHaveLength(2);
     const results = Object.fromEntries((inbox.formResponses[0].Results as { Name: string; Value?: string }[]).map((r) => [r.Name.split('_')[0], r.Value]));
@@ -119,6 +122,50 @@ describe('forms journey', () => {
 
     await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
     await shown(page, 'form-selector-screen');
+    await context.close();
+  });
+
+  it('saves a draft on leaving, recovers it after a reload, sends it offline; the next synchronisation sends it once', { timeout: 120_000 }, async () => {
+    const { context, page } = await signedIn();
+    await openFormList(page);
+    await tap(page, 'form-row-303');
+    await shown(page, 'form-detail-screen');
+    await visible(page, 'field-clima').fill('Bien, con mucho trabajo');
+    await tap(page, 'form-close');
+    await dialogShown(page, 'form-back-dialog');
+    await stack.screenshot(page, 'forms-save-draft');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    await shown(page, 'forms-heading-pending');
+    expect(await visible(page, 'forms-heading-pending').innerText()).toBe('Pending (1)');
+    await stack.screenshot(page, 'forms-pending');
+
+    await page.reload();
+    await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await openFormList(page);
+    await tap(page, 'form-row-303');
+    await dialogShown(page, 'form-recover-dialog');
+    await stack.screenshot(page, 'forms-recover');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    await expect.poll(() => visible(page, 'field-clima').inputValue()).toBe('Bien, con mucho trabajo');
+
+    await context.setOffline(true);
+    await tap(page, 'form-next');
+    await tap(page, 'form-send');
+    await expect.poll(() => page.locator('[role="dialog"]:visible').last().innerText(), { timeout: 15_000 }).toContain('Answer successfully saved.');
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    await shown(page, 'form-selector-screen');
+    expect(await visible(page, 'forms-heading-pending').count()).toBe(0);
+    expect(await sentOf(303)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.getByTestId('header-back').click();
+    for (let i = 0; i < 2; i += 1) {
+      await tap(page, 'settings-row-Synchronize');
+      await expect.poll(async () => (await sentOf(303)).length, { timeout: 15_000 }).toBe(1);
+      await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    }
+    const [sent] = await sentOf(303);
+    expect(sent.Results).toEqual([expect.objectContaining({ Name: 'clima', Value: 'Bien, con mucho trabajo' })]);
     await context.close();
   });
 });

@@ -19,7 +19,7 @@ import type { QuestionPage } from '../model/types';
 import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../formActions';
 import { Step } from '../page/Step';
 import { deleteReleasedFiles } from '../page/releasedFiles';
-import { Geolocalize } from '../page/Geolocalize';
+import { Geolocalize, type LocateOutcome } from '../location/Geolocalize';
 import { MoreText } from '../widgets/MoreText';
 import { saveDraft } from '../sending/saveDraft';
 import { sendForm } from '../sending/sendForm';
@@ -128,9 +128,10 @@ export function FormDetailScreen() {
     if (isFlagSet(actualForm?.config?.requestLocation)) setTriggerLocation(true);
     else void send(null);
   };
-  const handleLocation = (location: FormLocation | null) => {
+  // A fix that could not be measured sends the answers without a position; giving up sends nothing.
+  const handleLocation = (outcome: LocateOutcome) => {
     setTriggerLocation(false);
-    if (location && mounted.current) void send(location);
+    if (outcome && mounted.current) void send(outcome.location);
   };
 
   // The page's place is measured once the pages around it have settled: a layout report

@@ -4,7 +4,7 @@
 import type { AppThunk } from '../../app/store';
 import { getTasksList } from '../../activity';
 import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { CACHE_ONLY, PUNCH_ORIGIN } from '../../config/constants';
+import { CACHE_ONLY, FORM_SELECTOR_ORIGIN, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
 import { hasUser } from '../../signin';
 import { deleteDraft as deleteStoredDraft, getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
@@ -174,7 +174,7 @@ export function goToAttendance(answered: boolean): AppThunk<LeaveOutcome> {
 export function messageAccepted(): AppThunk<LeaveOutcome | { kind: 'stay' }> {
   return (dispatch, getState) => {
     const { saved, formOrigin } = getState().form;
-    const fromList = formOrigin !== PUNCH_ORIGIN;
+    const fromList = formOrigin === FORM_SELECTOR_ORIGIN;
     if (fromList) return saved ? { kind: 'close' } : { kind: 'stay' };
     return dispatch(goToAttendance(saved));
   };
