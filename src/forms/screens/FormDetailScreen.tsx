@@ -63,7 +63,8 @@ export function FormDetailScreen() {
   const follow = useCallback(
     (outcome: LeaveOutcome | { kind: 'stay' }) => {
       if (!mounted.current) return;
-      if (outcome.kind === 'attendance') navigation.navigate('App', { screen: 'AttendanceScreen', params: { answered: outcome.answered }, merge: true });
+      // popTo: the tabs stay the ones below, never a second tab navigator on top.
+      if (outcome.kind === 'attendance') navigation.popTo('App', { screen: 'AttendanceScreen', params: { answered: outcome.answered }, merge: true });
       else if (outcome.kind === 'close') navigation.goBack();
     },
     [navigation],
