@@ -6,5 +6,6 @@ import { kvFigures } from './kvStore.mjs';
 import { syncFigures } from './sync.mjs';
 import { historyListFigures } from './historyList.mjs';
 import { projectSelectorFigures } from './projectSelector.mjs';
+import { punchFigures } from './punch.mjs';
 
-export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures, ...historyListFigures, ...projectSelectorFigures];
+export const figures = [...startupFigures, ...nodeDriverFigures, ...browserDriverFigures, ...kvFigures, ...syncFigures, ...historyListFigures, ...projectSelectorFigures, ...punchFigures];

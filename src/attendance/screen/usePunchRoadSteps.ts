@@ -1,10 +1,13 @@
 // The tab's state-driven steps. The tab stays mounted under the screens of the punch
-// road, and those hand back through the store and the tab's route; these effects run
-// on every change they watch, in this order within one update: the completion, the
-// refused validation, the form's hand-back; then the clean-up of an abandoned joint
-// punch and the restart of the stopwatch for a new last punch.
+// road, and those hand back through the store and the tab's route. In this order within
+// one update: the completion and the refused validation (watched on the store itself, so
+// they start with the change that readies them, not a render later), the form's
+// hand-back; then the clean-up of an abandoned joint punch and the restart of the
+// stopwatch for a new last punch.
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import type { AppStore } from '../../app/store';
 import { getUltimaMarcaAlmacenada } from '../lastPunch';
 import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
 import { abandonJointPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from './punchCompletion';
@@ -17,20 +20,22 @@ export interface RoadParams {
 /** `dropParam` takes a one-shot parameter off the tab's route once it has been read. */
 export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof RoadParams) => void): void {
   const dispatch = useAppDispatch();
-  const ready = useAppSelector(readyToComplete);
-  const refused = useAppSelector((s) => s.validation.notValidResponse !== null && s.validation.finishValidation);
+  const store = useStore() as AppStore;
   const formAnswered = useAppSelector((s) => s.form.punchFormAnswered);
   const pendingType = useAppSelector((s) => s.shift.punchTypeWaitingConfirm);
   const lastPunchDate = useAppSelector((s) => (s.shift.ultimaMarca?.FechaMarca as string | undefined) ?? null);
   const previousDate = useRef(lastPunchDate);
 
   useEffect(() => {
-    if (ready) void dispatch(createPunch());
-  }, [dispatch, ready]);
-
-  useEffect(() => {
-    if (refused) dispatch(checkIfIsNotValidResponse());
-  }, [dispatch, refused]);
+    // Each step clears its trigger first, so the changes it makes do not start it again.
+    const run = () => {
+      if (readyToComplete(store.getState())) void store.dispatch(createPunch());
+      const { validation } = store.getState();
+      if (validation.notValidResponse !== null && validation.finishValidation) store.dispatch(checkIfIsNotValidResponse());
+    };
+    run();
+    return store.subscribe(run);
+  }, [store]);
 
   const { answered, cancelPunch } = params;
   useEffect(() => {
