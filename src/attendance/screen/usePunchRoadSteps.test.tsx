@@ -1,0 +1,91 @@
+// The tab's hand-backs through its route: the form screen's answer (taken once, and
+// waited for while a punch is pending), and the scanner's or a selector's abandoned
+// joint clock-in. A real store; the route parameters as the tab receives them.
+import React from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { registerFakeLayers } from '../../platform/fakes';
+import { createAppStore, type AppStore } from '../../app/store';
+import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setPunchFormAnswered } from '../../forms';
+import { setLocated } from '../../location';
+import { setValidResponse, getValidResponse } from '../../validation';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../shiftActions';
+import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
+
+let store: AppStore;
+const dropParam = vi.fn();
+
+beforeEach(() => {
+  registerFakeLayers();
+  store = createAppStore();
+  store.dispatch(setUser({ AWSUserId: 'aws-26', IdUsuario: 2601, IdEmpresa: 77, TiposValidacion: null, NoGeolocalizarAlMarcar: 1 } as unknown as ConfigUsuarioApp));
+  dropParam.mockReset();
+});
+afterEach(cleanup);
+
+function mount(initial: RoadParams) {
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderHook((params: RoadParams) => usePunchRoadSteps(params, dropParam), { wrapper, initialProps: initial });
+}
+
+const shift = () => store.getState().shift;
+
+describe('the form hand-back', () => {
+  it('an answered form: the flag and the answer are taken once and the punch goes on to its confirmation', async () => {
+    store.dispatch(setPunchTypeWaitingConfirm('Ingreso'));
+    const hook = mount({});
+    // The flag may arrive before the route's answer: the pending punch waits for it.
+    act(() => {
+      store.dispatch(setPunchFormAnswered(true));
+    });
+    expect(store.getState().form.punchFormAnswered).toBe(true);
+    expect(shift().showConfirmation).toBe(false);
+    await act(async () => hook.rerender({ answered: true }));
+    await vi.waitFor(() => expect(shift().showConfirmation).toBe(true));
+    expect(store.getState().form.punchFormAnswered).toBe(false);
+    expect(dropParam).toHaveBeenCalledWith('answered');
+  });
+
+  it('a form left: the punch ends; a later hand-back without a punch is only dropped', async () => {
+    store.dispatch(setPunchTypeWaitingConfirm('Salida'));
+    store.dispatch(setJointPunch(true));
+    const hook = mount({ answered: false });
+    await act(async () => {
+      store.dispatch(setPunchFormAnswered(true));
+    });
+    expect(shift()).toMatchObject({ punchTypeWaitingConfirm: '', isJointPunch: false, showConfirmation: false });
+    expect(store.getState().form.punchFormAnswered).toBe(false);
+    await act(async () => {
+      store.dispatch(setPunchFormAnswered(true));
+      hook.rerender({ answered: true });
+    });
+    expect(store.getState().form.punchFormAnswered).toBe(false);
+    expect(shift().showConfirmation).toBe(false);
+  });
+});
+
+describe('an abandoned joint clock-in', () => {
+  it.each([
+    ['the parameter first', true],
+    ['the pending type first', false],
+  ])('%s: joint flag, position and validation are cleared once both are there', async (_name, paramFirst) => {
+    store.dispatch(setPunchTypeWaitingConfirm('Ingreso'));
+    store.dispatch(setJointPunch(true));
+    store.dispatch(setLocated(true));
+    store.dispatch(setValidResponse(getValidResponse(false)));
+    const hook = mount({});
+    if (paramFirst) await act(async () => hook.rerender({ cancelPunch: true }));
+    // Not yet: a pending punch is not abandoned by the parameter alone.
+    expect(shift().isJointPunch).toBe(true);
+    await act(async () => {
+      store.dispatch(setPunchTypeWaitingConfirm(''));
+      if (!paramFirst) hook.rerender({ cancelPunch: true });
+    });
+    expect(shift().isJointPunch).toBe(false);
+    expect(store.getState().location.isLocated).toBe(false);
+    expect(store.getState().validation.validResponse).toBeNull();
+    expect(dropParam).toHaveBeenCalledWith('cancelPunch');
+  });
+});
