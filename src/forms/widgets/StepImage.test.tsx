@@ -95,6 +95,20 @@ describe('the source menu', () => {
   });
 });
 
+describe('on a page that is not current', () => {
+  it('nothing without files; with files, a tile each by kind and no bins or button', async () => {
+    const { container, unmount } = renderInApp(store, <StepImage actualStep={false} value="" onChange={() => {}} />);
+    expect(container.textContent).toBe('');
+    unmount();
+    renderInApp(store, <StepImage actualStep={false} value="/documents/a.PDF, /caches/b.mp4, /caches/c.jpg" onChange={() => {}} />);
+    expect(screen.getByTestId('step-image-file-0').textContent).toBe('pdf');
+    expect(screen.getByTestId('step-image-file-1').textContent).toBe('mp4');
+    expect(screen.getByTestId('step-image-file-2').textContent).toBe('');
+    expect(screen.queryByTestId('step-image-delete-0')).toBeNull();
+    expect(screen.queryByTestId('step-image-add')).toBeNull();
+  });
+});
+
 describe('photos', () => {
   it('two photos in the same second get two names, 720 wide, jpg', async () => {
     // The resized picture is a file, as the browser's manipulator writes it.
