@@ -50,6 +50,8 @@ export function cancelValidationTypeSelector(): AppThunk {
 /** Accept of the dialog, or a choice in the selector (which needs no further confirmation). */
 export function acceptPunch(navigate: PunchNavigate): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    // A second press on a dialog already answered (a double tap, a key on one fading out) is not a second punch.
+    if (!getState().shift.showConfirmation && !getState().validation.showValidationTypeSelector) return;
     dispatch(hideConfirmationModal());
     const before = getState();
     const user = signedInUser(before);

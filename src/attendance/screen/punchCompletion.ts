@@ -130,6 +130,8 @@ export function checkIfPunchFormIsNotPending(answered: boolean | undefined): App
 /** "Continue" on the out-of-location question: the punch goes on, reported to the supervisor. */
 export function sendPunchWithSupervisorEmail(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    // Only the question on show is answered: a second press would record the punch twice.
+    if (!getState().configuration.showOutOfLocationMessage) return;
     dispatch(setOutOfLocationMessage(false));
     dispatch(setCheckingLocks(false));
     const s = getState();
