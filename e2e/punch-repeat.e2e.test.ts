@@ -1,6 +1,7 @@
 // A careless hand on the attendance tab: buttons pressed twice before the app has
 // answered the first press. Each punch is stored once, reaches the stand-in once, and
 // the user is told it worked.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
 import { dialogShown, messageText, signedInOnTab, startPunch, tabShown } from './support/attendance';
@@ -43,5 +44,39 @@ describe('presses repeated before the first is answered', () => {
     expect(await messageText(page)).toBe('Clock-out Successful.');
     await expect.poll(() => punchTypesAt(idUsuario), { timeout: 15000 }).toContain('Salida');
     expect(await punchTypesAt(idUsuario)).toEqual(['Ingreso', 'Salida']);
+  });
+});
+
+/** One stroke across the signature canvas with the mouse. */
+async function sign(page: Page): Promise<void> {
+  const canvas = page.locator('[data-testid="signature-canvas"]:visible');
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + 0.1 * Math.sin(i)), { steps: 2 });
+  await page.mouse.up();
+}
+
+/** The button, the signature among the user's two validation types, a stroke; then Accept, pressed as `press` says. */
+async function punchWithSignature(page: Page, button: 'entry' | 'exit', press: (accept: ReturnType<Page['locator']>) => Promise<void>): Promise<void> {
+  await page.getByTestId(`attendance-${button}`).click();
+  await dialogShown(page, 'attendance-validation-types');
+  await page.getByTestId('attendance-validation-types-row-SIGNATURE').click();
+  await sign(page);
+  await press(page.locator('[data-testid="signature-accept"]:visible'));
+  await tabShown(page);
+}
+
+describe('Accept on a validation screen pressed twice', () => {
+  it('a double click on the signature\'s Accept: one clock-in', async () => {
+    const { page } = await signedInOnTab(stack, '80000008-8', 'varias-8008');
+    await page.getByTestId('info-schedule-title').waitFor();
+    await punchWithSignature(page, 'entry', (accept) => accept.dblclick());
+    expect(await messageText(page)).toBe('Clock-in Successful.');
+    await punchWithSignature(page, 'exit', (accept) => accept.click());
+    expect(await messageText(page)).toBe('Clock-out Successful.');
+    await expect.poll(() => punchTypesAt('8008'), { timeout: 15000 }).toContain('Salida');
+    expect(await punchTypesAt('8008')).toEqual(['Ingreso', 'Salida']);
   });
 });
