@@ -19,13 +19,14 @@ interface CameraUser {
   openEntryHoursAgo?: number;
 }
 
-const faceReply = (Response: string): FaceAnswer => ({ reply: { Response, QualityIssue: null, ResponseCode: Response } });
+const faceReply = (Response: string, QualityIssue: string | null = null): FaceAnswer => ({ reply: { Response, QualityIssue, ResponseCode: Response } });
 const notEnrolled = { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 1, RostrosEnrolados: 0 };
 
 const CAMERA_USERS: CameraUser[] = [
   { IdUsuario: 8401, login: '84000001-1', password: 'enrolar-8401', notes: 'face enrollment accepted', overrides: notEnrolled, face: faceReply('Ok') },
   { IdUsuario: 8402, login: '84000002-2', password: 'informe-8402', notes: 'at work (an open entry on the server): reports', overrides: { TiposValidacion: 'NO_VALIDATION' }, openEntryHoursAgo: 1 },
   { IdUsuario: 8403, login: '84000003-3', password: 'sinrostro-8403', notes: 'face enrollment: no face found', overrides: notEnrolled, face: faceReply('Person face not found') },
+  { IdUsuario: 8405, login: '84000005-5', password: 'pautas-8405', notes: 'face enrollment accepted with a quality remark', overrides: notEnrolled, face: faceReply('Ok', 'Blurry') },
   { IdUsuario: 8404, login: '84000004-4', password: 'foto-8404', notes: 'selfie without face recognition', overrides: { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 0 } },
 ];
 

@@ -113,4 +113,36 @@ describe('face enrollment', () => {
     await shown(page, 'settings-screen');
     await context.close();
   });
+
+  it('from the not-enrolled notice of the selfie screen: a face with a quality remark shows the guidelines, yet counts as enrolled', async () => {
+    await stack.control.reset();
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    await context.addInitScript(() => {
+      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
+    });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '84000005-5', 'pautas-8405');
+    await page.getByTestId('tab-AttendanceScreen').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { __journey: { openRoute(n: string, p: object): boolean } }).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' })))
+      .toBe(true);
+    await dialogShown(page, 'camera-not-enrolled');
+    await page.getByRole('dialog').getByRole('button', { name: 'Enroll' }).click();
+    await dialogShown(page, 'enrollment-guidelines');
+    await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();
+    await shown(page, 'camera-live');
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await capture(page);
+    await page.locator('[data-testid="enrollment-accept"]:visible').click();
+    await expect.poll(() => resultText(page), { timeout: 15000 }).toContain('Your enrollment cannot be registered.');
+    expect(await resultText(page)).toContain('Look directly at the camera.');
+    await opaque(page, 'enrollment-result');
+    await stack.screenshot(page, 'selfie-enrollment-guidelines-not-met');
+    await page.getByRole('dialog').getByRole('button', { name: 'Accept' }).click();
+    await shown(page, 'settings-screen');
+    await page.locator('[data-testid="settings-row-Enrollment"]:visible').click();
+    await expect.poll(() => page.locator('[data-testid="settings-enrollment-status-message"]:visible').textContent()).toBe('You already have a face enrolled.');
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { SELFIE, SKIP_STATE_CHANGE } from '../../config/constants';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
@@ -32,6 +32,8 @@ export function CameraScreen() {
   const origin = useRoute<RouteProp<RootStackParamList, 'CameraScreen'>>().params?.origin;
   const user = useAppSelector((s) => s.auth.user);
   const v = useAppSelector((s) => s.validation);
+  // The face enrollment opened from here lies on top with its own camera and guidelines.
+  const focused = useIsFocused();
   const [type, setType] = useState<CameraPosition>('front');
   const [opening, setOpening] = useState<CameraOpening | null>(null);
   const [picture, setPicture] = useState<SelfieFiles>(NO_PICTURE);
@@ -81,7 +83,7 @@ export function CameraScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="camera-screen">
       {granted ? (
-        <CameraStage stillPath={picture.uriPicture} device={device} handleRef={camera} label={t('CenterFaceMessage')}>
+        <CameraStage stillPath={picture.uriPicture} device={focused ? device : undefined} handleRef={camera} label={t('CenterFaceMessage')}>
           <FaceOval />
         </CameraStage>
       ) : (
@@ -134,7 +136,7 @@ export function CameraScreen() {
         testID="camera-permission"
       />
       <MessageModal
-        visibility={granted && v.showSelfieGuidelinesMessage && !v.showMessageUserNotEnrolled}
+        visibility={focused && granted && v.showSelfieGuidelinesMessage && !v.showMessageUserNotEnrolled}
         type={CONFIRMATION}
         title={t('SelfieGuidelinesTitle')}
         message={[t('SelfieGuidelinesMessage1'), t('SelfieGuidelinesMessage2'), t('SelfieGuidelinesMessage3'), t('SelfieGuidelinesMessage4')].join('\n')}
