@@ -41,6 +41,9 @@ async function signedIn(code: string | null): Promise<Page> {
   await page.getByTestId('login-screen').waitFor();
   await submitSignIn(page, login, password);
   await page.getByTestId('tab-AttendanceScreen').waitFor();
+  // The tab takes a punch once it has drawn what it loaded.
+  await onTab(page, 'AttendanceScreen');
+  await page.getByTestId('info-schedule-title').waitFor();
   return page;
 }
 
@@ -105,7 +108,8 @@ describe('QR scanner', () => {
     });
     const other = await stack!.openApp(refused);
     await submitSignIn(other, login, password);
-    await other.getByTestId('tab-AttendanceScreen').waitFor();
+    await onTab(other, 'AttendanceScreen');
+    await other.getByTestId('info-schedule-title').waitFor();
     await startPunch(other, 'entry');
     await dialogShown(other, 'scanner-permission');
     expect(await other.getByTestId('scanner-permission').innerText()).toContain('Please, allow Quindora App to access the camera and then try again.');
