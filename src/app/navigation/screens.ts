@@ -21,7 +21,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
   PreferencesScreen: lazyScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
   AboutScreen: lazyScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),
   FormSelectorScreen: lazyScreen(async () => (await import('../../forms/screens/FormSelectorScreen')).FormSelectorScreen),
-  MapRouteScreen: placeholderScreen('MapRouteScreen'),
+  MapRouteScreen: lazyScreen(async () => (await import('../../location/screens/MapRouteScreen')).MapRouteScreen),
   NewsRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
   NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
   SelfieEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/SelfieEnrollmentScreen')).SelfieEnrollmentScreen),
@@ -37,7 +37,7 @@ export { loginScreen } from './startScreens';
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: lazyScreen(async () => (await import('../../attendance/screen/AttendanceScreen')).AttendanceScreen),
-  ActivityScreen: placeholderScreen('ActivityScreen'),
+  ActivityScreen: lazyScreen(async () => (await import('../../activity/screen/ActivityScreen')).ActivityScreen),
   WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
   ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
 };

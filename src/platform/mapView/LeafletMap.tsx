@@ -48,7 +48,7 @@ function ViewKeeper({ region, fit, follow }: { region: MapRegion; fit: MapViewPr
 }
 
 export function LeafletMap(props: MapViewProps) {
-  const { region, showsUserLocation = false, followsUserLocation = false, zoomEnabled = true, polyline, fitToCoordinates, onMapReady, testID } = props;
+  const { region, showsUserLocation = false, followsUserLocation = false, zoomEnabled = true, polyline, polylineStyle, fitToCoordinates, onMapReady, testID } = props;
   const own = useOwnPosition(showsUserLocation);
   const bounds = useMemo(() => regionBounds(region), [region]);
   const line = useMemo(() => polyline?.map((c) => [c.latitude, c.longitude] as [number, number]), [polyline]);
@@ -68,7 +68,7 @@ export function LeafletMap(props: MapViewProps) {
         style={{ width: '100%', height: '100%', background: '#e8eef3' }}
       >
         <ViewKeeper region={region} fit={fitToCoordinates} follow={followsUserLocation ? own : null} />
-        {line && line.length > 1 ? <Polyline positions={line} pathOptions={{ color: '#1f4e79', weight: 4 }} /> : null}
+        {line && line.length > 1 ? <Polyline positions={line} pathOptions={{ color: polylineStyle?.color ?? '#1f4e79', weight: polylineStyle?.width ?? 4 }} /> : null}
         {own ? (
           <CircleMarker center={[own.latitude, own.longitude]} radius={8} pathOptions={{ color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }} />
         ) : null}

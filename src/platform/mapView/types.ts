@@ -21,6 +21,8 @@ export interface MapViewProps {
   zoomEnabled?: boolean;
   /** A line through these points, in order. */
   polyline?: readonly MapCoordinate[];
+  /** The line's colour and width in points (the layer's own look when absent). */
+  polylineStyle?: { color: string; width: number };
   /** Shows all these points, with margins in pixels. */
   fitToCoordinates?: { coordinates: readonly MapCoordinate[]; edgePadding: number };
   /** Called once the map has loaded. */

@@ -8,7 +8,7 @@ import { useAppSelector } from '../../ui/storeHooks';
 import { ChangePasswordModal, type PasswordPair } from './ChangePasswordModal';
 
 /** The screen whose flags `showChangePasswordModal<host>` and `showPasswordMessage<host>` these are. */
-export type PasswordChangeHost = 'Login' | 'Configuration' | 'UserInfo' | 'Attendance';
+export type PasswordChangeHost = 'Login' | 'Configuration' | 'UserInfo' | 'Attendance' | 'Activity';
 
 export interface PasswordChangeOverlaysProps {
   host: PasswordChangeHost;

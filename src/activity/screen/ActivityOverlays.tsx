@@ -1,0 +1,63 @@
+// The activity tab's dialogs and busy overlays, in drawing order (a later one lies above
+// an earlier one): the location notice, the exit confirmation, the activity message, the
+// punching and signing-out overlays, the password change.
+import React from 'react';
+import { t } from '../../i18n';
+import { BusyIndicator, CONFIRMATION, MessageModal } from '../../ui/kit';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { isOne } from '../../util/flags';
+import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
+import { hideMessageActivity } from '../activityActions';
+import { acceptActivityPunch, cancelExitConfirmation, locationNoticeAccepted, type Go } from './activityPunchRoad';
+
+const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalActivity', message: 'showPasswordMessageActivity' };
+
+export function ActivityOverlays({ go }: { go: Go }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+  const loginOut = useAppSelector((s) => s.auth.loginOut);
+  const notice = useAppSelector((s) => s.configuration);
+  const activity = useAppSelector((s) => s.activity);
+  const geolocated = !(hasUser(user) && isOne(user.NoGeolocalizarAlMarcar));
+
+  return (
+    <>
+      <MessageModal
+        visibility={notice.showHowQDUseLocationMessageActivity && geolocated}
+        title={t('HowQuinDoraUsesLocation')}
+        message={notice.messageModalHowQDUseLocationActivity}
+        onPress={() => void dispatch(locationNoticeAccepted(go))}
+        testID="activity-location-notice"
+      />
+      <MessageModal
+        visibility={activity.showConfirmationActivity}
+        type={CONFIRMATION}
+        title={t('Attention')}
+        message={t('ConfirmActivityExitPunchRegistration')}
+        customAccept={t('Accept')}
+        customCancel={t('Cancel')}
+        onPress={() => dispatch(acceptActivityPunch(go))}
+        onPressCancel={() => dispatch(cancelExitConfirmation())}
+        testID="activity-exit-confirmation"
+      />
+      <MessageModal
+        visibility={activity.showMessageModalActivity}
+        title={t('Information')}
+        message={activity.messageModalActivity}
+        onPress={() => dispatch(hideMessageActivity())}
+        testID="activity-message"
+      />
+      {activity.sendingActivityPunch ? <BusyIndicator customText={t('Punching')} /> : null}
+      {loginOut ? <BusyIndicator customText={t('SigningOut')} /> : null}
+      <PasswordChangeOverlays
+        host="Activity"
+        withReason
+        onAccept={(pair) => void dispatch(sendPasswordChange(PASSWORD_FLAGS, pair, true))}
+        onCancel={() => void dispatch(dismissPasswordChange(PASSWORD_FLAGS))}
+        onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (state) => state.passPolicies.reasonToChangePassword))}
+        messageTestID="activity-password-message"
+      />
+      {/* Slot: the push-message modal, drawn here while the attendance tab is hidden (the shared push-message queue, once on main). */}
+    </>
+  );
+}

@@ -1,0 +1,248 @@
+// What the activity tab decides on the road of one activity punch: the press (feature
+// switch, loading, password gate), the attendance-entry lock, the one-time location
+// notice, the exit confirmation, where the road goes next, and the punch step that runs
+// once position, project and task are in the store. The tab only draws and navigates.
+import { ACTIVITY_ORIGIN, INGRESO, SALIDA } from '../../config/constants';
+import { t, type MessageKey } from '../../i18n';
+import { myCheckInternetConnection } from '../../net/probe';
+import { layer } from '../../platform/registry';
+import '../../platform/linking/types';
+import { isOne } from '../../util/flags';
+import { logger } from '../../util/logger';
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
+import { checkHowUseLocationMessageHasShown, hasUser, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
+import {
+  punchRoads,
+  resetLocationActivity,
+  setActivityLocationPermissionsCancellation,
+  setActivityLocationPermissionsConfirmation,
+  setGeoLocationOrigin,
+  setLocatedActivity,
+  type PunchStep,
+} from '../../location';
+import {
+  clearActivity,
+  clearSelectedProjectTask,
+  setActivityPunchTypeToInsert,
+  setSelectedProjectTask,
+  setShowConfirmationDialog,
+  setShowMessageModalActivity,
+} from '../activityActions';
+import { loadLastActivityPunch } from '../lastActivityPunch';
+import { checkActivityLocationLocks, checkActivityPunchLocks } from '../locks/activityLocks';
+import { activityPunchAttempt, newActivityPunch } from '../punch/activityPunchAction';
+import { clearStartTime, startStopStopWatch } from '../stopwatchActivityReducer';
+
+/** Where the tab navigates; the screen supplies it. */
+export type Go = (step: PunchStep) => void;
+
+/** The delay between one dialog closing and the next step (the next dialog). */
+export const NEXT_DIALOG_DELAY_MS = 90;
+
+const LOAD_TIMEOUT_MS = 15000;
+
+const signedIn = (s: RootState): ConfigUsuarioApp | null => (hasUser(s.auth.user) ? s.auth.user : null);
+const activityIsOpen = (s: RootState) => !!s.activity.currentProject && !!s.activity.currentTask;
+const notGeolocated = (user: ConfigUsuarioApp) => isOne(user.NoGeolocalizarAlMarcar);
+const qrActivities = (user: ConfigUsuarioApp) => isOne(user.MarcarActividadesQR) || (user.MarcarActividadesQR as unknown) === true;
+const shiftOf = (s: RootState) => s.shift.shiftInfo;
+
+/** A refusal on the tab: its message, and no punch left pending (so the foreground refresh is not blocked). */
+function refuse(dispatch: AppDispatch, message: string): void {
+  dispatch(setShowMessageModalActivity(true, message));
+  dispatch(setActivityPunchTypeToInsert(''));
+}
+const refuseWith = (dispatch: AppDispatch, key: MessageKey) => refuse(dispatch, t(key));
+
+/** Mount: the stopwatch waits for its start time, the notice's mark is read, the last punch reloads (not awaited). */
+export function mountActivityTab(): AppThunk {
+  return (dispatch, getState) => {
+    dispatch(clearStartTime());
+    void dispatch(checkHowUseLocationMessageHasShown()).catch((e: unknown) => logger.warn('location notice mark not read', e instanceof Error ? e.message : e));
+    const user = signedIn(getState());
+    if (user) void dispatch(loadLastActivityPunch(user, 'network-only', LOAD_TIMEOUT_MS));
+  };
+}
+
+/** The last activity punch was replaced by another one: the stopwatch starts over from it. */
+export function lastPunchReplaced(): AppThunk {
+  return (dispatch) => {
+    dispatch(clearStartTime());
+    void dispatch(startStopStopWatch());
+  };
+}
+
+/** The fix screen, with the origin of the pending type. */
+function goToGeoLocation(go: Go, type: string | undefined, user: ConfigUsuarioApp): void {
+  const step = punchRoads.activityStart(type === INGRESO, { geolocated: true, qrActivities: qrActivities(user) });
+  if (step) go(step);
+}
+
+/** Position, or its absence for a user who is not geolocated, then on. */
+export function acceptActivityPunch(go: Go, type?: string): AppThunk {
+  return (dispatch, getState) => {
+    const s = getState();
+    const user = signedIn(s);
+    if (!user) return;
+    if (s.activity.showConfirmationActivity) {
+      // The exit closes the open activity: its project and task.
+      if (s.activity.lastActivityPunch) dispatch(setSelectedProjectTask(s.activity.lastActivityPunch));
+      dispatch(setShowConfirmationDialog(false));
+    }
+    if (notGeolocated(user)) {
+      dispatch(resetLocationActivity());
+      dispatch(setLocatedActivity(true));
+    } else {
+      goToGeoLocation(go, type, user);
+    }
+  };
+}
+
+/** After the location notice (or when it is not needed): the entry goes on, the exit asks first. */
+function afterLocationNotice(go: Go): AppThunk {
+  return (dispatch, getState) => {
+    const s = getState();
+    const pending = s.activity.activityPunchToInsert;
+    if (pending === INGRESO) dispatch(acceptActivityPunch(go, INGRESO));
+    else if (pending !== SALIDA) return;
+    else if (activityIsOpen(s)) dispatch(setShowConfirmationDialog(true));
+    else refuseWith(dispatch, 'CannotPunchExitActivityWithoutEntry');
+  };
+}
+
+/** The notice's OK: marked as shown, then the next step once it has closed. */
+export function locationNoticeAccepted(go: Go): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await dispatch(hideMessageHowQDUseLocation(ACTIVITY_ORIGIN));
+    setTimeout(() => dispatch(afterLocationNotice(go)), NEXT_DIALOG_DELAY_MS);
+  };
+}
+
+/** Cancel of the exit confirmation: nothing pending. */
+export function cancelExitConfirmation(): AppThunk {
+  return (dispatch) => {
+    dispatch(setShowConfirmationDialog(false));
+    dispatch(setActivityPunchTypeToInsert(''));
+  };
+}
+
+/** Past the password gate: the attendance-entry lock, the pending type, then notice, refusal, confirmation or the road on. */
+export function proceedToPunch(type: string, go: Go): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const user = signedIn(getState());
+    if (!user) return;
+    const lock = await checkActivityPunchLocks(user, type);
+    if (lock.isLocked) {
+      const { selectedProject, selectedTask } = getState().activity;
+      dispatch(activityPunchAttempt(user, type, selectedProject, selectedTask, '0', '0', '0', lock, false, shiftOf(getState())));
+      return;
+    }
+    dispatch(setActivityPunchTypeToInsert(type));
+    const s = getState();
+    const open = activityIsOpen(s);
+    const attendanceShown = s.visualization.showAttendance;
+    if (!s.configuration.howUseLocationMessageHasShown && !notGeolocated(user)) {
+      if (type === INGRESO && open && attendanceShown) {
+        refuseWith(dispatch, 'CannotPunchEntryActivityWithoutExit');
+        return;
+      }
+      await dispatch(howQDUseLocationMessage(ACTIVITY_ORIGIN));
+      // The mark may say "shown" before the slice knew: then there is no notice to wait for.
+      if (!getState().configuration.showHowQDUseLocationMessageActivity) dispatch(afterLocationNotice(go));
+      return;
+    }
+    if (type !== INGRESO) {
+      if (open) dispatch(setShowConfirmationDialog(true));
+      else refuseWith(dispatch, 'CannotPunchExitActivityWithoutEntry');
+      return;
+    }
+    if (open && attendanceShown) {
+      refuseWith(dispatch, 'CannotPunchEntryActivityWithoutExit');
+      return;
+    }
+    if (notGeolocated(user)) {
+      dispatch(resetLocationActivity());
+      dispatch(setLocatedActivity(true));
+      const step = punchRoads.activityStart(true, { geolocated: false, qrActivities: qrActivities(user) });
+      if (step) go(step);
+      return;
+    }
+    goToGeoLocation(go, INGRESO, user);
+  };
+}
+
+/** A punch button: the feature switch, the loading guard, the password gate, then the punch road. */
+export function buttonPressed(type: string, go: Go): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const s = getState();
+    const user = signedIn(s);
+    if (!user) return;
+    if (!isOne(user.UsaActividades)) {
+      if (activityIsOpen(s)) dispatch(clearActivity(s.activity.lastActivityPunch ?? {}));
+      refuse(dispatch, `${t('CannotPunchActivity')}\n${t('ContactAdministrator')}`);
+      return;
+    }
+    if (s.activity.loadingActivity) return;
+    const online = await myCheckInternetConnection();
+    if (!online || !isOne(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) {
+      await dispatch(proceedToPunch(type, go));
+      return;
+    }
+    const status = await validatePasswordStatus(user.EstadoClave, user.FechaValidezClave as string | null | undefined);
+    if (!status.passwordMustBeChanged || status.canPunchAndSync) await dispatch(proceedToPunch(type, go));
+    else dispatch(setShowChangePasswordModal('showChangePasswordModalActivity', true, status.reason));
+  };
+}
+
+/**
+ * The punch itself, once the position is taken and project and task are chosen. It
+ * clears the located flag before its first wait, so that the next drawing does not start
+ * it again; then the location lock decides between the punch and the attempt.
+ */
+export function createActivityPunchStep(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const s = getState();
+    const user = signedIn(s);
+    const { activityPunchToInsert: type, selectedProject: project, selectedTask: task } = s.activity;
+    const { isLocatedActivity, latitudeActivity: lat, longitudeActivity: lon, accuracyActivity: acc } = s.location;
+    if (!user || !isLocatedActivity || type === '' || !project || !task) return;
+    dispatch(setLocatedActivity(false));
+    dispatch(setGeoLocationOrigin(''));
+    try {
+      const lock = await checkActivityLocationLocks(user, project, lat, lon, acc, type);
+      if (lock.isLocked) dispatch(activityPunchAttempt(user, type, project, task, lat, lon, acc, lock, true, shiftOf(getState())));
+      else dispatch(newActivityPunch(type, user, project, task, lat, lon, acc, shiftOf(getState())));
+    } catch (e) {
+      // Neither a punch nor an attempt started: the road ends here, said in plain words.
+      logger.warn('activity location lock not checked', e instanceof Error ? e.message : e);
+      dispatch(clearSelectedProjectTask());
+      refuseWith(dispatch, type === INGRESO ? 'EntryPunchErrorMessage' : 'ExitPunchErrorMessage');
+    }
+  };
+}
+
+/** The fix screen's permission notices handed back: settings confirmed (opened here) or cancelled; nothing pending either way. */
+export function handleLocationPermissionReturns(): AppThunk {
+  return (dispatch, getState) => {
+    const { activityLocationPermissionsConfirmation, activityLocationPermissionsCancellation } = getState().location;
+    if (activityLocationPermissionsConfirmation) {
+      dispatch(setActivityLocationPermissionsConfirmation(false));
+      dispatch(setActivityPunchTypeToInsert(''));
+      void layer('linking')
+        .openSettings()
+        .catch((e: unknown) => logger.debug('settings page not opened', e instanceof Error ? e.message : e));
+    }
+    if (activityLocationPermissionsCancellation) {
+      dispatch(setActivityLocationPermissionsCancellation(false));
+      dispatch(setActivityPunchTypeToInsert(''));
+    }
+  };
+}
+
+/** A choice cancelled on a chooser (the tab was told with `cancelPunch`): no selection, no position kept. */
+export function punchCancelled(): AppThunk {
+  return (dispatch) => {
+    dispatch(setLocatedActivity(false));
+    dispatch(clearSelectedProjectTask());
+  };
+}
