@@ -3,12 +3,13 @@
 // and task-project links in an order of their own (one link names a task that is gone).
 import { demoConfigRecord } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
+import { ROUTE_USERS } from './routeFixture';
 
 const COMPANY = 77;
 
 export const activityAwsUserId = (IdUsuario: number) => `us-east-2:6a7c2d00-actv-4e3f-9a00-00000000${IdUsuario}`;
 
-interface ActivityUser {
+export interface ActivityUser {
   IdUsuario: number;
   login: string;
   password: string;
@@ -41,7 +42,7 @@ export const ACTIVITY_USERS: ActivityUser[] = [
 ];
 
 export function activityDemoUsers(): DemoUser[] {
-  return ACTIVITY_USERS.map((u) => ({
+  return [...ACTIVITY_USERS, ...ROUTE_USERS].map((u) => ({
     login: u.login,
     password: u.password,
     companies: [COMPANY],
@@ -73,7 +74,7 @@ export function activityCatalogues(): { projects: GatewayRecord[]; tasks: Gatewa
   const projects: GatewayRecord[] = [];
   const tasks: GatewayRecord[] = [];
   const taskProjects: Record<string, GatewayRecord[]> = {};
-  for (const u of ACTIVITY_USERS) {
+  for (const u of [...ACTIVITY_USERS, ...ROUTE_USERS]) {
     const AWSUserId = activityAwsUserId(u.IdUsuario);
     projects.push(
       { AWSUserId, IdProyecto: 6101, Descripcion: 'Bodega Providencia', ...ACTIVITY_PLACES.site, EsTurnoEmergencia: 0 },

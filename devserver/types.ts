@@ -201,6 +201,8 @@ export interface RestSeeds {
   vacationRequestAnswer?: Record<string, unknown>;
   /** The face service's answer to a check or an enrollment (PathMedio is added for a check). */
   faceReply: { Response: string; QualityIssue: string | null; ResponseCode: string };
+  /** Tracked points uploaded before the stand-in started, in the upload's own shape. */
+  routeLocations: Record<string, unknown>[];
 }
 
 /** A user's vacation account, from which balances and projections are computed. */

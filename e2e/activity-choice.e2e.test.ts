@@ -56,7 +56,7 @@ describe('project and task selectors', () => {
     expect(await count(page, 'tasks-count')).toMatch(/^Total: \d+ Tasks$/);
     await stack.screenshot(page, 'activity-tasks');
     await page.locator('[data-testid="tasks-row"]:visible').first().click();
-    await shown(page, 'placeholder-ActivityScreen');
+    await shown(page, 'activity-screen');
     await context.close();
   });
 
@@ -94,7 +94,7 @@ describe('project and task selectors', () => {
     const other = await signedIn('60000002-2', 'tarea-6002');
     await openProjects(other.page);
     await other.page.locator('[data-testid="projects-row"]:visible').first().click();
-    await shown(other.page, 'placeholder-ActivityScreen');
+    await shown(other.page, 'activity-screen');
     await other.context.close();
   });
 });

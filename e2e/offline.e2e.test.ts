@@ -36,6 +36,8 @@ const SCREEN_MARKS: Record<string, string> = {
   VacationRequestScreen: 'vacation-request-screen',
   FormSelectorScreen: 'form-selector-screen',
   AboutScreen: 'about-screen',
+  ActivityScreen: 'activity-screen',
+  MapRouteScreen: 'map-route-screen',
 };
 
 /** Waits until the route's screen (or, before it is built, its placeholder) is drawn. */

@@ -25,8 +25,8 @@ function locationRoutes(ctx: DevContext): void {
     if (!body || day.length !== 8) return badRequest('IdUsuario, IdEmpresa and FechaInicio are required');
     const refusal = notOwnUser(owner, body.IdUsuario);
     if (refusal) return refusal;
-    const points = restState(ctx)
-      .inbox.locations.flatMap((upload) => upload.items)
+    const { inbox, seeds } = restState(ctx);
+    const points = [...seeds.routeLocations, ...inbox.locations.flatMap((upload) => upload.items)]
       .filter((p) => Number(p.ID_USUARIO) === owner.IdUsuario && String(p.FECHA_UBICACION_APP_STRING ?? '').startsWith(day))
       .map((p) => ({ Latitude: String(p.LATITUD_UBICACION_APP), Longitude: String(p.LONGITUD_UBICACION_APP) }));
     return { body: points };

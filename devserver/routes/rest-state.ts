@@ -6,6 +6,7 @@ import { decodeHeaderValue } from '../../src/net/headers';
 import { requireBearer } from '../tokens';
 import { onCommand } from '../control/serve';
 import { formDeliveries } from '../formFixture';
+import { routeLocations } from '../routeFixture';
 
 function emptyInbox(): RestInbox {
   return {
@@ -86,6 +87,7 @@ function seeds(): RestSeeds {
     formDeliveries: formDeliveries(),
     ...vacationSeeds(),
     faceReply: { Response: 'Ok', QualityIssue: null, ResponseCode: 'Ok' },
+    routeLocations: routeLocations(),
   };
 }
 

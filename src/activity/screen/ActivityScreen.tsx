@@ -30,7 +30,7 @@ import {
 } from './activityPunchRoad';
 
 type Navigation = {
-  navigate(route: string, params?: object): void;
+  navigate(route: string, params?: object, options?: { pop: boolean }): void;
   setParams(params: object): void;
 };
 
@@ -39,7 +39,7 @@ export function useGo(): Go {
   const navigation = useNavigation() as unknown as Navigation;
   return useCallback(
     (step: PunchStep) => {
-      if ('tab' in step) navigation.navigate('App', { screen: step.tab, params: step.params });
+      if ('tab' in step) navigation.navigate('App', { screen: step.tab, params: step.params }, { pop: true });
       else navigation.navigate(step.route, step.params);
     },
     [navigation],

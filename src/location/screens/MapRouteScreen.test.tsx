@@ -57,6 +57,6 @@ describe('the route map', () => {
     expect(screen.getByText('No route to display.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('route-empty-accept'));
     expect(store.getState().location.tracking).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('App', { screen: 'ConfigurationScreen' });
+    expect(navigate).toHaveBeenCalledWith('App', { screen: 'ConfigurationScreen' }, { pop: true });
   });
 });

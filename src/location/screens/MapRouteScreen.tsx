@@ -30,7 +30,7 @@ export function drawablePoints(tracking: readonly unknown[] | null): MapCoordina
 
 export function MapRouteScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as { navigate(route: string, params?: object): void };
+  const navigation = useNavigation() as unknown as { navigate(route: string, params?: object, options?: { pop: boolean }): void };
   const user = useAppSelector((s) => s.auth.user);
   const tracking = useAppSelector((s) => s.location.tracking);
   const { MapView } = layer('mapView');
@@ -51,7 +51,7 @@ export function MapRouteScreen() {
 
   const leave = () => {
     dispatch(resetTracking());
-    navigation.navigate('App', { screen: 'ConfigurationScreen' });
+    navigation.navigate('App', { screen: 'ConfigurationScreen' }, { pop: true });
   };
 
   return (
