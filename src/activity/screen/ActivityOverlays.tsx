@@ -1,12 +1,14 @@
 // The activity tab's dialogs and busy overlays, in drawing order (a later one lies above
 // an earlier one): the location notice, the exit confirmation, the activity message, the
-// punching and signing-out overlays, the password change.
+// punching and signing-out overlays, the password change, and the push messages while
+// the attendance tab is hidden.
 import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { isOne } from '../../util/flags';
 import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
+import { checkForNextNotification } from '../../attendance';
 import { hideMessageActivity } from '../activityActions';
 import { acceptActivityPunch, cancelExitConfirmation, locationNoticeAccepted, type Go } from './activityPunchRoad';
 
@@ -18,6 +20,9 @@ export function ActivityOverlays({ go }: { go: Go }) {
   const loginOut = useAppSelector((s) => s.auth.loginOut);
   const notice = useAppSelector((s) => s.configuration);
   const activity = useAppSelector((s) => s.activity);
+  const notifications = useAppSelector((s) => s.notifications);
+  // The attendance tab draws the push messages while it is there.
+  const attendanceHidden = !useAppSelector((s) => s.visualization.showAttendance);
   const geolocated = !(hasUser(user) && isOne(user.NoGeolocalizarAlMarcar));
 
   return (
@@ -57,7 +62,15 @@ export function ActivityOverlays({ go }: { go: Go }) {
         onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (state) => state.passPolicies.reasonToChangePassword))}
         messageTestID="activity-password-message"
       />
-      {/* Slot: the push-message modal, drawn here while the attendance tab is hidden (the shared push-message queue, once on main). */}
+      {attendanceHidden ? (
+        <MessageModal
+          visibility={notifications.showNotification}
+          title={notifications.titleNotification}
+          message={notifications.messageNotification}
+          onPress={() => dispatch(checkForNextNotification())}
+          testID="activity-push-message"
+        />
+      ) : null}
     </>
   );
 }

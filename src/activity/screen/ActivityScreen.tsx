@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import type { PunchStep } from '../../location';
 import { hasUser } from '../../signin';
+import { InfoLastPunchToShow, type WidgetPunch } from '../../attendance';
 import { ActivityOverlays } from './ActivityOverlays';
 import { ActivityTimeArea } from './ActivityTimeArea';
 import { InfoActivity } from './InfoActivity';
@@ -92,8 +93,6 @@ export function ActivityScreen() {
     // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Slot: with the attendance tab hidden this tab registers the foreground push-message
-  // listener (the shared push-message queue, once it is on main).
   useStateDrivenSteps(params?.cancelPunch === true);
 
   if (!fontLoaded) return <View style={styles.screen} testID="activity-screen-loading" />;
@@ -109,10 +108,7 @@ export function ActivityScreen() {
         </Text>
         <ActivityTimeArea />
         <InfoActivity loading={activity.loadingActivity} project={activity.currentProject} task={activity.currentTask} />
-        {showLastPunch ? (
-          // Slot: the last activity punch (the shared attendance information widgets, once on main).
-          <View testID="activity-last-punch-slot" />
-        ) : null}
+        {showLastPunch ? <InfoLastPunchToShow lastPunch={activity.lastActivityPunch as WidgetPunch | null} userId={hasUser(user) ? user.IdUsuario : undefined} /> : null}
         <UnsentRecordsWarning attendance={outOfSyncPunches} activity={activity.outOfSyncActivityPunches} />
         <View style={styles.buttons}>
           {showOneActivityPunchButton ? (

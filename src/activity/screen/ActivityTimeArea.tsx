@@ -3,31 +3,41 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
+import { ACTIVITY_ORIGIN } from '../../config/constants';
 import { getStandardDateFormat } from '../../i18n/dateFormat';
 import { getDayOfWeek } from '../../util/dateNames';
 import { useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
+import { DateToShow, InfoToShow, MyStopWatch, type WidgetPunch } from '../../attendance';
 import { hasUser } from '../../signin';
 
 export function ActivityTimeArea() {
   const user = useAppSelector((s) => s.auth.user);
   const showTimer = useAppSelector((s) => s.visualization.showTimer);
-  const { startTimeActivity } = useAppSelector((s) => s.stopwatchActivity);
-  const name = hasUser(user) ? (user.Nombre ?? '') : '';
+  const { lastActivityPunch, lastActivityPunchIsValid } = useAppSelector((s) => s.activity);
+  const { startTimeActivity, isStopwatchStartActivity, resetStopwatchActivity } = useAppSelector((s) => s.stopwatchActivity);
+  const signedIn = hasUser(user) ? user : null;
   const now = new Date();
   return (
     <View style={styles.area}>
-      {/* Slot: the shared greeting widget (stopwatch variant, origin ACTIVITY_ORIGIN), once it is on main. */}
-      <Text style={styles.greeting} numberOfLines={1} testID="activity-greeting">
-        {name}
-      </Text>
+      <InfoToShow
+        name={signedIn?.Nombre}
+        isStopWatch
+        lastPunch={lastActivityPunch as WidgetPunch | null}
+        userId={signedIn?.IdUsuario}
+        lastPunchIsValid={lastActivityPunchIsValid}
+        origin={ACTIVITY_ORIGIN}
+        isNameOnly={!showTimer}
+      />
       {showTimer ? (
-        startTimeActivity === null || startTimeActivity < 0 ? (
-          <ActivityIndicator size="large" color={Colors.white} testID="activity-stopwatch-waiting" />
-        ) : (
-          // Slot: the shared stopwatch display and its date (origin ACTIVITY_ORIGIN), once they are on main.
-          <View testID="activity-stopwatch-slot" />
-        )
+        <>
+          {startTimeActivity === null || startTimeActivity < 0 ? (
+            <ActivityIndicator size="large" color={Colors.white} style={styles.waiting} testID="activity-stopwatch-waiting" />
+          ) : (
+            <MyStopWatch startTime={startTimeActivity} isStopwatchStart={isStopwatchStartActivity} resetStopwatch={resetStopwatchActivity} />
+          )}
+          <DateToShow isStopWatch origin={ACTIVITY_ORIGIN} />
+        </>
       ) : (
         <View testID="activity-today">
           <Text style={styles.day}>{getDayOfWeek(now)}</Text>
@@ -39,7 +49,7 @@ export function ActivityTimeArea() {
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: 'center', marginTop: Spacing.small, minHeight: 120 },
-  greeting: { ...Typography.whiteLabelInfoText, marginBottom: Spacing.smaller },
+  area: { alignItems: 'center', marginTop: Spacing.small, minHeight: 140 },
+  waiting: { marginVertical: Spacing.base },
   day: { ...Typography.whiteLabelInfoText, textAlign: 'center' },
 });

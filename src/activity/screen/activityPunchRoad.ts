@@ -7,10 +7,12 @@ import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { layer } from '../../platform/registry';
 import '../../platform/linking/types';
+import '../../platform/push/types';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { checkHowUseLocationMessageHasShown, hasUser, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
+import { checkHowUseLocationMessageHasShown, hasUser, savePushTokenIfNeeded, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
+import { registerPushListener } from '../../attendance';
 import {
   punchRoads,
   resetLocationActivity,
@@ -54,13 +56,23 @@ function refuse(dispatch: AppDispatch, message: string): void {
 }
 const refuseWith = (dispatch: AppDispatch, key: MessageKey) => refuse(dispatch, t(key));
 
-/** Mount: the stopwatch waits for its start time, the notice's mark is read, the last punch reloads (not awaited). */
+/**
+ * Mount: the stopwatch waits for its start time, the notice's mark is read, the last punch
+ * reloads (not awaited); with the attendance tab hidden, this tab takes the push messages
+ * and hands the device's push token on.
+ */
 export function mountActivityTab(): AppThunk {
   return (dispatch, getState) => {
     dispatch(clearStartTime());
     void dispatch(checkHowUseLocationMessageHasShown()).catch((e: unknown) => logger.warn('location notice mark not read', e instanceof Error ? e.message : e));
     const user = signedIn(getState());
     if (user) void dispatch(loadLastActivityPunch(user, 'network-only', LOAD_TIMEOUT_MS));
+    if (getState().visualization.showAttendance) return;
+    dispatch(registerPushListener());
+    void layer('push')
+      .getToken()
+      .then((token) => (token ? savePushTokenIfNeeded(token) : undefined))
+      .catch((e: unknown) => logger.info('push token not handed on', e instanceof Error ? e.message : e));
   };
 }
 
