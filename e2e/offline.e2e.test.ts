@@ -36,6 +36,7 @@ const SCREEN_MARKS: Record<string, string> = {
   VacationRequestScreen: 'vacation-request-screen',
   FormSelectorScreen: 'form-selector-screen',
   AboutScreen: 'about-screen',
+  AttendanceScreen: 'attendance-screen',
   ActivityScreen: 'activity-screen',
   MapRouteScreen: 'map-route-screen',
 };
