@@ -73,9 +73,11 @@ describe('the activity tab', () => {
     await closeMessage(page);
     expect(await card(page)).toEqual(['Bodega Providencia', 'General work']);
     // The open activity's stopwatch runs from the entry.
-    const first = await text(page, 'stopwatch');
-    await expect.poll(() => text(page, 'stopwatch'), { timeout: 5000 }).not.toBe(first);
-    expect(await text(page, 'info-to-show')).toMatch(/^Tarea6002, /);
+    // The attendance tab, mounted beside it, has widgets of the same names.
+    const onTab = (testID: string) => page.locator(`[data-testid="activity-screen"] [data-testid="${testID}"]`).textContent();
+    const first = await onTab('stopwatch');
+    await expect.poll(() => onTab('stopwatch'), { timeout: 5000 }).not.toBe(first);
+    expect(await onTab('info-to-show')).toMatch(/^Tarea6002, /);
     await stack.screenshot(page, 'activity-tab-open');
 
     await visible(page, 'activity-exit').click();
