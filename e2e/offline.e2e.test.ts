@@ -36,7 +36,6 @@ const SCREEN_MARKS: Record<string, string> = {
   VacationRequestScreen: 'vacation-request-screen',
   FormSelectorScreen: 'form-selector-screen',
   AboutScreen: 'about-screen',
-  AttendanceScreen: 'attendance-screen',
   ActivityScreen: 'activity-screen',
   MapRouteScreen: 'map-route-screen',
 };
