@@ -18,13 +18,11 @@ afterAll(async () => {
 
 // The catalogue project "Bodega Providencia" stands here.
 const SITE = { latitude: -33.4263, longitude: -70.6164, accuracy: 10 };
+// Four kilometres from every catalogue project: no nearby project is offered.
+const NUNOA = { latitude: -33.456, longitude: -70.597, accuracy: 10 };
 
-async function activityTab(login: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, geolocation: SITE, permissions: ['geolocation'] });
-  // A phone keeps reporting its position; Chromium's stand-in position answers a request
-  // made while another watch runs (the map's marker, tracking) only when it is set again.
-  const timer = setInterval(() => void context.setGeolocation(SITE).catch(() => undefined), 500);
-  context.on('close', () => clearInterval(timer));
+async function activityTab(login: string, password: string, position = SITE): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, geolocation: position, permissions: ['geolocation'] });
   const page = await stack.openApp(context);
   await page.getByTestId('login-screen').waitFor();
   await submitSignIn(page, login, password);
@@ -89,17 +87,15 @@ describe('the activity tab', () => {
     expect(await card(page)).toEqual(['No Project Assigned', 'No Task Assigned']);
 
     const sent = (await stack.control.rest()).inbox.activityPunches.filter((p) => p.idUsuario === '6002');
-    expect(sent.map((p) => [p.tipoMarca, p.idProyecto, p.idTarea])).toEqual([
-      ['Ingreso', '6101', '6203'],
-      ['Salida', '6101', '6203'],
+    expect(sent.map((p) => [p.tipoMarca, p.idProyecto, p.idTarea, p.gpsLatitud])).toEqual([
+      ['Ingreso', '6101', '6203', '-33.4263'],
+      ['Salida', '6101', '6203', '-33.4263'],
     ]);
-    // The browser's position, or none when the fix screen got no answer in time.
-    for (const p of sent) expect(['-33.4263', '0']).toContain(p.gpsLatitud);
     await context.close();
   });
 
   it('an entry and an exit on a custom project, with a task from the list', async () => {
-    const { context, page } = await activityTab('82000001-1', 'ruta-8201');
+    const { context, page } = await activityTab('82000001-1', 'ruta-8201', NUNOA);
     await visible(page, 'activity-entry').click();
     await visible(page, 'activity-location-notice-accept').click();
     await visible(page, 'projects-add').click();
@@ -121,9 +117,9 @@ describe('the activity tab', () => {
     await closeMessage(page);
 
     const sent = (await stack.control.rest()).inbox.activityPunches.filter((p) => p.idUsuario === '8201');
-    expect(sent.map((p) => [p.tipoMarca, p.idProyecto, p.proyecto])).toEqual([
-      ['Ingreso', '-1', '""'],
-      ['Salida', '-1', '""'],
+    expect(sent.map((p) => [p.tipoMarca, p.idProyecto, p.proyecto, p.gpsLatitud])).toEqual([
+      ['Ingreso', '-1', '""', '-33.456'],
+      ['Salida', '-1', '""', '-33.456'],
     ]);
     expect(sent.map((p) => JSON.parse(String(p.proyectoPersonalizado)).Description)).toEqual(['Bodega Ñuñoa', 'Bodega Ñuñoa']);
     await context.close();
