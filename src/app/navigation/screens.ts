@@ -1,6 +1,5 @@
-// Which component draws each route. Screens not built yet are placeholders.
+// Which component draws each route.
 import type React from 'react';
-import { placeholderScreen } from '../placeholders/Placeholder';
 import { Root } from '../bootstrap/Root';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
