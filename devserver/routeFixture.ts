@@ -1,6 +1,6 @@
 // Demo users of the activity tab and the route map: one tracked user with today's route
 // already uploaded (a walk along Av. Providencia, Santiago) and custom projects, one
-// tracked user whose day has no points yet.
+// tracked user whose day has no points yet, one who chooses activities by QR code.
 import type { ActivityUser } from './activityFixture';
 
 export const ROUTE_USERS: ActivityUser[] = [
@@ -17,6 +17,13 @@ export const ROUTE_USERS: ActivityUser[] = [
     password: 'sinruta-8202',
     notes: 'tracked, no route uploaded today',
     overrides: { UsaTracking: 1 },
+  },
+  {
+    IdUsuario: 8203,
+    login: '82000003-3',
+    password: 'codigo-8203',
+    notes: 'activities chosen by QR code, without locks',
+    overrides: { MarcarActividadesQR: 1, TipoBloqueoUbicacionActividades: 'SinBloqueo' },
   },
 ];
 

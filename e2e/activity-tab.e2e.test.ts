@@ -1,20 +1,16 @@
 // The activity tab in Chromium at phone size, against the stand-in: an activity entry and
 // exit on a catalogue project (position from the browser, the generic task chosen by
 // itself), on a custom project with a task from the list, an entry refused because the
-// user has not clocked in, and the open activity's stopwatch.
+// user has not clocked in, the open activity's stopwatch, and an activity chosen by QR code.
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
+import { qrCameraFile } from './scannerCamera';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
 
 // The catalogue project "Bodega Providencia" stands here.
 const SITE = { latitude: -33.4263, longitude: -70.6164, accuracy: 10 };
@@ -51,6 +47,13 @@ async function card(page: Page): Promise<[string | null, string | null]> {
 }
 
 describe('the activity tab', () => {
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
   it('an entry and an exit on a catalogue project: notice, position, project, then the confirmation', async () => {
     const { context, page } = await activityTab('60000002-2', 'tarea-6002');
     expect(await card(page)).toEqual(['No Project Assigned', 'No Task Assigned']);
@@ -133,6 +136,40 @@ describe('the activity tab', () => {
     await closeMessage(page);
     await expect.poll(async () => (await stack.control.rest()).inbox.activityPunchAttempts.filter((a) => a.idUsuario === '6001').length).toBe(1);
     expect((await stack.control.rest()).inbox.activityPunches.filter((p) => p.idUsuario === '6001')).toEqual([]);
+    await context.close();
+  });
+});
+
+const md5 = (s: number) => createHash('md5').update(String(s)).digest('hex');
+
+describe('an activity chosen by QR code', () => {
+  // Chromium's fake camera shows one picture for the browser's life: the code of project 6101, task 6202.
+  beforeAll(async () => {
+    stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${qrCameraFile(JSON.stringify({ ProjectId: md5(6101), TaskId: md5(6202) }))}`] });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('the entry reads project and task from the code; the exit closes that activity', async () => {
+    const { context, page } = await activityTab('82000003-3', 'codigo-8203');
+    await context.grantPermissions(['geolocation', 'camera']);
+    await visible(page, 'activity-entry').click();
+    await visible(page, 'activity-location-notice-accept').click();
+    await messageSays(page, 'Clock-in Successful.');
+    await closeMessage(page);
+    expect(await card(page)).toEqual(['Bodega Providencia', 'Installation']);
+    await stack.screenshot(page, 'activity-tab-qr-open');
+
+    await visible(page, 'activity-exit').click();
+    await visible(page, 'activity-exit-confirmation-accept').click();
+    await messageSays(page, 'Clock-out Successful.');
+    await closeMessage(page);
+    const sent = (await stack.control.rest()).inbox.activityPunches.filter((p) => p.idUsuario === '8203');
+    expect(sent.map((p) => [p.tipoMarca, p.idProyecto, p.idTarea])).toEqual([
+      ['Ingreso', '6101', '6202'],
+      ['Salida', '6101', '6202'],
+    ]);
     await context.close();
   });
 });
