@@ -157,4 +157,35 @@ describe('form widgets at 390 x 844', () => {
     expect(pdfFile.file.bytes).toBe(2 * MB);
     await context.close();
   });
+
+  it('answers by touch and by keyboard alone: the choice, check boxes and the date picker', async () => {
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await stack.openApp(context);
+    await openForm(page);
+    await visible(page, 'field-shift-field').tap();
+    await visible(page, 'field-shift-option-A').tap();
+    await expect.poll(() => visible(page, 'field-shift-field').textContent()).toBe('Afternoon');
+    await expect.poll(() => visible(page, 'field-shift-more-text').textContent()).toBe('From 14:00 to 22:00');
+    await visible(page, 'field-gear-gloves').tap();
+    await expect.poll(() => visible(page, 'field-gear-gloves').getAttribute('aria-checked')).toBe('true');
+    await visible(page, 'field-gear-gloves').tap();
+    await expect.poll(() => visible(page, 'field-gear-gloves').getAttribute('aria-checked')).toBe('false');
+
+    // Keyboard: Enter opens the choice, the search takes the typing, Enter on a row chooses it.
+    await visible(page, 'field-shift-field').focus();
+    await page.keyboard.press('Enter');
+    await visible(page, 'field-shift-search').focus();
+    await page.keyboard.type('nig');
+    await visible(page, 'field-shift-option-N').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => visible(page, 'field-shift-field').textContent()).toBe('Night');
+    // The date: Enter opens the dialog, the date is typed into the browser's input, Enter on Accept.
+    await visible(page, 'field-day-field').focus();
+    await page.keyboard.press('Enter');
+    await visible(page, 'field-day-input').fill('2025-02-03');
+    await visible(page, 'field-day-accept').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => visible(page, 'field-day-summary').textContent()).toBe('02/03/2025');
+    await context.close();
+  });
 });
