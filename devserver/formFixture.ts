@@ -3,6 +3,7 @@
 // (every time and once), a form whose answers create activity clock-ins, and forms
 // delivered only to some users. Flags come in the three types the back end uses.
 import { formWidgetsDelivery } from './formWidgetsFixture';
+import { punchFormDelivery } from './formUsersFixture';
 
 type Delivery = Record<string, unknown> & { IdEmpresa: number; Users?: number[] };
 
@@ -163,5 +164,6 @@ export function formDeliveries(): Delivery[] {
     { ...exitSurvey(), Users: [1002, 4001] },
     ...listOnly(),
     formWidgetsDelivery(),
+    punchFormDelivery(),
   ];
 }

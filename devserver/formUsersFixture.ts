@@ -13,7 +13,51 @@ interface FormUser {
 
 export const FORM_USERS: FormUser[] = [
   { IdUsuario: 83005, login: '83000005-5', password: 'forma-8305', notes: 'forms without activities: the safety checklist and the climate survey in the form list' },
+  {
+    IdUsuario: 83006,
+    login: '83000006-6',
+    password: 'faena-8306',
+    notes: 'a form asked once at clock-in whose answers make an activity clock-in (a photo, a start time); no position, no validation',
+  },
 ];
+
+const PUNCH_FORM_USER = 83006;
+const awsUserId = (IdUsuario: number) => `us-east-2:6a1d0f00-form-4c2b-8e00-0000000${IdUsuario}`;
+
+/** Asked once at clock-in until answered; its answers make an activity clock-in, so the answers wait for the punch. */
+export function punchFormDelivery(): Record<string, unknown> & { IdEmpresa: number; Users: number[] } {
+  return {
+    IdEmpresa: COMPANY,
+    Users: [PUNCH_FORM_USER],
+    FormDeliveryId: 9306,
+    AvailabilityDate: '20250305T070000',
+    FormId: 306,
+    FormDeliveryDescription: 'Inicio de faena',
+    AvailableOnActivitiesOnly: 0, AskAtClockIn: 1, AskAtClockOut: 0, AskOnce: 1, Answered: 0,
+    ShowLastAttendanceClockIn: 0, ShowInList: 0, IsNotRequiredToPunch: 0, Config: null,
+    Form: {
+      FormDescription: 'Foto del frente de trabajo y hora de inicio',
+      Content: [
+        {
+          Name: 'faena', Title: 'Faena', CreateActivityClockIn: 1, CanBeExtended: 0,
+          Fields: [
+            { Name: 'frente', Title: 'Foto del frente', Type: 'image', Mandatory: '1', DynamicOptions: '', IncludeDocuments: 0, FieldName: 'FRENTE', Validations: { MaxSize: 5, Types: 'image', Sources: 'camera' } },
+            { Name: 'inicio', Title: 'Hora de inicio', Type: 'time', Mandatory: '1', DynamicOptions: '', IncludeDocuments: 0, FieldName: 'INICIO' },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+/** The punch-form user's tasks: the generic one goes with the held answers. */
+export function formUserTasks(): Record<string, unknown>[] {
+  const AWSUserId = awsUserId(PUNCH_FORM_USER);
+  return [
+    { AWSUserId, IdTarea: 8361, Descripcion: 'Montaje', Comentario: '', EsGenerica: 0 },
+    { AWSUserId, IdTarea: 8362, Descripcion: 'General work', Comentario: '', EsGenerica: 1 },
+  ];
+}
 
 export function formDemoUsers(): DemoUser[] {
   return FORM_USERS.map((u) => ({
@@ -22,14 +66,14 @@ export function formDemoUsers(): DemoUser[] {
     companies: [COMPANY],
     config: {
       [COMPANY]: demoConfigRecord({
-        AWSUserId: `us-east-2:6a1d0f00-form-4c2b-8e00-0000000${u.IdUsuario}`,
+        AWSUserId: awsUserId(u.IdUsuario),
         IdUsuario: u.IdUsuario,
         Dni: u.login,
         CorreoElectronico: `forma${u.IdUsuario}@example.test`,
         Nombre: `Forma${u.IdUsuario}`,
         Apellido: 'Demo',
-        UsaActividades: 0,
         UsaFormularios: 1,
+        ...(u.IdUsuario === PUNCH_FORM_USER ? { UsaActividades: 1, TiposValidacion: null, NoGeolocalizarAlMarcar: 1 } : { UsaActividades: 0 }),
       }),
     },
     notes: u.notes,

@@ -168,4 +168,68 @@ describe('forms journey', () => {
     expect(sent.Results).toEqual([expect.objectContaining({ Name: 'clima', Value: 'Bien, con mucho trabajo' })]);
     await context.close();
   });
+
+  it('a form asked at clock-in: left, the punch does not go on and the next asks again; answered, the punch goes on and the held answers go once with its date', { timeout: 150_000 }, async () => {
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-screen').waitFor();
+    await submitSignIn(page, '83000006-6', 'faena-8306');
+    await shown(page, 'attendance-screen');
+    const punches = async () => (await stack.control.rest()).inbox.punches;
+
+    const pressEntry = async () => {
+      await tap(page, 'attendance-entry');
+      const notice = visible(page, 'attendance-how-location');
+      await notice.or(visible(page, 'form-detail-screen')).first().waitFor();
+      if (await notice.count()) {
+        await tap(page, 'attendance-how-location-accept');
+        await notice.waitFor({ state: 'detached' });
+      }
+      await shown(page, 'form-detail-screen');
+    };
+
+    await pressEntry();
+    await stack.screenshot(page, 'forms-punch-asked');
+    await tap(page, 'form-close');
+    await shown(page, 'attendance-screen');
+    expect(await visible(page, 'attendance-confirmation').count()).toBe(0);
+    expect(await punches()).toHaveLength(0);
+
+    await pressEntry();
+    await photo(page, 'field-frente');
+    const hhmm = await page.evaluate(() => {
+      const d = new Date(Date.now() - 3600_000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+    await tap(page, 'field-inicio-field');
+    await visible(page, 'field-inicio-input').fill(hhmm);
+    await tap(page, 'field-inicio-accept');
+    await stack.screenshot(page, 'forms-punch-answered');
+    await tap(page, 'form-send');
+    await expect.poll(() => page.locator('[role="dialog"]:visible').last().innerText(), { timeout: 15_000 }).toContain('Answer successfully saved.');
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    expect(await sentOf(306)).toHaveLength(0);
+
+    await dialogShown(page, 'attendance-confirmation');
+    await tap(page, 'attendance-confirmation-accept');
+    await expect.poll(async () => (await punches()).length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(async () => (await sentOf(306)).length, { timeout: 20_000 }).toBe(1);
+    const [punch] = await punches();
+    const [answers] = await sentOf(306);
+    expect(answers.LastAttendanceClockIn).toBe(punch.headers.fechaMarca);
+    const results = answers.Results as { Name: string; Value?: string }[];
+    expect(results.find((r) => r.Name.startsWith('inicio'))?.Value).toBe(hhmm);
+    expect(results.find((r) => r.Name.startsWith('frente'))?.Value).toMatch(/^forms\/9306\//);
+    expect(answers.TaskId).toBe(8362);
+    await stack.screenshot(page, 'forms-punch-done');
+    await dialogShown(page, 'attendance-message');
+    await tap(page, 'attendance-message-accept');
+
+    // Once more: the held answers were sent once and are not sent again by a synchronisation.
+    await tap(page, 'tab-ConfigurationScreen');
+    await tap(page, 'settings-row-Synchronize');
+    await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
+    expect(await sentOf(306)).toHaveLength(1);
+    await context.close();
+  });
 });

@@ -4,6 +4,7 @@
 // "last 24 hours" reads always find something. The records are the gateway's own
 // state: seeded when the gateway is mounted and again after every reset.
 import type { DevContext, GatewayRecord } from '../types';
+import { formUserTasks } from '../formUsersFixture';
 import { scheduleEntries } from '../scheduleFixture';
 import { locationCatalogues } from '../locationFixture';
 import { activityCatalogues } from '../activityFixture';
@@ -85,7 +86,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     schedules: [shift, ...scheduleEntries(now)],
     projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects, ...largeCatalogues().projects],
     groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }, ...locationCatalogues().groups],
-    tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks, ...largeCatalogues().tasks],
+    tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks, ...largeCatalogues().tasks, ...formUserTasks()],
     taskProjects: { [AWSUserId]: [{ IdProyecto: 501, IdTarea: 901 }, { IdProyecto: 501, IdTarea: 902 }], ...activityCatalogues().taskProjects },
     whiteList: [{ BundleIdentifier: 'com.example.allowed.gps', IdEmpresa, IdUsuario: null }],
     forms: [
