@@ -1,6 +1,6 @@
-// The QR scanner in Chromium at phone size, its fake camera showing a code made here from the
-// stand-in's catalogue (one browser per code: the camera's picture is fixed at launch), and the
-// project selector searching the 2,000 projects of the same user.
+// The QR scanner in Chromium at phone size on the punch road of both tabs, its fake camera
+// showing a code made here from the stand-in's catalogue (one browser per code: the camera's
+// picture is fixed at launch), and the project selector searching the same user's 2,000 projects.
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -50,8 +50,11 @@ async function signedIn(code: string | null): Promise<Page> {
 const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
 const choice = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.activityChoice());
 
-async function openScanner(page: Page, origin: string) {
-  await expect.poll(() => page.evaluate((o) => (globalThis as unknown as JourneyPage).__journey.openRoute('ScannerScreen', { origin: o }), origin)).toBe(true);
+/** The activity tab's clock-in: for this user the scanner chooses its project and task. */
+async function startActivity(page: Page) {
+  await page.getByTestId('tab-ActivityScreen').click();
+  await shown(page, 'info-activity');
+  await page.locator('[data-testid="activity-entry"]:visible').click();
   await page.locator('[data-testid="scanner-screen"]:visible').waitFor();
 }
 
@@ -62,7 +65,7 @@ const onTab = (page: Page, tab: keyof typeof TAB_MARKS) =>
   page.locator(`[data-testid="${TAB_MARKS[tab]}"]:visible, [data-testid="placeholder-${tab}"]:visible`).first().waitFor();
 
 describe('QR scanner', () => {
-  it('one code read at both origins: the clock-in validated with the code\'s project (the task ignored) and sent, then the project and task of the activity', async () => {
+  it('one code read at both origins: the clock-in validated with the code\'s project (the task ignored) and sent, then the activity tab\'s entry with the project and task of the same code', async () => {
     const page = await signedIn(JSON.stringify({ ProjectId: md5(PROJECT), TaskId: md5(TASK) }));
     const decoder = page.waitForEvent('worker', { predicate: (w) => w.url().includes('codeWorker') });
     // The user's road: the tab's clock-in, validated by QR code.
@@ -76,14 +79,19 @@ describe('QR scanner', () => {
     await expect.poll(async () => (await punches()).length).toBe(1);
     // The punch names the code's project as its attendance project, validated, not pending.
     expect((await punches())[0].headers).toMatchObject({ tipomarca: 'Ingreso', idproyecto: String(PROJECT), pendingvalidation: '0' });
-    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    // The activity tab's entry, its project and task chosen by the same code.
+    await startActivity(page);
     await onTab(page, 'ActivityScreen');
-    expect(await choice(page)).toMatchObject({ project: PROJECT, task: TASK });
+    await expect.poll(() => page.locator('[data-testid="activity-message-message"]:visible').first().textContent(), { timeout: 15000 }).toBe('Clock-in Successful.');
+    const [activity, ...more] = await stack!.control.requests({ path: '/zvn2021app.svc/InsertAppActivityPunch/' });
+    expect(more).toEqual([]);
+    expect(activity.headers).toMatchObject({ tipomarca: 'Ingreso', idtarea: String(TASK) });
+    expect(JSON.parse(String(activity.headers.proyecto))).toMatchObject({ IdProyecto: PROJECT });
   });
 
   it('an unknown project: its message, and after Accept the code is read again', async () => {
     const page = await signedIn(JSON.stringify({ ProjectId: md5(projectCount + firstProjectId + 7), TaskId: md5(TASK) }));
-    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    await startActivity(page);
     await dialogShown(page, 'scanner-error');
     expect(await page.getByTestId('scanner-error').innerText()).toContain('The project identifier is invalid.');
     await stack!.screenshot(page, 'scanner-unknown-project');
@@ -123,12 +131,13 @@ describe('QR scanner', () => {
 describe('without a code in sight, and the project selector at a company\'s size', () => {
   it('the scanner\'s frame over the camera and its close icon; 2,000 projects listed, searched, one chosen and a task', async () => {
     const page = await signedIn(null);
-    await openScanner(page, 'IN_ACTIVITY_ORIGIN');
+    await startActivity(page);
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await stack!.screenshot(page, 'scanner-camera');
     await expectAccessible(page, 'scanner');
     await page.getByRole('button', { name: 'Close' }).click();
     await onTab(page, 'ActivityScreen');
+    expect(await stack!.control.requests({ path: '/zvn2021app.svc/InsertAppActivityPunch/' })).toEqual([]);
 
     await expect
       .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' })))
