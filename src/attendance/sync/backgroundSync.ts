@@ -3,7 +3,7 @@
 // wait for the next one; another user's rows wait, untouched, for their owner.
 import type { JsonRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import type { AppDispatch, AppThunk, RootState } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/store';
 import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
 import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
@@ -18,6 +18,7 @@ import {
   updatePunch,
   updatePunchAttempt,
   updateReport,
+  signedInUserId,
   type ActivityPunchAttemptToSend,
   type ActivityPunchToSend,
 } from './uploads';
@@ -68,11 +69,6 @@ async function sendAll<T>(items: readonly T[], send: (item: T) => Promise<boolea
   return sent;
 }
 
-/** The signed-in user's id, or nothing when no user is signed in. */
-export function signedInUserId(state: RootState): number | undefined {
-  const id = (state.auth?.user as { IdUsuario?: unknown } | undefined)?.IdUsuario;
-  return id === undefined || id === null || id === '' || !Number.isFinite(Number(id)) ? undefined : Number(id);
-}
 
 const NOTHING: SyncResult = {
   result: true,

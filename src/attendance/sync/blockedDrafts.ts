@@ -2,7 +2,7 @@
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import { getAllDraftsBlockedByClockIn, setLastAttendanceClockIn } from '../../storage/tables/formDraftTable';
-import { signedInUserId } from './backgroundSync';
+import { signedInUserId } from './uploads';
 import { uploadFormResponses, withAskOnce } from './formUpload';
 
 /**

@@ -50,6 +50,18 @@ describe('the punch upload', () => {
     expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
   });
 
+  it("an upload that ends after its user signed out counts the signed-in user's rows, not its own user's", async () => {
+    // Started for another user before the phone changed hands; the back end does not take it now.
+    const punch = await storedPunch({ IdUsuario: OTHER_USER });
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: '500', times: 1 });
+    expect(await updatePunch({ punch }, s.store.dispatch)).toBe(false);
+    expect(s.store.getState().shift.outOfSyncPunches).toBe(0);
+    await storedPunch();
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: '500', times: 1 });
+    await updatePunch({ punch }, s.store.dispatch);
+    expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
+  });
+
   it('resolves false, never rejects, when its row cannot be marked', async () => {
     const punch = await storedPunch();
     const attemptId = await insertRow(s.conn, 'PunchAttempt', demoPunchAttempt());

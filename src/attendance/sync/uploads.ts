@@ -8,7 +8,7 @@ import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from '../../storage/records';
 import { synchronizeReport, tableName as REPORT } from '../../storage/tables/reportTable';
@@ -47,9 +47,10 @@ export function punchIdOf(answer: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-/** The counters show the unsent rows of the record's own user. */
-function userOf(r: { IdUsuario: unknown }): number | string | undefined {
-  return typeof r.IdUsuario === 'number' || typeof r.IdUsuario === 'string' ? r.IdUsuario : undefined;
+/** The signed-in user's id, or nothing when no user is signed in. */
+export function signedInUserId(state: RootState): number | undefined {
+  const id = (state.auth?.user as { IdUsuario?: unknown } | undefined)?.IdUsuario;
+  return id === undefined || id === null || id === '' || !Number.isFinite(Number(id)) ? undefined : Number(id);
 }
 
 /** The record's own medium, once it is sent (the path stays in the row). */
@@ -57,13 +58,22 @@ function deleteOwnMedia(path: string | null | undefined): void {
   if (path) void deleteFile(path);
 }
 
-/** Recounts the unsent rows of the record's user; a failed count is logged and not dispatched. */
-async function recount(count: () => Promise<number>, dispatchCount: (n: number) => void): Promise<void> {
-  try {
-    dispatchCount(await count());
-  } catch (e) {
-    logger.warn('unsent records not recounted', e instanceof Error ? e.message : String(e));
-  }
+/**
+ * Recounts the signed-in user's unsent rows: the counter is theirs, and an upload of an
+ * earlier user's record may end after the phone changed hands. Nothing without a user;
+ * a failed count is logged and not dispatched.
+ */
+function recount(dispatch: AppDispatch, count: (IdUsuario: number) => Promise<number>, dispatchCount: (d: AppDispatch, n: number) => void): Promise<void> {
+  const thunk: AppThunk<Promise<void>> = async (d, getState) => {
+    const IdUsuario = signedInUserId(getState());
+    if (IdUsuario === undefined) return;
+    try {
+      dispatchCount(d, await count(IdUsuario));
+    } catch (e) {
+      logger.warn('unsent records not recounted', e instanceof Error ? e.message : String(e));
+    }
+  };
+  return dispatch(thunk);
 }
 
 /**
@@ -108,7 +118,7 @@ export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDisp
       return true;
     },
     (e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
-    () => recount(() => getNumberOfOutOfSyncPunch(userOf(punch)), (n) => dispatch(setOutOfSyncPunches(n))),
+    () => recount(dispatch, getNumberOfOutOfSyncPunch, (d, n) => d(setOutOfSyncPunches(n))),
   );
 }
 
@@ -136,7 +146,7 @@ export function updateActivityPunch({ activityPunch }: { activityPunch: Activity
       return true;
     },
     (e) => logger.info('activity punch not sent', failureText(e)),
-    () => recount(() => getNumberOfOutOfSyncActivityPunch(userOf(activityPunch)), (n) => dispatch(setOutOfSyncActivityPunches(n))),
+    () => recount(dispatch, getNumberOfOutOfSyncActivityPunch, (d, n) => d(setOutOfSyncActivityPunches(n))),
   );
 }
 
