@@ -40,7 +40,9 @@ export function checkOutOfSyncPunches(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const user = getState().auth.user;
-      const userId = hasUser(user) ? user.IdUsuario : undefined;
+      // Without a user the tables' count would be everyone's.
+      if (!hasUser(user)) return;
+      const userId = user.IdUsuario;
       const [punches, activityPunches] = await Promise.all([getNumberOfOutOfSyncPunch(userId), getNumberOfOutOfSyncActivityPunch(userId)]);
       dispatch(setOutOfSyncPunches(punches));
       dispatch(setOutOfSyncActivityPunches(activityPunches));
