@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA, ZIP_BYTES } from '../../net/services/testRecords';
+import { setUser, type ConfigUsuarioApp } from '../../signin';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';
 
@@ -76,6 +77,25 @@ describe('background synchronisation', () => {
     expect(await rows('SELECT FechaMarca, Sincronizada FROM Punch ORDER BY Id')).toEqual([
       { FechaMarca: '2025-03-07T14:00:00Z', Sincronizada: 1 },
       { FechaMarca: '2025-03-07T13:00:00Z', Sincronizada: 0 },
+    ]);
+  });
+
+  it("the phone changes hands during a pass: the first user's punches stop, the second user's pass sends their own", async () => {
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T14:00:00Z', LocalUri: '' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T15:00:00Z', LocalUri: '' }));
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T16:00:00Z', LocalUri: '', IdUsuario: OTHER_USER }));
+    await s.kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'slow', delayMs: 300, times: 1 });
+    const first = sync();
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, '/zvn2021app.svc/InsertAppPunch/')).toHaveLength(1));
+    s.store.dispatch(setUser({ ...s.store.getState().auth.user, IdUsuario: OTHER_USER } as unknown as ConfigUsuarioApp));
+    const second = sync();
+
+    await first;
+    await second;
+    const sent = (await requestsTo(s.kit, '/zvn2021app.svc/InsertAppPunch/')).map((r) => [r.headers.idusuario, r.headers.fechamarca]);
+    expect(sent).toEqual([
+      [String(DEMO.IdUsuario), '2025-03-07T14:00:00Z'],
+      [String(OTHER_USER), '2025-03-07T16:00:00Z'],
     ]);
   });
 

@@ -3,7 +3,7 @@
 // wait for the next one; another user's rows wait, untouched, for their owner.
 import type { JsonRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import type { AppDispatch, AppThunk } from '../../app/store';
+import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
 import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
@@ -59,10 +59,14 @@ function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttem
   return { ...row, ProyectoPersonalizado: parsedJson(row.ProyectoPersonalizado) };
 }
 
-/** Sends each in order and counts those sent; `stopAtFailure` ends the kind at the first failure. */
-async function sendAll<T>(items: readonly T[], send: (item: T) => Promise<boolean>, stopAtFailure = false): Promise<number> {
+/**
+ * Sends each in order and counts those sent; `stopAtFailure` ends the kind at the first failure.
+ * Stops once `owner` says the rows' user is no longer signed in.
+ */
+async function sendAll<T>(items: readonly T[], owner: () => boolean, send: (item: T) => Promise<boolean>, stopAtFailure = false): Promise<number> {
   let sent = 0;
   for (const item of items) {
+    if (!owner()) break;
     if (await send(item)) sent += 1;
     else if (stopAtFailure) break;
   }
@@ -86,7 +90,9 @@ const NOTHING: SyncResult = {
   totalReports: 0,
 };
 
-async function pass(userId: number, dispatch: AppDispatch): Promise<SyncResult> {
+async function pass(userId: number, dispatch: AppDispatch, getState: () => RootState): Promise<SyncResult> {
+  // The phone may change hands during a pass: the rest of this user's records wait for them.
+  const owner = () => signedInUserId(getState()) === userId;
   const punches = await getAllOutOfSyncPunch(userId);
   const attempts = await getAllOutOfSyncPunchAttempt(userId);
   const activityPunches = await getAllOutOfSyncActivityPunch(userId);
@@ -94,18 +100,19 @@ async function pass(userId: number, dispatch: AppDispatch): Promise<SyncResult> 
   const drafts = await getAllOutOfSyncDrafts(userId);
   const reports = await getAllOutOfSyncReports(userId);
 
-  const updatedPunches = await sendAll(punches, (punch) => updatePunch({ punch }, dispatch));
-  const updatedPunchAttempts = await sendAll(attempts, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
+  const updatedPunches = await sendAll(punches, owner, (punch) => updatePunch({ punch }, dispatch));
+  const updatedPunchAttempts = await sendAll(attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
   const updatedActivityPunches = await sendAll(
     activityPunches,
+    owner,
     (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }, dispatch),
     true,
   );
-  const updatedActivityPunchAttempts = await sendAll(activityAttempts, (row) =>
+  const updatedActivityPunchAttempts = await sendAll(activityAttempts, owner, (row) =>
     updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }, dispatch),
   );
-  const updatedFormResponses = await sendAll(drafts, async (draft) => uploadFormResponses(await withAskOnce(draft)));
-  const updatedReports = await sendAll(reports, (report) => updateReport({ report }, dispatch));
+  const updatedFormResponses = await sendAll(drafts, owner, async (draft) => uploadFormResponses(await withAskOnce(draft)));
+  const updatedReports = await sendAll(reports, owner, (report) => updateReport({ report }, dispatch));
   if (updatedPunches || updatedPunchAttempts) await deleteSentMedia();
 
   const result =
@@ -132,30 +139,34 @@ async function pass(userId: number, dispatch: AppDispatch): Promise<SyncResult> 
   };
 }
 
-let running: Promise<SyncResult | false> | null = null;
+let running: { userId: number | undefined; pass: Promise<SyncResult | false> } | null = null;
 
 /**
  * Sends what the signed-in user has waiting. Resolves to the pass's counts, or false
  * when a failure ended it as a whole; never rejects. One pass at a time: a caller that
- * asks while a pass runs gets that pass's result (the foreground refresh and the
- * settings menu often ask together).
+ * asks while a pass of the same user runs gets that pass's result (the foreground
+ * refresh and the settings menu often ask together).
  */
 export function backgroundSynchronization(): AppThunk<Promise<SyncResult | false>> {
   return (dispatch, getState) => {
-    if (running) return running;
+    const userId = signedInUserId(getState());
+    if (running && running.userId === userId) return running.pass;
+    // Another user's pass still running ends first (it stops at its next record).
+    const before = running?.pass;
     const current = (async (): Promise<SyncResult | false> => {
       try {
-        const userId = signedInUserId(getState());
-        return userId === undefined ? { ...NOTHING } : await pass(userId, dispatch);
+        await before;
+        return userId === undefined ? { ...NOTHING } : await pass(userId, dispatch, getState);
       } catch (e) {
         logger.warn('synchronisation pass failed', e instanceof Error ? e.message : String(e));
         return false;
       }
     })();
-    running = current;
+    const entry = { userId, pass: current };
+    running = entry;
     // Cleared only once it is stored: a pass that ends at once must not stay "running".
     void current.finally(() => {
-      if (running === current) running = null;
+      if (running === entry) running = null;
     });
     return current;
   };
