@@ -1,11 +1,11 @@
 // What the attendance tab does when it is first shown. The device binding comes first:
 // an account bound to another installation is signed out, and nothing else starts
 // (no push token, no stopwatch and so no tracking). Otherwise the foreground-refresh
-// flags are reset, and the stopwatch, the unsent-record counts, the push registration
-// and the update check start.
-import { SKIP_STATE_CHANGE, UPDATING_DATA } from '../../config/constants';
+// flags and the pending punch keys are reset, and the stopwatch, the unsent-record
+// counts, the push registration and the update check start.
+import { ACTIVITY_PUNCH_TO_INSERT, PUNCH_TYPE_WAITING_CONFIRM, SKIP_STATE_CHANGE, UPDATING_DATA } from '../../config/constants';
 import { layer } from '../../platform/registry';
-import { setStorageFlag } from '../../storage/kv';
+import { setStorageFlag, setStorageValue } from '../../storage/kv';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import { checkHowUseLocationMessageHasShown, endSession, registerPushAfterSignIn, type ConfigUsuarioApp } from '../../signin';
@@ -70,6 +70,10 @@ export function mountAttendance(extras: MountExtras = {}): AppThunk<Promise<void
     try {
       await setStorageFlag(UPDATING_DATA, false);
       await setStorageFlag(SKIP_STATE_CHANGE, false);
+      // A punch left mid-way by an earlier run (a reload, the app killed) no longer holds the refresh back.
+      const { shift, activity } = getState();
+      if (shift.punchTypeWaitingConfirm === '') await setStorageValue(PUNCH_TYPE_WAITING_CONFIRM, '');
+      if (activity.activityPunchToInsert === '') await setStorageValue(ACTIVITY_PUNCH_TO_INSERT, '');
     } catch (e) {
       logger.warn('foreground-refresh flags not reset', e instanceof Error ? e.message : e);
     }
