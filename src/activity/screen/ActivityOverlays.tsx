@@ -10,7 +10,7 @@ import { isOne } from '../../util/flags';
 import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
 import { checkForNextNotification } from '../../attendance';
 import { hideMessageActivity } from '../activityActions';
-import { acceptActivityPunch, cancelExitConfirmation, locationNoticeAccepted, type Go } from './activityPunchRoad';
+import { cancelExitConfirmation, confirmExit, locationNoticeAccepted, type Go } from './activityPunchRoad';
 
 const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalActivity', message: 'showPasswordMessageActivity' };
 
@@ -41,7 +41,7 @@ export function ActivityOverlays({ go }: { go: Go }) {
         message={t('ConfirmActivityExitPunchRegistration')}
         customAccept={t('Accept')}
         customCancel={t('Cancel')}
-        onPress={() => dispatch(acceptActivityPunch(go))}
+        onPress={() => dispatch(confirmExit(go))}
         onPressCancel={() => dispatch(cancelExitConfirmation())}
         testID="activity-exit-confirmation"
       />

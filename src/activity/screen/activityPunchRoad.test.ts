@@ -23,6 +23,7 @@ import {
   acceptActivityPunch,
   buttonPressed,
   cancelExitConfirmation,
+  confirmExit,
   createActivityPunchStep,
   handleLocationPermissionReturns,
   locationNoticeAccepted,
@@ -181,6 +182,20 @@ describe('the road of an entry and an exit', () => {
     });
     expect(await rows('ActivityPunch')).toEqual([]);
     expect(await rows('ActivityPunchAttempt')).toHaveLength(1);
+  });
+
+  it('a second press, notice OK or confirmation Accept while the first is under way starts no second road', async () => {
+    const map = (origin: string) => ({ route: 'MapGeoLocationScreen', params: { routeName: 'MapGeoLocationScreen', origin } });
+    await Promise.all([press(INGRESO), press(INGRESO)]);
+    await Promise.all([kit.store.dispatch(locationNoticeAccepted(go)), kit.store.dispatch(locationNoticeAccepted(go))]);
+    await vi.waitFor(() => expect(steps).toEqual([map('IN_ACTIVITY_ORIGIN')]));
+
+    steps = [];
+    kit.store.dispatch(setCurrentProjectTask(projectOf(6002), taskOf(6002)));
+    await press(SALIDA);
+    kit.store.dispatch(confirmExit(go));
+    kit.store.dispatch(confirmExit(go));
+    expect(steps).toEqual([map('OUT_ACTIVITY_ORIGIN')]);
   });
 
   it('cancelling the exit confirmation leaves nothing pending', async () => {

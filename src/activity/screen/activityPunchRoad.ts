@@ -122,11 +122,27 @@ function afterLocationNotice(go: Go): AppThunk {
   };
 }
 
-/** The notice's OK: marked as shown, then the next step once it has closed. */
+// The stores whose location notice is being closed.
+const noticeClosing = new WeakSet<object>();
+
+/** The notice's OK: marked as shown, then the next step once it has closed. A second OK while it fades out does nothing. */
 export function locationNoticeAccepted(go: Go): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    await dispatch(hideMessageHowQDUseLocation(ACTIVITY_ORIGIN));
+  return async (dispatch, getState) => {
+    if (!getState().configuration.showHowQDUseLocationMessageActivity || noticeClosing.has(getState)) return;
+    noticeClosing.add(getState);
+    try {
+      await dispatch(hideMessageHowQDUseLocation(ACTIVITY_ORIGIN));
+    } finally {
+      noticeClosing.delete(getState);
+    }
     setTimeout(() => dispatch(afterLocationNotice(go)), NEXT_DIALOG_DELAY_MS);
+  };
+}
+
+/** Accept of the exit confirmation; a second Accept while it fades out does nothing. */
+export function confirmExit(go: Go): AppThunk {
+  return (dispatch, getState) => {
+    if (getState().activity.showConfirmationActivity) dispatch(acceptActivityPunch(go));
   };
 }
 
@@ -183,27 +199,40 @@ export function proceedToPunch(type: string, go: Go): AppThunk<Promise<void>> {
   };
 }
 
+// The stores whose press is still being checked: a second press meanwhile would start a second road.
+const pressing = new WeakSet<object>();
+
 /** A punch button: the feature switch, the loading guard, the password gate, then the punch road. */
 export function buttonPressed(type: string, go: Go): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const s = getState();
-    const user = signedIn(s);
-    if (!user) return;
-    if (!isOne(user.UsaActividades)) {
-      if (activityIsOpen(s)) dispatch(clearActivity(s.activity.lastActivityPunch ?? {}));
-      refuse(dispatch, `${t('CannotPunchActivity')}\n${t('ContactAdministrator')}`);
-      return;
+    if (pressing.has(getState)) return;
+    pressing.add(getState);
+    try {
+      await pressedOnce(type, go, dispatch, getState);
+    } finally {
+      pressing.delete(getState);
     }
-    if (s.activity.loadingActivity) return;
-    const online = await myCheckInternetConnection();
-    if (!online || !isOne(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) {
-      await dispatch(proceedToPunch(type, go));
-      return;
-    }
-    const status = await validatePasswordStatus(user.EstadoClave, user.FechaValidezClave as string | null | undefined);
-    if (!status.passwordMustBeChanged || status.canPunchAndSync) await dispatch(proceedToPunch(type, go));
-    else dispatch(setShowChangePasswordModal('showChangePasswordModalActivity', true, status.reason));
   };
+}
+
+async function pressedOnce(type: string, go: Go, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+  const s = getState();
+  const user = signedIn(s);
+  if (!user) return;
+  if (!isOne(user.UsaActividades)) {
+    if (activityIsOpen(s)) dispatch(clearActivity(s.activity.lastActivityPunch ?? {}));
+    refuse(dispatch, `${t('CannotPunchActivity')}\n${t('ContactAdministrator')}`);
+    return;
+  }
+  if (s.activity.loadingActivity) return;
+  const online = await myCheckInternetConnection();
+  if (!online || !isOne(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) {
+    await dispatch(proceedToPunch(type, go));
+    return;
+  }
+  const status = await validatePasswordStatus(user.EstadoClave, user.FechaValidezClave as string | null | undefined);
+  if (!status.passwordMustBeChanged || status.canPunchAndSync) await dispatch(proceedToPunch(type, go));
+  else dispatch(setShowChangePasswordModal('showChangePasswordModalActivity', true, status.reason));
 }
 
 /**
