@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PLACES, activityAwsUserId, restState } from '../../../devserver/testing';
 import { ACTIVITY_PUNCH_TO_INSERT, FIRST_LOGIN, INGRESO, SALIDA } from '../../config/constants';
-import { getStorageValue } from '../../storage/kv';
+import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { t, type MessageKey } from '../../i18n';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
@@ -267,6 +267,12 @@ describe('other users and gates', () => {
     await kit.control.clearFaults();
     await press(INGRESO);
     expect(state().activity.activityPunchToInsert).toBe(INGRESO);
+  });
+
+  it('a pending type left in its key by an earlier run is cleared at mount', async () => {
+    await setStorageValue(ACTIVITY_PUNCH_TO_INSERT, INGRESO);
+    kit.store.dispatch(mountActivityTab());
+    await vi.waitFor(async () => expect(await getStorageValue(ACTIVITY_PUNCH_TO_INSERT)).toBe(''));
   });
 
   it('with the attendance tab hidden an entry may open over an open activity', async () => {

@@ -2,7 +2,8 @@
 // switch, loading, password gate), the attendance-entry lock, the one-time location
 // notice, the exit confirmation, where the road goes next, and the punch step that runs
 // once position, project and task are in the store. The tab only draws and navigates.
-import { ACTIVITY_ORIGIN, INGRESO, SALIDA } from '../../config/constants';
+import { ACTIVITY_ORIGIN, ACTIVITY_PUNCH_TO_INSERT, INGRESO, SALIDA } from '../../config/constants';
+import { setStorageValue } from '../../storage/kv';
 import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { layer } from '../../platform/registry';
@@ -57,13 +58,17 @@ function refuse(dispatch: AppDispatch, message: string): void {
 const refuseWith = (dispatch: AppDispatch, key: MessageKey) => refuse(dispatch, t(key));
 
 /**
- * Mount: the stopwatch waits for its start time, the notice's mark is read, the last punch
- * reloads (not awaited); with the attendance tab hidden, this tab takes the push messages
+ * Mount: the stopwatch waits for its start time, a pending type left in its key by an
+ * earlier run is cleared, the notice's mark is read, the last punch reloads (not awaited); with the attendance tab hidden, this tab takes the push messages
  * and hands the device's push token on.
  */
 export function mountActivityTab(): AppThunk {
   return (dispatch, getState) => {
     dispatch(clearStartTime());
+    // A run that ended mid-punch left its type in the key, which would hold the foreground refresh back.
+    if (getState().activity.activityPunchToInsert === '') {
+      void setStorageValue(ACTIVITY_PUNCH_TO_INSERT, '').catch((e: unknown) => logger.warn('pending activity type not cleared', e instanceof Error ? e.message : e));
+    }
     void dispatch(checkHowUseLocationMessageHasShown()).catch((e: unknown) => logger.warn('location notice mark not read', e instanceof Error ? e.message : e));
     const user = signedIn(getState());
     if (user) void dispatch(loadLastActivityPunch(user, 'network-only', LOAD_TIMEOUT_MS));
