@@ -1,14 +1,13 @@
-// A demo user of a company's size: 2,000 projects around Santiago and a dozen tasks, made
-// the same way every time, so that the project selector and the QR scanner meet a real
-// catalogue. Activities are chosen by QR code; the punch takes no position.
+// Demo users of a company's size: 2,000 projects around Santiago and a dozen tasks, made the
+// same way every time, so that the project selector and the QR scanner meet a real catalogue;
+// and a user who clocks in jointly on a smaller one. Activities are chosen by QR code; the punch
+// takes no position.
 import { demoConfigRecord } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
 
 export const CATALOGUE_USER = { IdUsuario: 8601, login: '86000001-1', password: 'proyectos-8601', projectCount: 2000, firstProjectId: 860001, firstTaskId: 869001 } as const;
-
-export const catalogueAwsUserId = `us-east-2:6a7c2d00-cata-4e3f-9a00-00000000${CATALOGUE_USER.IdUsuario}`;
 
 const KINDS = ['Bodega', 'Oficina', 'Planta', 'Obra', 'Depósito', 'Taller', 'Sucursal', 'Bodega Norte'];
 const STREETS = ['Providencia', 'Apoquindo', 'Vicuña Mackenna', 'Los Leones', 'Irarrázaval', 'Matta', 'Grecia', 'Kennedy', 'Independencia', 'Recoleta', 'Pajaritos'];
@@ -46,41 +45,52 @@ export function companyProjects(count: number, firstId = 1): CatalogueProject[] 
   });
 }
 
+/** Clocks in jointly (attendance and activity in one punch), both legs chosen by QR code; a catalogue of 200. */
+export const JOINT_CATALOGUE_USER = { IdUsuario: 8602, login: '86000002-2', password: 'conjunta-8602', projectCount: 200 } as const;
+
+const awsUserIdOf = (IdUsuario: number) => `us-east-2:6a7c2d00-cata-4e3f-9a00-00000000${IdUsuario}`;
+
+const CATALOGUE_USERS = [
+  { ...CATALOGUE_USER, overrides: {}, notes: '2,000 projects and 12 tasks; attendance validated and activities chosen by QR code; no position taken' },
+  { ...JOINT_CATALOGUE_USER, overrides: { MarcacionConjunta: 1 }, notes: 'joint clock-in, attendance and activity each by QR code; 200 projects; no position taken' },
+];
+
 export function catalogueDemoUsers(): DemoUser[] {
-  const u = CATALOGUE_USER;
-  return [
-    {
-      login: u.login,
-      password: u.password,
-      companies: [COMPANY],
-      config: {
-        [COMPANY]: demoConfigRecord({
-          AWSUserId: catalogueAwsUserId,
-          IdUsuario: u.IdUsuario,
-          IdEmpresa: COMPANY,
-          Dni: u.login,
-          CorreoElectronico: `proyectos${u.IdUsuario}@example.test`,
-          Nombre: `Proyectos${u.IdUsuario}`,
-          Apellido: 'Demo',
-          UsaActividades: 1,
-          MarcarActividadesQR: 1,
-          TiposValidacion: 'QR_CODE',
-          NoGeolocalizarAlMarcar: 1,
-          UsaTareasPorProyecto: 0,
-          // No forms at a punch: the punch road goes straight to the scanner.
-          UsaFormularios: 0,
-        }),
-      },
-      notes: '2,000 projects and 12 tasks; attendance validated and activities chosen by QR code; no position taken',
+  return CATALOGUE_USERS.map((u) => ({
+    login: u.login,
+    password: u.password,
+    companies: [COMPANY],
+    config: {
+      [COMPANY]: demoConfigRecord({
+        AWSUserId: awsUserIdOf(u.IdUsuario),
+        IdUsuario: u.IdUsuario,
+        IdEmpresa: COMPANY,
+        Dni: u.login,
+        CorreoElectronico: `proyectos${u.IdUsuario}@example.test`,
+        Nombre: `Proyectos${u.IdUsuario}`,
+        Apellido: 'Demo',
+        UsaActividades: 1,
+        MarcarActividadesQR: 1,
+        TiposValidacion: 'QR_CODE',
+        NoGeolocalizarAlMarcar: 1,
+        UsaTareasPorProyecto: 0,
+        // No forms at a punch: the punch road goes straight to the scanner.
+        UsaFormularios: 0,
+        ...u.overrides,
+      }),
     },
-  ];
+    notes: u.notes,
+  }));
 }
 
-/** The catalogue user's records for the gateway. */
+/** The catalogue users' records for the gateway: the same ids for each, as a company's users share its catalogue. */
 export function largeCatalogues(): { projects: GatewayRecord[]; tasks: GatewayRecord[] } {
-  const AWSUserId = catalogueAwsUserId;
-  return {
-    projects: companyProjects(CATALOGUE_USER.projectCount, CATALOGUE_USER.firstProjectId).map((p) => ({ AWSUserId, ...p })),
-    tasks: TASKS.map((Descripcion, i) => ({ AWSUserId, IdTarea: CATALOGUE_USER.firstTaskId + i, Descripcion, Comentario: '', EsGenerica: Descripcion === 'General work' ? 1 : 0 })),
-  };
+  const projects: GatewayRecord[] = [];
+  const tasks: GatewayRecord[] = [];
+  for (const u of CATALOGUE_USERS) {
+    const AWSUserId = awsUserIdOf(u.IdUsuario);
+    projects.push(...companyProjects(u.projectCount, CATALOGUE_USER.firstProjectId).map((p) => ({ AWSUserId, ...p })));
+    tasks.push(...TASKS.map((Descripcion, i) => ({ AWSUserId, IdTarea: CATALOGUE_USER.firstTaskId + i, Descripcion, Comentario: '', EsGenerica: Descripcion === 'General work' ? 1 : 0 })));
+  }
+  return { projects, tasks };
 }

@@ -18,7 +18,7 @@ export { DEMO_PLACES, LOCATION_USERS, locationAwsUserId } from './locationFixtur
 export { ACTIVITY_PLACES, ACTIVITY_USERS, activityAwsUserId } from './activityFixture';
 export { OTHER_INSTALLATION } from './signinFixture';
 export { DEMO_PATTERN } from './validationFixture';
-export { CATALOGUE_USER, companyProjects } from './catalogueFixture';
+export { CATALOGUE_USER, JOINT_CATALOGUE_USER, companyProjects } from './catalogueFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
 export { signDeepLinkToken } from './routes/deeplink';

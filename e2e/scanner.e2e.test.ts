@@ -9,7 +9,7 @@ import { dialogShown, submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { qrCameraFile } from './scannerCamera';
 import { messageText, startPunch } from './support/attendance';
-import { CATALOGUE_USER } from '../devserver/testing';
+import { CATALOGUE_USER, JOINT_CATALOGUE_USER } from '../devserver/testing';
 
 const md5 = (s: string | number) => createHash('md5').update(String(s)).digest('hex');
 const { login, password, firstProjectId, firstTaskId, projectCount } = CATALOGUE_USER;
@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 /** A browser whose camera shows `code` (none: Chromium's own test picture), signed in as the catalogue user. */
-async function signedIn(code: string | null): Promise<Page> {
+async function signedIn(code: string | null, user: { login: string; password: string } = CATALOGUE_USER): Promise<Page> {
   stack = await startStack({ browserArgs: code === null ? [] : [`--use-file-for-fake-video-capture=${qrCameraFile(code)}`] });
   const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
   await context.addInitScript(() => {
@@ -39,7 +39,7 @@ async function signedIn(code: string | null): Promise<Page> {
   });
   const page = await stack.openApp(context);
   await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, login, password);
+  await submitSignIn(page, user.login, user.password);
   await page.getByTestId('tab-AttendanceScreen').waitFor();
   // The tab takes a punch once it has drawn what it loaded.
   await onTab(page, 'AttendanceScreen');
@@ -87,6 +87,21 @@ describe('QR scanner', () => {
     expect(more).toEqual([]);
     expect(activity.headers).toMatchObject({ tipomarca: 'Ingreso', idtarea: String(TASK) });
     expect(JSON.parse(String(activity.headers.proyecto))).toMatchObject({ IdProyecto: PROJECT });
+  });
+
+  it('a joint clock-in: the attendance leg and then a fresh scanner for the activity leg read the same code; one punch of each', async () => {
+    const joint = firstProjectId + 123;
+    const page = await signedIn(JSON.stringify({ ProjectId: md5(joint), TaskId: md5(TASK) }), JOINT_CATALOGUE_USER);
+    await startPunch(page, 'entry');
+    await page.locator('[data-testid="scanner-screen"]:visible').waitFor();
+    await onTab(page, 'AttendanceScreen');
+    const sent = async (path: string) => (await stack!.control.requests({ path })).map((r) => r.headers);
+    await expect.poll(() => sent('/zvn2021app.svc/InsertAppActivityPunch/'), { timeout: 15000 }).toHaveLength(1);
+    await stack!.screenshot(page, 'scanner-joint-done');
+    expect(await sent('/zvn2021app.svc/InsertAppPunch/')).toEqual([expect.objectContaining({ tipomarca: 'Ingreso', idproyecto: String(joint), pendingvalidation: '0' })]);
+    const [activity] = await sent('/zvn2021app.svc/InsertAppActivityPunch/');
+    expect(activity).toMatchObject({ tipomarca: 'Ingreso', idtarea: String(TASK) });
+    expect(JSON.parse(String(activity.proyecto))).toMatchObject({ IdProyecto: joint });
   });
 
   it('an unknown project: its message, and after Accept the code is read again', async () => {
