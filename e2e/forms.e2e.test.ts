@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { dialogShown, submitSignIn } from './support/app';
+import { expectUsable } from './support/axe';
 
 let stack: Stack;
 
@@ -96,9 +97,11 @@ describe('forms journey', () => {
     const { context, page } = await signedIn();
     await openFormList(page);
     await stack.screenshot(page, 'forms-list');
+    await expectUsable(page, 'form list');
     await tap(page, 'form-row-300');
     await shown(page, 'form-detail-screen');
     await stack.screenshot(page, 'forms-page-1');
+    await expectUsable(page, 'form screen');
     await answerFirstPages(page);
     await stack.screenshot(page, 'forms-page-3');
     await sign(page);
@@ -188,15 +191,27 @@ describe('forms journey', () => {
       await shown(page, 'form-detail-screen');
     };
 
+    // Left unchanged: back to the tab, no punch.
     await pressEntry();
     await stack.screenshot(page, 'forms-punch-asked');
     await tap(page, 'form-close');
     await shown(page, 'attendance-screen');
     expect(await visible(page, 'attendance-confirmation').count()).toBe(0);
-    expect(await punches()).toHaveLength(0);
 
+    // Left with a photo: the warning, then back to the tab with the draft kept and no punch.
     await pressEntry();
     await photo(page, 'field-frente');
+    await tap(page, 'form-close');
+    await dialogShown(page, 'form-back-dialog');
+    await stack.screenshot(page, 'forms-punch-leave');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    await shown(page, 'attendance-screen');
+    expect(await visible(page, 'attendance-confirmation').count()).toBe(0);
+    expect(await punches()).toHaveLength(0);
+
+    // Asked again, with the photo restored at once.
+    await pressEntry();
+    await shown(page, 'field-frente-file-0');
     const hhmm = await page.evaluate(() => {
       const d = new Date(Date.now() - 3600_000);
       return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
