@@ -108,7 +108,7 @@ export function ActivityScreen() {
         </Text>
         <ActivityTimeArea />
         <InfoActivity loading={activity.loadingActivity} project={activity.currentProject} task={activity.currentTask} />
-        {showLastPunch ? <InfoLastPunchToShow lastPunch={activity.lastActivityPunch as WidgetPunch | null} userId={hasUser(user) ? user.IdUsuario : undefined} /> : null}
+        {showLastPunch ? <InfoLastPunchToShow lastPunch={activity.lastActivityPunch as WidgetPunch | null} userId={hasUser(user) ? user.IdUsuario : undefined} onGradient /> : null}
         <UnsentRecordsWarning attendance={outOfSyncPunches} activity={activity.outOfSyncActivityPunches} />
         <View style={styles.buttons}>
           {showOneActivityPunchButton ? (
