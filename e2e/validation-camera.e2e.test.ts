@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn, dialogShown } from './support/app';
 import { expectAccessible } from './support/axe';
+import { takeAndAccept } from './support/validation';
 import { restState } from '../devserver/testing';
 
 let stack: Stack;
@@ -45,15 +46,6 @@ async function signedIn(login: string, password: string, options: { refuseCamera
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
 const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
 
-async function takeAndAccept(page: Page) {
-  await dialogShown(page, 'camera-guidelines');
-  await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();
-  await shown(page, 'camera-live');
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await page.locator('[data-testid="camera-capture"]:visible').click();
-  await shown(page, 'camera-still');
-  await page.locator('[data-testid="camera-accept"]:visible').click();
-}
 
 describe('selfie screen', () => {
   it('a matching face: the selfie from the fake camera reaches the face service, 720 wide, and the punch goes on', async () => {

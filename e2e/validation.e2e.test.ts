@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn, dialogShown } from './support/app';
 import { expectAccessible } from './support/axe';
+import { drawPattern, sign } from './support/validation';
 
 let stack: Stack;
 
@@ -38,23 +39,6 @@ const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
 const backOnTheTab = (page: Page) => shown(page, 'attendance-screen');
 
-/** Draws through the points "1".."9" of the grid with the mouse, in order. */
-async function drawPattern(page: Page, digits: string) {
-  const box = await page.locator('[data-testid="pattern-view-surface"]:visible').boundingBox();
-  if (!box) throw new Error('no pattern grid');
-  const at = (d: string) => {
-    const cell = Number(d) - 1;
-    return { x: box.x + (box.width / 3) * ((cell % 3) + 0.5), y: box.y + (box.height / 3) * (Math.floor(cell / 3) + 0.5) };
-  };
-  const first = at(digits[0]);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  for (const d of digits.slice(1)) {
-    const p = at(d);
-    await page.mouse.move(p.x, p.y, { steps: 6 });
-  }
-  await page.mouse.up();
-}
 
 describe('pattern screen', () => {
   let page: Page;
@@ -102,17 +86,6 @@ describe('pattern screen without an enrolled pattern', () => {
   });
 });
 
-/** One stroke across the signature canvas with the mouse. */
-async function sign(page: Page) {
-  const box = await page.locator('[data-testid="signature-canvas"]:visible').boundingBox();
-  if (!box) throw new Error('no signature canvas');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 + 0.15 * Math.sin(i)), { steps: 2 });
-  }
-  await page.mouse.up();
-}
 
 describe('signature screen', () => {
   let page: Page;

@@ -33,12 +33,14 @@ export async function pressInDialog(page: Page, testID: string, button: 'accept'
 }
 
 /** Presses the button; OK on the location notice when it comes; Accept on the confirmation. */
-export async function startPunch(page: Page, button: 'entry' | 'exit'): Promise<void> {
+export async function startPunch(page: Page, button: 'entry' | 'exit', beforeAccept?: () => Promise<void>): Promise<void> {
   await page.getByTestId(`attendance-${button}`).click();
   const notice = page.getByTestId('attendance-how-location');
   const confirmation = page.getByTestId('attendance-confirmation');
   await notice.or(confirmation).first().waitFor();
   if (await notice.count()) await pressInDialog(page, 'attendance-how-location', 'accept');
+  await dialogShown(page, 'attendance-confirmation');
+  await beforeAccept?.();
   await pressInDialog(page, 'attendance-confirmation', 'accept');
 }
 
