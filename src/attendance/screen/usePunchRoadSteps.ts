@@ -1,7 +1,8 @@
 // The tab's state-driven steps. The tab stays mounted under the screens of the punch
 // road, and those hand back through the store and the tab's route. In this order within
-// one update: the completion and the refused validation (watched on the store itself, so
-// they start with the change that readies them, not a render later), the form's
+// one update: the completion (watched on the store itself, so it starts with the change
+// that readies it, not a render later), the refused validation (a render later: the
+// validation screen routes by the refusal before the tab takes it), the form's
 // hand-back; then the clean-up of an abandoned joint punch and the restart of the
 // stopwatch for a new last punch.
 import { useEffect, useRef } from 'react';
@@ -30,12 +31,15 @@ export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof Ro
     // Each step clears its trigger first, so the changes it makes do not start it again.
     const run = () => {
       if (readyToComplete(store.getState())) void store.dispatch(createPunch());
-      const { validation } = store.getState();
-      if (validation.notValidResponse !== null && validation.finishValidation) store.dispatch(checkIfIsNotValidResponse());
     };
     run();
     return store.subscribe(run);
   }, [store]);
+
+  const refused = useAppSelector((s) => s.validation.notValidResponse !== null && s.validation.finishValidation);
+  useEffect(() => {
+    if (refused) dispatch(checkIfIsNotValidResponse());
+  }, [dispatch, refused]);
 
   const { answered, cancelPunch } = params;
   useEffect(() => {
