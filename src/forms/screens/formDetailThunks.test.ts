@@ -2,7 +2,7 @@
 // The form screen's decisions on a real database: a stored draft asked about from the list
 // and restored at a punch, its discard with its files, and where leaving and the message's
 // Accept go by origin.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPunchTypeWaitingConfirm } from '../../attendance';
 import { setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { DEMO } from '../../net/testKit';
@@ -10,9 +10,10 @@ import { createForm } from '../../storage/tables/formTable';
 import { createDraft } from '../../storage/tables/formDraftTable';
 import { setDirty, setForm, setFormOrigin, setSaved } from '../formActions';
 import type { PagedForm } from '../model/types';
-import { backAction, deleteDraft, messageAccepted, openForm, recoverDraft, updateDraft } from './formDetailThunks';
+import { addCopy, backAction, COPY_SETTLE_MS, deleteDraft, messageAccepted, openForm, recoverDraft, removeCopy, updateDraft } from './formDetailThunks';
 
 const s = setUpSyncKit();
+afterEach(() => vi.useRealTimers());
 const state = () => s.store.getState().form;
 const rows = async (sql: string) => (await s.conn.execute(sql)).rows;
 
@@ -101,5 +102,28 @@ describe('the form screen', () => {
     s.store.dispatch(setDirty(false));
     expect(s.store.dispatch(messageAccepted())).toEqual(expected);
     expect(state().punchFormAnswered).toBe(origin === 'PUNCH_ORIGIN');
+  });
+
+  it('"New record" puts a copy after its page and moves on; "Remove" drops the copy and its answers for good', async () => {
+    const repeatable = { ...FORM.questions[0], pageName: 'act', canBeExtended: 1, items: [item('inicio', 'time')] };
+    await open('PUNCH_ORIGIN', { ...FORM, questions: [FORM.questions[0], repeatable] });
+    vi.useFakeTimers();
+    s.store.dispatch(addCopy(repeatable, new Date('2025-03-07T10:00:00Z'), 0.5));
+    await vi.advanceTimersByTimeAsync(COPY_SETTLE_MS);
+    expect(state().visibleQuestions.map((p) => [p.pageName, p.visibleTitle ?? null])).toEqual([
+      ['1', null],
+      ['act', null],
+      ['act_2025-03-07T10:00:00-500', 'P 1'],
+    ]);
+    expect(state().actualQuestion).toBe(1);
+    expect(state().dirty).toBe(false);
+
+    s.store.dispatch(updateDraft('inicio_2025-03-07T10:00:00-500', new Date('2025-03-07T10:30:00Z')));
+    s.store.dispatch(removeCopy(state().visibleQuestions[2]));
+    await vi.advanceTimersByTimeAsync(COPY_SETTLE_MS);
+    expect(state().visibleQuestions.map((p) => p.pageName)).toEqual(['1', 'act']);
+    expect(Object.keys(state().draft).filter((k) => k.startsWith('inicio_'))).toEqual([]);
+    expect(state().actualForm?.questions.map((p) => p.pageName)).toEqual(['1', 'act']);
+    expect(state().actualQuestion).toBe(0);
   });
 });
