@@ -9,7 +9,7 @@ import { DEMO } from '../../net/testKit';
 import { createForm } from '../../storage/tables/formTable';
 import { createDraft } from '../../storage/tables/formDraftTable';
 import { setDirty, setForm, setFormOrigin, setSaved } from '../formActions';
-import type { PagedForm } from '../model/types';
+import type { PagedForm, QuestionPage } from '../model/types';
 import { addCopy, backAction, COPY_SETTLE_MS, deleteDraft, messageAccepted, openForm, recoverDraft, removeCopy, updateDraft } from './formDetailThunks';
 
 const s = setUpSyncKit();
@@ -105,7 +105,7 @@ describe('the form screen', () => {
   });
 
   it('"New record" puts a copy after its page and moves on; "Remove" drops the copy and its answers for good', async () => {
-    const repeatable = { ...FORM.questions[0], pageName: 'act', canBeExtended: 1, items: [item('inicio', 'time')] };
+    const repeatable = { ...FORM.questions[0], pageName: 'act', canBeExtended: 1, items: [item('inicio', 'time')] } as QuestionPage;
     await open('PUNCH_ORIGIN', { ...FORM, questions: [FORM.questions[0], repeatable] });
     vi.useFakeTimers();
     s.store.dispatch(addCopy(repeatable, new Date('2025-03-07T10:00:00Z'), 0.5));
