@@ -44,7 +44,7 @@ export const ATTENDANCE_USERS: AttendanceUser[] = [
     password: 'aviso-8007',
     notes: 'a company whose punches away from the shift place ask whether to go on, reported to the supervisor',
     company: NOTIFYING_COMPANY.IdEmpresa,
-    overrides: none,
+    overrides: { ...none, PermiteMarcaOtroGrupo: 0 },
   },
   { IdUsuario: 8008, login: '80000008-8', password: 'varias-8008', notes: 'two validation types (pattern, signature): the choice', overrides: { TiposValidacion: 'PATTERN,SIGNATURE', Patron: patternDigest(DEMO_PATTERN), NoGeolocalizarAlMarcar: 1 } },
 ];
@@ -75,4 +75,52 @@ export function attendanceDemoUsers(): DemoUser[] {
       ...(u.face ? { face: u.face } : {}),
     };
   });
+}
+
+const HOUR = 3600 * 1000;
+/** "YYYY-MM-DD" of the day `days` after today in the users' zone (-03:00). */
+const localDay = (now: number, days: number) => new Date(now - 3 * HOUR + days * 24 * HOUR).toISOString().slice(0, 10);
+
+/**
+ * 80000007-7's schedule: an unplanned stretch from yesterday to tomorrow whose punching
+ * place is the head office, so a punch elsewhere is away from it and out of shift.
+ */
+export function attendanceScheduleEntries(now: number): Record<string, unknown>[] {
+  const from = `${localDay(now, -1)}T00:00:00-03:00`;
+  const to = `${localDay(now, 1)}T23:59:59-03:00`;
+  return [
+    {
+      AWSUserId: attendanceAwsUserId(8007),
+      FechaSecuencia: `${localDay(now, 0)}_1`,
+      IdEmpresa: NOTIFYING_COMPANY.IdEmpresa,
+      IdUsuario: 8007,
+      TipoTurno: 'noPlanificado',
+      Inicio: from,
+      InicioMax: null,
+      Fin: to,
+      HoraInicioDescripcion: null,
+      HoraInicioDescripcionMax: null,
+      HoraFinDescripcion: null,
+      HorasTurno: 0,
+      TipoColacion: 'sinColacion',
+      InicioColacion: null,
+      FinColacion: null,
+      HoraInicioColacionDescripcion: null,
+      HoraFinColacionDescripcion: null,
+      MinutosColacion: 0,
+      UmbralInicio: from,
+      UmbralFin: to,
+      TramoInicio: from,
+      TramoFin: to,
+      IdentificadorLugarMarcacion: 'HQ',
+      DescripcionLugarMarcacion: 'Head office',
+      DireccionLugarMarcacion: 'Av. Demo 123',
+      LatitudLugarMarcacion: -33.4489,
+      LongitudLugarMarcacion: -70.6693,
+      PrecisionLugarMarcacion: 200,
+      PermisoNoPermiteMarca: null,
+      HEAntes: '00:00',
+      HEDespues: '00:00',
+    },
+  ];
 }

@@ -6,6 +6,7 @@
 import type { DevContext, GatewayRecord } from '../types';
 import { formUserTasks } from '../formUsersFixture';
 import { scheduleEntries } from '../scheduleFixture';
+import { attendanceScheduleEntries } from '../attendanceFixture';
 import { locationCatalogues } from '../locationFixture';
 import { activityCatalogues } from '../activityFixture';
 import { largeCatalogues } from '../catalogueFixture';
@@ -83,7 +84,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     externalActivityPunches: [activityPunch(1, 'Salida', 'XA-1')],
     attempts: [],
     reports: [],
-    schedules: [shift, ...scheduleEntries(now)],
+    schedules: [shift, ...scheduleEntries(now), ...attendanceScheduleEntries(now)],
     projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects, ...largeCatalogues().projects],
     groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }, ...locationCatalogues().groups],
     tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks, ...largeCatalogues().tasks, ...formUserTasks()],
