@@ -121,8 +121,8 @@ export function FormDetailScreen() {
 
   const send = async (location: FormLocation | null) => {
     const answers = draft;
-    await dispatch(sendForm(location));
-    if (form.draftId || answers) await deleteReleasedFiles(released.current, answers);
+    // Files the answers let go are deleted only once the draft without them is stored.
+    if (await dispatch(sendForm(location))) await deleteReleasedFiles(released.current, answers);
   };
 
   const onFinish = () => {

@@ -103,7 +103,8 @@ describe('sending a form from the form screen', () => {
   it('a draft that cannot be stored shows SavingDraftError and is not taken as saved', async () => {
     const form = await openChecklist();
     s.store.dispatch(setForm({ ...form, formId: 999 }));
-    await s.store.dispatch(sendForm(null));
+    // Not stored: the screen keeps every file the answers let go.
+    expect(await s.store.dispatch(sendForm(null))).toBe(false);
 
     expect(inboxOf(s.kit).formResponses).toEqual([]);
     expect(await rows('SELECT Id FROM FormDraft')).toEqual([]);

@@ -39,12 +39,15 @@ export async function getProjectAndTask(userId: number | string): Promise<Projec
 
 const asId = (id: number | string | null | undefined) => (id === null || id === undefined || id === '' ? 0 : Number(id) || 0);
 
-/** Sends the open form's answers (`location` when the form asked for one). Never rejects. */
-export function sendForm(location: FormLocation | null = null): AppThunk<Promise<void>> {
+/**
+ * Sends the open form's answers (`location` when the form asked for one). Resolves to
+ * whether the draft with these answers was stored; never rejects.
+ */
+export function sendForm(location: FormLocation | null = null): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const { actualForm: form, formOrigin } = getState().form;
     const user = getState().auth.user;
-    if (!form || !hasUser(user)) return;
+    if (!form || !hasUser(user)) return false;
     dispatch(setLoading(true));
     const savedKey: MessageKey = form.questions.length === 1 ? 'ResponseSaved' : 'ResponsesSaved';
     const formId = Number(form.formId);
@@ -55,7 +58,7 @@ export function sendForm(location: FormLocation | null = null): AppThunk<Promise
       // Nothing was stored, so nothing is saved: the message says so and a waiting punch is not let go.
       dispatch(setSaved(false));
       dispatch(setLoading(false));
-      return;
+      return false;
     }
     let projectAndTask: ProjectAndTask | null = null;
     const writeProjectAndTask = async () => {
@@ -64,6 +67,7 @@ export function sendForm(location: FormLocation | null = null): AppThunk<Promise
     const stop = (key: MessageKey) => {
       dispatch(setFormMessage(t(key)));
       dispatch(setLoading(false));
+      return true;
     };
     const saved = () => {
       dispatch(setLoading(false));
@@ -77,7 +81,7 @@ export function sendForm(location: FormLocation | null = null): AppThunk<Promise
       if (!online || !(await uploadFormDraftFiles(draftId, userId))) {
         await setDraftAsCompleted(draftId);
         saved();
-        return;
+        return true;
       }
       const rows = await sentRowsOfDraft(formId, await getAllResponsesByDraftId(draftId));
       const clockIns = rows.filter((r) => r.CreateActivityClockIn === 1);
@@ -85,7 +89,7 @@ export function sendForm(location: FormLocation | null = null): AppThunk<Promise
         await writeProjectAndTask();
         if (!(await sendFormDraft(draftId, userId))) await setDraftAsCompleted(draftId);
         saved();
-        return;
+        return true;
       }
       const times = clockIns.filter((r) => r.Type === 'time' && r.Value).map((r) => getHHMM(new Date(String(r.Value))));
       const { isValid, shift } = await checkIfActivitiesClockInsAreValid(user, times);
@@ -99,10 +103,12 @@ export function sendForm(location: FormLocation | null = null): AppThunk<Promise
       await setDraftAsBlockedByClockIn(draftId, true);
       await setCurrentShift(draftId, { start: formatDate(new Date(shift.TramoInicio)), end: formatDate(new Date(shift.TramoFin)) });
       saved();
+      return true;
     } catch (e) {
       logger.info('form not sent, left to synchronisation', e instanceof Error ? e.message : String(e));
       await setDraftAsCompleted(draftId).catch(() => undefined);
       saved();
+      return true;
     } finally {
       await writeProjectAndTask().catch(() => undefined);
     }
