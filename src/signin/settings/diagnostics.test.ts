@@ -16,7 +16,7 @@ import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import { createNodeFiles } from '../../platform/files/node';
 import { registerLayers } from '../../platform/registry';
 import { startSignInKit, type SignInKit } from '../testKit';
-import { uploadBD } from './diagnostics';
+import { uploadBD, withoutPatternDigest } from './diagnostics';
 import { setShowUploadFileMessage } from '../notices/configurationCreators';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'diagnostics-test-'));
@@ -89,6 +89,7 @@ describe('diagnostic upload', () => {
     const token = await getStorageValue(API_ACCESS_TOKEN);
     expect(token).toBeTruthy();
     expect(JSON.stringify(dump)).not.toContain(token as string);
+    expect(JSON.stringify(dump)).not.toContain('Patron');
 
     // Made in a private folder under a name with the user and the stamp, and all of it gone now.
     expect(writes()).toEqual([expect.stringMatching(/^write \/tmp\/[0-9a-f]+\/MMKV\.txt$/), expect.stringMatching(/^write \/tmp\/[0-9a-f]+\/2001_\d{14}_db\.zip$/)]);
@@ -123,5 +124,23 @@ describe('diagnostic upload', () => {
     expect(received()).toHaveLength(0);
     expect(readdirSync(tempRoot)).toEqual([]);
     expect(existsSync(tempRoot)).toBe(true);
+  });
+});
+
+describe('the dump text', () => {
+  it('leaves out the pattern digest at any depth, also inside JSON kept as text, and nothing else', () => {
+    const punch = { TipoMarca: 'Ingreso', ConfigUsuario: JSON.stringify({ IdUsuario: 7, Patron: 'a94a8fe5', Nombre: 'Ana' }) };
+    const dump = {
+      USER_INFO: JSON.stringify({ IdUsuario: 7, Patron: 'a94a8fe5', Grupos: [{ Patron: 'x', Id: 1 }] }),
+      ULTIMA_MARCA: JSON.stringify(punch),
+      PUNCH_TYPE_WAITING_CONFIRM: 'Ingreso',
+      BROKEN: '{not json',
+      EMPTY: null,
+    };
+    const out = withoutPatternDigest(dump) as Record<string, string | null>;
+    expect(JSON.stringify(out)).not.toMatch(/Patron|a94a8fe5/);
+    expect(JSON.parse(out.USER_INFO as string)).toEqual({ IdUsuario: 7, Grupos: [{ Id: 1 }] });
+    expect(JSON.parse(JSON.parse(out.ULTIMA_MARCA as string).ConfigUsuario as string)).toEqual({ IdUsuario: 7, Nombre: 'Ana' });
+    expect([out.PUNCH_TYPE_WAITING_CONFIRM, out.BROKEN, out.EMPTY]).toEqual(['Ingreso', '{not json', null]);
   });
 });

@@ -28,10 +28,29 @@ export async function diagnosticFiles(folder: string, IdUsuario: number): Promis
   return { dumpPath: `${folder}/${DUMP_FILE}`, archivePath: `${folder}/${await getFileNameKey(IdUsuario)}_db.zip` };
 }
 
+/**
+ * The enrolled pattern digest is a credential: it is left out of the dump's text wherever a
+ * stored record carries it, also inside JSON kept as text (a punch's `ConfigUsuario`).
+ */
+export function withoutPatternDigest(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPatternDigest);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'Patron').map(([key, v]) => [key, withoutPatternDigest(v)]));
+  }
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      return JSON.stringify(withoutPatternDigest(JSON.parse(value)));
+    } catch {
+      return value;
+    }
+  }
+  return value;
+}
+
 /** Writes the key-value dump, then the zip of "data.db" and the dump. */
 export async function writeDiagnosticArchive({ dumpPath, archivePath }: DiagnosticFiles): Promise<void> {
   const fs = layer('files');
-  const dump = new TextEncoder().encode(JSON.stringify(await getAllStorageValues()));
+  const dump = new TextEncoder().encode(JSON.stringify(withoutPatternDigest(await getAllStorageValues())));
   await fs.writeFile(dumpPath, dump);
   const database = await exportDatabaseFile();
   if (!database) throw new Error('the local database is not available');
