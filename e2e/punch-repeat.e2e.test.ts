@@ -80,3 +80,38 @@ describe('Accept on a validation screen pressed twice', () => {
     expect(await punchTypesAt('8008')).toEqual(['Ingreso', 'Salida']);
   });
 });
+
+/** What the browser does when the user switches away from the tab and back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const refreshes = async () =>
+  (await stack.control.requests({ path: '/graphql' })).filter((r) => (JSON.parse(r.body) as { operationName?: string }).operationName === 'GetConfigUsuarioApp').length;
+
+describe("the browser's Back during a punch", () => {
+  it('Back from the signature screen ends the punch: the next return to the page refreshes, the next punch is one', async () => {
+    const { page } = await signedInOnTab(stack, '80000008-8', 'varias-8008');
+    await page.getByTestId('info-schedule-title').waitFor();
+    const before = (await punchTypesAt('8008')).length;
+    await page.getByTestId('attendance-entry').click();
+    await dialogShown(page, 'attendance-validation-types');
+    await page.getByTestId('attendance-validation-types-row-SIGNATURE').click();
+    await page.locator('[data-testid="signature-canvas"]:visible').waitFor();
+    await page.evaluate(() => void setTimeout(() => window.history.back(), 0));
+    await tabShown(page);
+
+    const refreshed = await refreshes();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(refreshes, { timeout: 15000 }).toBe(refreshed + 1);
+
+    await punchWithSignature(page, 'entry', (accept) => accept.click());
+    expect(await messageText(page)).toBe('Clock-in Successful.');
+    await expect.poll(async () => (await punchTypesAt('8008')).length, { timeout: 15000 }).toBe(before + 1);
+  });
+});

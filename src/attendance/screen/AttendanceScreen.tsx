@@ -3,7 +3,7 @@
 // store and dispatches; the road's decisions are in the thunks beside it.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StatusBar, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { INGRESO, SALIDA } from '../../config/constants';
 import { t } from '../../i18n';
 import { ActionButton, COMMON_BUTTON } from '../../ui/kit';
@@ -17,7 +17,7 @@ import { CompanyName, LastPunch, Schedule, WorkingTime } from './AttendanceDispl
 import { AttendanceOverlays } from './AttendanceOverlays';
 import { mountAttendance } from './attendanceMount';
 import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector, chooseValidationType } from './punchAccept';
-import { cancelOutOfLocationPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
+import { cancelOutOfLocationPunch, dropAbandonedPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
 import { buttonPressed, howQDUseLocationHideMessage } from './punchStart';
 import type { PunchNavigate } from './punchState';
 import type { AttendanceNoticesProps } from '../notices/AttendanceNotices';
@@ -57,6 +57,13 @@ export function AttendanceScreen() {
   }, [dispatch]);
 
   usePunchRoadSteps({ answered: params?.answered, cancelPunch: params?.cancelPunch }, dropParam);
+
+  // Back in front: a punch whose road was left by the browser's Back (no cancel ran) ends here.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(dropAbandonedPunch());
+    }, [dispatch]),
+  );
 
   const onPunch = useCallback((type: string) => void dispatch(buttonPressed(type, navigate)), [dispatch, navigate]);
   const handlers = useMemo<AttendanceNoticesProps>(

@@ -155,6 +155,36 @@ export function cancelOutOfLocationPunch(): AppThunk {
   };
 }
 
+/**
+ * A pending punch that nothing on the tab or on the road holds any more: the screen of its
+ * road was left without its own cancel (the browser's Back), and no dialog, check,
+ * result or hand-back waits.
+ */
+export function abandonedPunch(s: RootState): boolean {
+  return (
+    s.shift.punchTypeWaitingConfirm !== '' &&
+    !s.shift.showConfirmation &&
+    !s.validation.showValidationTypeSelector &&
+    !s.configuration.showHowQDUseLocationMessage &&
+    !s.configuration.showOutOfLocationMessage &&
+    !s.shift.checkingLocks &&
+    !s.shift.loadingAttendance &&
+    !s.validation.validResponse &&
+    !s.validation.notValidResponse &&
+    !s.location.isLocated &&
+    !s.form.punchFormAnswered
+  );
+}
+
+/** On the tab's return to the front: an abandoned punch ends like a cancel, so its key no longer holds the refresh back. */
+export function dropAbandonedPunch(): AppThunk {
+  return (dispatch, getState) => {
+    if (!abandonedPunch(getState())) return;
+    dispatch(setPunchTypeWaitingConfirm(''));
+    dispatch(setJointPunch(false));
+  };
+}
+
 /** The clean-up of a joint clock-in that the scanner or a selector abandoned. */
 export function abandonJointPunch(): AppThunk {
   return (dispatch) => {
