@@ -27,7 +27,7 @@ const MENU_SCREENS: Record<string, string> = {
   AboutQuinDora: 'AboutScreen',
 };
 
-/** The mark of a built screen; a screen not built yet shows its placeholder. */
+/** The mark each screen draws. */
 const SCREEN_MARKS: Record<string, string> = {
   AttendanceScreen: 'attendance-screen',
   WorkHistoryScreen: 'work-history-screen',
@@ -40,10 +40,11 @@ const SCREEN_MARKS: Record<string, string> = {
   MapRouteScreen: 'map-route-screen',
 };
 
-/** Waits until the route's screen (or, before it is built, its placeholder) is drawn. */
+/** Waits until the route's screen is drawn. */
 async function screenShown(page: Page, route: string): Promise<void> {
-  const placeholder = page.getByTestId(`placeholder-${route}`);
-  await (SCREEN_MARKS[route] ? placeholder.or(page.getByTestId(SCREEN_MARKS[route])) : placeholder).waitFor();
+  const mark = SCREEN_MARKS[route];
+  if (!mark) throw new Error(`no screen mark known for ${route}`);
+  await page.getByTestId(mark).waitFor();
   expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
 }
 

@@ -60,9 +60,8 @@ async function startActivity(page: Page) {
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().waitFor();
 const TAB_MARKS = { AttendanceScreen: 'attendance-screen', ActivityScreen: 'activity-screen' } as const;
-/** The tab in front: its screen, or the placeholder that stands for it until it is built. */
-const onTab = (page: Page, tab: keyof typeof TAB_MARKS) =>
-  page.locator(`[data-testid="${TAB_MARKS[tab]}"]:visible, [data-testid="placeholder-${tab}"]:visible`).first().waitFor();
+/** The tab in front. */
+const onTab = (page: Page, tab: keyof typeof TAB_MARKS) => page.locator(`[data-testid="${TAB_MARKS[tab]}"]:visible`).first().waitFor();
 
 describe('QR scanner', () => {
   it('one code read at both origins: the clock-in validated with the code\'s project (the task ignored) and sent, then the activity tab\'s entry with the project and task of the same code', async () => {
