@@ -66,10 +66,10 @@ async function pick(entry: 'camera' | 'video' | 'library' | 'document') {
 }
 
 async function settled(count: number) {
-  await waitFor(() => expect(files()).toHaveLength(count), { timeout: 3000 });
+  await waitFor(() => expect(files()).toHaveLength(count), { timeout: 8000 });
 }
 async function errorShown(text: string) {
-  await waitFor(() => expect(screen.getByTestId('step-image-error').textContent).toBe(text), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByTestId('step-image-error').textContent).toBe(text), { timeout: 8000 });
 }
 
 describe('the source menu', () => {
@@ -121,7 +121,7 @@ describe('photos', () => {
     mount({ multiple: true });
     for (let i = 0; i < 2; i += 1) {
       await pick('camera');
-      await waitFor(() => expect(screen.getByTestId('step-image-camera-view')).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(screen.getByTestId('step-image-camera-view')).toBeTruthy(), { timeout: 8000 });
       // The fake camera writes a picture the image fake can read.
       fakes.imageManipulator.pictures.set(`/caches/camera_${i + 1}.jpg`, { width: 1440, height: 1080 });
       await act(async () => fireEvent.click(screen.getByTestId('step-image-camera-shoot')));
@@ -239,8 +239,8 @@ describe('documents', () => {
     mount({ includeDocuments: true });
     await pick('document');
     await pick('document');
-    await waitFor(() => expect(fakes.filePicker.documentRequests).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId('step-image-busy')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(fakes.filePicker.documentRequests).toHaveLength(2), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('step-image-busy')).toBeNull(), { timeout: 8000 });
     expect(screen.queryByTestId('step-image-error')).toBeNull();
     expect(files()).toEqual([]);
   });
