@@ -3,6 +3,7 @@
 // punches away from the shift place are reported asks first, and Continue sends the
 // punch with the supervisor told.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { restState } from '../devserver/testing';
 import { startStack, type Stack } from './support/stack';
 import { dialogShown, messageText, pressInDialog, signedInOnTab, startPunch } from './support/attendance';
@@ -66,5 +67,54 @@ describe('a company that reports punches away from the shift place', () => {
     await expect.poll(() => restState(stack.server.ctx).inbox.punches.length, { timeout: 15000 }).toBe(1);
     expect(restState(stack.server.ctx).inbox.punches[0].headers).toMatchObject({ idUsuario: '8007', emailSupervisor: '1', tipoMarca: 'Ingreso' });
     await context.close();
+  });
+});
+
+describe('joint punches', () => {
+  const activitiesOf = (IdUsuario: string) => restState(stack.server.ctx).inbox.activityPunches.filter((p) => JSON.stringify(p).includes(IdUsuario));
+
+  async function chooseProject(page: Page, search: string) {
+    await page.locator('[data-testid="projects-row"]:visible').first().waitFor();
+    await page.locator('[data-testid="projects-search"]:visible').fill(search);
+    await expect.poll(() => page.locator('[data-testid="projects-row"]:visible').count()).toBe(1);
+    await page.locator('[data-testid="projects-row"]:visible').first().click();
+    await page.locator('[data-testid="tasks-row"]:visible').first().click();
+  }
+
+  it('clock-in through the project and task selectors and clock-out, both legs sent; a refused activity leg shows the result modal', async () => {
+    await stack.control.reset();
+    await stack.control.patchUserRecord({ login: '60000001-1', patch: { TiposValidacion: null, UsaFormularios: 0 } });
+    const signedIn = await signedInOnTab(stack, '60000001-1', 'tarea-6001');
+    const { context } = signedIn;
+    let { page } = signedIn;
+    await page.getByTestId('info-schedule-title').waitFor();
+
+    await startPunch(page, 'entry');
+    await chooseProject(page, 'bod');
+    expect(await messageText(page)).toBe('Clock-in successfully recorded.');
+    await startPunch(page, 'exit');
+    expect(await messageText(page)).toBe('Clock-out successfully recorded.');
+    await expect.poll(() => activitiesOf('6001').length, { timeout: 15000 }).toBe(2);
+
+    await context.close();
+
+    // Far from the project's site: the attendance punch is kept, the activity leg refused.
+    const far = await stack.newContext({ viewport: { width: 390, height: 844 }, geolocation: BUENOS_AIRES, permissions: ['geolocation'] });
+    ({ page } = await signedInOnTab(stack, '60000001-1', 'tarea-6001', far));
+    await page.getByTestId('info-schedule-title').waitFor();
+    await startPunch(page, 'entry');
+    await chooseProject(page, 'bod');
+    await dialogShown(page, 'joint-punch-result');
+    expect(await page.locator('[data-testid="joint-punch-result-row"]').count()).toBe(2);
+    expect(await page.locator('[data-testid="punch-success-icon"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="punch-failure-icon"]').count()).toBe(1);
+    await stack.screenshot(page, 'attendance-joint-result');
+    await page.getByTestId('joint-punch-result-close').click();
+    await page.getByTestId('joint-punch-result').waitFor({ state: 'detached' });
+
+    await expect.poll(() => restState(stack.server.ctx).inbox.punches.length, { timeout: 15000 }).toBe(3);
+    expect(restState(stack.server.ctx).inbox.punches.map((p) => p.headers.tipoMarca)).toEqual(['Ingreso', 'Salida', 'Ingreso']);
+    expect(activitiesOf('6001')).toHaveLength(2);
+    await far.close();
   });
 });
