@@ -1,7 +1,7 @@
 // Demo users who punch activities: their projects (one at a place with a radius, one far
 // away, one without a place, one emergency-shift project), tasks with one generic task,
 // and task-project links in an order of their own (one link names a task that is gone).
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
 import { ROUTE_USERS } from './routeFixture';
 
@@ -9,11 +9,7 @@ const COMPANY = 77;
 
 export const activityAwsUserId = (IdUsuario: number) => `us-east-2:6a7c2d00-actv-4e3f-9a00-00000000${IdUsuario}`;
 
-export interface ActivityUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+export interface ActivityUser extends DemoUserEntry {
   overrides: Record<string, unknown>;
 }
 
@@ -42,25 +38,9 @@ export const ACTIVITY_USERS: ActivityUser[] = [
 ];
 
 export function activityDemoUsers(): DemoUser[] {
-  return [...ACTIVITY_USERS, ...ROUTE_USERS].map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: activityAwsUserId(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `tarea${u.IdUsuario}@example.test`,
-        Nombre: `Tarea${u.IdUsuario}`,
-        Apellido: 'Demo',
-        UsaActividades: 1,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-  }));
+  return [...ACTIVITY_USERS, ...ROUTE_USERS].map((u) =>
+    demoUser(u, { awsUserId: activityAwsUserId(u.IdUsuario), name: 'Tarea', company: COMPANY }, { UsaActividades: 1, ...u.overrides }),
+  );
 }
 
 /** The projects' places: a site in Santiago (150 m) and an office in São Paulo (200 m). */

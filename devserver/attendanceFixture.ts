@@ -2,9 +2,10 @@
 // validation type, plain users for offline and shared-phone punching, and a user of a
 // company whose out-of-place punches ask whether to go on (reported to the supervisor).
 // None has a schedule (the virtual whole-day shift) unless said.
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import { DEMO_PATTERN, patternDigest } from './validationFixture';
-import type { DemoCompany, DemoUser, FaceAnswer } from './types';
+import { localDay, scheduleRecord } from './scheduleFixture';
+import type { DemoCompany, DemoUser } from './types';
 
 const COMPANY = 77;
 /** A company with the supervisor-notified location rule. */
@@ -12,14 +13,9 @@ export const NOTIFYING_COMPANY: DemoCompany = { IdEmpresa: 2088, Nombre: 'Notify
 
 export const attendanceAwsUserId = (IdUsuario: number) => `us-east-2:8a0d1e00-attn-4c2b-8e00-00000000${IdUsuario}`;
 
-interface AttendanceUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+interface AttendanceUser extends DemoUserEntry {
   company?: number;
   overrides: Record<string, unknown>;
-  face?: FaceAnswer;
 }
 
 const none = { TiposValidacion: null };
@@ -52,34 +48,14 @@ export const ATTENDANCE_USERS: AttendanceUser[] = [
 export function attendanceDemoUsers(): DemoUser[] {
   return ATTENDANCE_USERS.map((u) => {
     const company = u.company ?? COMPANY;
-    return {
-      login: u.login,
-      password: u.password,
-      companies: [company],
-      config: {
-        [company]: demoConfigRecord({
-          AWSUserId: attendanceAwsUserId(u.IdUsuario),
-          IdUsuario: u.IdUsuario,
-          IdEmpresa: company,
-          NombreEmpresa: company === COMPANY ? 'Demo Company' : NOTIFYING_COMPANY.Nombre,
-          Dni: u.login,
-          CorreoElectronico: `punch${u.IdUsuario}@example.test`,
-          Nombre: `Punch${u.IdUsuario}`,
-          Apellido: 'Demo',
-          UsaActividades: 0,
-          UsaFormularios: 0,
-          ...u.overrides,
-        }),
-      },
-      notes: u.notes,
-      ...(u.face ? { face: u.face } : {}),
-    };
+    return demoUser(u, { awsUserId: attendanceAwsUserId(u.IdUsuario), name: 'Punch', company }, {
+      NombreEmpresa: company === COMPANY ? 'Demo Company' : NOTIFYING_COMPANY.Nombre,
+      UsaActividades: 0,
+      UsaFormularios: 0,
+      ...u.overrides,
+    });
   });
 }
-
-const HOUR = 3600 * 1000;
-/** "YYYY-MM-DD" of the day `days` after today in the users' zone (-03:00). */
-const localDay = (now: number, days: number) => new Date(now - 3 * HOUR + days * 24 * HOUR).toISOString().slice(0, 10);
 
 /**
  * 80000007-7's schedule: an unplanned stretch from yesterday to tomorrow whose punching
@@ -88,39 +64,6 @@ const localDay = (now: number, days: number) => new Date(now - 3 * HOUR + days *
 export function attendanceScheduleEntries(now: number): Record<string, unknown>[] {
   const from = `${localDay(now, -1)}T00:00:00-03:00`;
   const to = `${localDay(now, 1)}T23:59:59-03:00`;
-  return [
-    {
-      AWSUserId: attendanceAwsUserId(8007),
-      FechaSecuencia: `${localDay(now, 0)}_1`,
-      IdEmpresa: NOTIFYING_COMPANY.IdEmpresa,
-      IdUsuario: 8007,
-      TipoTurno: 'noPlanificado',
-      Inicio: from,
-      InicioMax: null,
-      Fin: to,
-      HoraInicioDescripcion: null,
-      HoraInicioDescripcionMax: null,
-      HoraFinDescripcion: null,
-      HorasTurno: 0,
-      TipoColacion: 'sinColacion',
-      InicioColacion: null,
-      FinColacion: null,
-      HoraInicioColacionDescripcion: null,
-      HoraFinColacionDescripcion: null,
-      MinutosColacion: 0,
-      UmbralInicio: from,
-      UmbralFin: to,
-      TramoInicio: from,
-      TramoFin: to,
-      IdentificadorLugarMarcacion: 'HQ',
-      DescripcionLugarMarcacion: 'Head office',
-      DireccionLugarMarcacion: 'Av. Demo 123',
-      LatitudLugarMarcacion: -33.4489,
-      LongitudLugarMarcacion: -70.6693,
-      PrecisionLugarMarcacion: 200,
-      PermisoNoPermiteMarca: null,
-      HEAntes: '00:00',
-      HEDespues: '00:00',
-    },
-  ];
+  const shift = { AWSUserId: attendanceAwsUserId(8007), IdEmpresa: NOTIFYING_COMPANY.IdEmpresa, IdUsuario: 8007, day: localDay(now, 0), Inicio: from, Fin: to, UmbralInicio: from, UmbralFin: to };
+  return [scheduleRecord(shift, { TipoTurno: 'noPlanificado' })];
 }

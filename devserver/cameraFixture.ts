@@ -1,20 +1,14 @@
 // Demo users for the camera screens: face enrollment (accepted or refused by the face
 // service), a selfie punch whose picture waits for the upload, and a user already at
 // work (an open entry on the server) who may send reports. None is geolocated.
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser, FaceAnswer, GatewayRecord } from './types';
 
 const COMPANY = 77;
 const HOUR = 3600 * 1000;
 
-interface CameraUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+interface CameraUser extends DemoUserEntry {
   overrides: Record<string, unknown>;
-  /** How the face service answers this user's enrollments and checks. */
-  face?: FaceAnswer;
   /** An entry punch on the server, this many hours ago. */
   openEntryHoursAgo?: number;
 }
@@ -33,27 +27,7 @@ const CAMERA_USERS: CameraUser[] = [
 const awsUserId = (IdUsuario: number) => `us-east-2:6a1d0f00-came-4c2b-8e00-00000000${IdUsuario}`;
 
 export function cameraDemoUsers(): DemoUser[] {
-  return CAMERA_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: awsUserId(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `camera${u.IdUsuario}@example.test`,
-        Nombre: `Camera${u.IdUsuario}`,
-        Apellido: 'Demo',
-        UsaActividades: 0,
-        NoGeolocalizarAlMarcar: 1,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-    ...(u.face ? { face: u.face } : {}),
-  }));
+  return CAMERA_USERS.map((u) => demoUser(u, { awsUserId: awsUserId(u.IdUsuario), name: 'Camera', company: COMPANY }, { UsaActividades: 0, NoGeolocalizarAlMarcar: 1, ...u.overrides }));
 }
 
 /** The server's punches of these users (times relative to now). */

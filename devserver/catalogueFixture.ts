@@ -2,7 +2,7 @@
 // same way every time, so that the project selector and the QR scanner meet a real catalogue;
 // and a user who clocks in jointly on a smaller one. Activities are chosen by QR code; the punch
 // takes no position.
-import { demoConfigRecord } from './configRecord';
+import { demoUser } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
@@ -56,31 +56,18 @@ const CATALOGUE_USERS = [
 ];
 
 export function catalogueDemoUsers(): DemoUser[] {
-  return CATALOGUE_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: awsUserIdOf(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `proyectos${u.IdUsuario}@example.test`,
-        Nombre: `Proyectos${u.IdUsuario}`,
-        Apellido: 'Demo',
-        UsaActividades: 1,
-        MarcarActividadesQR: 1,
-        TiposValidacion: 'QR_CODE',
-        NoGeolocalizarAlMarcar: 1,
-        UsaTareasPorProyecto: 0,
-        // No forms at a punch: the punch road goes straight to the scanner.
-        UsaFormularios: 0,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-  }));
+  return CATALOGUE_USERS.map((u) =>
+    demoUser(u, { awsUserId: awsUserIdOf(u.IdUsuario), name: 'Proyectos', company: COMPANY }, {
+      UsaActividades: 1,
+      MarcarActividadesQR: 1,
+      TiposValidacion: 'QR_CODE',
+      NoGeolocalizarAlMarcar: 1,
+      UsaTareasPorProyecto: 0,
+      // No forms at a punch: the punch road goes straight to the scanner.
+      UsaFormularios: 0,
+      ...u.overrides,
+    }),
+  );
 }
 
 /** The catalogue users' records for the gateway: the same ids for each, as a company's users share its catalogue. */

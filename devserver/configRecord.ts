@@ -1,6 +1,6 @@
 // The user configuration record the gateway returns, complete for the demo company;
 // every fixture builds its users' records from it.
-import type { GatewayRecord } from './types';
+import type { DemoUser, FaceAnswer, GatewayRecord } from './types';
 
 /** The gateway's demo user: a complete configuration record of the demo company. */
 export const GATEWAY_DEMO_USER = { AWSUserId: 'us-east-2:7f3e0c52-demo-4b1a-9c11-000000001001', IdUsuario: 1001, IdEmpresa: 77 } as const;
@@ -60,5 +60,41 @@ export function demoConfigRecord(overrides: GatewayRecord = {}): GatewayRecord {
     UsarTareaGenericaAlMarcar: 0,
     TipoVisualizacion: 'PorDefecto',
     ...overrides,
+  };
+}
+
+/** What a fixture's table says of one of its users. */
+export interface DemoUserEntry {
+  IdUsuario: number;
+  login: string;
+  password: string;
+  notes: string;
+  face?: FaceAnswer;
+}
+
+/**
+ * A user of one company whose record is the demo company's, with the user's own ids and a
+ * name made of `name` and its id (e-mail in lower case), then the fixture's `fields`.
+ */
+export function demoUser(u: DemoUserEntry, who: { awsUserId: string; name: string; company?: number }, fields: GatewayRecord = {}): DemoUser {
+  const company = who.company ?? GATEWAY_DEMO_USER.IdEmpresa;
+  return {
+    login: u.login,
+    password: u.password,
+    companies: [company],
+    config: {
+      [company]: demoConfigRecord({
+        AWSUserId: who.awsUserId,
+        IdUsuario: u.IdUsuario,
+        IdEmpresa: company,
+        Dni: u.login,
+        CorreoElectronico: `${who.name.toLowerCase()}${u.IdUsuario}@example.test`,
+        Nombre: `${who.name}${u.IdUsuario}`,
+        Apellido: 'Demo',
+        ...fields,
+      }),
+    },
+    notes: u.notes,
+    ...(u.face ? { face: u.face } : {}),
   };
 }

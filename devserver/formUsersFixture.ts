@@ -1,17 +1,10 @@
 // Demo users who fill in forms: from the form list, and before a clock-in.
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser } from './types';
 
 const COMPANY = 77;
 
-interface FormUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
-}
-
-export const FORM_USERS: FormUser[] = [
+export const FORM_USERS: DemoUserEntry[] = [
   { IdUsuario: 83005, login: '83000005-5', password: 'forma-8305', notes: 'forms without activities: the safety checklist and the climate survey in the form list' },
   {
     IdUsuario: 83006,
@@ -60,22 +53,10 @@ export function formUserTasks(): Record<string, unknown>[] {
 }
 
 export function formDemoUsers(): DemoUser[] {
-  return FORM_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: awsUserId(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        Dni: u.login,
-        CorreoElectronico: `forma${u.IdUsuario}@example.test`,
-        Nombre: `Forma${u.IdUsuario}`,
-        Apellido: 'Demo',
-        UsaFormularios: 1,
-        ...(u.IdUsuario === PUNCH_FORM_USER ? { UsaActividades: 1, TiposValidacion: null, NoGeolocalizarAlMarcar: 1 } : { UsaActividades: 0 }),
-      }),
-    },
-    notes: u.notes,
-  }));
+  return FORM_USERS.map((u) =>
+    demoUser(u, { awsUserId: awsUserId(u.IdUsuario), name: 'Forma', company: COMPANY }, {
+      UsaFormularios: 1,
+      ...(u.IdUsuario === PUNCH_FORM_USER ? { UsaActividades: 1, TiposValidacion: null, NoGeolocalizarAlMarcar: 1 } : { UsaActividades: 0 }),
+    }),
+  );
 }

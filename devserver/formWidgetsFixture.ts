@@ -1,7 +1,7 @@
 // A demo user whose form list holds one form with a question of every widget type: text,
 // number, choice with descriptions, check boxes, date with limits, time, a photo, files
 // (pictures or PDF documents, up to three) and a signature.
-import { demoConfigRecord } from './configRecord';
+import { demoUser } from './configRecord';
 import type { DemoUser } from './types';
 
 const COMPANY = 77;
@@ -59,24 +59,6 @@ export function formWidgetsDelivery(): Record<string, unknown> & { IdEmpresa: nu
 }
 
 export function formWidgetsDemoUsers(): DemoUser[] {
-  return [
-    {
-      login: FORM_WIDGETS_USER.login,
-      password: FORM_WIDGETS_USER.password,
-      companies: [COMPANY],
-      config: {
-        [COMPANY]: demoConfigRecord({
-          AWSUserId: `us-east-2:6a1d0f00-wdgt-4c2b-8e00-0000000${FORM_WIDGETS_USER.IdUsuario}`,
-          IdUsuario: FORM_WIDGETS_USER.IdUsuario,
-          Dni: FORM_WIDGETS_USER.login,
-          CorreoElectronico: `campos${FORM_WIDGETS_USER.IdUsuario}@example.test`,
-          Nombre: `Campos${FORM_WIDGETS_USER.IdUsuario}`,
-          Apellido: 'Demo',
-          UsaActividades: 0,
-          UsaFormularios: 1,
-        }),
-      },
-      notes: 'forms: one form with a question of every widget type',
-    },
-  ];
+  const u = { ...FORM_WIDGETS_USER, notes: 'forms: one form with a question of every widget type' };
+  return [demoUser(u, { awsUserId: `us-east-2:6a1d0f00-wdgt-4c2b-8e00-0000000${u.IdUsuario}`, name: 'Campos', company: COMPANY }, { UsaActividades: 0, UsaFormularios: 1 })];
 }

@@ -2,7 +2,7 @@
 // projects are real ones with real radii (an office in Santiago, one in São Paulo and
 // a site on the antimeridian, in Taveuni), and one user's company restricts apps that
 // can fake the position. None has a schedule, so their shift is the virtual one.
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
@@ -16,11 +16,7 @@ export const DEMO_PLACES = {
   taveuni: { Descripcion: 'Taveuni site', Direccion: '180th meridian marker, Taveuni', Latitud: -16.8231, Longitud: 179.9999, Precision: 300 },
 } as const;
 
-interface LocationUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+interface LocationUser extends DemoUserEntry {
   overrides: Record<string, unknown>;
 }
 
@@ -31,26 +27,9 @@ export const LOCATION_USERS: LocationUser[] = [
 ];
 
 export function locationDemoUsers(): DemoUser[] {
-  return LOCATION_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: locationAwsUserId(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `place${u.IdUsuario}@example.test`,
-        Nombre: `Place${u.IdUsuario}`,
-        Apellido: 'Demo',
-        PermiteMarcaOtroGrupo: 0,
-        UsaActividades: 0,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-  }));
+  return LOCATION_USERS.map((u) =>
+    demoUser(u, { awsUserId: locationAwsUserId(u.IdUsuario), name: 'Place', company: COMPANY }, { PermiteMarcaOtroGrupo: 0, UsaActividades: 0, ...u.overrides }),
+  );
 }
 
 const places = Object.values(DEMO_PLACES);

@@ -3,18 +3,14 @@
 // without extra hours, a leave, and a user with no schedule (the virtual shift).
 // Schedules are written the way the back end sends them: local times of the user's
 // zone (-03:00) with that offset, around the day the stand-in starts on.
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser, GatewayRecord } from './types';
 
 const COMPANY = 77;
 const OFFSET = '-03:00';
 const HOUR = 3600 * 1000;
 
-interface ScheduleUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+interface ScheduleUser extends DemoUserEntry {
   overrides?: Record<string, unknown>;
 }
 
@@ -31,31 +27,13 @@ export const SCHEDULE_USERS: ScheduleUser[] = [
 export const scheduleAwsUserId = (IdUsuario: number) => `us-east-2:4b7d2e00-shft-4c1a-9e00-00000000${IdUsuario}`;
 
 export function scheduleDemoUsers(): DemoUser[] {
-  return SCHEDULE_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: scheduleAwsUserId(u.IdUsuario),
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `shift${u.IdUsuario}@example.test`,
-        Nombre: `Shift${u.IdUsuario}`,
-        Apellido: 'Demo',
-        ZonaHorariaOffset: -3,
-        PermiteMarcaFueraTurno: 0,
-        UsaActividades: 0,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-  }));
+  return SCHEDULE_USERS.map((u) =>
+    demoUser(u, { awsUserId: scheduleAwsUserId(u.IdUsuario), name: 'Shift', company: COMPANY }, { ZonaHorariaOffset: -3, PermiteMarcaFueraTurno: 0, UsaActividades: 0, ...u.overrides }),
+  );
 }
 
 /** "YYYY-MM-DD" of the user's local day `days` after the one holding `now`. */
-function localDay(now: number, days: number): string {
+export function localDay(now: number, days: number): string {
   return new Date(now - 3 * HOUR + days * 24 * HOUR).toISOString().slice(0, 10);
 }
 
@@ -69,33 +47,46 @@ interface Span {
   endDay?: string;
 }
 
-function entry(IdUsuario: number, span: Span, window: [string, string], extra: GatewayRecord = {}): GatewayRecord {
-  const endDay = span.endDay ?? span.day;
-  const start = at(span.day, span.start);
-  const end = at(endDay, span.end);
+interface ShiftOf {
+  AWSUserId: string;
+  IdEmpresa: number;
+  IdUsuario: number;
+  /** "YYYY-MM-DD" of the shift's first day. */
+  day: string;
+  Inicio: string;
+  Fin: string;
+  UmbralInicio: string;
+  UmbralFin: string;
+}
+
+/**
+ * A schedule entry the way the back end sends it, its stretch the same as the shift: a
+ * fixed shift at the head office without lunch, extra hours or leave, unless `extra` says.
+ */
+export function scheduleRecord(s: ShiftOf, extra: GatewayRecord = {}): GatewayRecord {
   return {
-    AWSUserId: scheduleAwsUserId(IdUsuario),
-    FechaSecuencia: `${span.day}_1`,
-    IdEmpresa: COMPANY,
-    IdUsuario,
+    AWSUserId: s.AWSUserId,
+    FechaSecuencia: `${s.day}_1`,
+    IdEmpresa: s.IdEmpresa,
+    IdUsuario: s.IdUsuario,
     TipoTurno: 'turnoFijo',
-    Inicio: start,
+    Inicio: s.Inicio,
     InicioMax: null,
-    Fin: end,
-    HoraInicioDescripcion: span.start,
+    Fin: s.Fin,
+    HoraInicioDescripcion: null,
     HoraInicioDescripcionMax: null,
-    HoraFinDescripcion: span.end,
-    HorasTurno: 9,
+    HoraFinDescripcion: null,
+    HorasTurno: 0,
     TipoColacion: 'sinColacion',
     InicioColacion: null,
     FinColacion: null,
     HoraInicioColacionDescripcion: null,
     HoraFinColacionDescripcion: null,
     MinutosColacion: 0,
-    UmbralInicio: at(span.day, window[0]),
-    UmbralFin: at(endDay, window[1]),
-    TramoInicio: start,
-    TramoFin: end,
+    UmbralInicio: s.UmbralInicio,
+    UmbralFin: s.UmbralFin,
+    TramoInicio: s.Inicio,
+    TramoFin: s.Fin,
     IdentificadorLugarMarcacion: 'HQ',
     DescripcionLugarMarcacion: 'Head office',
     DireccionLugarMarcacion: 'Av. Demo 123',
@@ -107,6 +98,23 @@ function entry(IdUsuario: number, span: Span, window: [string, string], extra: G
     HEDespues: '00:00',
     ...extra,
   };
+}
+
+function entry(IdUsuario: number, span: Span, window: [string, string], extra: GatewayRecord = {}): GatewayRecord {
+  const endDay = span.endDay ?? span.day;
+  return scheduleRecord(
+    {
+      AWSUserId: scheduleAwsUserId(IdUsuario),
+      IdEmpresa: COMPANY,
+      IdUsuario,
+      day: span.day,
+      Inicio: at(span.day, span.start),
+      Fin: at(endDay, span.end),
+      UmbralInicio: at(span.day, window[0]),
+      UmbralFin: at(endDay, window[1]),
+    },
+    { HoraInicioDescripcion: span.start, HoraFinDescripcion: span.end, HorasTurno: 9, ...extra },
+  );
 }
 
 const fixedLunch = (day: string): GatewayRecord => ({

@@ -3,7 +3,7 @@
 // met, not enrolled, or too late), so one sign-in shows one outcome. None is geolocated,
 // so an accepted medium leads straight back to the attendance tab.
 import { createHash } from 'node:crypto';
-import { demoConfigRecord } from './configRecord';
+import { demoUser, type DemoUserEntry } from './configRecord';
 import type { DemoUser, FaceAnswer } from './types';
 
 const COMPANY = 77;
@@ -18,13 +18,8 @@ const answer = (Response: string, extra: Partial<FaceAnswer['reply'] & object> =
   reply: { Response, QualityIssue: null, ResponseCode: Response, ...extra },
 });
 
-interface ValidationUser {
-  IdUsuario: number;
-  login: string;
-  password: string;
-  notes: string;
+interface ValidationUser extends DemoUserEntry {
   overrides: Record<string, unknown>;
-  face?: FaceAnswer;
 }
 
 const selfie = { TiposValidacion: 'SELFIE', UsaReconocimientoRostros: 1, RostrosEnrolados: 1 };
@@ -50,25 +45,7 @@ export const VALIDATION_USERS: ValidationUser[] = [
 ];
 
 export function validationDemoUsers(): DemoUser[] {
-  return VALIDATION_USERS.map((u) => ({
-    login: u.login,
-    password: u.password,
-    companies: [COMPANY],
-    config: {
-      [COMPANY]: demoConfigRecord({
-        AWSUserId: `us-east-2:6a1d0f00-vald-4c2b-8e00-00000000${u.IdUsuario}`,
-        IdUsuario: u.IdUsuario,
-        IdEmpresa: COMPANY,
-        Dni: u.login,
-        CorreoElectronico: `valid${u.IdUsuario}@example.test`,
-        Nombre: `Valid${u.IdUsuario}`,
-        Apellido: 'Demo',
-        UsaActividades: 0,
-        NoGeolocalizarAlMarcar: 1,
-        ...u.overrides,
-      }),
-    },
-    notes: u.notes,
-    ...(u.face ? { face: u.face } : {}),
-  }));
+  return VALIDATION_USERS.map((u) =>
+    demoUser(u, { awsUserId: `us-east-2:6a1d0f00-vald-4c2b-8e00-00000000${u.IdUsuario}`, name: 'Valid', company: COMPANY }, { UsaActividades: 0, NoGeolocalizarAlMarcar: 1, ...u.overrides }),
+  );
 }
