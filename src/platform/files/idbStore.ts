@@ -1,39 +1,19 @@
 // The browser's file store: one IndexedDB database, a store of file bytes and a store of
 // folder names, both keyed by path. Changes are committed with strict durability, so a
 // write has reached the disk when its promise resolves.
+import { done, openDatabase, request, STRICT } from '../idb';
 import { UnavailableError } from '../registry';
 import type { FileStore } from './stored';
 
 const FILES = 'files';
 const FOLDERS = 'folders';
-const STRICT: IDBTransactionOptions = { durability: 'strict' };
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 export function createIdbFileStore(databaseName: string): FileStore {
   let opened: Promise<IDBDatabase> | null = null;
   const open = () => {
     opened ??= (async () => {
       if (typeof indexedDB === 'undefined') throw new UnavailableError('File storage');
-      const req = indexedDB.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(FILES);
-        req.result.createObjectStore(FOLDERS);
-      };
-      const db = await request(req);
+      const db = await openDatabase(databaseName, [FILES, FOLDERS]);
       // Another tab upgrading the database: let it, this page opens it again when next asked.
       db.onversionchange = () => {
         db.close();

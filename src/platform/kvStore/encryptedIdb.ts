@@ -1,42 +1,17 @@
 // Browser: texts in IndexedDB, each sealed with AES-GCM by a key that WebCrypto
 // made non-extractable (script can use it, never read it). The key name is the
 // additional data, so a sealed value cannot be moved under another key.
+import { done, openDatabase, request, STRICT } from '../idb';
 import { UnavailableError } from '../registry';
 import type { EntryBackend } from './entries';
 
 const ENTRIES = 'entries';
 const KEYS = 'keys';
 const MASTER = 'master';
-// A write completes only once it is on disk.
-const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const req = indexedDB.open(name, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(ENTRIES);
-    req.result.createObjectStore(KEYS);
-  };
-  return request(req);
 }
 
 async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
@@ -64,7 +39,7 @@ export function createEncryptedIdbBackend(databaseName: string): EntryBackend {
   const open = () => {
     ready ??= (async () => {
       if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) throw new UnavailableError('Encrypted storage');
-      const db = await openDatabase(databaseName);
+      const db = await openDatabase(databaseName, [ENTRIES, KEYS]);
       return { db, key: await loadOrCreateKey(db) };
     })();
     ready.catch(() => {
