@@ -1,11 +1,10 @@
 // Enrolls the unlock pattern: drawn twice alike, then sent; every way out leads to the settings tab.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
-import { BusyIndicator, MessageModal, type DialogLines } from '../../ui/kit';
 import { PatternGestureView, type PatternStatus } from '../../ui/kit/PatternGestureView';
 import { useRegularFont } from '../../ui/kit/useRegularFont';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
@@ -13,10 +12,11 @@ import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors } from '../../ui/tokens';
-import { hasUser, hideEnrollmentMessageResponse } from '../../signin';
+import { hasUser } from '../../signin';
 import { toPatternPoints } from '../check/patternCheck';
 import { CaptureBar } from './CaptureBar';
-import { enrollPatternIfOnline, patternEnrollmentStep, showEnrollmentResult } from './enrollmentFlow';
+import { enrollPatternIfOnline, patternEnrollmentStep } from './enrollmentFlow';
+import { EnrollmentOutcome } from './EnrollmentOutcome';
 
 export function PatternEnrollmentScreen() {
   const dispatch = useAppDispatch();
@@ -28,10 +28,6 @@ export function PatternEnrollmentScreen() {
   const [message, setMessage] = useState(() => t('DrawPattern'));
   const [first, setFirst] = useState<string | null>(null);
   const toSettings = () => navigation.popTo('App', { screen: 'ConfigurationScreen' });
-
-  useEffect(() => {
-    if (hasUser(user)) dispatch(showEnrollmentResult(user.AWSUserId));
-  }, [dispatch, user, config.validEnrollmentResponse, config.notValidEnrollmentResponse, config.showEnrollmentMessageResponse]);
 
   const cancel = () => {
     if (config.waitingEnrollment) return;
@@ -81,17 +77,7 @@ export function PatternEnrollmentScreen() {
         />
       </View>
       <CaptureBar buttons={[{ icon: 'x', label: t('Cancel'), onPress: cancel, disabled: config.waitingEnrollment, testID: 'pattern-enrollment-cancel' }]} />
-      {config.waitingEnrollment ? <BusyIndicator customText={t('Enrolling')} /> : null}
-      <MessageModal
-        visibility={config.showEnrollmentMessageResponse}
-        title={t('Information')}
-        message={config.enrollmentMessageResponse as string | DialogLines}
-        onPress={() => {
-          dispatch(hideEnrollmentMessageResponse());
-          toSettings();
-        }}
-        testID="pattern-enrollment-result"
-      />
+      <EnrollmentOutcome onLeave={toSettings} testID="pattern-enrollment-result" />
     </SafeAreaView>
   );
 }

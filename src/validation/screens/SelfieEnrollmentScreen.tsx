@@ -7,19 +7,20 @@ import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/linking/types';
 import type { CameraDevice, CameraHandle } from '../../platform/camera/types';
-import { BusyIndicator, CONFIRMATION, MessageModal, type DialogLines } from '../../ui/kit';
+import { CONFIRMATION, MessageModal } from '../../ui/kit';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Typography } from '../../ui/tokens';
-import { hasUser, hideEnrollmentMessageResponse } from '../../signin';
+import { hasUser } from '../../signin';
 import { CAMERA_GRANTED, clearValidation, hideMessageModalCameraPermissions, hideMessageSelfieGuidelines } from '../validationActions';
 import { dropEnrollmentSelfie, openEnrollmentCamera, takeEnrollmentSelfie } from '../capture/enrollmentCapture';
 import { SETTINGS_TAB } from '../ending';
 import { CaptureBar } from './CaptureBar';
 import { CameraStage } from '../../ui/kit/CameraStage';
 import { FaceOval } from './FaceOval';
-import { enrollSelfieIfOnline, showEnrollmentResult } from './enrollmentFlow';
+import { enrollSelfieIfOnline } from './enrollmentFlow';
+import { EnrollmentOutcome } from './EnrollmentOutcome';
 import { useRootNavigation } from './useValidationEnding';
 
 export function SelfieEnrollmentScreen() {
@@ -43,10 +44,6 @@ export function SelfieEnrollmentScreen() {
       dispatch(clearValidation());
     };
   }, [dispatch]);
-
-  useEffect(() => {
-    if (hasUser(user)) dispatch(showEnrollmentResult(user.AWSUserId));
-  }, [dispatch, user, config.validEnrollmentResponse, config.notValidEnrollmentResponse, config.showEnrollmentMessageResponse]);
 
   const capture = async () => {
     if (!hasUser(user) || v.takingPicture) return;
@@ -89,17 +86,7 @@ export function SelfieEnrollmentScreen() {
           />
         </>
       ) : null}
-      {config.waitingEnrollment ? <BusyIndicator customText={t('Enrolling')} /> : null}
-      <MessageModal
-        visibility={config.showEnrollmentMessageResponse}
-        title={t('Information')}
-        message={config.enrollmentMessageResponse as string | DialogLines}
-        onPress={() => {
-          dispatch(hideEnrollmentMessageResponse());
-          toSettings();
-        }}
-        testID="enrollment-result"
-      />
+      <EnrollmentOutcome onLeave={toSettings} testID="enrollment-result" />
       <MessageModal
         visibility={v.showMessageModalCameraPermissions}
         type={CONFIRMATION}
