@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
 import type { Page } from 'playwright-core';
 import { restState } from '../devserver/testing';
-import { clockText, dialogShown, messageText, SANTIAGO, signedInOnTab, startPunch, tabShown } from './support/attendance';
+import { clockText, dialogShown, messageText, pressInDialog, SANTIAGO, signedInOnTab, startPunch, tabShown } from './support/attendance';
 import { drawPattern, sign, takeAndAccept } from './support/validation';
 
 let stack: Stack;
@@ -78,6 +78,26 @@ describe('clock-in and clock-out with the browser\'s position', () => {
     const [entry, exit] = sentBy(id);
     expect(entry.headers).toMatchObject({ tipoMarca: 'Ingreso', gpsLatitud: String(SANTIAGO.latitude), gpsLongitud: String(SANTIAGO.longitude) });
     expect(exit.headers).toMatchObject({ tipoMarca: 'Salida' });
+    await context.close();
+  });
+});
+
+describe('the form asked at a punch', () => {
+  it('a form the punch may go on without: closing it hands back to the tab, which goes on to the confirmation', async () => {
+    await stack.control.reset();
+    await stack.control.patchUserRecord({ login: '22222222-2', patch: { TiposValidacion: null } });
+    const { context, page } = await signedInOnTab(stack, '22222222-2', 'demo-1002');
+    await page.getByTestId('info-schedule-title').waitFor();
+    await page.getByTestId('attendance-exit').click();
+    const notice = page.getByTestId('attendance-how-location');
+    const form = page.locator('[data-testid="form-detail-screen"]:visible');
+    await notice.or(form).first().waitFor();
+    if (await notice.count()) await pressInDialog(page, 'attendance-how-location', 'accept');
+    await form.waitFor();
+    await page.locator('[data-testid="form-close"]:visible').click();
+    await pressInDialog(page, 'attendance-confirmation', 'accept');
+    expect(await messageText(page)).toBe('Clock-out Successful.');
+    await expect.poll(() => sentBy(1002).length, { timeout: 15000 }).toBe(1);
     await context.close();
   });
 });
