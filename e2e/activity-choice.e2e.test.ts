@@ -2,9 +2,9 @@
 // users' catalogues: by search and a task, a custom project,
 // an emergency project after its confirmation, and the generic task chosen by itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn } from './support/app';
+import { openRoute, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 
 let stack: Stack;
@@ -15,29 +15,13 @@ afterAll(async () => {
   await stack?.close();
 });
 
-interface JourneyPage {
-  __journey: { openRoute(name: string, params?: object): boolean };
-}
-
-async function signedIn(login: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-  });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, login, password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
-  return { context, page };
-}
+const signedIn = (login: string, password: string) => signedInWithHooks(stack, login, password);
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().waitFor();
 const count = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 
 async function openProjects(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' })))
-    .toBe(true);
+  await openRoute(page, 'ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' });
   await shown(page, 'projects-row');
 }
 

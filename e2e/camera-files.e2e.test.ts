@@ -2,16 +2,15 @@
 // files layer's IndexedDB database): after a reload the punch goes out once, with the
 // picture's bytes, and the picture is deleted once sent. The synchronisation is started
 // from the settings menu, as a cold start does not send.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './support/stack';
-import { submitSignIn, dialogShown, storedFilePaths } from './support/app';
+import { FACE_CAMERA, startStack, type Stack } from './support/stack';
+import { dialogShown, openRoute, signedInWithHooks, storedFilePaths } from './support/app';
 import { restState } from '../devserver/testing';
 
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+  stack = await startStack({ browserArgs: [FACE_CAMERA] });
 });
 afterAll(async () => {
   await stack?.close();
@@ -26,15 +25,8 @@ const PUNCH = '/zvn2021app.svc/InsertAppPunch/';
 describe('files in the browser', () => {
   it('a punch selfie waiting to be sent outlives a reload and goes out once', async () => {
     await stack.control.reset();
-    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-    await context.addInitScript(() => {
-      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-    });
-    const page = await stack.openApp(context);
-    await page.getByTestId('login-screen').waitFor();
-    await submitSignIn(page, '84000004-4', 'foto-8404');
-    await page.getByTestId('tab-AttendanceScreen').waitFor();
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' }))).toBe(true);
+    const { context, page } = await signedInWithHooks(stack, '84000004-4', 'foto-8404', { context: { permissions: ['camera'] } });
+    await openRoute(page, 'CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' });
 
     await dialogShown(page, 'camera-guidelines');
     await page.getByRole('dialog').getByRole('button', { name: 'Understood' }).click();

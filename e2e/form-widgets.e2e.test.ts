@@ -2,17 +2,16 @@
 // list: typed answers, a choice found by search, check boxes, a date and a time through
 // the browser's pickers, a photo from the fake camera, a PDF from the file chooser (one
 // too large first), and a drawn signature. Screenshots of each stage.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
+import { FACE_CAMERA, startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
 import { expectAccessible, smallTargets } from './support/axe';
 
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+  stack = await startStack({ browserArgs: [FACE_CAMERA] });
 });
 afterAll(async () => {
   await stack?.close();

@@ -1,17 +1,16 @@
 // Forms in Chromium at phone size: a form opened from the list, answered page by page and
 // sent online; a draft saved, recovered after a reload and sent offline by the next
 // synchronisation. What the stand-in holds is read through its control API.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
+import { FACE_CAMERA, startStack, type Stack } from './support/stack';
 import { dialogShown, submitSignIn } from './support/app';
 import { expectUsable } from './support/axe';
 
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+  stack = await startStack({ browserArgs: [FACE_CAMERA] });
 });
 afterAll(async () => {
   await stack?.close();

@@ -3,9 +3,9 @@
 // permission setting, an offline page through Chromium, the others through the page's own
 // layers), and a tracked user at work whose moving positions reach the stand-in as one batch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { dialogShown, submitSignIn } from './support/app';
+import { dialogShown, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 
 let stack: Stack;
@@ -35,17 +35,8 @@ const HERE = { latitude: -33.4263, longitude: -70.6164, accuracy: 9 };
 const ROUTES = { login: '85000001-1', password: 'mapa-8501' };
 const QR = { login: '85000002-2', password: 'escaner-8502' };
 
-async function signedIn(user: { login: string; password: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, geolocation: HERE, permissions: ['geolocation'] });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-  });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, user.login, user.password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
-  return { context, page };
-}
+const signedIn = (user: { login: string; password: string }) =>
+  signedInWithHooks(stack, user.login, user.password, { context: { geolocation: HERE, permissions: ['geolocation'] } });
 
 const startPunch = (page: Page, kind: 'attendance' | 'activity', type: string, joint = false) =>
   expect

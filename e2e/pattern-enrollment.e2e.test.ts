@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn } from './support/app';
+import { openRoute, signedInWithHooks } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -14,17 +14,8 @@ afterAll(async () => {
 });
 
 async function enrollmentScreen(login: string, password: string) {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-  });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, login, password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __journey: { openRoute(n: string): boolean } }).__journey.openRoute('PatternEnrollmentScreen')))
-    .toBe(true);
+  const { context, page } = await signedInWithHooks(stack, login, password);
+  await openRoute(page, 'PatternEnrollmentScreen');
   await page.locator('[data-testid="pattern-view-surface"]:visible').waitFor();
   return { context, page };
 }

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { dialogShown, submitSignIn } from './support/app';
+import { dialogShown, openRoute, signedInWithHooks, submitSignIn } from './support/app';
 
 let stack: Stack;
 
@@ -14,10 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-interface JourneyPage {
-  __journey: { openRoute(name: string, params?: object): boolean };
-}
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
 const tap = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).click();
@@ -38,15 +34,8 @@ async function takePicture(page: Page) {
 
 describe('report journey', () => {
   it('sends a text report with two pictures and a signature; the stand-in holds one zip of exactly those files', async () => {
-    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-    await context.addInitScript(() => {
-      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-    });
-    const page = await stack.openApp(context);
-    await page.getByTestId('login-screen').waitFor();
-    await submitSignIn(page, '10000001-1', 'uno-2001');
-    await page.getByTestId('tab-AttendanceScreen').waitFor();
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ReportScreen'))).toBe(true);
+    const { context, page } = await signedInWithHooks(stack, '10000001-1', 'uno-2001', { context: { permissions: ['camera'] } });
+    await openRoute(page, 'ReportScreen');
     await shown(page, 'report-screen');
 
     await page.locator('[data-testid="report-text"] textarea, [data-testid="report-text"]:is(textarea,input)').first().fill('Revisión de la bodega ✔ 😀');

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { dialogShown, submitSignIn } from './support/app';
+import { dialogShown, openRoute, signedInWithHooks, submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { qrCameraFile } from './scannerCamera';
 import { messageText, startPunch } from './support/attendance';
@@ -33,14 +33,7 @@ afterEach(async () => {
 /** A browser whose camera shows `code` (none: Chromium's own test picture), signed in as the catalogue user. */
 async function signedIn(code: string | null, user: { login: string; password: string } = CATALOGUE_USER): Promise<Page> {
   stack = await startStack({ browserArgs: code === null ? [] : [`--use-file-for-fake-video-capture=${qrCameraFile(code)}`] });
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-  });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, user.login, user.password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  const { page } = await signedInWithHooks(stack, user.login, user.password, { context: { permissions: ['camera'] } });
   // The tab takes a punch once it has drawn what it loaded.
   await onTab(page, 'AttendanceScreen');
   await page.getByTestId('info-schedule-title').waitFor();
@@ -153,9 +146,7 @@ describe('without a code in sight, and the project selector at a company\'s size
     await onTab(page, 'ActivityScreen');
     expect(await stack!.control.requests({ path: '/zvn2021app.svc/InsertAppActivityPunch/' })).toEqual([]);
 
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' })))
-      .toBe(true);
+    await openRoute(page, 'ProjectSelectorScreen', { origin: 'IN_ACTIVITY_ORIGIN' });
     await shown(page, 'projects-row');
     expect(await page.locator('[data-testid="projects-count"]:visible').first().textContent()).toBe(`Total: ${projectCount} Projects`);
     await page.locator('[data-testid="projects-search"]:visible').fill('nor');

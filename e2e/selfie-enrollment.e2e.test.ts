@@ -1,17 +1,16 @@
 // Enrolling a face in Chromium at phone size, from the settings menu, with the fake camera
 // showing a fixture face: accepted (and the user record read again), refused, offline.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { submitSignIn, dialogShown, storedFilePaths } from './support/app';
+import { FACE_CAMERA, startStack, type Stack } from './support/stack';
+import { dialogShown, openRoute, signedInWithHooks, storedFilePaths, submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { restState } from '../devserver/testing';
 
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+  stack = await startStack({ browserArgs: [FACE_CAMERA] });
 });
 afterAll(async () => {
   await stack?.close();
@@ -116,17 +115,8 @@ describe('face enrollment', () => {
 
   it('from the not-enrolled notice of the selfie screen: a face with a quality remark shows the guidelines, yet counts as enrolled', async () => {
     await stack.control.reset();
-    const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-    await context.addInitScript(() => {
-      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-    });
-    const page = await stack.openApp(context);
-    await page.getByTestId('login-screen').waitFor();
-    await submitSignIn(page, '84000005-5', 'pautas-8405');
-    await page.getByTestId('tab-AttendanceScreen').waitFor();
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as { __journey: { openRoute(n: string, p: object): boolean } }).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' })))
-      .toBe(true);
+    const { context, page } = await signedInWithHooks(stack, '84000005-5', 'pautas-8405', { context: { permissions: ['camera'] } });
+    await openRoute(page, 'CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' });
     await dialogShown(page, 'camera-not-enrolled');
     await page.getByRole('dialog').getByRole('button', { name: 'Enroll' }).click();
     await dialogShown(page, 'enrollment-guidelines');

@@ -1,11 +1,10 @@
 // The selfie screen in Chromium with its fake camera showing a fixture picture: the
 // selfie reaches the face service and ends as the company's check says; a refused
 // camera permission shows its notice.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { submitSignIn, dialogShown } from './support/app';
+import { FACE_CAMERA, startStack, type Stack } from './support/stack';
+import { dialogShown, openRoute, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 import { takeAndAccept } from './support/validation';
 import { restState } from '../devserver/testing';
@@ -13,7 +12,7 @@ import { restState } from '../devserver/testing';
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await startStack({ browserArgs: [`--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`] });
+  stack = await startStack({ browserArgs: [FACE_CAMERA] });
 });
 afterAll(async () => {
   await stack?.close();
@@ -24,23 +23,13 @@ interface JourneyPage {
 }
 
 async function signedIn(login: string, password: string, options: { refuseCamera?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-  // The fake media UI grants every request, so the browser's refusal is played by the page.
-  if (options.refuseCamera)
-    await context.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true, FACE_CHECK_TIMEOUT_MS: 2000 };
+  const signed = await signedInWithHooks(stack, login, password, {
+    context: { permissions: ['camera'] },
+    settings: { FACE_CHECK_TIMEOUT_MS: 2000 },
+    refuseCamera: options.refuseCamera,
   });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, login, password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.openRoute('CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' })))
-    .toBe(true);
-  return { context, page };
+  await openRoute(signed.page, 'CameraScreen', { origin: 'IN_ATTENDANCE_ORIGIN' });
+  return signed;
 }
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();

@@ -2,9 +2,9 @@
 // user whose company validates that way: the pattern drawn with the mouse, accepted and
 // refused; the signature drawn and saved, or left empty.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn, dialogShown } from './support/app';
+import { dialogShown, openRoute, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 import { drawPattern, sign } from './support/validation';
 
@@ -21,20 +21,9 @@ interface JourneyPage {
   __journey: { openRoute(name: string, params?: object): boolean; validation(): Record<string, unknown> };
 }
 
-async function signedIn(login: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = { JOURNEY_HOOKS: true };
-  });
-  const page = await stack.openApp(context);
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, login, password);
-  await page.getByTestId('tab-AttendanceScreen').waitFor();
-  return { context, page };
-}
+const signedIn = (login: string, password: string) => signedInWithHooks(stack, login, password);
 
-const open = (page: Page, route: string) =>
-  expect.poll(() => page.evaluate((name) => (globalThis as unknown as JourneyPage).__journey.openRoute(name, { origin: 'IN_ATTENDANCE_ORIGIN' }), route)).toBe(true);
+const open = (page: Page, route: string) => openRoute(page, route, { origin: 'IN_ATTENDANCE_ORIGIN' });
 const validation = (page: Page) => page.evaluate(() => (globalThis as unknown as JourneyPage).__journey.validation());
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).waitFor();
 const backOnTheTab = (page: Page) => shown(page, 'attendance-screen');

@@ -1,5 +1,7 @@
 // What several journeys do on the app's own screens.
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Stack } from './stack';
 
 /** Types the user and password on the login screen and presses the sign-in button. */
 export async function submitSignIn(page: Page, user: string, password: string): Promise<void> {
@@ -29,4 +31,45 @@ export function storedFilePaths(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+export interface HookedOptions {
+  /** More of the browser context's options (the viewport is a phone's). */
+  context?: Parameters<Stack['newContext']>[0];
+  /** App settings beside the journey hooks. */
+  settings?: Record<string, unknown>;
+  /** The page refuses the camera: the fake media UI grants every request, so the refusal is played here. */
+  refuseCamera?: boolean;
+}
+
+/** A phone-sized page with the journey hooks on, signed in and on the attendance tab. */
+export async function signedInWithHooks(stack: Stack, login: string, password: string, options: HookedOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext({ viewport: { width: 390, height: 844 }, ...options.context });
+  if (options.refuseCamera)
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  await context.addInitScript(
+    (settings) => {
+      (globalThis as { __APP_SETTINGS__?: object }).__APP_SETTINGS__ = settings;
+    },
+    { JOURNEY_HOOKS: true, ...options.settings },
+  );
+  const page = await stack.openApp(context);
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, login, password);
+  await page.getByTestId('tab-AttendanceScreen').waitFor();
+  return { context, page };
+}
+
+/** Opens a screen through the journey hooks, as soon as the navigation takes it. */
+export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([n, p]) => (globalThis as unknown as { __journey: { openRoute(name: string, params?: object): boolean } }).__journey.openRoute(n, p),
+        [name, params] as const,
+      ),
+    )
+    .toBe(true);
 }

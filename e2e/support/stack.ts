@@ -26,6 +26,9 @@ export interface Stack {
 
 const SHOTS = path.resolve('.tmp/e2e/screenshots');
 
+/** The Chromium switch that makes its fake camera show the fixture face. */
+export const FACE_CAMERA = `--use-file-for-fake-video-capture=${path.resolve('e2e/fixtures/camera/face.y4m')}`;
+
 /** `browserArgs`: more Chromium switches, e.g. the picture its fake camera shows. */
 export async function startStack(options: { browserArgs?: string[] } = {}): Promise<Stack> {
   const file = JSON.parse(readFileSync(path.resolve('.tmp/e2e/stack.json'), 'utf8')) as StackFile;
