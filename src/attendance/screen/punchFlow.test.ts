@@ -2,44 +2,27 @@
 // The attendance punch road as the tab drives it, on a real store, a real SQLite
 // database and the stand-in on loopback: what each press, answer and hand-back leaves
 // in the store, the table and the key, and how every failed check ends the punch.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restDemoUser } from '../../../devserver/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE, FIRST_LOGIN, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
 import { DEMO } from '../../net/testKit';
-import { registerLayers } from '../../platform/registry';
-import { createFakeAnalytics } from '../../platform/analytics/fake';
-import { createFakeBackgroundTask, type FakeBackgroundTask } from '../../platform/backgroundTask/fake';
-import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
-import { createFakeElapsedClock } from '../../platform/elapsedClock/fake';
 import { getStorageValue } from '../../storage/kv';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
 import { setPunchFormAnswered, setPunchFormInfo } from '../../forms/formActions';
 import type { PagedForm } from '../../forms';
 import { setFinishValidation, setValidationType } from '../../validation';
 import { setNotValidResponse } from '../../validation/validationActions';
-import { setLocated } from '../../location';
-import { setLocation } from '../../location/locationActions';
 import { setLocationMessageHasShown } from '../../signin/notices/configurationCreators';
 import { setPreferences } from '../../signin/preferences/preferencesThunks';
-import { setUpSyncKit } from '../sync/syncTestKit';
-import { findShift, shiftUpdate } from '../shiftActions';
+import { findShift } from '../shiftActions';
 import { acceptPunch, cancelConfirmation, chooseValidationType } from './punchAccept';
 import { cancelOutOfLocationPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
 import { buttonPressed } from './punchStart';
+import { setUpPunchRoad } from './punchRoadKit';
 
-const s = setUpSyncKit();
-let tasks: FakeBackgroundTask;
-const navigate = vi.fn();
+const road = setUpPunchRoad('install-26');
+const { s, navigate, signIn } = road;
 
 const state = () => s.store.getState();
 const rows = async (table: string) => (await s.conn.execute(`SELECT * FROM ${table} ORDER BY Id`)).rows;
-
-function signIn(extra: Record<string, unknown> = {}): void {
-  const user = { ...restDemoUser().config[DEMO.IdEmpresa], TiposValidacion: null, NoGeolocalizarAlMarcar: 1, ...extra } as unknown as ConfigUsuarioApp;
-  s.store.dispatch(setUser(user));
-  // The shift analysis has run (no schedule: nothing to analyse).
-  s.store.dispatch(shiftUpdate(null));
-}
 
 const message = async () => {
   await vi.waitFor(() => expect(state().shift.showMessageModalShift).toBe(true), { timeout: 15000 });
@@ -54,13 +37,6 @@ async function punchThrough(type: string): Promise<void> {
   await s.store.dispatch(createPunch());
 }
 
-beforeEach(() => {
-  navigate.mockReset();
-  tasks = createFakeBackgroundTask();
-  registerLayers({ analytics: createFakeAnalytics(), backgroundTask: tasks, elapsedClock: createFakeElapsedClock(5000), deviceInfo: createFakeDeviceInfo('install-26') });
-  s.store.dispatch(setPreferences({ defaultValidationType: ALWAYS_ASK_FOR_VALIDATION_TYPE, stopWatchEnabled: false }));
-});
-
 describe('a punch without validation or position', () => {
   it('press, confirmation, Accept: one row, the confirmation message, nothing left pending', async () => {
     signIn();
@@ -71,7 +47,7 @@ describe('a punch without validation or position', () => {
     expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: '', checkingLocks: false, loadingAttendance: false, showConfirmation: false });
     expect(state().validation.validResponse).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
-    await tasks.settled();
+    await road.tasks.settled();
   });
 
   it('Cancel on the confirmation ends the punch in the store and the key', async () => {
@@ -176,34 +152,16 @@ describe('a failed check ends the punch', () => {
 });
 
 describe('a company whose out-of-place punches are reported', () => {
-  const velmor = { IdEmpresa: 2088, NoGeolocalizarAlMarcar: 0, PermiteMarcaOtroGrupo: 0 };
-  // An unplanned day whose punching place is in São Paulo.
-  const unplanned = { TipoTurno: 'noPlanificado', LatitudLugarMarcacion: -23.5614, LongitudLugarMarcacion: -46.6558, PrecisionLugarMarcacion: 200 };
-
-  async function toTheQuestion(): Promise<void> {
-    signIn(velmor);
-    s.store.dispatch(shiftUpdate(unplanned));
-    s.store.dispatch(setLocationMessageHasShown(true));
-    await s.store.dispatch(buttonPressed('Ingreso', navigate));
-    await s.store.dispatch(acceptPunch(navigate));
-    // The fix screen stored a position far from the (virtual) shift's place.
-    s.store.dispatch(setLocation({ validatedLatitude: -33.4263, validatedLongitude: -70.6164, validatedAccuracy: 12 }));
-    s.store.dispatch(setLocated(true));
-    await s.store.dispatch(createPunch());
-    expect(state().configuration.showOutOfLocationMessage).toBe(true);
-    expect(state().shift).toMatchObject({ checkingLocks: false, punchTypeWaitingConfirm: 'Ingreso' });
-  }
-
   it('out of place and shift: the question; Continue records the punch with the supervisor told', async () => {
-    await toTheQuestion();
+    await road.toOutOfPlaceQuestion();
     await s.store.dispatch(sendPunchWithSupervisorEmail());
     expect(await message()).toBe('Clock-in Successful.');
     expect((await rows('Punch'))[0]).toMatchObject({ EmailSupervisor: 1, GpsLatitud: '-33.4263' });
-    await tasks.settled();
+    await road.tasks.settled();
   });
 
   it('Cancel ends the punch like every cancel: nothing recorded, nothing pending in the store or the key', async () => {
-    await toTheQuestion();
+    await road.toOutOfPlaceQuestion();
     s.store.dispatch(cancelOutOfLocationPunch());
     expect(state().configuration.showOutOfLocationMessage).toBe(false);
     expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: '', locationLock: null });
@@ -225,6 +183,6 @@ describe('a refused validation', () => {
     expect((await rows('PunchAttempt'))[0]).toMatchObject({ GpsLatitud: '0', GpsLongitud: '0' });
     expect(state().validation).toMatchObject({ notValidResponse: null, finishValidation: false });
     await message();
-    await tasks.settled();
+    await road.tasks.settled();
   });
 });
