@@ -1,9 +1,8 @@
 // The lifecycle manager in Chromium: a signed-in user whose page is hidden and shown
 // again gets one foreground refresh, counted by what reached the stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { submitSignIn } from './support/app';
+import { setVisibility, submitSignIn } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -16,15 +15,6 @@ async function operations(): Promise<string[]> {
 }
 
 const count = async (operation: string) => (await operations()).filter((o) => o === operation).length;
-
-/** What the browser does when the user switches away from the tab and back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 describe('lifecycle', () => {
   it('hiding and showing the page refreshes the signed-in user once; showing it again does not', async () => {

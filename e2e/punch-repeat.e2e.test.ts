@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
+import { setVisibility } from './support/app';
 import { dialogShown, messageText, signedInOnTab, startPunch, tabShown } from './support/attendance';
 
 let stack: Stack;
@@ -80,15 +81,6 @@ describe('Accept on a validation screen pressed twice', () => {
     expect(await punchTypesAt('8008')).toEqual(['Ingreso', 'Salida']);
   });
 });
-
-/** What the browser does when the user switches away from the tab and back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const refreshes = async () =>
   (await stack.control.requests({ path: '/graphql' })).filter((r) => (JSON.parse(r.body) as { operationName?: string }).operationName === 'GetConfigUsuarioApp').length;

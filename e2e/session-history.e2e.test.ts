@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { dialogShown, submitSignIn } from './support/app';
+import { dialogShown, setVisibility, submitSignIn } from './support/app';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -31,14 +31,6 @@ async function backLeadsToLogin(page: Page): Promise<void> {
     expect(await page.getByTestId('attendance-screen').count()).toBe(0);
     expect(await page.getByTestId('tab-ConfigurationScreen').count()).toBe(0);
   }
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('history after a session ends', () => {

@@ -73,3 +73,12 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
     )
     .toBe(true);
 }
+
+/** What the browser does when the user switches away from the tab and back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
