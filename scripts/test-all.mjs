@@ -22,9 +22,10 @@ function check(name, cmd, args) {
   }
 }
 
-function vitest(name, args, report) {
+function vitest(name, args, report, reporters = []) {
   rmSync(report, { force: true });
-  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const extra = reporters.map((r) => `--reporter=${r}`);
+  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', ...extra, '--reporter=json', `--outputFile.json=${report}`]);
   if (existsSync(report)) {
     const r = JSON.parse(readFileSync(report, 'utf8'));
     passed += r.numPassedTests;
@@ -45,7 +46,7 @@ vitest('unit tests', [], '.tmp/unit.json');
 check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
-  vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.tmp/e2e.json');
+  vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.tmp/e2e.json', ['./e2e/support/flakyReporter.ts']);
 } catch (e) {
   console.error(String(e instanceof Error ? e.message : e));
   failed += 1;
