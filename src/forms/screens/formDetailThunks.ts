@@ -111,16 +111,18 @@ export function deleteDraft(): AppThunk<Promise<void>> {
   };
 }
 
-/** "New record": a copy of the page goes into the page list; the pages settle and the next one is current after a moment. */
+/** "New record": a copy of the page goes into the page list; after a moment the pages settle and the copy is current. */
 export function addCopy(page: QuestionPage, now: Date = new Date(), random: number = Math.random()): AppThunk {
   return (dispatch, getState) => {
     const { actualForm, draft } = getState().form;
     const pages = actualForm?.questions ?? [];
     const { after, baseName, itemBase } = copyPlacement(pages, page);
-    dispatch(insertPage(copyOfPage(page, baseName, itemBase, copySuffix(now, random)), after + 1));
+    const copy = copyOfPage(page, baseName, itemBase, copySuffix(now, random));
+    dispatch(insertPage(copy, after + 1));
     setTimeout(() => {
       dispatch(updateVisibleQuestions(draft));
-      dispatch(setActualQuestion(getState().form.actualQuestion + 1));
+      const at = getState().form.visibleQuestions.findIndex((p) => p.pageName === copy.pageName);
+      dispatch(setActualQuestion(at >= 0 ? at : getState().form.actualQuestion + 1));
     }, COPY_SETTLE_MS);
   };
 }

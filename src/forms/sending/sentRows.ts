@@ -32,6 +32,9 @@ function itemOf(pages: readonly QuestionPage[], row: FormResponseRow): QuestionI
 export function buildSentRows(pages: readonly QuestionPage[], responses: readonly FormResponseRow[]): FormResultRow[] {
   const stored = responses.filter((r) => r.Type !== 'confirmation');
   const answers: AnswerValues = Object.fromEntries(stored.map((r) => [r.Name ?? '', { value: r.Value ?? '' }]));
+  // A stored page is the rows it holds: a copy's dependency is its own only when the question is on it.
+  const onPage = new Map<string, { name: string }[]>();
+  for (const r of stored) onPage.set(r.PageName ?? '', [...(onPage.get(r.PageName ?? '') ?? []), { name: r.Name ?? '' }]);
   return stored.map((r) => {
     const row: FormResultRow = {
       Name: r.Name ?? '',
@@ -44,7 +47,7 @@ export function buildSentRows(pages: readonly QuestionPage[], responses: readonl
       Metadata: r.Metadata ?? '',
     };
     const item = itemOf(pages, r);
-    if (item && isItemHidden({ pageName: r.PageName ?? '' }, item, answers)) return row;
+    if (item && isItemHidden({ pageName: r.PageName ?? '', items: onPage.get(r.PageName ?? '') ?? [] }, item, answers)) return row;
     const remote = FILE_TYPES.has(row.Type) ? r.RemoteValue : null;
     return { ...row, Value: remote ?? r.Value ?? '' };
   });
