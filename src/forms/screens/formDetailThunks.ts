@@ -30,9 +30,9 @@ import {
   showRecoverDraftMessage,
 } from '../formActions';
 import { answersFromRows } from '../sending/draftRows';
+import { FILE_TYPES, filePathsOf } from './unsavedFiles';
 import { computeVisiblePages, copyOfPage, copyPlacement, copySuffix, createEmptyDraft, dependencyQuestionsOf } from './visiblePages';
 
-const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 export const COPY_SETTLE_MS = 100;
 
 /** Stores the answers and the pages they make visible. */
@@ -127,10 +127,14 @@ export function addCopy(page: QuestionPage, now: Date = new Date(), random: numb
   };
 }
 
-/** "Remove" on a copy: its answers go, and the copy with them for good. */
-export function removeCopy(page: QuestionPage): AppThunk {
+/**
+ * "Remove" on a copy: its answers go, and the copy with them for good. Gives the files
+ * its answers held, for the screen to delete once the draft without them is saved.
+ */
+export function removeCopy(page: QuestionPage): AppThunk<string[]> {
   return (dispatch, getState) => {
     const { actualForm, draft } = getState().form;
+    const released = filePathsOf([page], draft);
     const names = new Set(page.items.map((i) => i.name));
     const answers = Object.fromEntries(Object.entries(draft).filter(([name]) => !names.has(name)));
     dispatch(setDraft(answers));
@@ -141,6 +145,7 @@ export function removeCopy(page: QuestionPage): AppThunk {
       dispatch(updateVisibleQuestions(answers));
       dispatch(setActualQuestion(Math.max(0, getState().form.actualQuestion - 1)));
     }, COPY_SETTLE_MS);
+    return released;
   };
 }
 
