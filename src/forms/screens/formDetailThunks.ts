@@ -7,9 +7,7 @@ import { setPunchTypeWaitingConfirm } from '../../attendance';
 import { CACHE_ONLY, FORM_SELECTOR_ORIGIN, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
 import { hasUser } from '../../signin';
-import { deleteDraft as deleteStoredDraft, getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
-import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
-import { deleteFile } from '../../util/files';
+import { getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
 import type { DraftAnswers } from '../formReducer';
@@ -30,7 +28,8 @@ import {
   showRecoverDraftMessage,
 } from '../formActions';
 import { answersFromRows } from '../sending/draftRows';
-import { FILE_TYPES, filePathsOf } from './unsavedFiles';
+import { deleteDraftWithFiles } from '../catalogue/draftFiles';
+import { filePathsOf } from './unsavedFiles';
 import { computeVisiblePages, copyOfPage, copyPlacement, copySuffix, createEmptyDraft, dependencyQuestionsOf } from './visiblePages';
 
 export const COPY_SETTLE_MS = 100;
@@ -95,11 +94,7 @@ export function deleteDraft(): AppThunk<Promise<void>> {
     const { draftId, actualForm } = getState().form;
     if (!draftId) return;
     try {
-      for (const row of await getAllResponsesByDraftId(draftId)) {
-        if (!FILE_TYPES.has(String(row.Type)) || !row.Value) continue;
-        for (const path of row.Value.split(',').map((p) => p.trim().replace(/^file:\/\//, ''))) await deleteFile(path);
-      }
-      await deleteStoredDraft(draftId);
+      await deleteDraftWithFiles(draftId);
       if (actualForm) dispatch(deleteFormWithDraft(Number(actualForm.formId)));
     } catch {
       // The form starts empty all the same.
