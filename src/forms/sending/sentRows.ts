@@ -4,7 +4,7 @@
 import type { FormResultRow } from '../../net/services/types';
 import { getAllQuestionsByFormId } from '../../storage/tables/formQuestionTable';
 import type { FormResponseRow } from '../../storage/tables/formResponseTable';
-import { groupQuestionByPage, splitLastOccurrence } from '../model/pages';
+import { copyBaseName, groupQuestionByPage } from '../model/pages';
 import { transformQuestionFromDb } from '../model/transform';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import { isItemHidden, type AnswerValues } from '../model/visibility';
@@ -20,8 +20,8 @@ function itemOf(pages: readonly QuestionPage[], row: FormResponseRow): QuestionI
   const page = pages.find((p) => p.pageName === pageName);
   if (page) return page.items.find((i) => i.name === name);
   if (!flag(row.IsDynamic)) return undefined;
-  const base = pages.find((p) => p.pageName === splitLastOccurrence(pageName, '_')[0]);
-  return base?.items.find((i) => i.name === splitLastOccurrence(name, '_')[0]);
+  const base = pages.find((p) => p.pageName === copyBaseName(pageName));
+  return base?.items.find((i) => i.name === copyBaseName(name));
 }
 
 /**
