@@ -58,11 +58,11 @@ describe('the visible pages', () => {
     const [p1, p3] = [page('1', [item('a')]), page('3', [item('c')])];
 
     it.each<[string, QuestionPage[], (visible: QuestionPage[]) => QuestionPage, string[]]>([
-      ['a copy a restored draft brought back', [p1, act, p3], (v) => v[2], ['1', 'act', `act_${RESTORED}`, 'Tact 1', '3']],
-      ['the form page, with a copy added before', [p1, act, added, p3], (v) => v[1], ['1', 'act', `act_${RESTORED}`, 'Tact 1', 'Tact 2', '3']],
-      ['a copy added on screen', [p1, act, added, p3], (v) => v[3], ['1', 'act', `act_${RESTORED}`, 'Tact 1', 'Tact 2', '3']],
-      ['a restored copy, next to a form page whose name holds "_"', [area, areaNorte], (v) => v[1], ['area', `area_${RESTORED}`, 'Tarea 1', 'area_norte']],
-      ['the form page whose name holds "_"', [area, areaNorte], (v) => v[2], ['area', `area_${RESTORED}`, 'area_norte', 'Tarea_norte 1']],
+      ['a copy a restored draft brought back', [p1, act, p3], (v) => v[2], ['1', 'act', 'act_R', 'act_N', '3']],
+      ['the form page, with a copy added before', [p1, act, added, p3], (v) => v[1], ['1', 'act', 'act_R', 'act_A', 'act_N', '3']],
+      ['a copy added on screen', [p1, act, added, p3], (v) => v[3], ['1', 'act', 'act_R', 'act_A', 'act_N', '3']],
+      ['a restored copy, next to a form page whose name holds "_"', [area, areaNorte], (v) => v[1], ['area', 'area_R', 'area_N', 'area_norte']],
+      ['the form page whose name holds "_"', [area, areaNorte], (v) => v[2], ['area', 'area_R', 'area_norte', 'area_norte_N']],
     ])('pressed on %s', (_name, list, pressedOf, expected) => {
       const answers = values({ [`inicio_${RESTORED}`]: 'r', [`zona_${RESTORED}`]: 'z' });
       const pressed = pressedOf(computeVisiblePages(list, answers, 'PUNCH_ORIGIN', ''));
@@ -70,7 +70,8 @@ describe('the visible pages', () => {
       const copy = copyOfPage(pressed, baseName, itemBase, NEW);
       const next = [...list.slice(0, after + 1), copy, ...list.slice(after + 1)];
       const visible = computeVisiblePages(next, answers, 'PUNCH_ORIGIN', '');
-      expect(names(visible)).toEqual(expected);
+      const short = (name: string) => name.replace(RESTORED, 'R').replace(ADDED, 'A').replace(NEW, 'N');
+      expect(visible.map((p) => short(p.pageName))).toEqual(expected);
       // Names never take two suffixes.
       expect(copy.pageName).toBe(`${copyBaseName(pressed.pageName)}_${NEW}`);
       expect(copy.items.map((i) => i.name)).toEqual(pressed.items.map((i) => `${copyBaseName(i.name)}_${NEW}`));
