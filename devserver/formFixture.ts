@@ -3,7 +3,7 @@
 // (every time and once), a form whose answers create activity clock-ins, and forms
 // delivered only to some users. Flags come in the three types the back end uses.
 import { formWidgetsDelivery } from './formWidgetsFixture';
-import { punchFormDelivery } from './formUsersFixture';
+import { punchFormDelivery, siteVisitsDelivery } from './formUsersFixture';
 
 type Delivery = Record<string, unknown> & { IdEmpresa: number; Users?: number[] };
 
@@ -165,5 +165,6 @@ export function formDeliveries(): Delivery[] {
     ...listOnly(),
     formWidgetsDelivery(),
     punchFormDelivery(),
+    siteVisitsDelivery(),
   ];
 }

@@ -5,7 +5,7 @@ import type { DemoUser } from './types';
 const COMPANY = 77;
 
 export const FORM_USERS: DemoUserEntry[] = [
-  { IdUsuario: 83005, login: '83000005-5', password: 'forma-8305', notes: 'forms without activities: the safety checklist and the climate survey in the form list' },
+  { IdUsuario: 83005, login: '83000005-5', password: 'forma-8305', notes: 'forms without activities: the safety checklist, the climate survey and the site visits (a repeatable page with its project) in the form list' },
   {
     IdUsuario: 83006,
     login: '83000006-6',
@@ -41,6 +41,45 @@ export function punchFormDelivery(): Record<string, unknown> & { IdEmpresa: numb
       ],
     },
   };
+}
+
+const LIST_USER = 83005;
+
+/** In the list user's form list: a repeatable page of site visits, each with its project, between two plain pages. */
+export function siteVisitsDelivery(): Record<string, unknown> & { IdEmpresa: number; Users: number[] } {
+  const field = (Name: string, Title: string, Type: string, extra: Record<string, unknown> = {}) => ({
+    Name, Title, Type, Mandatory: '0', DynamicOptions: '', IncludeDocuments: 0, FieldName: Name.toUpperCase(), ...extra,
+  });
+  return {
+    IdEmpresa: COMPANY,
+    Users: [LIST_USER],
+    FormDeliveryId: 9307,
+    AvailabilityDate: '20250306T080000',
+    FormId: 307,
+    FormDeliveryDescription: 'Visitas a obra',
+    AvailableOnActivitiesOnly: 0, AskAtClockIn: 0, AskAtClockOut: 0, AskOnce: 0, Answered: 0,
+    ShowLastAttendanceClockIn: 0, ShowInList: 0, IsNotRequiredToPunch: 0, Config: null,
+    Form: {
+      FormDescription: 'Obras visitadas en el día',
+      Content: [
+        { Name: 'ruta', Title: 'Ruta', Fields: [field('ruta', 'Ruta del día', 'text')] },
+        {
+          Name: 'obra', Title: 'Obra', CreateActivityClockIn: 0, CanBeExtended: 1,
+          Fields: [field('proyecto', 'Proyecto', 'combobox', { Mandatory: '1', DynamicOptions: 'projects' }), field('avance', 'Avance', 'text')],
+        },
+        { Name: 'cierre', Title: 'Cierre', Fields: [field('cierre', 'Comentario final', 'text')] },
+      ],
+    },
+  };
+}
+
+/** The list user's projects, the options of the visits' project question. */
+export function formUserProjects(): Record<string, unknown>[] {
+  const AWSUserId = awsUserId(LIST_USER);
+  return [
+    { AWSUserId, IdProyecto: 8371, Descripcion: 'Obra Los Olmos', EsTurnoEmergencia: 0 },
+    { AWSUserId, IdProyecto: 8372, Descripcion: 'Obra Las Acacias', EsTurnoEmergencia: 0 },
+  ];
 }
 
 /** The punch-form user's tasks: the generic one goes with the held answers. */

@@ -171,6 +171,61 @@ describe('forms journey', () => {
     await context.close();
   });
 
+  it('a restored draft with a copy: "New record" on the copy puts the new one after it, current; the answers and projects show, and Send holds each answer once', { timeout: 150_000 }, async () => {
+    const { context, page } = await signedIn();
+    const step = (n: number, css: string) => page.locator(`[data-testid="step-${n}"] ${css}`).first();
+    const title = (n: number) => visible(page, `step-${n}-title`).innerText();
+    const chooseProject = async (n: number, id: number) => {
+      await step(n, '[data-testid^="field-proyecto"][data-testid$="-field"]').click();
+      await step(n, `[data-testid$="-option-${id}"]`).click();
+    };
+    await openFormList(page);
+    await tap(page, 'form-row-307');
+    await shown(page, 'form-detail-screen');
+    await visible(page, 'field-ruta').fill('Ruta norte');
+    await tap(page, 'form-next');
+    await chooseProject(2, 8371);
+    await visible(page, 'field-avance').fill('Cimientos');
+    await tap(page, 'step-2-new');
+    await expect.poll(() => title(3)).toBe('Obra 1 *');
+    await chooseProject(3, 8372);
+    await step(3, 'textarea').fill('Muros');
+    await tap(page, 'form-close');
+    await dialogShown(page, 'form-back-dialog');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    await shown(page, 'forms-heading-pending');
+
+    await tap(page, 'form-row-307');
+    await dialogShown(page, 'form-recover-dialog');
+    await page.locator('[role="dialog"]:visible').getByText('Accept', { exact: true }).click();
+    // The copy comes back right after its page, unnumbered, with its project chosen.
+    await expect.poll(async () => [await title(2), await title(3), await title(4)]).toEqual(['Obra *', 'Obra *', 'Cierre']);
+    await expect.poll(() => visible(page, 'field-proyecto-summary').innerText()).toBe('Obra Los Olmos');
+    expect(await step(3, '[data-testid$="-summary"]').innerText()).toBe('Obra Las Acacias');
+    await tap(page, 'step-3-title');
+    await tap(page, 'step-3-new');
+    await expect.poll(async () => [await title(4), await title(5)]).toEqual(['Obra 1 *', 'Cierre']);
+    // The new copy is the current page: its question is open for an answer.
+    await step(4, '[data-testid$="-field"]').waitFor();
+    await stack.screenshot(page, 'forms-copy-after-restored');
+    await chooseProject(4, 8371);
+    await step(4, 'textarea').fill('Techo');
+    await tap(page, 'form-next');
+    await tap(page, 'form-next');
+    await tap(page, 'form-send');
+    await expect.poll(() => page.locator('[role="dialog"]:visible').last().innerText(), { timeout: 15_000 }).toContain('Answers successfully saved.');
+
+    const [sent, more] = await sentOf(307);
+    expect(more).toBeUndefined();
+    const results = sent.Results as { Name: string; Value?: string }[];
+    expect(new Set(results.map((r) => r.Name)).size).toBe(results.length);
+    const byQuestion: Record<string, string[]> = {};
+    for (const r of results) (byQuestion[r.Name.split('_')[0]] ??= []).push(String(r.Value));
+    for (const answers of Object.values(byQuestion)) answers.sort();
+    expect(byQuestion).toEqual({ ruta: ['Ruta norte'], proyecto: ['8371', '8371', '8372'], avance: ['Cimientos', 'Muros', 'Techo'], cierre: [''] });
+    await context.close();
+  });
+
   it('a form asked at clock-in: left, the punch does not go on and the next asks again; answered, the punch goes on and the held answers go once with its date', { timeout: 150_000 }, async () => {
     const context = await stack.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
     const page = await stack.openApp(context);

@@ -4,7 +4,7 @@
 // "last 24 hours" reads always find something. The records are the gateway's own
 // state: seeded when the gateway is mounted and again after every reset.
 import type { DevContext, GatewayRecord } from '../types';
-import { formUserTasks } from '../formUsersFixture';
+import { formUserProjects, formUserTasks } from '../formUsersFixture';
 import { scheduleEntries } from '../scheduleFixture';
 import { attendanceScheduleEntries } from '../attendanceFixture';
 import { locationCatalogues } from '../locationFixture';
@@ -85,7 +85,7 @@ export function createGatewayFixture(now = Date.now()): GatewayFixture {
     attempts: [],
     reports: [],
     schedules: [shift, ...scheduleEntries(now), ...attendanceScheduleEntries(now)],
-    projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects, ...largeCatalogues().projects],
+    projects: [proyecto, ...locationCatalogues().projects, ...activityCatalogues().projects, ...largeCatalogues().projects, ...formUserProjects()],
     groups: [{ AWSUserId, IdGrupo: 31, Descripcion: 'Head office', Direccion: 'Av. Demo 123', Latitud: -33.4489, Longitud: -70.6693, Precision: 200 }, ...locationCatalogues().groups],
     tasks: [tarea, { AWSUserId, IdTarea: 902, Descripcion: 'General work', Comentario: '', EsGenerica: 1 }, ...activityCatalogues().tasks, ...largeCatalogues().tasks, ...formUserTasks()],
     taskProjects: { [AWSUserId]: [{ IdProyecto: 501, IdTarea: 901 }, { IdProyecto: 501, IdTarea: 902 }], ...activityCatalogues().taskProjects },

@@ -2,7 +2,7 @@
 // The catalogue load against the stand-in on loopback and a real SQLite database: the
 // fixture's forms stored and published, the punch-form lists by flags and the ask-once
 // rule, withdrawn forms, empty and failed answers, and the punch-form refresh.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { insertRow, setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { catalogueLoadsSettled, getUserForms } from './userForms';
@@ -46,21 +46,74 @@ describe('the catalogue load', () => {
     expect(ids(info.formsClockOutAskOnceToResponse)).toEqual([304]);
   });
 
-  it('drops a withdrawn form without drafts, keeps one whose unsent draft remains, and an empty answer changes nothing', async () => {
+  describe('a well-formed answer is the catalogue', () => {
+    let seeds0: Awaited<ReturnType<typeof s.kit.control.restSeeds>>['formDeliveries'] = [];
+    beforeEach(async () => {
+      seeds0 = (await s.kit.control.restSeeds({})).formDeliveries;
+    });
+    const storedIds = async () => (await s.conn.execute('SELECT Id FROM Form ORDER BY Id')).rows.map((r) => Number(r.Id));
+    const draftOf = (FormId: number, sent: boolean) => insertRow(s.conn, 'FormDraft', { Completed: 1, Synchronized: sent ? 1 : 0, UserId: DEMO.IdUsuario, FormId });
+    const lists = (form: { punchFormInfo: unknown }) => form.punchFormInfo && Object.values(form.punchFormInfo as Record<string, { formId: number }[]>).map(ids);
+
+    it.each<[string, number[], number[], number[], number[][]]>([
+      // 301 is asked once at clock-in, 304 once at clock-out; 300 stays delivered.
+      ['withdrawn forms with only sent drafts go with those drafts and their files', [300], [300], [300], [[300], [], [], []]],
+      ['an empty answer withdraws every form', [], [], [], [[], [], [], []]],
+    ])('%s', async (_name, delivered, stored, listed, punchLists) => {
+      await load();
+      s.kit.files.files.set('/caches/forms/sent.jpg', new Uint8Array([1]));
+      const sent = await draftOf(301, true);
+      await insertRow(s.conn, 'FormResponse', { DraftId: sent, Name: 'foto', Type: 'image', Value: 'file:///caches/forms/sent.jpg' });
+      await draftOf(304, true);
+      await s.kit.control.restSeeds({ formDeliveries: seeds0.filter((d) => delivered.includes(Number(d.FormId))) });
+
+      const form = await load();
+      expect(await storedIds()).toEqual(stored);
+      expect(await count('SELECT COUNT(*) AS n FROM FormDraft')).toBe(0);
+      expect(s.kit.files.files.has('/caches/forms/sent.jpg')).toBe(false);
+      expect(ids(form.forms)).toEqual(listed);
+      expect(lists(form)).toEqual(punchLists);
+      expect(form.formErrorMessage).toBe('');
+    });
+
+    it('a withdrawn form with a draft waiting to be sent keeps its rows, and is neither listed nor asked, online or not', async () => {
+      await load();
+      await draftOf(301, false);
+      await draftOf(303, false);
+      await s.kit.control.restSeeds({ formDeliveries: [] });
+      let form = await load(true);
+      expect(await storedIds()).toEqual([301, 303]);
+      expect([ids(form.forms), lists(form)]).toEqual([[], [[], [], [], []]]);
+
+      await s.kit.control.fault({ path: '/form/aws/list', kind: '500', times: 1 });
+      form = await load(true);
+      expect([ids(form.forms), lists(form)]).toEqual([[], [[], [], [], []]]);
+
+      // Delivered again, it is the form it was.
+      await s.kit.control.restSeeds({ formDeliveries: seeds0 });
+      form = await load();
+      expect(ids(form.forms)).toEqual([300, 303, 305]);
+      expect(ids(form.punchFormInfo!.formsClockInAskOnceToResponse)).toEqual([301]);
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the back end cannot be reached', () => s.kit.control.fault({ path: '/form/aws/list', kind: '500', times: 1 }), 'Network error. Please check your internet connection.'],
+    ['its answer is not a form list', () => s.kit.control.restSeeds({ formDeliveries: [{ IdEmpresa: 77, FormDeliveryDescription: 'sin id' }] }), 'An error has occurred fetching the data. Please try again.'],
+  ])('with nothing stored, when %s the list says so and nothing changes', async (_name, fail, message) => {
+    await fail();
+    const form = await load();
+    expect(form.formErrorMessage).toBe(message);
+    expect(form.forms).toEqual([]);
+    expect(await count('SELECT COUNT(*) AS n FROM Form')).toBe(0);
+  });
+
+  it('a malformed answer leaves the stored catalogue as it was, without a message', async () => {
     await load();
-    await insertRow(s.conn, 'FormDraft', { Completed: 0, Synchronized: 0, UserId: 2001, FormId: 303 });
-    const seeds = await s.kit.control.restSeeds({});
-    await s.kit.control.restSeeds({ formDeliveries: seeds.formDeliveries.filter((d) => d.FormId === 300) });
-
-    let form = await load();
-    expect((await s.conn.execute('SELECT Id FROM Form ORDER BY Id')).rows.map((r) => r.Id)).toEqual([300, 303]);
-    expect(await count('SELECT COUNT(*) AS n FROM FormDraft')).toBe(1);
-    expect(ids(form.forms)).toEqual([300]);
-
-    await s.kit.control.restSeeds({ formDeliveries: [] });
-    form = await load();
-    expect(await count('SELECT COUNT(*) AS n FROM Form')).toBe(2);
-    expect(ids(form.forms)).toEqual([300, 303]);
+    await s.kit.control.restSeeds({ formDeliveries: [{ IdEmpresa: 77, FormDeliveryDescription: 'sin id' }] });
+    const form = await load();
+    expect(await count('SELECT COUNT(*) AS n FROM Form')).toBe(6);
+    expect(ids(form.forms)).toEqual([300, 303, 305]);
     expect(form.formErrorMessage).toBe('');
   });
 

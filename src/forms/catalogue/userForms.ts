@@ -1,14 +1,15 @@
 // The form catalogue load: fetch the user's forms, drop the withdrawn ones, store the
-// rest, fall back to the stored copy when the back end cannot be used, and publish the
-// list and the punch forms.
+// rest, fall back to the stored copy when the back end cannot be used or its answer
+// cannot be read, and publish the list and the punch forms.
 import { getForms } from '../../net/services';
 import { t } from '../../i18n';
 import { logger } from '../../util/logger';
-import { getFormIdsWithOpenDrafts, getAllForms, deleteForm, insertMultipleForms } from '../../storage/tables/formTable';
-import { getAllDraftsByFormId } from '../../storage/tables/formDraftTable';
+import { getFormIdsWithOpenDrafts, getAllForms, deleteForm, insertMultipleForms, setFormWithdrawn } from '../../storage/tables/formTable';
+import { getAllDraftsByFormId, type FormDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllQuestionsByFormId } from '../../storage/tables/formQuestionTable';
 import type { AppThunk } from '../../app/store';
 import { transformFormFromApi, transformFormFromDb } from '../model/transform';
+import { deleteDraftWithFiles } from './draftFiles';
 import type { AppForm, FormDelivery } from '../model/types';
 import {
   searchTextChanged,
@@ -48,52 +49,68 @@ async function storedForms(): Promise<AppForm[]> {
 }
 
 /**
- * Withdrawn forms go, with their questions, once no draft names them: a draft that is
- * not yet sent is never deleted by a catalogue answer (of any user), and sign-out
- * clears the sent ones first.
+ * The stored forms the answer no longer delivers. Their sent drafts go with their files;
+ * a form whose other drafts wait to be sent keeps its row for them, neither listed nor
+ * asked at a punch; one without goes with its questions. A draft not yet sent is never
+ * deleted by a catalogue answer (of any user).
  */
 async function dropWithdrawn(fetched: readonly AppForm[]): Promise<void> {
   const delivered = new Set(fetched.map((f) => Number(f.formId)));
   for (const row of await getAllForms()) {
     if (delivered.has(Number(row.Id))) continue;
-    if ((await getAllDraftsByFormId(row.Id)).length) continue;
-    await deleteForm(row.Id);
+    const drafts = await getAllDraftsByFormId(row.Id);
+    for (const draft of drafts.filter(isSent)) await deleteDraftWithFiles(draft.Id);
+    if (drafts.some((d) => !isSent(d))) await setFormWithdrawn(row.Id);
+    else await deleteForm(row.Id);
   }
 }
+
+const isSent = (draft: FormDraftRow) => Number(draft.Synchronized) === 1;
+
+/** Why the fetched catalogue is missing: the back end could not be reached, or its answer was not a form list. */
+type Failure = 'network' | 'malformed' | null;
 
 interface Outcome {
   forms: AppForm[];
   info: PunchFormInfo;
-  offline: boolean;
+  failure: Failure;
 }
 
 async function load(user: FormsUser): Promise<Outcome> {
   let fetched: AppForm[] | null = null;
+  let failure: Failure = null;
   try {
     fetched = formsOf(await getForms(user.IdUsuario, user.IdEmpresa));
-    if (fetched === null) logger.info('form list answer not usable; the stored forms stand');
+    if (fetched === null) {
+      failure = 'malformed';
+      logger.info('form list answer not usable; the stored forms stand');
+    }
   } catch (e) {
+    failure = 'network';
     logger.debug('form list not fetched', message(e));
   }
-  // An empty answer changes nothing either: the stored catalogue (and its drafts) stays.
-  if (fetched && fetched.length) {
+  // A well-formed answer is the catalogue, an empty one included.
+  if (fetched) {
     try {
       await dropWithdrawn(fetched);
       await insertMultipleForms(fetched);
-      return { forms: fetched, info: await getFormPunchInfo(fetched, user.IdUsuario), offline: false };
+      return { forms: fetched, info: await getFormPunchInfo(fetched, user.IdUsuario), failure };
     } catch (e) {
       logger.warn('form catalogue not stored', message(e));
-      return { forms: fetched, info: emptyPunchFormInfo(), offline: false };
+      return { forms: fetched, info: emptyPunchFormInfo(), failure };
     }
   }
   try {
     const forms = await storedForms();
-    return { forms, info: await getFormPunchInfo(forms, user.IdUsuario), offline: fetched === null };
+    return { forms, info: await getFormPunchInfo(forms, user.IdUsuario), failure };
   } catch (e) {
     logger.warn('stored forms not read', message(e));
-    return { forms: [], info: emptyPunchFormInfo(), offline: fetched === null };
+    return { forms: [], info: emptyPunchFormInfo(), failure };
   }
 }
+
+/** The list's message when nothing can be listed: the connection, or an answer that could not be read. */
+const FAILURE_MESSAGE = { network: 'NetworkError', malformed: 'ErrorFetchingData' } as const;
 
 // One load at a time: a second waits for the first instead of interleaving with it.
 let queue: Promise<unknown> = Promise.resolve();
@@ -112,10 +129,10 @@ export function getUserForms(user: FormsUser, punchFlag: boolean): AppThunk<Prom
     dispatch(punchFlag ? setLoadingPunchInfo(true) : setLoadingAction(true));
     dispatch(searchTextChanged(''));
     const run = queue.then(async () => {
-      const { forms, info, offline } = await load(user);
+      const { forms, info, failure } = await load(user);
       dispatch(setPunchFormInfo(info));
       const listed = forms.filter(isListed);
-      if (offline && !listed.length && !punchFlag) dispatch(setFormErrorMessage(t('NetworkError')));
+      if (failure && !listed.length && !punchFlag) dispatch(setFormErrorMessage(t(FAILURE_MESSAGE[failure])));
       else dispatch(setFormList(listed.map(paged)));
       let withDraft: number[] = [];
       try {

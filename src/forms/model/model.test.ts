@@ -128,17 +128,20 @@ describe('groupQuestionByPage', () => {
 });
 
 describe('page copies', () => {
-  it.each([
-    ['visit_2024-05-01T10:00:00-123', 'q1_2024-05-01T10:00:00-123'],
-    ['visit', 'q1'],
-    ['a_b_c', 'q1_b'],
-    ['a__b', 'q1'],
-  ])('on page %s the dependency is looked up as %s', (pageName, expected) => {
-    expect(getDependencyQuestionName({ pageName }, { dependency: 'q1' })).toBe(expected);
+  const S = '2024-05-01T10:00:00-123';
+  it.each<[string, string, string[], string]>([
+    ['a copy whose page holds the question', `visit_${S}`, [`q1_${S}`, `q2_${S}`], `q1_${S}`],
+    ['a copy whose page does not hold it (a page-level dependency)', `visit_${S}`, [`q2_${S}`], 'q1'],
+    ['a form page', 'visit', ['q1', 'q2'], 'q1'],
+    ['a form page whose name holds "_"', 'a_b_c', ['q2'], 'q1'],
+    ['a form page with two "_"', 'a__b', ['q2'], 'q1'],
+    ['a copy of a page whose name holds "_"', `a_b_${S}`, [`q1_${S}`], `q1_${S}`],
+  ])('%s: on %s the dependency is read as %s', (_name, pageName, names, expected) => {
+    expect(getDependencyQuestionName({ pageName, items: names.map((name) => ({ name })) }, { dependency: 'q1' })).toBe(expected);
   });
 
   it('gives null without a dependency, and splits at the last separator', () => {
-    expect(getDependencyQuestionName({ pageName: 'p_1' }, { dependency: null })).toBeNull();
+    expect(getDependencyQuestionName({ pageName: 'p_1', items: [] }, { dependency: null })).toBeNull();
     expect(splitLastOccurrence('a_b_c', '_')).toEqual(['a_b', 'c']);
     expect(splitLastOccurrence('abc', '_')).toEqual(['abc']);
     expect(splitLastOccurrence('abc_', '_')).toEqual(['abc', '']);

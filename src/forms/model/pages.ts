@@ -59,12 +59,37 @@ export function splitLastOccurrence(text: string, separator: string): string[] {
   return at < 0 ? [text] : [text.slice(0, at), text.slice(at + separator.length)];
 }
 
+/** The suffix the app writes on a copy: the UTC time to the second, "-", a whole number. */
+const COPY_SUFFIX = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-\d+$/;
+
 /**
- * The name under which an item's dependency is looked up: on a copy of a repeatable
- * page (named page_suffix) the dependency's copy with the same suffix.
+ * The copy suffix of a page or item name, or null when the name is not one the app
+ * wrote for a copy: a form page named "a_b" is the page "a_b", not a copy of "a".
  */
-export function getDependencyQuestionName(page: Pick<QuestionPage, 'pageName'>, item: Pick<QuestionItem, 'dependency'>): string | null {
+export function copySuffixOf(name: string): string | null {
+  const parts = splitLastOccurrence(name, '_');
+  return parts.length === 2 && COPY_SUFFIX.test(parts[1]) ? parts[1] : null;
+}
+
+/** The name without its copy suffix; a name that is no copy's stays as it is. */
+export function copyBaseName(name: string): string {
+  const suffix = copySuffixOf(name);
+  return suffix === null ? name : name.slice(0, name.length - suffix.length - 1);
+}
+
+/**
+ * The name under which an item's dependency is read. Inside a copy, the copy's own
+ * answer (the name with the copy's suffix) when the question it names is on that same
+ * page; otherwise, and on any page that is not a copy, the plain name: a page-level
+ * dependency that each item inherits names a question elsewhere in the form.
+ */
+export function getDependencyQuestionName(
+  page: Pick<QuestionPage, 'pageName'> & { items: readonly Pick<QuestionItem, 'name'>[] },
+  item: Pick<QuestionItem, 'dependency'>,
+): string | null {
   if (!item.dependency) return null;
-  const suffix = (page.pageName ?? '').split('_')[1] ?? '';
-  return suffix ? `${item.dependency}_${suffix}` : item.dependency;
+  const suffix = copySuffixOf(page.pageName ?? '');
+  if (suffix === null) return item.dependency;
+  const own = `${item.dependency}_${suffix}`;
+  return page.items.some((i) => i.name === own) ? own : item.dependency;
 }

@@ -21,7 +21,6 @@ import { Step } from '../page/Step';
 import { deleteReleasedFiles } from '../page/releasedFiles';
 import { Geolocalize, type LocateOutcome } from '../location/Geolocalize';
 import { MoreText } from '../widgets/MoreText';
-import { saveDraft } from '../sending/saveDraft';
 import { sendForm } from '../sending/sendForm';
 import {
   addCopy,
@@ -36,6 +35,7 @@ import {
   updateDraft,
   type LeaveOutcome,
 } from './formDetailThunks';
+import { discardUnsavedFiles, saveReleasingFiles } from './unsavedFiles';
 import { isSendDisabled } from './visiblePages';
 
 const SCROLL_MARGIN = 5;
@@ -69,11 +69,19 @@ export function FormDetailScreen() {
     },
     [navigation],
   );
+  // A punch form left without an answer is not saved: what this visit attached goes.
+  const leaveWith = useCallback(
+    (outcome: LeaveOutcome) => {
+      if (outcome.kind === 'attendance') void dispatch(discardUnsavedFiles(released.current));
+      follow(outcome);
+    },
+    [dispatch, follow],
+  );
   const leave = useCallback(() => {
     const outcome = dispatch(backAction());
-    follow(outcome);
+    leaveWith(outcome);
     return outcome.kind !== 'close';
-  }, [dispatch, follow]);
+  }, [dispatch, leaveWith]);
 
   useLayoutEffect(() => {
     dispatch(setFormOrigin(route.params?.formOrigin ?? ''));
@@ -99,7 +107,7 @@ export function FormDetailScreen() {
         // The key closes the screen through the navigator when the press is not taken here.
         const outcome = dispatch(backAction());
         if (outcome.kind === 'close') return false;
-        follow(outcome);
+        leaveWith(outcome);
         return true;
       });
     });
@@ -112,12 +120,6 @@ export function FormDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const saveAndDelete = async (location: FormLocation | null) => {
-    const answers = draft;
-    const id = await dispatch(saveDraft(location));
-    if (id) await deleteReleasedFiles(released.current, answers);
-    return id;
-  };
 
   const send = async (location: FormLocation | null) => {
     const answers = draft;
@@ -159,15 +161,17 @@ export function FormDetailScreen() {
 
   const acceptBack = () => {
     if (punchOrigin) {
-      void saveAndDelete(null);
+      void dispatch(saveReleasingFiles(released.current));
       follow(dispatch(goToAttendance(false)));
       return;
     }
-    void saveAndDelete(null).then((id) => id && follow({ kind: 'close' }));
+    void dispatch(saveReleasingFiles(released.current)).then((id) => id && follow({ kind: 'close' }));
   };
   const cancelBack = () => {
     dispatch(showBackMessage(false));
-    if (!punchOrigin) navigation.goBack();
+    if (punchOrigin) return;
+    void dispatch(discardUnsavedFiles(released.current));
+    navigation.goBack();
   };
 
   return (
@@ -210,7 +214,7 @@ export function FormDetailScreen() {
                 goNext={() => dispatch(setActualQuestion(current.current + 1))}
                 onPress={(i) => dispatch(setActualQuestion(i))}
                 addNewQuestion={(p) => dispatch(addCopy(p))}
-                removeQuestion={(p) => dispatch(removeCopy(p))}
+                removeQuestion={(p) => released.current.push(...dispatch(removeCopy(p)))}
                 releaseFiles={(paths) => released.current.push(...paths)}
               />
               </View>

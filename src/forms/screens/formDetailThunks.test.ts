@@ -104,7 +104,7 @@ describe('the form screen', () => {
     expect(state().punchFormAnswered).toBe(origin === 'PUNCH_ORIGIN');
   });
 
-  it('"New record" puts a copy after its page and moves on; "Remove" drops the copy and its answers for good', async () => {
+  it('"New record" puts a copy after its page and makes it current; "Remove" drops the copy and its answers for good', async () => {
     const repeatable = { ...FORM.questions[0], pageName: 'act', canBeExtended: 1, items: [item('inicio', 'time')] } as QuestionPage;
     await open('PUNCH_ORIGIN', { ...FORM, questions: [FORM.questions[0], repeatable] });
     vi.useFakeTimers();
@@ -115,7 +115,7 @@ describe('the form screen', () => {
       ['act', null],
       ['act_2025-03-07T10:00:00-500', 'P 1'],
     ]);
-    expect(state().actualQuestion).toBe(1);
+    expect(state().actualQuestion).toBe(2);
     expect(state().dirty).toBe(false);
 
     s.store.dispatch(updateDraft('inicio_2025-03-07T10:00:00-500', new Date('2025-03-07T10:30:00Z')));
@@ -124,6 +124,6 @@ describe('the form screen', () => {
     expect(state().visibleQuestions.map((p) => p.pageName)).toEqual(['1', 'act']);
     expect(Object.keys(state().draft).filter((k) => k.startsWith('inicio_'))).toEqual([]);
     expect(state().actualForm?.questions.map((p) => p.pageName)).toEqual(['1', 'act']);
-    expect(state().actualQuestion).toBe(0);
+    expect(state().actualQuestion).toBe(1);
   });
 });

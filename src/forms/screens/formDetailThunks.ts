@@ -7,9 +7,7 @@ import { setPunchTypeWaitingConfirm } from '../../attendance';
 import { CACHE_ONLY, FORM_SELECTOR_ORIGIN, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
 import { hasUser } from '../../signin';
-import { deleteDraft as deleteStoredDraft, getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
-import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
-import { deleteFile } from '../../util/files';
+import { getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
 import type { DraftAnswers } from '../formReducer';
@@ -30,9 +28,10 @@ import {
   showRecoverDraftMessage,
 } from '../formActions';
 import { answersFromRows } from '../sending/draftRows';
+import { deleteDraftWithFiles } from '../catalogue/draftFiles';
+import { filePathsOf } from './unsavedFiles';
 import { computeVisiblePages, copyOfPage, copyPlacement, copySuffix, createEmptyDraft, dependencyQuestionsOf } from './visiblePages';
 
-const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 export const COPY_SETTLE_MS = 100;
 
 /** Stores the answers and the pages they make visible. */
@@ -95,11 +94,7 @@ export function deleteDraft(): AppThunk<Promise<void>> {
     const { draftId, actualForm } = getState().form;
     if (!draftId) return;
     try {
-      for (const row of await getAllResponsesByDraftId(draftId)) {
-        if (!FILE_TYPES.has(String(row.Type)) || !row.Value) continue;
-        for (const path of row.Value.split(',').map((p) => p.trim().replace(/^file:\/\//, ''))) await deleteFile(path);
-      }
-      await deleteStoredDraft(draftId);
+      await deleteDraftWithFiles(draftId);
       if (actualForm) dispatch(deleteFormWithDraft(Number(actualForm.formId)));
     } catch {
       // The form starts empty all the same.
@@ -111,24 +106,30 @@ export function deleteDraft(): AppThunk<Promise<void>> {
   };
 }
 
-/** "New record": a copy of the page goes into the page list; the pages settle and the next one is current after a moment. */
+/** "New record": a copy of the page goes into the page list; after a moment the pages settle and the copy is current. */
 export function addCopy(page: QuestionPage, now: Date = new Date(), random: number = Math.random()): AppThunk {
   return (dispatch, getState) => {
     const { actualForm, draft } = getState().form;
     const pages = actualForm?.questions ?? [];
     const { after, baseName, itemBase } = copyPlacement(pages, page);
-    dispatch(insertPage(copyOfPage(page, baseName, itemBase, copySuffix(now, random)), after + 1));
+    const copy = copyOfPage(page, baseName, itemBase, copySuffix(now, random));
+    dispatch(insertPage(copy, after + 1));
     setTimeout(() => {
       dispatch(updateVisibleQuestions(draft));
-      dispatch(setActualQuestion(getState().form.actualQuestion + 1));
+      const at = getState().form.visibleQuestions.findIndex((p) => p.pageName === copy.pageName);
+      dispatch(setActualQuestion(at >= 0 ? at : getState().form.actualQuestion + 1));
     }, COPY_SETTLE_MS);
   };
 }
 
-/** "Remove" on a copy: its answers go, and the copy with them for good. */
-export function removeCopy(page: QuestionPage): AppThunk {
+/**
+ * "Remove" on a copy: its answers go, and the copy with them for good. Gives the files
+ * its answers held, for the screen to delete once the draft without them is saved.
+ */
+export function removeCopy(page: QuestionPage): AppThunk<string[]> {
   return (dispatch, getState) => {
     const { actualForm, draft } = getState().form;
+    const released = filePathsOf([page], draft);
     const names = new Set(page.items.map((i) => i.name));
     const answers = Object.fromEntries(Object.entries(draft).filter(([name]) => !names.has(name)));
     dispatch(setDraft(answers));
@@ -139,6 +140,7 @@ export function removeCopy(page: QuestionPage): AppThunk {
       dispatch(updateVisibleQuestions(answers));
       dispatch(setActualQuestion(Math.max(0, getState().form.actualQuestion - 1)));
     }, COPY_SETTLE_MS);
+    return released;
   };
 }
 

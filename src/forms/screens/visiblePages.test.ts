@@ -3,6 +3,7 @@
 // copies of a repeatable page (added on screen, or brought back by a restored draft), the
 // confirmation page, where a new copy goes, and when Send is held back.
 import { describe, expect, it } from 'vitest';
+import { copyBaseName } from '../model/pages';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import type { DraftAnswers } from '../formReducer';
 import { computeVisiblePages, copyOfPage, copyPlacement, copySuffix, createEmptyDraft, isSendDisabled } from './visiblePages';
@@ -46,15 +47,39 @@ describe('the visible pages', () => {
     ]);
   });
 
-  it('a new copy goes right after its form page, or after the last copy when made from a copy; names never take two suffixes', () => {
-    const act = PAGES[2];
-    const older = copyOfPage(act, 'act', (n) => n, 'S1');
-    const list = [PAGES[0], act, older, PAGES[3]];
-    expect(copyPlacement(list, act).after).toBe(1);
-    const fromCopy = copyPlacement(list, older);
-    expect(fromCopy.after).toBe(2);
-    expect(copyOfPage(older, fromCopy.baseName, fromCopy.itemBase, 'S2')).toMatchObject({ pageName: 'act_S2', isDynamic: true, items: [{ name: 'inicio_S2' }] });
-    expect(copySuffix(new Date('2025-03-07T10:11:12.999Z'), 0.9996)).toBe('2025-03-07T10:11:12-1000');
+  describe('where "New record" puts the copy: after the last page of its base name, the form page included', () => {
+    const RESTORED = '2025-03-07T08:00:00-3';
+    const ADDED = '2025-03-07T09:00:00-5';
+    const NEW = '2025-03-07T10:00:00-7';
+    const act = page('act', [item('inicio')], { canBeExtended: 1 });
+    const area = page('area', [item('zona')], { canBeExtended: 1 });
+    const areaNorte = page('area_norte', [item('norte')], { canBeExtended: 1 });
+    const added = copyOfPage(act, 'act', (n) => n, ADDED);
+    const [p1, p3] = [page('1', [item('a')]), page('3', [item('c')])];
+
+    it.each<[string, QuestionPage[], (visible: QuestionPage[]) => QuestionPage, string[]]>([
+      ['a copy a restored draft brought back', [p1, act, p3], (v) => v[2], ['1', 'act', 'act_R', 'act_N', '3']],
+      ['the form page, with a copy added before', [p1, act, added, p3], (v) => v[1], ['1', 'act', 'act_R', 'act_A', 'act_N', '3']],
+      ['a copy added on screen', [p1, act, added, p3], (v) => v[3], ['1', 'act', 'act_R', 'act_A', 'act_N', '3']],
+      ['a restored copy, next to a form page whose name holds "_"', [area, areaNorte], (v) => v[1], ['area', 'area_R', 'area_N', 'area_norte']],
+      ['the form page whose name holds "_"', [area, areaNorte], (v) => v[2], ['area', 'area_R', 'area_norte', 'area_norte_N']],
+    ])('pressed on %s', (_name, list, pressedOf, expected) => {
+      const answers = values({ [`inicio_${RESTORED}`]: 'r', [`zona_${RESTORED}`]: 'z' });
+      const pressed = pressedOf(computeVisiblePages(list, answers, 'PUNCH_ORIGIN', ''));
+      const { after, baseName, itemBase } = copyPlacement(list, pressed);
+      const copy = copyOfPage(pressed, baseName, itemBase, NEW);
+      const next = [...list.slice(0, after + 1), copy, ...list.slice(after + 1)];
+      const visible = computeVisiblePages(next, answers, 'PUNCH_ORIGIN', '');
+      const short = (name: string) => name.replace(RESTORED, 'R').replace(ADDED, 'A').replace(NEW, 'N');
+      expect(visible.map((p) => short(p.pageName))).toEqual(expected);
+      // Names never take two suffixes.
+      expect(copy.pageName).toBe(`${copyBaseName(pressed.pageName)}_${NEW}`);
+      expect(copy.items.map((i) => i.name)).toEqual(pressed.items.map((i) => `${copyBaseName(i.name)}_${NEW}`));
+    });
+
+    it('draws the suffix from the time to the second and a number to 1000', () => {
+      expect(copySuffix(new Date('2025-03-07T10:11:12.999Z'), 0.9996)).toBe('2025-03-07T10:11:12-1000');
+    });
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -2,6 +2,7 @@
 // pages of the form, and the answers a stored draft gives back.
 import { replacer } from '../../util/misc';
 import type { DraftResponse, FormResponseRow } from '../../storage/tables/formResponseTable';
+import { allRestoredCopies } from '../model/copies';
 import { orderPageNames } from '../model/pages';
 import type { QuestionPage } from '../model/types';
 import type { DraftAnswers } from '../formReducer';
@@ -9,13 +10,14 @@ import type { DraftAnswers } from '../formReducer';
 const flag = (v: unknown): 0 | 1 => (v === undefined || v === null || v === false || v === 0 || v === '' || v === '0' ? 0 : 1);
 
 /**
- * The pages a draft stores: the form's pages, then the visible ones, one per page name
- * (the visible page wins), in page order. Hidden pages and pages with an "api" item are
- * stored too; the confirmation page (no name) never.
+ * The pages a draft stores: the form's pages, the copies its answers hold (a restored
+ * draft's, shown or not: a page hidden for now keeps its copies' answers), then the
+ * visible ones, one per page name (the visible page wins), in page order. Hidden pages
+ * and pages with an "api" item are stored too; the confirmation page (no name) never.
  */
-export function pagesToStore(formPages: readonly QuestionPage[], visiblePages: readonly QuestionPage[]): QuestionPage[] {
+export function pagesToStore(formPages: readonly QuestionPage[], visiblePages: readonly QuestionPage[], answers: DraftAnswers): QuestionPage[] {
   const byName = new Map<string, QuestionPage>();
-  for (const page of [...formPages, ...visiblePages]) if (page.pageName) byName.set(page.pageName, page);
+  for (const page of [...formPages, ...allRestoredCopies(formPages, answers), ...visiblePages]) if (page.pageName) byName.set(page.pageName, page);
   return orderPageNames([...byName.keys()]).map((name) => byName.get(name)!);
 }
 

@@ -19,7 +19,7 @@ export function saveDraft(location: FormLocation | null = null): AppThunk<Promis
     const user = getState().auth.user;
     try {
       if (!actualForm || !hasUser(user)) throw new Error('no open form or no signed-in user');
-      const records = draftResponses(pagesToStore(actualForm.questions, visibleQuestions), draft);
+      const records = draftResponses(pagesToStore(actualForm.questions, visibleQuestions, draft), draft);
       let id = draftId;
       if (id) {
         await storeDraft(id, records, location);

@@ -4,7 +4,7 @@
 import type { FormResultRow } from '../../net/services/types';
 import { getAllQuestionsByFormId } from '../../storage/tables/formQuestionTable';
 import type { FormResponseRow } from '../../storage/tables/formResponseTable';
-import { groupQuestionByPage, splitLastOccurrence } from '../model/pages';
+import { copyBaseName, groupQuestionByPage } from '../model/pages';
 import { transformQuestionFromDb } from '../model/transform';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import { isItemHidden, type AnswerValues } from '../model/visibility';
@@ -20,8 +20,8 @@ function itemOf(pages: readonly QuestionPage[], row: FormResponseRow): QuestionI
   const page = pages.find((p) => p.pageName === pageName);
   if (page) return page.items.find((i) => i.name === name);
   if (!flag(row.IsDynamic)) return undefined;
-  const base = pages.find((p) => p.pageName === splitLastOccurrence(pageName, '_')[0]);
-  return base?.items.find((i) => i.name === splitLastOccurrence(name, '_')[0]);
+  const base = pages.find((p) => p.pageName === copyBaseName(pageName));
+  return base?.items.find((i) => i.name === copyBaseName(name));
 }
 
 /**
@@ -32,6 +32,9 @@ function itemOf(pages: readonly QuestionPage[], row: FormResponseRow): QuestionI
 export function buildSentRows(pages: readonly QuestionPage[], responses: readonly FormResponseRow[]): FormResultRow[] {
   const stored = responses.filter((r) => r.Type !== 'confirmation');
   const answers: AnswerValues = Object.fromEntries(stored.map((r) => [r.Name ?? '', { value: r.Value ?? '' }]));
+  // A stored page is the rows it holds: a copy's dependency is its own only when the question is on it.
+  const onPage = new Map<string, { name: string }[]>();
+  for (const r of stored) onPage.set(r.PageName ?? '', [...(onPage.get(r.PageName ?? '') ?? []), { name: r.Name ?? '' }]);
   return stored.map((r) => {
     const row: FormResultRow = {
       Name: r.Name ?? '',
@@ -44,7 +47,7 @@ export function buildSentRows(pages: readonly QuestionPage[], responses: readonl
       Metadata: r.Metadata ?? '',
     };
     const item = itemOf(pages, r);
-    if (item && isItemHidden({ pageName: r.PageName ?? '' }, item, answers)) return row;
+    if (item && isItemHidden({ pageName: r.PageName ?? '', items: onPage.get(r.PageName ?? '') ?? [] }, item, answers)) return row;
     const remote = FILE_TYPES.has(row.Type) ? r.RemoteValue : null;
     return { ...row, Value: remote ?? r.Value ?? '' };
   });

@@ -5,6 +5,7 @@ import { Icon, MIN_HIT } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { splitAnswer } from '../page/answerChanges';
 import { checkboxSummary } from './options';
+import { answerIs } from '../model/visibility';
 import { widgetStyles } from './styles';
 import { isUnanswered, type FieldOption, type StepWidgetProps } from './types';
 
@@ -27,7 +28,7 @@ export const StepCheckbox = memo(function StepCheckbox({ actualStep, value, opti
   return (
     <View testID={testID}>
       {(options ?? []).map((option) => {
-        const checked = chosen.includes(String(option.value));
+        const checked = chosen.some((v) => answerIs(v, option.value));
         const toggle = () => onChange(String(option.value), !checked);
         // Space ticks a check box, as Enter does.
         const space = (e: { key: string; preventDefault(): void }) => {

@@ -56,7 +56,7 @@ describe('on a page that is not current', () => {
   });
 
   it('an answer that matches no option: an empty summary for a choice, an empty place for a check box', () => {
-    show(<StepCombobox actualStep={false} value={1} options={[{ value: '1', text: 'One' }]} onChange={noop} />);
+    show(<StepCombobox actualStep={false} value={2} options={[{ value: '1', text: 'One' }]} onChange={noop} />);
     expect(screen.getByTestId('step-combobox-summary').textContent).toBe('');
     cleanup();
     show(<StepCheckbox actualStep={false} value="z, a" options={abc} onChange={noop} />);
@@ -102,9 +102,26 @@ describe('StepCombobox', () => {
     expect(screen.getByTestId('step-combobox-description').textContent).toContain(t('Description'));
     expect(screen.getByTestId('step-combobox-more-text').textContent).toBe('Bring tools');
     cleanup();
-    show(<StepCombobox actualStep value="7" options={[{ value: 7, text: 'Install', comment: 'Bring tools' }]} onChange={noop} />);
+    show(<StepCombobox actualStep value="8" options={[{ value: 7, text: 'Install', comment: 'Bring tools' }]} onChange={noop} />);
     expect(screen.getByTestId('step-combobox-field').textContent).toBe(t('SelectOption'));
     expect(screen.queryByTestId('step-combobox-description')).toBeNull();
+  });
+
+  // A project or task id is chosen as a number and read back from the draft as its text.
+  it.each<[string, unknown, string | number]>([
+    ['a number answer, a text option', 12, '12'],
+    ['a text answer read back, a number option', '12', 12],
+    ['blanks around the stored answer', ' 12 ', 12],
+  ])('%s: the same option, in the field and in the summary', (_name, value, optionValue) => {
+    const options: FieldOption[] = [{ value: optionValue, text: 'Obra norte' }, { value: 13, text: 'Obra sur' }];
+    show(<StepCombobox actualStep value={value} options={options} onChange={noop} />);
+    expect(screen.getByTestId('step-combobox-field').textContent).toBe('Obra norte');
+    cleanup();
+    show(<StepCombobox actualStep={false} value={value} options={options} onChange={noop} />);
+    expect(screen.getByTestId('step-combobox-summary').textContent).toBe('Obra norte');
+    cleanup();
+    show(<StepCheckbox actualStep value={String(value)} options={options} onChange={noop} />);
+    expect(screen.getByTestId(`step-checkbox-${String(optionValue)}`).getAttribute('aria-checked')).toBe('true');
   });
 });
 

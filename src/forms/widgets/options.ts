@@ -1,9 +1,10 @@
-// Matching answers to options: exact equality of `value`, no number-text conversion.
+// Matching answers to options: by the shared answer comparison, so a stored "12" is the option 12.
 import type { FieldOption } from './types';
 import { splitAnswer } from '../page/answerChanges';
+import { answerIs } from '../model/visibility';
 
 export function getOption(options: readonly FieldOption[] | null | undefined, value: unknown): FieldOption | undefined {
-  return options?.find((o) => o.value === value);
+  return options?.find((o) => answerIs(value, o.value));
 }
 
 /** The option's description, or its comment when the description is empty. */

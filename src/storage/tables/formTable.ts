@@ -96,6 +96,17 @@ export async function deleteForm(id: number): Promise<void> {
   await c.execute(`DELETE FROM ${tableName} WHERE Id = ?`, [id]);
 }
 
+/**
+ * A form the back end withdrew whose unsent drafts keep its row: neither listed nor asked
+ * at a punch (its flags equal neither 0 nor 1), while its drafts still find its delivery,
+ * questions and AskOnce. A later delivery of the form writes its flags again.
+ */
+export async function setFormWithdrawn(id: number): Promise<void> {
+  const c = await getFormInstance();
+  if (!c) return;
+  await c.execute(`UPDATE ${tableName} SET AskAtClockIn = NULL, AskAtClockOut = NULL, ShowInList = 0 WHERE Id = ?`, [Number(id)]);
+}
+
 /** Deletes every form; with foreign keys on it fails as a whole while a draft still names a form. */
 export async function deleteAllForms(): Promise<void> {
   const c = await getFormInstance();
