@@ -47,8 +47,8 @@ describe.each([
     params: { origin: IN_ATTENDANCE_ORIGIN },
     canvas: 'signature-canvas',
     accept: 'signature-accept',
-    done: () => store.getState().validation.mediaValidationFile !== null,
-    once: () => expect(store.getState().validation.mediaValidationFile).not.toBeNull(),
+    done: () => store.getState().validation.file !== null,
+    once: () => expect(store.getState().validation.file).not.toBeNull(),
   },
 ])('$name', ({ route, Screen, params, canvas, accept, done, once }) => {
   it('accepted twice in a row: written and added once', async () => {
