@@ -72,8 +72,11 @@ describe('news', () => {
     await back();
   });
 
-  it('shows a picture and opens it full screen', async () => {
+  it('shows a picture and opens it full screen; the item is asked for and marked read by its number', async () => {
     await openItem(502);
+    // The detail shows only once it has been marked read.
+    const bodies = [...(await requests('/zvn2021app.svc/news/detail')), ...(await requests('/zvn2021app.svc/news/status/update'))].map((r) => JSON.parse(r.body) as { NewsId: unknown });
+    expect(bodies.filter((b) => String(b.NewsId) === '502').map((b) => b.NewsId)).toEqual([502, 502]);
     await page.getByTestId('news-picture').click();
     await page.getByTestId('picture-viewer').waitFor();
     await page.getByTestId('picture-viewer-close').click();

@@ -92,6 +92,21 @@ describe('nearby and search', () => {
   });
 });
 
+describe('searching names whatever their Unicode form', () => {
+  // The same two names, stored with the accent as a separate mark and as one letter.
+  const named = (precision: number, name: string) => ({ Precision: precision, Descripcion: name }) as unknown as ActivityProject;
+  const list = [named(1, 'A\u0301rea N\u0303un\u0303oa'), named(2, '\u00c1rea \u00d1u\u00f1oa')];
+  it.each<[string, string, number[]]>([
+    ['typed composed', '\u00e1rea \u00f1u', [1, 2]],
+    ['typed decomposed', 'a\u0301rea', [1, 2]],
+    ['upper case typed composed', '\u00d1U\u00d1OA', [1, 2]],
+    ['no folding of accents still', 'nunoa', []],
+  ])('%s', (_name, text, kept) => {
+    expect(searchProjectFilter(list, text).payload.projectsSearchFiltered.map((e) => e.Precision)).toEqual(kept);
+    expect(searchTaskFilter(list as unknown as Tarea[], text).payload.tasksSearchFiltered.map((e) => e.Precision)).toEqual(kept);
+  });
+});
+
 describe('the task catalogue', () => {
   beforeEach(async () => {
     await signInAndFillCache();

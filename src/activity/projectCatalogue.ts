@@ -64,11 +64,17 @@ export function checkNearbyProjects(projects: readonly ActivityProject[], accura
   return projects.filter((p) => within(p.Precision, accuracy, p.DistanceToUser));
 }
 
+/**
+ * A name as searched: upper-cased, then composed (an accent stored as a separate mark
+ * matches the accented letter typed; upper-casing itself can decompose), then trimmed.
+ */
+const searchForm = (text: string) => text.toUpperCase().normalize('NFC').trim();
+
 /** The one search rule of the catalogues: under 3 typed characters the whole list, else containment, upper-cased and trimmed. */
 export function searchByName<T extends { Descripcion?: unknown }>(list: readonly T[], text: string): T[] {
   if (text.length < MIN_SEARCH) return [...list];
-  const wanted = text.toUpperCase().trim();
-  return list.filter((e) => typeof e.Descripcion === 'string' && e.Descripcion.toUpperCase().trim().includes(wanted));
+  const wanted = searchForm(text);
+  return list.filter((e) => typeof e.Descripcion === 'string' && searchForm(e.Descripcion).includes(wanted));
 }
 
 export function searchProjectFilter(list: readonly ActivityProject[], text: string): Act<typeof SEARCH_PROJECT_FILTER_TEXT_CHANGED> {

@@ -124,9 +124,12 @@ interface ShiftBounds {
 
 const UNPLANNED = new Set<unknown>([NO_PLANIFICADO, SIN_ASIGNACION, SIN_TURNO]);
 
-/** True without a time sample for unplanned shifts; otherwise whether trusted now lies outside the punching window. */
-export async function outOfShiftOrNotAssigned(shift: ShiftBounds): Promise<boolean> {
-  if (UNPLANNED.has(shift.TipoTurno)) return true;
+/**
+ * True without a time sample for unplanned shifts, and when there is no shift at all;
+ * otherwise whether trusted now lies outside the punching window.
+ */
+export async function outOfShiftOrNotAssigned(shift: ShiftBounds | null | undefined): Promise<boolean> {
+  if (!shift || UNPLANNED.has(shift.TipoTurno)) return true;
   const now = (await getNetworkTime()).date.getTime();
   return now < new Date(String(shift.UmbralInicio)).getTime() || now > new Date(String(shift.UmbralFin)).getTime();
 }

@@ -125,8 +125,9 @@ describe('questions on the last punch and the shift', () => {
   });
 
   const window = { TipoTurno: 'turnoFijo', UmbralInicio: '2024-05-10T08:30:00-04:00', UmbralFin: '2024-05-10T18:30:00-04:00' };
-  it.each<[string, object, string, boolean]>([
+  it.each<[string, object | null, string, boolean]>([
     ['an unplanned shift, without a time sample', { TipoTurno: 'sinTurno' }, '2024-05-10T12:00:00Z', true],
+    ['no shift at all, as not assigned', null, '2024-05-10T12:00:00Z', true],
     ['the virtual shift', { TipoTurno: 'sinAsignacion' }, '2024-05-10T12:00:00Z', true],
     ['no planning', { TipoTurno: 'noPlanificado' }, '2024-05-10T12:00:00Z', true],
     ['exactly at the window start', window, '2024-05-10T12:30:00Z', false],
@@ -139,6 +140,6 @@ describe('questions on the last punch and the shift', () => {
     const getString = fakes.kvStore.getString.bind(fakes.kvStore);
     fakes.kvStore.getString = (key) => (reads.push(key), getString(key));
     expect(await outOfShiftOrNotAssigned(shift)).toBe(out);
-    if ((shift as { TipoTurno: string }).TipoTurno !== 'turnoFijo') expect(reads).toEqual([]);
+    if ((shift as { TipoTurno: string } | null)?.TipoTurno !== 'turnoFijo') expect(reads).toEqual([]);
   });
 });

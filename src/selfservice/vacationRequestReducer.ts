@@ -101,17 +101,17 @@ export type VacationRequestAction =
 
 // ---- plain creators
 
-export const vacationLoading = (busy: boolean): VacationRequestAction => ({ type: SET_VACATION_LOADING, payload: busy });
+export const setVacationLoading = (busy: boolean): VacationRequestAction => ({ type: SET_VACATION_LOADING, payload: busy });
 export const vacationBalance = (currentVacationBalance: number | string, hasContractDate: boolean, groupValidation: boolean): VacationRequestAction => ({
   type: GET_CURRENT_VACATION_BALANCE,
   payload: { currentVacationBalance, hasContractDate, groupValidation },
 });
-export const showDatePicker = (show: boolean): VacationRequestAction => ({ type: SET_SHOW_DATEPICKER_VACATION_REQUEST, payload: show });
+export const setShowDatePickerVacationRequest = (show: boolean): VacationRequestAction => ({ type: SET_SHOW_DATEPICKER_VACATION_REQUEST, payload: show });
 export const requestHistoryLoaded = (requestHistory: RequestHistory | null): VacationRequestAction => ({ type: SET_REQUEST_HISTORY, payload: { requestHistory } });
 export const requestRange = (startDate: RangeEnd, endDate: RangeEnd): VacationRequestAction => ({ type: SET_DATE_RANGE_VACATION_REQUEST, payload: { startDate, endDate } });
 export const projection = (figures: ProjectionFigures): VacationRequestAction => ({ type: SET_PROJECTION, payload: figures });
-export const requestStep = (step: number): VacationRequestAction => ({ type: UPDATE_REQUEST_STEP, payload: step });
-export const vacationMessage = (show: boolean, text: string): VacationRequestAction => ({
+export const updateRequestStep = (step: number): VacationRequestAction => ({ type: UPDATE_REQUEST_STEP, payload: step });
+export const setShowVacationMessage = (show: boolean, text: string): VacationRequestAction => ({
   type: SET_SHOW_MESSAGE_VACATION_REQUEST,
   payload: { messageVacationRequest: text, showMessageVacationRequest: show },
 });
@@ -121,7 +121,7 @@ export const historyRange = (historyRequestStartDate: string, historyRequestEndD
 });
 export const historyStep = (step: number): VacationRequestAction => ({ type: SET_HISTORY_STEP, payload: step });
 export const selectedRequest = (item: VacationHistoryItem | null): VacationRequestAction => ({ type: SET_SELECTED_VACATION_REQUEST, payload: item });
-export const storagePermissionMessage = (show: boolean, text: string): VacationRequestAction => ({
+export const setShowMessageModalExtStoragePermissions = (show: boolean, text: string): VacationRequestAction => ({
   type: SHOW_MESSAGE_EXT_STG_PERMISSIONS,
   payload: { messageModalExtStgPermissions: text, showMessageModalExtStgPermissions: show },
 });

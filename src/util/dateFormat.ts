@@ -12,6 +12,15 @@ export function toDate(value: DateValue): Date {
   return value instanceof Date ? new Date(value.getTime()) : new Date(value);
 }
 
+/**
+ * A text shown by its calendar day: a bare "YYYY-MM-DD" is that local day (parsing it would
+ * give UTC midnight, the day before west of UTC); any other text is read as an instant.
+ */
+export function readDayText(text: string): Date {
+  const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(text.trim());
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(text);
+}
+
 const p2 = (n: number) => String(n).padStart(2, '0');
 const p4 = (n: number) => String(n).padStart(4, '0');
 

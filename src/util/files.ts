@@ -38,6 +38,11 @@ export async function deleteFile(path: string): Promise<void> {
   }
 }
 
+/** Deletes each of the files that exist: what a capture made before one of its steps failed. */
+export async function deleteFiles(paths: readonly string[]): Promise<void> {
+  for (const path of paths) await deleteFile(path);
+}
+
 /** Writes a copy of the file at another path (its folder must exist). */
 export async function copyFile(from: string, to: string): Promise<void> {
   const files = layer('files');

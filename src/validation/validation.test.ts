@@ -21,7 +21,7 @@ import {
   setWaitingValidation,
   checkPermissions,
 } from './validationActions';
-import { applyFaceValidation, getResponseCode } from './check/faceCheck';
+import { applyFaceValidation, getResponseCode, readFaceAnswer } from './check/faceCheck';
 import { toPatternPoints, verifyPattern } from './check/patternCheck';
 import { checkValidationTypes } from './validationTypes';
 import { saveSignature } from './capture/signatureFile';
@@ -71,9 +71,24 @@ describe('getResponseCode', () => {
   });
 });
 
+describe('the face service\'s answer as read', () => {
+  it.each<[string, unknown, string | null]>([
+    ['no body', null, null],
+    ['an empty body', '', null],
+    ['a blank body', ' \n', null],
+    ['bare text', 'Service unavailable', 'Service unavailable'],
+    ['a number', 0, '0'],
+    ['a list', [], '[]'],
+  ])('%s: %s', (_name, answer, reason) => {
+    const reply = readFaceAnswer(answer);
+    expect(reply === null ? null : getResponseCode(reply)).toBe(reason);
+  });
+});
+
 describe('checkValidationTypes', () => {
   it.each([
     [null, 'SELFIE', [['NO_VALIDATION', 'NO_VALIDATION', false]]],
+    [null, 'NO_VALIDATION', [['NO_VALIDATION', 'NO_VALIDATION', false]]],
     ['PATTERN,SELFIE', 'SELFIE', [['PATTERN', 'Pattern', false], ['SELFIE', 'Selfie', true]]],
     ['PATTERN, SELFIE', '', [['PATTERN', 'Pattern', false], [' SELFIE', 'Signature', false]]],
   ])('%s with default %s', (types, defaultType, expected) => {

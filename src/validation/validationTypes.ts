@@ -12,6 +12,7 @@ export interface ValidationTypeOption {
 /** One option per code of the user's types, in order; without any, the single "no validation" item. */
 export function checkValidationTypes(user: { TiposValidacion: string | null }, defaultType: string | null | undefined): ValidationTypeOption[] {
   const codes = findValidationTypes(user.TiposValidacion);
-  if (!codes.length) return [{ type: NO_VALIDATION, validationTypeName: NO_VALIDATION, isDefaultValidationType: defaultType === NO_VALIDATION }];
+  // The lone fallback is never marked as the default, whatever is stored.
+  if (!codes.length) return [{ type: NO_VALIDATION, validationTypeName: NO_VALIDATION, isDefaultValidationType: false }];
   return codes.map((type) => ({ type, validationTypeName: findValidationTypeName(type), isDefaultValidationType: type === defaultType }));
 }

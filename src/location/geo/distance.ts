@@ -28,7 +28,8 @@ export function haversineInKM(lat1: Coordinate, lon1: Coordinate, lat2: Coordina
   const [φ1, λ1, φ2, λ2] = [lat1, lon1, lat2, lon2].map(toNumber);
   const dφ = radians(φ2 - φ1);
   const dλ = radians(λ2 - λ1);
-  const a = Math.sin(dφ / 2) ** 2 + Math.cos(radians(φ1)) * Math.cos(radians(φ2)) * Math.sin(dλ / 2) ** 2;
+  // Rounding can carry the term just past 1 for antipodal points, and 1 - a below 0 is NaN.
+  const a = Math.min(1, Math.sin(dφ / 2) ** 2 + Math.cos(radians(φ1)) * Math.cos(radians(φ2)) * Math.sin(dλ / 2) ** 2);
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 

@@ -11,6 +11,7 @@ describe('haversine on the 6378.137 km sphere', () => {
     ['across the antimeridian, the short way', 0, 179.5, 0, -179.5, 111319.49],
     ['one degree of latitude', 10, 20, 11, 20, 111319.49],
     ['pole to pole', 90, 0, -90, 0, 20037508.34],
+    ['exactly antipodal, off the poles', -83.82, -179, 83.82, 1, 20037508.34],
     ['near the north pole, half a turn of longitude apart', 89.9, 0, 89.9, 180, 22263.9],
     // Checked against the spherical law of cosines on the same radius.
     ['Santiago to São Paulo', -33.4489, -70.6693, -23.5505, -46.6333, 2588180.24],

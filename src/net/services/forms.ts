@@ -1,5 +1,6 @@
 // Forms: the deliveries, one answer's file, and the answers of one form.
 import { recordHeaders } from '../headers';
+import { mediaTypeOf } from '../mediaTypes';
 import { formatDateTime, getDayOfMonth, getHHMM, getMonthNumber, getYear } from '../../util/dates';
 import { post } from './send';
 import type { FormDelivery, FormResultRow, SaveFormResponsesOptions } from './types';
@@ -13,10 +14,13 @@ export function uploadFormFile(formDeliveryId: number | string, bytes: Uint8Arra
   return post<string>(
     'zvn2021app.svc/UploadFile',
     bytes,
-    recordHeaders([
-      ['idEmpresaEnvio', formDeliveryId],
-      ['extension', extension],
-    ]),
+    {
+      ...recordHeaders([
+        ['idEmpresaEnvio', formDeliveryId],
+        ['extension', extension],
+      ]),
+      'Content-Type': mediaTypeOf(extension),
+    },
   );
 }
 
@@ -48,7 +52,9 @@ function hasId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
-/** Options not given are left out of the body; a `Location` given as null goes as null. */
+const hasValue = (v: unknown) => v !== undefined && v !== null;
+
+/** Options without a value are left out of the body; a `Location` given as null goes as null. */
 export function saveFormResponses(
   formId: number | string,
   userId: number,
@@ -62,11 +68,14 @@ export function saveFormResponses(
     UserId: userId,
     FormDeliveryId: formDeliveryId,
     Results: results.map((row) => transformResultRow(row, options.FormDate, random)),
-    FormAskOnce: options.AskOnce,
-    LastAttendanceClockIn: options.LastAttendanceClockIn,
-    ShiftStartDate: options.ShiftStartDate,
-    ShiftEndDate: options.ShiftEndDate,
   };
+  const given: [string, unknown][] = [
+    ['FormAskOnce', options.AskOnce],
+    ['LastAttendanceClockIn', options.LastAttendanceClockIn],
+    ['ShiftStartDate', options.ShiftStartDate],
+    ['ShiftEndDate', options.ShiftEndDate],
+  ];
+  for (const [name, value] of given) if (hasValue(value)) body[name] = value;
   if (options.Location !== undefined) {
     body.Location = options.Location
       ? { Latitude: options.Location.latitude, Longitude: options.Location.longitude, Accuracy: options.Location.accuracy }

@@ -8,12 +8,12 @@ import { DEMO, setUpRestKit } from '../testKit';
 import { decodeHeaderValue } from '../headers';
 import { activityPunchAttemptHeaders, activityPunchHeaders, createActivityPunchApi, createActivityPunchAttemptApi } from './activities';
 import { enrollFaceService, verifyFaceService } from './face';
-import { saveFormResponses, transformResultRow } from './forms';
+import { saveFormResponses, transformResultRow, uploadFormFile } from './forms';
 import { saveLocationsService } from './locations';
 import { createPunchApi, createPunchAttemptApi, punchAttemptHeaders, punchHeaders } from './punches';
 import { createReportApi } from './reports';
 import { uploadSQLiteBD } from './diagnostics';
-import { CUSTOM, demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, SELFIE, SELFIE_BYTES, TAREA } from './testRecords';
+import { CUSTOM, demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, REPORT_ZIP, SELFIE, SELFIE_BYTES, TAREA, ZIP_BYTES } from './testRecords';
 import type { FormResultRow } from './types';
 
 const kit = setUpRestKit();
@@ -127,12 +127,38 @@ describe('form answers', () => {
     await saveFormResponses(1, DEMO.IdUsuario, 3, [], {});
     await saveFormResponses(1, DEMO.IdUsuario, 3, [], { Location: null, ProjectAndTask: { projectId: 41, taskId: 0 } });
     await saveFormResponses(1, DEMO.IdUsuario, 3, [], { ProjectAndTask: { projectId: '', taskId: 7 } });
+    // As a form of the form list sends it: no punch, no shift.
+    await saveFormResponses(1, DEMO.IdUsuario, 3, [], { AskOnce: 0, LastAttendanceClockIn: null, ShiftStartDate: null, ShiftEndDate: null });
     const bodies = (await kit.control.requests()).map((r) => r.body);
     expect(bodies).toEqual([
       '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[]}',
       '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[],"Location":null,"ProjectId":41}',
       '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[],"TaskId":7}',
+      '{"FormId":1,"UserId":1002,"FormDeliveryId":3,"Results":[],"FormAskOnce":0}',
     ]);
+  });
+});
+
+describe('raw bytes go with their own media type', () => {
+  const SIGNATURE = '/caches/1002_20250307140501_demo.png';
+  const ARCHIVE = '/caches/1002_20250307140501_db.zip';
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['a form photo', 'image/jpeg', () => uploadFormFile(9001, SELFIE_BYTES, 'jpg')],
+    ['a form signature', 'image/png', () => uploadFormFile(9001, SELFIE_BYTES, 'png')],
+    ['a form document', 'application/pdf', () => uploadFormFile(9001, SELFIE_BYTES, 'pdf')],
+    ['a form file of an unknown kind', 'application/octet-stream', () => uploadFormFile(9001, SELFIE_BYTES, 'xyz')],
+    ['a punch selfie', 'image/jpeg', () => createPunchApi(demoPunch())],
+    ['a punch signature', 'image/png', () => createPunchApi(demoPunch({ LocalUri: SIGNATURE }))],
+    ['a punch attempt picture', 'image/jpeg', () => createPunchAttemptApi(demoPunchAttempt({ LocalUri: SELFIE }))],
+    ['a report archive', 'application/zip', () => createReportApi(demoReport())],
+    ['the diagnostic archive', 'application/zip', () => uploadSQLiteBD(DEMO.IdUsuario, ARCHIVE)],
+  ])('%s: %s', async (_name, type, call) => {
+    kit.files.files.set(SIGNATURE, SELFIE_BYTES);
+    kit.files.files.set(REPORT_ZIP, ZIP_BYTES);
+    kit.files.files.set(ARCHIVE, ZIP_BYTES);
+    await call();
+    const [sent] = await kit.control.requests();
+    expect(sent.headers['content-type']).toBe(type);
   });
 });
 

@@ -26,7 +26,8 @@ export function NewsRouteScreen() {
     if (userId !== undefined && companyId !== undefined) void dispatch(getUserNews({ IdUsuario: userId, IdEmpresa: companyId }));
   }, [dispatch, userId, companyId]);
 
-  const open = (item: NewsItem) => navigation.navigate('NewsDetailRouteScreen', { newsId: String(item.NewsId), userId });
+  // The id goes on as the list gave it: the detail and read calls send it so.
+  const open = (item: NewsItem) => navigation.navigate('NewsDetailRouteScreen', { newsId: item.NewsId, userId });
 
   return (
     <View style={styles.screen} testID="news-screen">

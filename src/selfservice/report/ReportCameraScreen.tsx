@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { EXTENSION_JPG, IMAGE_REPORT, SKIP_STATE_CHANGE, TINY_TIMEOUT } from '../../config/constants';
+import { IMAGE_REPORT, SKIP_STATE_CHANGE, TINY_TIMEOUT } from '../../config/constants';
 import { t } from '../../i18n';
 import { setStorageFlag } from '../../storage/kv';
 import { BusyIndicator, IconButton, MessageModal } from '../../ui/kit';
@@ -13,7 +13,6 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { logger } from '../../util/logger';
-import { resizeImage } from '../../util/files';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle, CameraPosition } from '../../platform/camera/types';
 import { CameraStage } from '../../ui/kit/CameraStage';
@@ -29,7 +28,7 @@ import {
   setSelectedReportType,
   setShowMessageModalReportImage,
 } from '../reportActions';
-import { moveAttachment } from './reportCapture';
+import { takeReportPicture } from './reportCapture';
 import { deleteAttachmentFile, toFsPath } from './reportFiles';
 
 /** The camera on the chosen side; a phone or browser without one there shows the one it has. */
@@ -72,11 +71,9 @@ export function ReportCameraScreen() {
   const takePicture = async () => {
     dispatch(setTakingPicture(true));
     try {
-      if (camera.current) {
-        const photo = await camera.current.takePhoto();
-        const resized = await resizeImage(photo.path);
-        setUriPicture(await dispatch(moveAttachment(resized.uri, EXTENSION_JPG)));
-      }
+      const device = cameraFacing(devices, type);
+      const name = await dispatch(takeReportPicture(camera.current, device?.position ?? type));
+      if (name) setUriPicture(name);
     } catch (e) {
       logger.warn('report picture not taken', e instanceof Error ? e.message : String(e));
     } finally {

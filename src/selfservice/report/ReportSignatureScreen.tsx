@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { IconButton, MessageModal } from '../../ui/kit';
 import { Colors } from '../../ui/tokens/colors';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { useSingleFlight } from '../../ui/kit/useSingleFlight';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { logger } from '../../util/logger';
@@ -35,7 +36,7 @@ export function ReportSignatureScreen() {
   };
   useBackKey(handleCancel);
 
-  const readSig = async () => {
+  const readSig = useSingleFlight(async () => {
     const reading = await pad.current?.read();
     if (!reading || reading.empty) {
       dispatch(setShowMessageSignatureEmpty(true));
@@ -48,7 +49,7 @@ export function ReportSignatureScreen() {
       // Nothing is added; the screen stays for another try.
       logger.warn('report signature not written', e instanceof Error ? e.message : String(e));
     }
-  };
+  });
 
   return (
     <View style={styles.screen} testID="report-signature-screen">
@@ -58,7 +59,7 @@ export function ReportSignatureScreen() {
       </View>
       <View style={styles.buttons}>
         {signatureTaken ? <IconButton name="trash-2" label={t('Delete')} onPress={clear} testID="report-signature-clear" /> : null}
-        {signatureTaken ? <IconButton name="check" label={t('Accept')} onPress={() => void readSig()} testID="report-signature-accept" /> : null}
+        {signatureTaken ? <IconButton name="check" label={t('Accept')} onPress={readSig} testID="report-signature-accept" /> : null}
         <IconButton name="x" label={t('Cancel')} onPress={handleCancel} testID="report-signature-cancel" />
       </View>
       <MessageModal

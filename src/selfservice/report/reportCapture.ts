@@ -5,7 +5,9 @@ import { buildFileReportName, getReportKey } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
-import { moveFile } from '../../util/files';
+import { deleteFile, deleteFiles, moveFile, resizeImage } from '../../util/files';
+import type { CameraHandle, CameraPosition } from '../../platform/camera/types';
+import { getPictureRotation } from '../../validation';
 import type { AppThunk } from '../../app/store';
 import { addPicture, setReportKey } from '../reportActions';
 import { makeReportFolder, toFsPath } from './reportFiles';
@@ -40,8 +42,35 @@ export function writeAttachment(bytes: Uint8Array, extension: Kind): AppThunk<Pr
 export function moveAttachment(path: string, extension: Kind): AppThunk<Promise<string>> {
   return async (dispatch) => {
     const name = await dispatch(attachmentName(extension));
-    await moveFile(path, toFsPath(name));
+    try {
+      await moveFile(path, toFsPath(name));
+    } catch (e) {
+      await deleteFile(toFsPath(name));
+      throw e;
+    }
     return name;
+  };
+}
+
+/**
+ * One report picture: taken, resized to 720 wide (a front picture turned by its orientation)
+ * and moved into the report folder; gives its name (not yet listed), or "" without a camera.
+ * A step that fails leaves none of the files it made.
+ */
+export function takeReportPicture(camera: CameraHandle | null, position: CameraPosition): AppThunk<Promise<string>> {
+  return async (dispatch) => {
+    if (!camera) return '';
+    const made: string[] = [];
+    try {
+      const photo = await camera.takePhoto();
+      made.push(photo.path);
+      const resized = await resizeImage(photo.path, position === 'front' ? getPictureRotation(photo.orientation) : 0);
+      made.push(resized.uri);
+      return await dispatch(moveAttachment(resized.uri, EXTENSION_JPG));
+    } catch (e) {
+      await deleteFiles(made);
+      throw e;
+    }
   };
 }
 

@@ -8,20 +8,16 @@ import type { VacationHistoryItem } from '../../net/services/types';
 import { Card, Icon } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { historyStep, selectedRequest } from '../vacationRequestReducer';
 import { FieldRow, InputInfoToShow, PageTitle } from './vacationParts';
 import { approverText, detailShape } from './vacationScreenLogic';
 import { VacationRequestHistoryView } from './VacationRequestHistoryView';
 import { downloadPDF } from './voucher';
-import type { VacationUser } from './vacationThunks';
+import { setVacationRequestStep, type VacationUser } from './vacationThunks';
 
 export function HistoryTab({ user }: { user: VacationUser }) {
   const dispatch = useAppDispatch();
   const v = useAppSelector((s) => s.vacationRequest);
-  const open = (item: VacationHistoryItem | null, step: number) => {
-    dispatch(selectedRequest(item));
-    dispatch(historyStep(step));
-  };
+  const open = (item: VacationHistoryItem | null, step: number) => dispatch(setVacationRequestStep(item, step));
   const orphanDetail = v.historyStep > 1 && !v.selectedRequest;
   useEffect(() => {
     if (orphanDetail) open(null, 1);

@@ -8,7 +8,7 @@ import { Icon, type IconName } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { vacationRangeToShow } from '../../util/vacationRange';
-import { requestStep, showDatePicker, vacationMessage } from '../vacationRequestReducer';
+import { setShowDatePickerVacationRequest, setShowVacationMessage, updateRequestStep } from '../vacationRequestReducer';
 import { ActionButtonVacation, FieldRow, InputInfoToShow, Notice, PageTitle } from './vacationParts';
 import { notCountedNotice, rejectedList, sendDecision } from './vacationScreenLogic';
 import { cancelProjection, confirmVacationRequest, getProjection, type VacationUser } from './vacationThunks';
@@ -21,12 +21,12 @@ export function RequestTab({ user }: { user: VacationUser }) {
   const range = vacationRangeToShow(v.requestStartDate, v.requestEndDate);
   const step = v.requestStep;
   const rejected = rejectedList(v.notValidDays);
-  const toStep = (n: number) => dispatch(requestStep(n));
+  const toStep = (n: number) => dispatch(updateRequestStep(n));
 
   const send = () => {
     const decision = sendDecision(v.currentVacationBalance, v.hasContractDate, v.groupValidation);
     if (decision === 'project') void dispatch(getProjection(user.IdUsuario, user.IdEmpresa, v.requestStartDate, v.requestEndDate, step));
-    else if (decision !== 'nothing') dispatch(vacationMessage(true, t(decision)));
+    else if (decision !== 'nothing') dispatch(setShowVacationMessage(true, t(decision)));
   };
 
   let page: React.ReactNode;
@@ -41,7 +41,7 @@ export function RequestTab({ user }: { user: VacationUser }) {
           <InputInfoToShow label={t('VacationBalance')} value={plain(v.currentVacationBalance)} editable={false} testID="vacation-balance" />
         </FieldRow>
         <FieldRow label={t('VacationRange')}>
-          <InputInfoToShow label={t('VacationRange')} value={range} editable onPress={() => dispatch(showDatePicker(true))} testID="vacation-range" />
+          <InputInfoToShow label={t('VacationRange')} value={range} editable onPress={() => dispatch(setShowDatePickerVacationRequest(true))} testID="vacation-range" />
         </FieldRow>
         <ActionButtonVacation text={t('SendVacationRequest')} onPress={send} testID="vacation-send" />
       </>

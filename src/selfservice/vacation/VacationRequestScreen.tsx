@@ -10,7 +10,7 @@ import { Colors, Spacing } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 import { FilterDateSelector } from '../dateRange/FilterDateSelector';
 import { FilterDateToShow } from '../dateRange/FilterDateToShow';
-import { showDatePicker, storagePermissionMessage, vacationLoading, vacationMessage } from '../vacationRequestReducer';
+import { setShowDatePickerVacationRequest, setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from '../vacationRequestReducer';
 import { FilterDateAndStatusSelector } from './FilterDateAndStatusSelector';
 import { HistoryTab } from './HistoryTab';
 import { RequestTab } from './RequestTab';
@@ -42,7 +42,7 @@ export function VacationRequestScreen() {
 
   const showTab = (next: number) => {
     if (next === index || next < 0 || next >= tabs.length) return;
-    dispatch(vacationLoading(true));
+    dispatch(setVacationLoading(true));
     setIndex(next);
     void dispatch(updateVacationRequest(user, v.requestStartDate, v.requestEndDate, v.historyRequestStartDate, v.historyRequestEndDate, v.requestStatus, tabs[next].key));
   };
@@ -50,11 +50,11 @@ export function VacationRequestScreen() {
 
   const accept = (selection: VacationRangeSelection) => {
     void dispatch(setDateRange(selection, index, user));
-    dispatch(showDatePicker(false));
+    dispatch(setShowDatePickerVacationRequest(false));
   };
-  const cancel = () => dispatch(showDatePicker(false));
+  const cancel = () => dispatch(setShowDatePickerVacationRequest(false));
   const openSettings = () => {
-    dispatch(storagePermissionMessage(false, ''));
+    dispatch(setShowMessageModalExtStoragePermissions(false, ''));
     layer('linking')
       .openSettings()
       .catch((e: unknown) => logger.warn('vacation: no settings page to open', e));
@@ -70,7 +70,7 @@ export function VacationRequestScreen() {
         {onHistory ? <HistoryTab user={user} /> : <RequestTab user={user} />}
       </View>
       {onHistory && v.historyStep === 1 ? (
-        <Pressable style={styles.filter} onPress={() => dispatch(showDatePicker(true))} accessibilityRole="button" accessibilityLabel={t('ChooseDates')} testID="vacation-filter">
+        <Pressable style={styles.filter} onPress={() => dispatch(setShowDatePickerVacationRequest(true))} accessibilityRole="button" accessibilityLabel={t('ChooseDates')} testID="vacation-filter">
           <Icon name="filter" color={Colors.white} size={24} />
         </Pressable>
       ) : null}
@@ -83,7 +83,7 @@ export function VacationRequestScreen() {
         visibility={v.showMessageVacationRequest}
         title={t('Error')}
         message={v.messageVacationRequest}
-        onPress={() => dispatch(vacationMessage(false, ''))}
+        onPress={() => dispatch(setShowVacationMessage(false, ''))}
         testID="vacation-message"
       />
       <MessageModal
@@ -92,7 +92,7 @@ export function VacationRequestScreen() {
         title={t('Information')}
         message={v.messageModalExtStgPermissions}
         onPress={openSettings}
-        onPressCancel={() => dispatch(storagePermissionMessage(false, ''))}
+        onPressCancel={() => dispatch(setShowMessageModalExtStoragePermissions(false, ''))}
         testID="vacation-storage-message"
       />
     </View>

@@ -13,16 +13,25 @@ const chosen = (v: RangeBound): v is Date | string => v !== '' && v !== null && 
 const asDate = (v: Date | string) => (v instanceof Date ? new Date(v.getTime()) : new Date(v));
 
 /**
- * Both bounds chosen: each as it is. One chosen: that day at local midnight, twice.
+ * The start of a picked day as the back end reads it, by its UTC day: local midnight, but
+ * east of UTC local midnight is still the day before in UTC, so there it is UTC midnight.
+ */
+function startOfPickedDay(value: Date | string): Date {
+  const day = asDate(value);
+  const utcMidnight = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  day.setHours(0, 0, 0);
+  return day.getTime() < utcMidnight ? new Date(utcMidnight + day.getMilliseconds()) : day;
+}
+
+/**
+ * Both bounds chosen: each as it is. One chosen: the start of that day, twice.
  * None: the device's current time, twice (the device clock, not trusted time).
  */
 export function getVacationRange(start: RangeBound, end: RangeBound, now: Date = new Date()): SentRange {
   if (chosen(start) && chosen(end)) return { begin: formatDate(asDate(start)), end: formatDate(asDate(end)) };
   const one = chosen(start) ? start : chosen(end) ? end : null;
   if (one === null) return { begin: formatDate(now), end: formatDate(now) };
-  const day = asDate(one);
-  day.setHours(0, 0, 0);
-  const text = formatDate(day);
+  const text = formatDate(startOfPickedDay(one));
   return { begin: text, end: text };
 }
 

@@ -10,13 +10,15 @@ import type { VacationHistoryItem } from '../../net/services/types';
 import type { DateRangeSelection } from '../dateRange/dateRange';
 import {
   historyRange,
+  historyStep,
   projection,
   requestHistoryLoaded,
   requestRange,
-  requestStep,
+  selectedRequest,
+  setShowVacationMessage,
+  setVacationLoading,
+  updateRequestStep,
   vacationBalance,
-  vacationLoading,
-  vacationMessage,
   type RangeEnd,
 } from '../vacationRequestReducer';
 import { getVacationRange, lastUpdateText, readDecimal, type RangeBound } from './vacationRange';
@@ -34,30 +36,35 @@ export interface VacationUser {
 export type VacationRangeSelection = DateRangeSelection & { requestStatus?: string };
 
 export const REQUEST_TAB = 'request';
+
+/** The wizard's page, set by the workers with the dispatch they were given. */
+export function internalUpdateRequestStep(dispatch: AppDispatch, step: number): void {
+  dispatch(updateRequestStep(step));
+}
 export const HISTORY_TAB = 'requestHistory';
 
 /** The picker's first entry returns the plain word, which filters like "#all#". */
 export const CHOOSE_STATUS_VALUE = 'All';
 
 export async function getVacationBalance(dispatch: AppDispatch, userId: number, companyId: number, start: RangeBound, end: RangeBound): Promise<void> {
-  dispatch(vacationLoading(true));
+  dispatch(setVacationLoading(true));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalance(userId, companyId, range.begin, range.end);
     if (!answer || typeof answer !== 'object' || !('HasContractDate' in answer)) throw new Error('balance answer without its fields');
     if (answer.HasContractDate !== 'Si') {
       dispatch(vacationBalance(0, false, true));
-      dispatch(vacationMessage(true, t('NoContractDate')));
+      dispatch(setShowVacationMessage(true, t('NoContractDate')));
     } else if (answer.GroupValidation === 'Si') {
       dispatch(vacationBalance(answer.Saldo, true, true));
     } else {
       dispatch(vacationBalance(answer.Saldo, true, false));
-      dispatch(vacationMessage(true, t('UserDontHaveGroupAssigned')));
+      dispatch(setShowVacationMessage(true, t('UserDontHaveGroupAssigned')));
     }
   } catch {
     dispatch(vacationBalance(t('NotAvailable'), true, true));
   }
-  dispatch(vacationLoading(false));
+  dispatch(setVacationLoading(false));
 }
 
 export async function getVacationBalanceWithProjection(
@@ -68,7 +75,7 @@ export async function getVacationBalanceWithProjection(
   end: RangeBound,
   step: number,
 ): Promise<void> {
-  dispatch(vacationLoading(true));
+  dispatch(setVacationLoading(true));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalanceProjection(userId, companyId, range.begin, range.end, true, range.begin);
@@ -78,38 +85,38 @@ export async function getVacationBalanceWithProjection(
     // NaN compares false, so a figure that does not read lands on "not enough balance".
     if (validDays <= saldo) {
       dispatch(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
-      dispatch(vacationLoading(false));
-      dispatch(requestStep(step + 1));
+      dispatch(setVacationLoading(false));
+      internalUpdateRequestStep(dispatch, step + 1);
     } else {
       dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
-      dispatch(requestStep(6));
-      dispatch(vacationLoading(false));
+      internalUpdateRequestStep(dispatch, 6);
+      dispatch(setVacationLoading(false));
     }
   } catch {
-    dispatch(requestStep(5));
-    dispatch(vacationLoading(false));
+    internalUpdateRequestStep(dispatch, 5);
+    dispatch(setVacationLoading(false));
   }
 }
 
 export async function applyVacationRequest(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound): Promise<void> {
-  dispatch(vacationLoading(true));
+  dispatch(setVacationLoading(true));
   const range = getVacationRange(start, end);
   try {
     const name = `${user.Nombre ?? ''} ${user.Apellido ?? ''}`;
     const answer = await sendVacationRequest(user.IdUsuario, name, user.CorreoElectronico ?? '', user.IdEmpresa, range.begin, range.end);
     const code = answer?.ErrorCode;
-    if (code === null || code === undefined || code === '') dispatch(requestStep(4));
-    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) dispatch(requestStep(7));
-    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) dispatch(requestStep(8));
-    else dispatch(requestStep(5));
+    if (code === null || code === undefined || code === '') internalUpdateRequestStep(dispatch, 4);
+    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) internalUpdateRequestStep(dispatch, 7);
+    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) internalUpdateRequestStep(dispatch, 8);
+    else internalUpdateRequestStep(dispatch, 5);
   } catch {
-    dispatch(requestStep(5));
+    internalUpdateRequestStep(dispatch, 5);
   }
-  dispatch(vacationLoading(false));
+  dispatch(setVacationLoading(false));
 }
 
 export async function sendRequestHistory(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound, status: string): Promise<void> {
-  dispatch(vacationLoading(true));
+  dispatch(setVacationLoading(true));
   const range = getVacationRange(start, end);
   try {
     const history = await getVacationHistory(user.IdUsuario, user.IdEmpresa, range.begin, range.end, status);
@@ -120,7 +127,7 @@ export async function sendRequestHistory(dispatch: AppDispatch, user: VacationUs
   } catch {
     dispatch(requestHistoryLoaded(null));
   }
-  dispatch(vacationLoading(false));
+  dispatch(setVacationLoading(false));
 }
 
 export function updateTabStatus(
@@ -155,7 +162,7 @@ export function cancelProjection(): AppThunk {
   return (dispatch) => {
     dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: [], validDays: '' }));
     dispatch(requestRange('', ''));
-    dispatch(requestStep(1));
+    dispatch(updateRequestStep(1));
   };
 }
 
@@ -173,6 +180,14 @@ export function setDateRange(selection: VacationRangeSelection, tabIndex: number
     const range = getVacationRange(start, end);
     dispatch(historyRange(range.begin, range.end, status));
     await sendRequestHistory(dispatch, user, start, end, status);
+  };
+}
+
+/** Opens the detail of a history item (step 2) or goes back to the list (null, 1). */
+export function setVacationRequestStep(item: VacationHistoryItem | null, step: number): AppThunk {
+  return (dispatch) => {
+    dispatch(selectedRequest(item));
+    dispatch(historyStep(step));
   };
 }
 

@@ -4,7 +4,7 @@ import type { AppThunk } from '../../app/store';
 import { t } from '../../i18n';
 import { getVacationRequestVoucher } from '../../net/services';
 import { layer } from '../../platform/registry';
-import { storagePermissionMessage, vacationLoading, vacationMessage } from '../vacationRequestReducer';
+import { setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from '../vacationRequestReducer';
 
 const MAX_NAME = 120;
 
@@ -44,13 +44,13 @@ export async function freeFileName(name: string, exists: (candidate: string) => 
 
 export function downloadPDF(requestId: number | string, companyId: number): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const fail = () => dispatch(vacationMessage(true, t('DownloadVacationVoucherPDFError')));
+    const fail = () => dispatch(setShowVacationMessage(true, t('DownloadVacationVoucherPDFError')));
     const downloads = layer('downloads');
-    dispatch(vacationLoading(true));
+    dispatch(setVacationLoading(true));
     try {
       if ((await downloads.requestPermission()) !== 'granted') {
-        dispatch(vacationLoading(false));
-        dispatch(storagePermissionMessage(true, t('ExternalStoragePermissionMessage')));
+        dispatch(setVacationLoading(false));
+        dispatch(setShowMessageModalExtStoragePermissions(true, t('ExternalStoragePermissionMessage')));
         return;
       }
       const voucher = await getVacationRequestVoucher(requestId, companyId);
@@ -64,7 +64,7 @@ export function downloadPDF(requestId: number | string, companyId: number): AppT
     } catch {
       fail();
     } finally {
-      dispatch(vacationLoading(false));
+      dispatch(setVacationLoading(false));
     }
   };
 }

@@ -1,6 +1,7 @@
 // How the history tab writes dates: by the language of the device locale.
 import { getLocale } from '../../i18n';
 import { EMPTY_PUNCH } from '../../config/constants';
+import { readDayText } from '../../util/dateFormat';
 
 const p2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -14,7 +15,7 @@ function dayPattern(d: Date): string {
 
 /** The date box of an attendance row; the text itself when it cannot be read. */
 export function historyDay(text: string): string {
-  const d = new Date(text);
+  const d = readDayText(text);
   return Number.isNaN(d.getTime()) ? text : dayPattern(d);
 }
 

@@ -63,6 +63,12 @@ export function PatternGestureView({
   const drawing = useRef<number[]>([]);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const colour = status === 'wrong' ? wrongColor : normalColor;
+  // The reset runs a second after the end: by then the screen has answered the drawing,
+  // so it gets the screen's handler of that moment, not the one of the end.
+  const latestReset = useRef(onReset);
+  useEffect(() => {
+    latestReset.current = onReset;
+  });
 
   useEffect(() => () => {
     if (resetTimer.current) clearTimeout(resetTimer.current);
@@ -88,7 +94,7 @@ export function PatternGestureView({
       resetTimer.current = null;
       drawing.current = [];
       setCells([]);
-      onReset?.();
+      latestReset.current?.();
     }, resetInterval);
   };
   const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY });

@@ -43,7 +43,7 @@ export type RootStackParamList = {
   FormSelectorScreen: undefined;
   MapRouteScreen: undefined;
   NewsRouteScreen: undefined;
-  NewsDetailRouteScreen: { newsId?: string; userId?: number | string } | undefined;
+  NewsDetailRouteScreen: { newsId?: number | string; userId?: number | string } | undefined;
   SelfieEnrollmentScreen: undefined;
   PatternEnrollmentScreen: undefined;
   ReportCameraScreen: undefined;

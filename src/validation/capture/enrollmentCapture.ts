@@ -4,7 +4,7 @@ import { EXTENSION_JPG } from '../../config/constants';
 import { buildFileName } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle } from '../../platform/camera/types';
-import { deleteFile, moveFile, resizeImage } from '../../util/files';
+import { deleteFile, deleteFiles, moveFile, resizeImage } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import { CAMERA_GRANTED, checkPermissions, checkSelfieGuidelinesMessageHasShown, setCameraPermissionsStatus, setTakingPicture } from '../validationActions';
@@ -29,16 +29,22 @@ export function takeEnrollmentSelfie(user: Pick<SelfieUser, 'IdUsuario' | 'AWSUs
   return async (dispatch) => {
     dispatch(setTakingPicture(true));
     let path: string | null = null;
+    // Every file this capture makes; a step that fails takes them all away.
+    const made: string[] = [];
     try {
       if (camera) {
         const photo = await camera.takePhoto();
+        made.push(photo.path);
         const resized = await resizeImage(photo.path, getPictureRotation(photo.orientation));
+        made.push(resized.uri);
         const named = await buildFileName(resized.uri, user.IdUsuario, user.AWSUserId, EXTENSION_JPG, true);
+        made.push(named);
         await moveFile(resized.uri, named);
         path = named;
       }
     } catch (e) {
       logger.warn('enrollment picture not taken', e instanceof Error ? e.message : String(e));
+      await deleteFiles(made);
     }
     dispatch(setTakingPicture(false));
     return path;

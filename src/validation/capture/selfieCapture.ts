@@ -5,7 +5,7 @@ import { buildFileName, getFile, type Medio } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle, CameraPosition } from '../../platform/camera/types';
 import { setStorageFlag } from '../../storage/kv';
-import { copyFile, deleteFile, moveFile, resizeImage } from '../../util/files';
+import { copyFile, deleteFile, deleteFiles, moveFile, resizeImage } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
 import {
@@ -94,23 +94,30 @@ export function takeSelfie(user: SelfieUser, camera: CameraHandle | null, positi
     const started = now();
     dispatch(setTakingPicture(true));
     let taken: SelfieFiles | null = null;
+    // Every file this capture makes; a step that fails takes them all away.
+    const made: string[] = [];
     try {
       if (camera) {
         const photo = await camera.takePhoto();
+        made.push(photo.path);
         const rotation = position === 'front' ? getPictureRotation(photo.orientation) : 0;
         const resized = await resizeImage(photo.path, rotation);
+        made.push(resized.uri);
         const uriPicture = await buildFileName(resized.uri, user.IdUsuario, user.AWSUserId, EXTENSION_JPG);
         let backupUriPicture = '';
         if (checkSelfieValidationConfiguration(user).applyFaceRecognition) {
           backupUriPicture = await buildFileName(resized.uri, user.IdUsuario, user.AWSUserId, EXTENSION_JPG, true);
+          made.push(backupUriPicture);
           await copyFile(resized.uri, backupUriPicture);
         }
+        made.push(uriPicture);
         await moveFile(resized.uri, uriPicture);
         taken = { uriPicture, backupUriPicture };
       }
     } catch (e) {
       logger.warn('picture not taken', errorText(e));
       reportCaptureError(e);
+      await deleteFiles(made);
     }
     dispatch(setTakingPicture(false));
     const seconds = (now() - started) / 1000;

@@ -44,6 +44,18 @@ export function getResponseCode(reply: Pick<FaceCheckReply, 'Response' | 'Qualit
   return Object.prototype.hasOwnProperty.call(REASONS, response) ? REASONS[response] : response;
 }
 
+/**
+ * The face service's answer as the check reads it. No body (null, nothing, blank text) is no
+ * answer. Anything else that is not a record (bare text, a number, a list) is an answer
+ * that says no: it is refused with its own text as the reason.
+ */
+export function readFaceAnswer(answer: unknown): FaceCheckReply | null {
+  if (answer === null || answer === undefined || (typeof answer === 'string' && answer.trim() === '')) return null;
+  if (typeof answer === 'object' && !Array.isArray(answer)) return answer as FaceCheckReply;
+  const text = typeof answer === 'string' ? answer.trim() : JSON.stringify(answer);
+  return { Response: text, QualityIssue: null, ResponseCode: '', PathMedio: '' } as FaceCheckReply;
+}
+
 export interface FaceCheckUser {
   IdUsuario: number;
 }
@@ -61,8 +73,7 @@ export function applyFaceValidation(user: FaceCheckUser, backupPath: string): Ap
       verifyFaceService(user.IdUsuario, backupPath).then(
         (reply) => {
           clearTimeout(timer);
-          // An empty body is no answer at all.
-          resolve({ kind: 'answer', reply: reply !== null && typeof reply === 'object' ? reply : null });
+          resolve({ kind: 'answer', reply: readFaceAnswer(reply) });
         },
         () => {
           clearTimeout(timer);

@@ -10,6 +10,7 @@ import type { SignatureCanvasHandle } from '../../platform/signatureCanvas/types
 import { MessageModal } from '../../ui/kit';
 import { useRegularFont } from '../../ui/kit/useRegularFont';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
+import { useSingleFlight } from '../../ui/kit/useSingleFlight';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -49,7 +50,7 @@ export function SignatureScreen() {
     setUriSignature('');
     canvas.current?.clear();
   };
-  const accept = async () => {
+  const accept = useSingleFlight(async () => {
     const reading = await canvas.current?.read();
     if (!reading) return;
     if (reading.empty) {
@@ -62,7 +63,7 @@ export function SignatureScreen() {
       setSignatureTaken(true);
       setUriSignature(path);
     }
-  };
+  });
   const cancel = () => {
     if (signatureTaken) erase();
     dispatch(clearValidation());
@@ -84,7 +85,7 @@ export function SignatureScreen() {
       <CaptureBar
         buttons={[
           signatureTaken && { icon: 'trash-2', label: t('Delete'), onPress: erase, testID: 'signature-delete' },
-          signatureTaken && { icon: 'check', label: t('Accept'), onPress: () => void accept(), testID: 'signature-accept' },
+          signatureTaken && { icon: 'check', label: t('Accept'), onPress: accept, testID: 'signature-accept' },
           { icon: 'x', label: t('Cancel'), onPress: cancel, testID: 'signature-cancel' },
         ]}
       />
