@@ -21,6 +21,6 @@ export { DEMO_PATTERN } from './validationFixture';
 export { CATALOGUE_USER, JOINT_CATALOGUE_USER, companyProjects } from './catalogueFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
-export { signDeepLinkToken } from './routes/deeplink';
+export { forgedLinkTokens, newIssuerKeys, signDeepLinkToken, verifyDeepLinkToken } from './linkTokens';
 export { verifyDirectoryIdToken } from './oidc';
 export { actAtDirectory, type DirectoryUserAction } from './oidcUser';
