@@ -111,6 +111,8 @@ export interface Settings {
   REST_UPLOAD_TIMEOUT_MS: number;
   /** How long a punch waits for the face check before it goes on as pending validation (ms). */
   FACE_CHECK_TIMEOUT_MS: number;
+  /** The most characters a form's text answer takes (a long answer fits; a pasted book does not freeze the form). */
+  FORM_TEXT_MAX_LENGTH: number;
 }
 
 function build(): Settings {
@@ -152,6 +154,7 @@ function build(): Settings {
     REST_TIMEOUT_MS: positiveMs(s('REST_TIMEOUT_MS', ''), 30000),
     REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
     FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
+    FORM_TEXT_MAX_LENGTH: Math.floor(positiveMs(s('FORM_TEXT_MAX_LENGTH', ''), 10000)),
   };
 }
 
