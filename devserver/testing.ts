@@ -17,7 +17,7 @@ export { scheduleEntries } from './scheduleFixture';
 export { DEMO_PLACES, LOCATION_USERS, locationAwsUserId } from './locationFixture';
 export { ACTIVITY_PLACES, ACTIVITY_USERS, activityAwsUserId } from './activityFixture';
 export { OTHER_INSTALLATION } from './signinFixture';
-export { DEMO_PATTERN } from './validationFixture';
+export { DEMO_PATTERN, patternDigest } from './validationFixture';
 export { CATALOGUE_USER, JOINT_CATALOGUE_USER, companyProjects } from './catalogueFixture';
 export { ACCESS_TOKEN_TTL_MS, issueAccessToken } from './tokens';
 export { issueAppSyncKeys, parseAppSyncKeys } from './appsyncKeys';
