@@ -62,7 +62,7 @@ export async function forgedLinkTokens(env: Env, claims: DeepLinkTokenRequest): 
   return [
     ['HS256 with a key of its own', await hmac('HS256', 'a-key-anyone-could-choose-0123456789')],
     ['HS256 with the public key as the secret', await hmac('HS256', publicPem)],
-    ['HS256 with the public key text, no line breaks', await hmac('HS256', publicPem.trim())],
+    ['HS256 with the public key text, trimmed', await hmac('HS256', publicPem.trim())],
     ['alg "none"', new UnsecuredJWT({ rut: claims.rut, client_id: claims.client_id }).encode()],
     ['ES384 on another curve', await unsigned(claims).setProtectedHeader({ alg: 'ES384' }).sign(await importPKCS8(otherCurve.AUTH_TOKEN_ISSUER_PRIVATE_KEY, 'ES384'))],
     ['ES256 by another issuer', await signDeepLinkToken(otherIssuer, claims)],
