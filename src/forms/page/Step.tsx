@@ -81,10 +81,11 @@ function StepView(props: StepProps) {
   }, [question]);
 
   const leaveOutGeneric = hasUser(user) ? user.UsarTareaGenericaAlMarcar : false;
-  const options = useMemo<Record<string, FieldOption[]>>(
-    () => ({ [PROJECTS]: getOptions(PROJECTS, projects, tasks, leaveOutGeneric), [TASKS]: getOptions(TASKS, projects, tasks, leaveOutGeneric) }),
-    [projects, tasks, leaveOutGeneric],
-  );
+  // Built once per list change, and only the kinds this page's items ask for.
+  const options = useMemo<Record<string, FieldOption[]>>(() => {
+    const kinds = new Set(question.items.map((item) => item.dynamicOptions).filter((kind): kind is string => !!kind));
+    return Object.fromEntries([...kinds].map((kind) => [kind, getOptions(kind, projects, tasks, leaveOutGeneric)]));
+  }, [question, projects, tasks, leaveOutGeneric]);
   const complete = useMemo(() => isPageComplete(question, draft), [question, draft]);
   const look: Look = complete ? 'complete' : isCurrent ? 'current' : 'other';
   const index = number - 1;
@@ -157,7 +158,7 @@ function StepView(props: StepProps) {
 }
 
 /** The names of the answers a page reads: its items' own and those its items depend on. */
-export function answersReadBy(page: QuestionPage): string[] {
+function answersReadBy(page: QuestionPage): string[] {
   return page.items.flatMap((item) => {
     const dependency = getDependencyQuestionName(page, item);
     return dependency === null ? [item.name] : [item.name, dependency];
