@@ -2,7 +2,7 @@
 // page and question dependencies, mandatory items, forms asked at clock-in and clock-out
 // (every time and once), a form whose answers create activity clock-ins, and forms
 // delivered only to some users. Flags come in the three types the back end uses.
-import { formWidgetsDelivery } from './formWidgetsFixture';
+import { formWidgetsDelivery, longFormDelivery } from './formWidgetsFixture';
 import { punchFormDelivery, siteVisitsDelivery } from './formUsersFixture';
 
 type Delivery = Record<string, unknown> & { IdEmpresa: number; Users?: number[] };
@@ -164,6 +164,7 @@ export function formDeliveries(): Delivery[] {
     { ...exitSurvey(), Users: [1002, 4001] },
     ...listOnly(),
     formWidgetsDelivery(),
+    longFormDelivery(),
     punchFormDelivery(),
     siteVisitsDelivery(),
   ];

@@ -6,6 +6,7 @@ import type { DemoUser } from './types';
 
 const COMPANY = 77;
 export const FORM_WIDGETS_USER = { IdUsuario: 83001, login: '83000001-1', password: 'campos-8301' } as const;
+export const LONG_FORM_USER = { IdUsuario: 83002, login: '83000002-2', password: 'largo-8302' } as const;
 
 const field = (Name: string, Title: string, Type: string, extra: Record<string, unknown> = {}) => ({
   Name, Title, Type, Mandatory: '1', DynamicOptions: '', IncludeDocuments: 0, FieldName: Name.toUpperCase(), ...extra,
@@ -58,7 +59,31 @@ export function formWidgetsDelivery(): Record<string, unknown> & { IdEmpresa: nu
   };
 }
 
+/** A long survey: 20 pages of 10 text questions, none of them mandatory. */
+export function longFormDelivery(): Record<string, unknown> & { IdEmpresa: number; Users: number[] } {
+  const pages = Array.from({ length: 20 }, (_, p) => ({
+    Name: String(p + 1), Title: `Section ${p + 1}`, CreateActivityClockIn: 0, CanBeExtended: 0,
+    Fields: Array.from({ length: 10 }, (_, q) => field(`q${p * 10 + q + 1}`, `Question ${p * 10 + q + 1}`, 'text', { Mandatory: '0' })),
+  }));
+  return {
+    IdEmpresa: COMPANY,
+    Users: [LONG_FORM_USER.IdUsuario],
+    FormDeliveryId: 9011,
+    AvailabilityDate: '20250305T080000',
+    FormId: 311,
+    FormDeliveryDescription: 'Long survey',
+    AvailableOnActivitiesOnly: 0, AskAtClockIn: 0, AskAtClockOut: 0, AskOnce: 0, Answered: 0,
+    ShowLastAttendanceClockIn: 0, ShowInList: 1, IsNotRequiredToPunch: 0,
+    Config: { RequestLocation: 0 },
+    Form: { FormDescription: 'Two hundred questions with free-text answers.', Content: pages },
+  };
+}
+
 export function formWidgetsDemoUsers(): DemoUser[] {
   const u = { ...FORM_WIDGETS_USER, notes: 'forms: one form with a question of every widget type' };
-  return [demoUser(u, { awsUserId: `us-east-2:6a1d0f00-wdgt-4c2b-8e00-0000000${u.IdUsuario}`, name: 'Campos', company: COMPANY }, { UsaActividades: 0, UsaFormularios: 1 })];
+  const long = { ...LONG_FORM_USER, notes: 'forms: one long survey, 200 free-text questions on 20 pages' };
+  return [
+    demoUser(u, { awsUserId: `us-east-2:6a1d0f00-wdgt-4c2b-8e00-0000000${u.IdUsuario}`, name: 'Campos', company: COMPANY }, { UsaActividades: 0, UsaFormularios: 1 }),
+    demoUser(long, { awsUserId: `us-east-2:6a1d0f00-long-4c2b-8e00-0000000${long.IdUsuario}`, name: 'Largo', company: COMPANY }, { UsaActividades: 0, UsaFormularios: 1 }),
+  ];
 }

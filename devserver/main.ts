@@ -4,8 +4,9 @@
 import { startDevServer, type DevServer } from './server';
 import { ntpPort } from './routes/ntp';
 
-// The salt of the refresh token and the link-token key have no default.
-for (const name of ['SHA2_HASH_SALT', 'AUTH_TOKEN_ISSUER_KEY']) {
+// The salt of the refresh token and the link issuer's public key have no default (the
+// issuer's private key is optional: without it this stand-in verifies links but makes none).
+for (const name of ['SHA2_HASH_SALT', 'AUTH_TOKEN_ISSUER_PUBLIC_KEY']) {
   if (!process.env[name]) {
     console.error(`The setting ${name} is not set: the stand-in cannot start without it`);
     process.exit(1);

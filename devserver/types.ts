@@ -275,6 +275,4 @@ export interface DeepLinkTokenRequest {
   client_id: string;
   /** Expiry in seconds since the epoch; none when absent. */
   exp?: number;
-  /** Signature algorithm; the issuer's own is HS256. */
-  alg?: 'HS256' | 'HS384' | 'HS512';
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import type { DeepLinkTokenRequest, RecordedRequest } from '../devserver/testing';
+import { forgedLinkTokens, type DeepLinkTokenRequest, type RecordedRequest } from '../devserver/testing';
 import { submitSignIn } from './support/app';
 
 let stack: Stack;
@@ -126,15 +126,8 @@ describe('token link', () => {
     await context.close();
   });
 
-  it('a tampered, expired or foreign-algorithm token is refused: the plain login, no sign-in', async () => {
-    const good = await deepLinkToken({ rut: USER, client_id: COMPANY_CODE });
-    const [header, , signature] = good.split('.');
-    const otherUser = Buffer.from(JSON.stringify({ rut: '10000002-2', client_id: COMPANY_CODE })).toString('base64url');
-    const tokens = [
-      `${header}.${otherUser}.${signature}`,
-      await deepLinkToken({ rut: USER, client_id: COMPANY_CODE, exp: Math.floor(Date.now() / 1000) - 60 }),
-      await deepLinkToken({ rut: USER, client_id: COMPANY_CODE, alg: 'HS512' }),
-    ];
+  it('a forged link (HS256 over the public key, "none", another curve or issuer, expired, tampered) is refused: the plain login, no sign-in', async () => {
+    const tokens = (await forgedLinkTokens(stack.server.ctx.env, { rut: USER, client_id: COMPANY_CODE })).map(([, token]) => token);
     const context = await stack.newContext();
     for (const token of tokens) {
       await stack.control.clearRequests();

@@ -7,6 +7,8 @@ import { startStack, type Stack } from './support/stack';
 import { dialogShown, openRoute, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 import { drawPattern, sign } from './support/validation';
+import { unzipSync } from 'fflate';
+import { DEMO_PATTERN, patternDigest } from '../devserver/testing';
 
 let stack: Stack;
 
@@ -61,6 +63,25 @@ describe('pattern screen', () => {
     const [attempt] = await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' });
     expect(JSON.stringify(attempt)).toContain('#AutorizacionFalloConPatronDibujado#');
     expect(await validation(page)).toMatchObject({ validResponse: null, finishValidation: false, notValidResponse: null });
+  });
+
+  it('the database copy sent for support holds no pattern digest, though the refused punch went with it', async () => {
+    const [attempt] = await stack.control.requests({ path: '/zvn2021app.svc/insert-app-punch-attempt/' });
+    const digest = patternDigest(DEMO_PATTERN);
+    expect(JSON.stringify(attempt.headers)).toContain(digest);
+    await page.locator('[data-testid="attendance-message-accept"]:visible').click();
+    await page.getByTestId('tab-ConfigurationScreen').click();
+    await page.getByTestId('settings-row-AboutQuinDora').click();
+    for (let i = 0; i < 6; i += 1) await page.getByTestId('about-logo').click();
+    await shown(page, 'about-upload-result');
+    const [upload] = (await stack.control.rest()).inbox.diagnostics;
+    const files = unzipSync(new Uint8Array(Buffer.from(upload.base64, 'base64')));
+    const db = Buffer.from(files['data.db']).toString('latin1');
+    // The row is there, its snapshot without the digest.
+    expect(db).toContain('#AutorizacionFalloConPatronDibujado#');
+    expect(db).not.toContain(digest);
+    expect(Buffer.from(files['MMKV.txt']).toString('utf8')).not.toContain(digest);
+    await page.getByTestId('about-upload-result-accept').click();
   });
 });
 

@@ -1,35 +1,13 @@
-// The outside application that sends users in by a link, and the control hooks the
-// start-up journeys need: a signed sign-in token, and changes to a user's record or a
+// The control hooks the start-up journeys need: a sign-in token from the issuer
+// (linkTokens.ts), and changes to a user's record or a
 // company (disable a user, give a company the code a token names).
-import { jwtVerify, SignJWT } from 'jose';
-import type { DeepLinkTokenRequest, DevContext } from '../types';
+import type { DevContext } from '../types';
 import { CommandError, onCommand } from '../control/serve';
-
-/** A compact token signed with the issuer key that the app verifies deep links with. */
-export async function signDeepLinkToken(env: DevContext['env'], claims: DeepLinkTokenRequest): Promise<string> {
-  const key = env.AUTH_TOKEN_ISSUER_KEY;
-  if (!key) throw new Error('AUTH_TOKEN_ISSUER_KEY is not set');
-  const jwt = new SignJWT({ rut: claims.rut, client_id: claims.client_id })
-    .setProtectedHeader({ alg: claims.alg ?? 'HS256', typ: 'JWT' })
-    .setIssuedAt();
-  if (claims.exp !== undefined) jwt.setExpirationTime(claims.exp);
-  return jwt.sign(new TextEncoder().encode(key));
-}
+import { signDeepLinkToken } from '../linkTokens';
 
 const bad = (message: string): never => {
   throw new CommandError(message);
 };
-/** The claims of a link token the issuer signed (HS256 only) and that has not expired; null otherwise. */
-export async function verifyDeepLinkToken(env: DevContext['env'], token: string): Promise<{ rut: string; client_id: string } | null> {
-  const key = env.AUTH_TOKEN_ISSUER_KEY;
-  if (!key) return null;
-  try {
-    const { payload } = await jwtVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
-    return typeof payload.rut === 'string' && typeof payload.client_id === 'string' ? { rut: payload.rut, client_id: payload.client_id } : null;
-  } catch {
-    return null;
-  }
-}
 
 const isObject = (x: unknown): x is Record<string, unknown> => Boolean(x) && typeof x === 'object' && !Array.isArray(x);
 

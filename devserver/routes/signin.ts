@@ -8,7 +8,7 @@ import { issueAppSyncKeys } from '../appsyncKeys';
 import { issueAccessToken, revokeAccessTokens } from '../tokens';
 import { directoryAccount, verifyDirectoryIdToken } from '../oidc';
 import { changePassword } from './signinPassword';
-import { verifyDeepLinkToken } from './deeplink';
+import { verifyDeepLinkToken } from '../linkTokens';
 import { authorizedPost, notOwnUser, OK } from './rest-state';
 
 type Body = Record<string, unknown>;

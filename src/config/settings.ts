@@ -71,8 +71,8 @@ export interface Settings {
   PROBE_SITE_URL: string;
   /** Salt shared with the back end for the token refresh (12 characters). */
   SHA2_HASH_SALT: string;
-  /** Key that verifies deep-link sign-in tokens. */
-  AUTH_TOKEN_ISSUER_KEY: string;
+  /** Public key (SPKI PEM, P-256) of the issuer of deep-link sign-in tokens; the app verifies ES256 with it. */
+  AUTH_TOKEN_ISSUER_PUBLIC_KEY: string;
   /** App-store page of the company's other attendance app. */
   OTHER_APP_STORE_URL: string;
   /** Web address of the platform's app store, whose "/store/apps/details" page the update prompt opens. */
@@ -111,6 +111,8 @@ export interface Settings {
   REST_UPLOAD_TIMEOUT_MS: number;
   /** How long a punch waits for the face check before it goes on as pending validation (ms). */
   FACE_CHECK_TIMEOUT_MS: number;
+  /** The most characters a form's text answer takes (a long answer fits; a pasted book does not freeze the form). */
+  FORM_TEXT_MAX_LENGTH: number;
 }
 
 function build(): Settings {
@@ -129,7 +131,7 @@ function build(): Settings {
     PORTAL_SCHEME: s('PORTAL_SCHEME', ''),
     PROBE_SITE_URL: s('PROBE_SITE_URL', `${origin}/probe`),
     SHA2_HASH_SALT: s('SHA2_HASH_SALT', ''),
-    AUTH_TOKEN_ISSUER_KEY: s('AUTH_TOKEN_ISSUER_KEY', ''),
+    AUTH_TOKEN_ISSUER_PUBLIC_KEY: s('AUTH_TOKEN_ISSUER_PUBLIC_KEY', ''),
     OTHER_APP_STORE_URL: s('OTHER_APP_STORE_URL', `${origin}/store/other-app`),
     APP_STORE_URL: s('APP_STORE_URL', origin).replace(/\/$/, ''),
     APP_PACKAGE_ID: s('APP_PACKAGE_ID', 'com.quindora.app'),
@@ -152,11 +154,12 @@ function build(): Settings {
     REST_TIMEOUT_MS: positiveMs(s('REST_TIMEOUT_MS', ''), 30000),
     REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
     FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
+    FORM_TEXT_MAX_LENGTH: Math.floor(positiveMs(s('FORM_TEXT_MAX_LENGTH', ''), 10000)),
   };
 }
 
-/** Secrets a deployment must supply: there is no safe default for either. */
-export const REQUIRED_SECRETS = ['SHA2_HASH_SALT', 'AUTH_TOKEN_ISSUER_KEY'] as const;
+/** Values a deployment must supply: there is no safe default for either (the issuer's key is public, not secret). */
+export const REQUIRED_SECRETS = ['SHA2_HASH_SALT', 'AUTH_TOKEN_ISSUER_PUBLIC_KEY'] as const;
 export type RequiredSecret = (typeof REQUIRED_SECRETS)[number];
 
 export class MissingSettingError extends Error {

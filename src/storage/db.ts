@@ -101,6 +101,30 @@ export async function openDB(): Promise<void> {
   }
   if (version === 0) lead.push({ sql: VERSION_ZERO_SQL });
   if (version < schema.version) await upgradeFrom(connection, version, lead);
+  else await removeStoredPatternDigests(connection);
+}
+
+/** The tables whose rows keep a user snapshot; earlier versions stored its pattern digest too. */
+const SNAPSHOT_TABLES = ['Punch', 'PunchAttempt', 'ActivityPunch', 'ActivityPunchAttempt'] as const;
+const HOLDS_DIGEST = `ConfigUsuario LIKE '%"Patron":"%' AND json_valid(ConfigUsuario)`;
+
+/**
+ * Takes the pattern digest out of rows an earlier version stored (the file is not
+ * encrypted), overwriting the freed bytes and emptying the log that held them. A read decides, so a start with nothing to
+ * remove writes nothing; a failure is logged and the next start tries again.
+ */
+export async function removeStoredPatternDigests(connection: DbConnection): Promise<void> {
+  try {
+    const found = SNAPSHOT_TABLES.map((t) => `EXISTS (SELECT 1 FROM ${t} WHERE ${HOLDS_DIGEST})`).join(' OR ');
+    const { rows } = await connection.execute(`SELECT (${found}) AS found`);
+    if (!Number(rows[0]?.found)) return;
+    await connection.execute('PRAGMA secure_delete=ON');
+    await connection.batch(SNAPSHOT_TABLES.map((t) => ({ sql: `UPDATE ${t} SET ConfigUsuario = json_remove(ConfigUsuario, '$.Patron') WHERE ${HOLDS_DIGEST}` })));
+    // A write-ahead log still holds the old pages until they are copied back (no-op in other modes).
+    await connection.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch (e) {
+    logger.warn('stored pattern digests not removed', message(e));
+  }
 }
 
 /** The shared connection, opened (foreign keys on) when none is held; null when opening fails. Never raises. */

@@ -1,13 +1,10 @@
 // Shared test set-up: pinned zone, and the platform's fakes registered by default.
 import { registerFakeLayers } from '../platform/fakes';
+// @ts-expect-error plain ES module without types
+import { localSecrets } from '../../scripts/secrets.mjs';
 
 process.env.TZ = 'UTC';
 registerFakeLayers();
 
-// Deployment secrets are settings; tests make their own for each run.
-function randomText(length: number): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(length)), (b) => alphabet[b % alphabet.length]).join('');
-}
-process.env.SHA2_HASH_SALT ??= randomText(12);
-process.env.AUTH_TOKEN_ISSUER_KEY ??= randomText(32);
+// Deployment settings: tests make their own for each run (the link issuer's key pair too).
+for (const [name, value] of Object.entries(localSecrets() as Record<string, string>)) process.env[name] ??= value;

@@ -1,23 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignJWT, UnsecuredJWT, base64url } from 'jose';
-import { getSettings, resetSettings } from '../config/settings';
+import { base64url } from 'jose';
+import { resetSettings } from '../config/settings';
+import { forgedLinkTokens, signDeepLinkToken } from '../../devserver/testing';
 import { decodeBase64, verifyAuthToken } from './authToken';
 
 afterEach(() => {
   resetSettings();
 });
 
-const secret = (key = getSettings().AUTH_TOKEN_ISSUER_KEY) => new TextEncoder().encode(key);
 const claims = { rut: '12.345.678-9', client_id: 'portal' };
-
-function sign(alg = 'HS256') {
-  return new SignJWT(claims).setProtectedHeader({ alg }).setIssuedAt();
-}
+const honest = (exp?: number) => signDeepLinkToken(process.env, { ...claims, exp });
 
 describe('decodeBase64', () => {
   it('gives the payload text of a base64url part, padded or not, UTF-8 included', async () => {
-    const token = await sign().sign(secret());
-    expect(JSON.parse(decodeBase64(token))).toMatchObject(claims);
+    expect(JSON.parse(decodeBase64(await honest()))).toMatchObject(claims);
     const payload = base64url.encode(JSON.stringify({ name: 'Ñuñoa ✓' }));
     expect(decodeBase64(`x.${payload}==.y`)).toBe('{"name":"Ñuñoa ✓"}');
     // "-" and "_" stand for "+" and "/".
@@ -33,33 +29,25 @@ describe('decodeBase64', () => {
 });
 
 describe('verifyAuthToken', () => {
-  it('accepts a token signed with the issuer key of the setting', async () => {
-    expect(await verifyAuthToken(await sign().sign(secret()))).toBe(true);
-    const notYetExpired = await sign().setExpirationTime('5m').sign(secret());
-    expect(await verifyAuthToken(notYetExpired)).toBe(true);
+  it('accepts a token the issuer signed, unexpired or without expiry; the key may come with "\\n" escapes', async () => {
+    expect(await verifyAuthToken(await honest())).toBe(true);
+    expect(await verifyAuthToken(await honest(Math.floor(Date.now() / 1000) + 300))).toBe(true);
+    resetSettings({ AUTH_TOKEN_ISSUER_PUBLIC_KEY: String(process.env.AUTH_TOKEN_ISSUER_PUBLIC_KEY).replace(/\n/g, '\\n') });
+    expect(await verifyAuthToken(await honest())).toBe(true);
   });
 
-  it.each([
-    ['signed with another key', async () => sign().sign(secret('another-issuer-key-of-32-chars!!'))],
-    ['expired', async () => sign().setExpirationTime(Math.floor(Date.now() / 1000) - 60).sign(secret())],
-    ['signed with another algorithm', async () => sign('HS512').sign(secret())],
-    ['unsigned', async () => new UnsecuredJWT(claims).encode()],
-    [
-      'with a changed payload',
-      async () => {
-        const [h, , s] = (await sign().sign(secret())).split('.');
-        return `${h}.${base64url.encode(JSON.stringify({ ...claims, rut: '1-9' }))}.${s}`;
-      },
-    ],
-    ['not a token', async () => 'abc'],
-    ['empty', async () => ''],
-  ])('refuses a token %s', async (_case, make) => {
-    expect(await verifyAuthToken(await make())).toBe(false);
+  it('refuses every forgery', async () => {
+    const forged = await forgedLinkTokens(process.env, claims);
+    const accepted = [];
+    for (const [what, token] of [...forged, ['not a token', 'abc'], ['empty', '']]) if (await verifyAuthToken(token)) accepted.push(what);
+    expect(accepted).toEqual([]);
   });
 
-  it('refuses every token when no issuer key is configured', async () => {
-    const token = await sign().sign(secret());
-    resetSettings({ AUTH_TOKEN_ISSUER_KEY: '' });
-    expect(await verifyAuthToken(token)).toBe(false);
+  it('refuses every token when the issuer key is missing or does not read', async () => {
+    const token = await honest();
+    for (const key of ['', 'not a key', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----']) {
+      resetSettings({ AUTH_TOKEN_ISSUER_PUBLIC_KEY: key });
+      expect(await verifyAuthToken(token)).toBe(false);
+    }
   });
 });

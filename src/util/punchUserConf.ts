@@ -49,3 +49,44 @@ export function getPunchUserConf(user: Partial<Record<PunchUserConfField, unknow
 export function punchUserConfText(conf: ConfigUsuario): string {
   return JSON.stringify(conf);
 }
+
+const PATTERN_DIGEST: PunchUserConfField = 'Patron';
+
+function snapshotOf(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The snapshot's text as a table keeps it: without `Patron`. The digest of a pattern of
+ * at most nine points is a credential (trying every pattern recovers it), and the
+ * database file is not encrypted; the digest is added back when the record is sent.
+ * Text that is not a snapshot is kept as it is.
+ */
+export function storedUserConfText(text: string): string {
+  const conf = snapshotOf(text);
+  if (!conf || !Object.prototype.hasOwnProperty.call(conf, PATTERN_DIGEST)) return text;
+  const { [PATTERN_DIGEST]: _left, ...rest } = conf;
+  return JSON.stringify(rest);
+}
+
+/**
+ * The stored snapshot's text as it is sent: the user's `Patron` back in its place of the
+ * field order. Only for the user's own records (the caller checks); a snapshot that
+ * still has the field, or a user record without it, gives the text unchanged.
+ */
+export function sentUserConfText(text: string, user: Partial<Record<PunchUserConfField, unknown>>): string {
+  const conf = snapshotOf(text);
+  if (!conf || Object.prototype.hasOwnProperty.call(conf, PATTERN_DIGEST) || !Object.prototype.hasOwnProperty.call(user, PATTERN_DIGEST)) return text;
+  const out: Record<string, unknown> = {};
+  for (const field of PUNCH_USER_CONF_FIELDS) {
+    if (field === PATTERN_DIGEST) out[field] = user[field];
+    else if (Object.prototype.hasOwnProperty.call(conf, field)) out[field] = conf[field];
+  }
+  for (const [key, value] of Object.entries(conf)) if (!(key in out)) out[key] = value;
+  return JSON.stringify(out);
+}

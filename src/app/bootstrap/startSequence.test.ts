@@ -2,14 +2,14 @@
 // The two start sequences through the store, against the stand-in: a real sign-in
 // leaves a stored session, then a fresh store (a restart) starts on it.
 import { describe, expect, it, vi } from 'vitest';
-import { CompactSign } from 'jose';
+import { CompactSign, importPKCS8 } from 'jose';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
-import { signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
+import { forgedLinkTokens, newIssuerKeys, signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
 import { createAppStore } from '../store';
 import { startRoot, startRootExt, type BootNavigation } from './startSequence';
 import type { LoginParams } from './startPlan';
@@ -149,13 +149,10 @@ describe('RootExt', () => {
   });
 
   it('tokens that fail the check count as absent', async () => {
-    const otherKey = { AUTH_TOKEN_ISSUER_KEY: 'a-key-the-app-does-not-hold-0123456789' };
-    const key = new TextEncoder().encode(process.env.AUTH_TOKEN_ISSUER_KEY);
-    const notJson = await new CompactSign(new TextEncoder().encode('not json')).setProtectedHeader({ alg: 'HS256' }).sign(key);
+    const key = await importPKCS8(String(process.env.AUTH_TOKEN_ISSUER_PRIVATE_KEY), 'ES256');
+    const notJson = await new CompactSign(new TextEncoder().encode('not json')).setProtectedHeader({ alg: 'ES256' }).sign(key);
     const bad = [
-      await token({}, otherKey),
-      await token({ alg: 'HS512' }),
-      await token({ exp: Math.floor(Date.now() / 1000) - 60 }),
+      ...(await forgedLinkTokens(process.env, { rut: DNI, client_id: 'DEMO77' })).map(([, t]) => t),
       (await token()).split('.').slice(0, 2).join('.'),
       notJson,
       await signDeepLinkToken(process.env, { rut: DNI } as DeepLinkTokenRequest),
@@ -168,7 +165,7 @@ describe('RootExt', () => {
 
   it('a bad token with a stored session: confirmed as if no token came', async () => {
     await storedSession();
-    expect(await runRootExt(await token({}, { AUTH_TOKEN_ISSUER_KEY: 'another-issuer-key-0123456789abcdef' }))).toEqual([['tabs', undefined]]);
+    expect(await runRootExt(await token({}, newIssuerKeys()))).toEqual([['tabs', undefined]]);
     await kit.requestsAnswered();
     expect(await announcements()).toEqual([]);
   });

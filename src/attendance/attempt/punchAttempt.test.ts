@@ -10,6 +10,7 @@ import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { logger } from '../../util/logger';
+import { PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
 import { FLOW_WAIT, setUpSignInKit } from '../../signin/testKit';
 import { checkLocationLocks, type LocationLockUser } from '../locks/locationLocks';
 import { getProjectsListQuery } from '../placeCatalogues';
@@ -110,11 +111,16 @@ describe('the attempt of each refusal', () => {
     expect(sent[0].headers).toEqual({
       idUsuario: '5001', idEmpresa: '77', tipoIntento: '#Fallido#', razonFalla: lock.reasonLocked, fechaIntento: lock.date, zonaHorariaOffset: '-3',
       gpsLatitud: String(position[0]), gpsLongitud: String(position[1]), gpsPrecision: String(position[2]),
-      category: row.Categoria, mimeType: row.MimeType, configUsuario: row.ConfigUsuario, appVersionCode: '644', serialEquipo: 'install-21',
+      category: row.Categoria, mimeType: row.MimeType, configUsuario: expect.any(String), appVersionCode: '644', serialEquipo: 'install-21',
       horaConfiable: '1', turno: row.Turno, ...place,
     });
     expect(sent[0].body?.base64 ?? null).toBe(medio ? '/9j/2Q==' : null);
     expect(JSON.parse(String(row.ConfigUsuario))).not.toHaveProperty('AWSUserId');
+    // The header's snapshot has the user's pattern digest in its place; the row has none.
+    const sentConf = JSON.parse(sent[0].headers.configUsuario) as Record<string, unknown>;
+    expect(Object.keys(sentConf)).toEqual([...PUNCH_USER_CONF_FIELDS]);
+    expect(sentConf).toEqual({ ...JSON.parse(String(row.ConfigUsuario)), Patron: (u as { Patron?: unknown }).Patron });
+    expect(String(row.ConfigUsuario)).not.toContain('Patron');
     expect(u.IdUsuario).toBe(5001);
   });
 

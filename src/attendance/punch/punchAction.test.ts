@@ -106,11 +106,14 @@ describe('the punch record', () => {
     expect(Object.keys(conf)).toEqual([...PUNCH_USER_CONF_FIELDS]);
     expect(conf.Patron).toBe('digest-of-the-pattern');
 
+    // The row keeps the snapshot without the digest (the database file is not encrypted).
     const [row] = await rows();
+    const { Patron: _digest, ...withoutDigest } = conf;
+    expect(JSON.stringify(row)).not.toContain('digest-of-the-pattern');
     expect(row).toMatchObject({
       Id: 1, FechaMarca: record.FechaMarca, IdUsuario: 1002, TipoMarca: a.type, HoraConfiable: record.HoraConfiable, UmbralHoraConfiable: record.UmbralHoraConfiable,
       GpsLatitud: String(a.latitude), PendingValidation: a.pendingValidation ? 1 : 0, PathMedio: a.pathMedio ?? null, LocalUri: record.LocalUri,
-      ConfigUsuario: record.ConfigUsuario, IdProyecto: record.IdProyecto, IdTarea: 0, Turno: record.Turno, InfoProyecto: null, LocationLock: record.LocationLock,
+      ConfigUsuario: JSON.stringify(withoutDigest), IdProyecto: record.IdProyecto, IdTarea: 0, Turno: record.Turno, InfoProyecto: null, LocationLock: record.LocationLock,
       EmailSupervisor: record.EmailSupervisor,
     });
 

@@ -3,6 +3,7 @@
 // wait for the next one; another user's rows wait, untouched, for their owner.
 import type { JsonRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
+import { sentUserConfText } from '../../util/punchUserConf';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
@@ -44,6 +45,11 @@ function parsedJson(text: string | null | undefined): JsonRecord | null {
   // "" is sent as it is stored, not parsed.
   if (text === null || text === undefined || text === '') return text as null;
   return JSON.parse(text) as JsonRecord | null;
+}
+
+/** A stored row of the signed-in user's as it is sent: the user's pattern digest back in its snapshot (tables keep none). */
+function withPatternDigest<T extends { ConfigUsuario?: unknown }>(row: T, user: object): T {
+  return typeof row.ConfigUsuario === 'string' ? { ...row, ConfigUsuario: sentUserConfText(row.ConfigUsuario, user) } : row;
 }
 
 function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
@@ -93,10 +99,12 @@ const NOTHING: SyncResult = {
 async function pass(userId: number, dispatch: AppDispatch, getState: () => RootState): Promise<SyncResult> {
   // The phone may change hands during a pass: the rest of this user's records wait for them.
   const owner = () => signedInUserId(getState()) === userId;
-  const punches = await getAllOutOfSyncPunch(userId);
-  const attempts = await getAllOutOfSyncPunchAttempt(userId);
-  const activityPunches = await getAllOutOfSyncActivityPunch(userId);
-  const activityAttempts = await getAllOutOfSyncActivityPunchAttempts(userId);
+  const user = getState().auth.user;
+  const own = <T extends { ConfigUsuario?: unknown }>(rows: T[]) => rows.map((row) => withPatternDigest(row, user));
+  const punches = own(await getAllOutOfSyncPunch(userId));
+  const attempts = own(await getAllOutOfSyncPunchAttempt(userId));
+  const activityPunches = own(await getAllOutOfSyncActivityPunch(userId));
+  const activityAttempts = own(await getAllOutOfSyncActivityPunchAttempts(userId));
   const drafts = await getAllOutOfSyncDrafts(userId);
   const reports = await getAllOutOfSyncReports(userId);
 

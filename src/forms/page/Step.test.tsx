@@ -13,7 +13,14 @@ import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import type { DraftAnswers } from '../formReducer';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import { renderInApp } from '../widgets/widgetTesting';
+import { pageTitle } from './answerChanges';
 import { Step, type StepProps } from './Step';
+
+// Each drawing of a page asks its title once: that counts the drawings.
+vi.mock('./answerChanges', async (actual) => {
+  const real = await actual<typeof import('./answerChanges')>();
+  return { ...real, pageTitle: vi.fn(real.pageTitle) };
+});
 
 let store: AppStore;
 let fakes: FakeLayers;
@@ -204,5 +211,43 @@ describe('answers', () => {
     expect(calls.released).toEqual(['/caches/a.jpg']);
     expect(screen.getByTestId('field-foto-add')).toBeTruthy();
     finishModalAnimations();
+  });
+});
+
+describe('drawing', () => {
+  it('typing in a field draws its own page again, not the others, even when they depend on another page\'s answer', () => {
+    const drawn = () => vi.mocked(pageTitle).mock.calls.map(([p]) => p.title).sort();
+    const pages = [
+      page([item('a', 'text'), item('b', 'text')], { pageName: '1' }),
+      page([item('c', 'text')], { pageName: '2', title: 'Second' }),
+      page([item('d', 'text', { dependency: 'c', answer: 'yes' })], { pageName: '3', title: 'Third' }),
+    ];
+    const handlers = {
+      goNext: () => undefined,
+      onPress: () => undefined,
+      addNewQuestion: () => undefined,
+      removeQuestion: () => undefined,
+      releaseFiles: () => undefined,
+    };
+    function Screen() {
+      const [draft, setDraft] = useState<DraftAnswers>({});
+      const [setAnswer] = useState(() => (name: string, value: unknown) => setDraft((d) => ({ ...d, [name]: { value } })));
+      return (
+        <>
+          {pages.map((p, i) => (
+            <Step key={p.pageName} number={i + 1} question={p} draft={draft} isCurrent lastQuestion={i === 2} showAddButton={0} completed={false} setAnswer={setAnswer} {...handlers} />
+          ))}
+        </>
+      );
+    }
+    renderInApp(store, <Screen />);
+    vi.mocked(pageTitle).mockClear();
+    fireEvent.change(screen.getByTestId('field-a'), { target: { value: 'x' } });
+    expect(drawn()).toEqual(['Page']);
+    vi.mocked(pageTitle).mockClear();
+    // The third page reads the second page's answer: it is drawn again with it.
+    fireEvent.change(screen.getByTestId('field-c'), { target: { value: 'yes' } });
+    expect(drawn()).toEqual(['Second', 'Third']);
+    expect(screen.getByTestId('field-d')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@
 // - releaseFiles(paths): files that an answer no longer holds. The page deletes nothing:
 //   the screen keeps the paths and deletes them once the draft is saved
 //   (deleteReleasedFiles), so leaving without saving keeps the stored draft's files.
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CACHE_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
@@ -26,10 +26,12 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import type { DraftAnswers } from '../formReducer';
 import type { Flag, QuestionPage } from '../model/types';
+import { getDependencyQuestionName } from '../model/pages';
 import { isItemHidden } from '../model/visibility';
 import { isPageComplete, itemTitle, pageTitle } from './answerChanges';
 import { PROJECTS, TASKS, getOptions } from './dynamicOptions';
-import { renderField } from './fieldWidget';
+import type { FieldOption } from '../widgets/types';
+import { Field, NO_OPTIONS } from './fieldWidget';
 
 export interface StepProps {
   number: number;
@@ -79,10 +81,26 @@ function StepView(props: StepProps) {
   }, [question]);
 
   const leaveOutGeneric = hasUser(user) ? user.UsarTareaGenericaAlMarcar : false;
+  // Built once per list change, and only the kinds this page's items ask for.
+  const options = useMemo<Record<string, FieldOption[]>>(() => {
+    const kinds = new Set(question.items.map((item) => item.dynamicOptions).filter((kind): kind is string => !!kind));
+    return Object.fromEntries([...kinds].map((kind) => [kind, getOptions(kind, projects, tasks, leaveOutGeneric)]));
+  }, [question, projects, tasks, leaveOutGeneric]);
   const complete = useMemo(() => isPageComplete(question, draft), [question, draft]);
   const look: Look = complete ? 'complete' : isCurrent ? 'current' : 'other';
   const index = number - 1;
-  const movesOn = !lastQuestion && !showAddButton;
+
+  // Stable for the fields, so a change of one answer draws that field alone.
+  const latest = useRef(props);
+  latest.current = props;
+  const record = useCallback((name: string, answer: unknown, metadata: unknown, released: string[]) => {
+    if (released.length > 0) latest.current.releaseFiles(released);
+    latest.current.setAnswer(name, answer, metadata);
+  }, []);
+  const moveOn = useCallback(() => {
+    const { lastQuestion: last, showAddButton: repeatable, goNext } = latest.current;
+    if (!last && !repeatable) goNext();
+  }, []);
 
   const layout = (e: LayoutChangeEvent) => {
     setHeight(e.nativeEvent.layout.height);
@@ -104,25 +122,19 @@ function StepView(props: StepProps) {
         {question.items.map((item) => {
           if (isItemHidden(question, item, draft)) return null;
           const title = itemTitle(item);
-          const value = draft[item.name]?.value;
           return (
             <View key={item.name} style={styles.item} testID={`item-${item.name}`}>
               {title ? <Text style={styles.itemTitle}>{title}</Text> : null}
-              {renderField({
-                item,
-                value,
-                actualStep: isCurrent,
-                completed,
-                actualForm,
-                dynamicOptions: item.dynamicOptions ? getOptions(item.dynamicOptions, projects, tasks, leaveOutGeneric) : [],
-                record: (answer, metadata, released) => {
-                  if (released.length > 0) props.releaseFiles(released);
-                  props.setAnswer(item.name, answer, metadata);
-                },
-                moveOn: () => {
-                  if (movesOn) props.goNext();
-                },
-              })}
+              <Field
+                item={item}
+                value={draft[item.name]?.value}
+                actualStep={isCurrent}
+                completed={completed}
+                actualForm={actualForm}
+                dynamicOptions={item.dynamicOptions ? (options[item.dynamicOptions] ?? NO_OPTIONS) : NO_OPTIONS}
+                record={record}
+                moveOn={moveOn}
+              />
             </View>
           );
         })}
@@ -145,8 +157,23 @@ function StepView(props: StepProps) {
   );
 }
 
-/** Drawn again only when one of its inputs changes. */
-export const Step = memo(StepView);
+/** The names of the answers a page reads: its items' own and those its items depend on. */
+function answersReadBy(page: QuestionPage): string[] {
+  return page.items.flatMap((item) => {
+    const dependency = getDependencyQuestionName(page, item);
+    return dependency === null ? [item.name] : [item.name, dependency];
+  });
+}
+
+/** Same inputs: the same props, and the same entries of the answers the page reads (the draft is new at every change). */
+function sameInputs(before: StepProps, after: StepProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof StepProps)[]);
+  for (const key of keys) if (key !== 'draft' && before[key] !== after[key]) return false;
+  return answersReadBy(after.question).every((name) => before.draft[name] === after.draft[name]);
+}
+
+/** Drawn again only when one of its inputs changes: typing in another page's field leaves this one alone. */
+export const Step = memo(StepView, sameInputs);
 
 const markerLooks = StyleSheet.create({
   complete: { backgroundColor: Colors.lightBlue, borderColor: Colors.lightBlue },

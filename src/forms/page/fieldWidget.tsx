@@ -1,5 +1,5 @@
 // Field dispatch: the widget for each question type, and what its change does to the answer.
-import React from 'react';
+import React, { memo } from 'react';
 import type { QuestionItem } from '../model/types';
 import { StepCheckbox } from '../widgets/StepCheckbox';
 import { StepCombobox } from '../widgets/StepCombobox';
@@ -98,3 +98,16 @@ export function renderField(ctx: FieldContext): React.ReactElement {
       return <StepText actualStep={actualStep} value={value} label={label} onChangeText={(text) => ctx.record(text, undefined, [])} testID={testID} />;
   }
 }
+
+/** The options of an item that takes none from the lists: one array, so a field's inputs stay the same. */
+export const NO_OPTIONS: FieldOption[] = [];
+
+export interface FieldProps extends Omit<FieldContext, 'record'> {
+  /** Records the answer under the item's name; the same function for every field of a page. */
+  record: (name: string, value: unknown, metadata: unknown, released: string[]) => void;
+}
+
+/** One item's widget, drawn again only when its own inputs change (its answer, the page becoming current...). */
+export const Field = memo(function Field({ record, ...ctx }: FieldProps) {
+  return renderField({ ...ctx, record: (value, metadata, released) => record(ctx.item.name, value, metadata, released) });
+});

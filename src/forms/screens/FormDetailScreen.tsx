@@ -1,7 +1,7 @@
 // The form filling screen: the form's pages as numbered steps, one of them current, the
 // answers kept as a draft, Send on the last page, and the way back to where it was
 // opened from (the form list, or the attendance tab with a punch waiting on the form).
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -152,6 +152,19 @@ export function FormDetailScreen() {
     });
   };
 
+  // The same functions at every drawing, so a page whose answers did not change is not drawn again.
+  const pageHandlers = useMemo(
+    () => ({
+      setAnswer: (name: string, value: unknown, metadata?: unknown) => dispatch(updateDraft(name, value, metadata)),
+      goNext: () => dispatch(setActualQuestion(current.current + 1)),
+      onPress: (i: number) => dispatch(setActualQuestion(i)),
+      addNewQuestion: (p: QuestionPage) => dispatch(addCopy(p)),
+      removeQuestion: (p: QuestionPage) => void released.current.push(...dispatch(removeCopy(p))),
+      releaseFiles: (paths: string[]) => void released.current.push(...paths),
+    }),
+    [dispatch],
+  );
+
   const disabled = isSendDisabled(visibleQuestions, draft);
   const last = visibleQuestions.length - 1;
   const punchOrigin = formOrigin === PUNCH_ORIGIN;
@@ -210,12 +223,7 @@ export function FormDetailScreen() {
                 showAddButton={page.canBeExtended}
                 lastQuestion={index === last}
                 completed={!disabled}
-                setAnswer={(name, value, metadata) => dispatch(updateDraft(name, value, metadata))}
-                goNext={() => dispatch(setActualQuestion(current.current + 1))}
-                onPress={(i) => dispatch(setActualQuestion(i))}
-                addNewQuestion={(p) => dispatch(addCopy(p))}
-                removeQuestion={(p) => released.current.push(...dispatch(removeCopy(p)))}
-                releaseFiles={(paths) => released.current.push(...paths)}
+                {...pageHandlers}
               />
               </View>
             ))}

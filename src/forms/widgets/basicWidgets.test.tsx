@@ -12,6 +12,7 @@ import { StepCombobox } from './StepCombobox';
 import { StepDateTime } from './StepDateTime';
 import { StepSignature } from './StepSignature';
 import { StepText } from './StepText';
+import { resetSettings } from '../../config/settings';
 import type { FieldOption } from './types';
 import { renderInApp } from './widgetTesting';
 
@@ -73,6 +74,21 @@ describe('StepText', () => {
     fireEvent.change(field, { target: { value: 'abc' } });
     fireEvent.change(field, { target: { value: '' } });
     expect(onChangeText.mock.calls).toEqual([['abc'], ['']]);
+  });
+
+  it('takes at most the set number of characters, cuts a longer paste there, and says so at the limit', () => {
+    resetSettings({ FORM_TEXT_MAX_LENGTH: 5 });
+    const onChangeText = vi.fn();
+    show(<StepText actualStep value="abcd" onChangeText={onChangeText} />);
+    const field = screen.getByTestId('step-text') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(5);
+    expect(screen.queryByTestId('step-text-limit')).toBeNull();
+    fireEvent.change(field, { target: { value: 'abcdefgh' } });
+    expect(onChangeText.mock.calls).toEqual([['abcde']]);
+    cleanup();
+    show(<StepText actualStep value="abcde" onChangeText={onChangeText} />);
+    expect(screen.getByTestId('step-text-limit').textContent).toBe(t('TextAnswerAtLimit', { limit: '5' }));
+    resetSettings();
   });
 });
 

@@ -216,6 +216,7 @@ export const translationsDe: Record<MessageKey, string> = {
   SearchForm: 'Formular suchen',
   SelectOption: 'Option auswählen',
   EnterAnswer: 'Geben Sie Ihre Antwort ein',
+  TextAnswerAtLimit: 'Diese Antwort hat ihre Grenze von {{limit}} Zeichen erreicht; längerer Text wird abgeschnitten.',
   Search: 'Suchen...',
   SelectFile: 'Datei auswählen',
   AddFile: 'Datei hinzufügen',

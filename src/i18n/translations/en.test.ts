@@ -14,6 +14,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   PatternPoint: ['n'],
   FileMaxSize: ['maxSize'],
   VideoMaxSize: ['maxSize'],
+  TextAnswerAtLimit: ['limit'],
 };
 
 describe('English table', () => {

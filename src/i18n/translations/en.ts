@@ -216,6 +216,7 @@ export const translationsEn = {
   SearchForm: 'Search form',
   SelectOption: 'Select an option',
   EnterAnswer: 'Enter your answer',
+  TextAnswerAtLimit: 'This answer has reached its limit of {{limit}} characters; longer text is cut off.',
   Search: 'Search...',
   SelectFile: 'Choose file',
   AddFile: 'Add file',

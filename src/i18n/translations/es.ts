@@ -217,6 +217,7 @@ export const translationsEs: Record<MessageKey, string> = {
   SearchForm: 'Buscar formulario',
   SelectOption: 'Seleccione una opción',
   EnterAnswer: 'Ingrese su respuesta',
+  TextAnswerAtLimit: 'Esta respuesta llegó a su límite de {{limit}} caracteres; el texto más largo se corta.',
   Search: 'Buscar...',
   SelectFile: 'Seleccionar archivo',
   AddFile: 'Agregar archivo',

@@ -190,6 +190,7 @@ export const translationsEsES: Partial<Record<OverlayKey, string>> = {
   SearchForm: 'Buscar formulario',
   SelectOption: 'Seleccione una opción',
   EnterAnswer: 'Ingrese su respuesta',
+  TextAnswerAtLimit: 'Esta respuesta ha llegado a su límite de {{limit}} caracteres; el texto más largo se corta.',
   Search: 'Buscar...',
   SelectFile: 'Seleccionar archivo',
   AddFile: 'Agregar archivo',

@@ -217,6 +217,7 @@ export const translationsPt: Record<MessageKey, string> = {
   SearchForm: 'Buscar formulário',
   SelectOption: 'Selecione uma opção',
   EnterAnswer: 'Digite sua resposta',
+  TextAnswerAtLimit: 'Esta resposta chegou ao limite de {{limit}} caracteres; o texto mais longo é cortado.',
   Search: 'Buscar...',
   SelectFile: 'Selecionar arquivo',
   AddFile: 'Adicionar arquivo',

@@ -52,7 +52,7 @@ describe('message tables', () => {
   it('the Spain-Spanish overlay holds the English keys less those left to Spanish, plus its own', () => {
     const expected = [...Object.keys(english).filter((k) => !NOT_IN_OVERLAY.includes(k)), 'NewQuestion'];
     expect(Object.keys(translationsEsES).sort()).toEqual(expected.sort());
-    expect(expected).toHaveLength(386);
+    expect(expected).toHaveLength(387);
   });
 
   it.each(all)('%s has the English placeholders in every key it holds', (_, table) => {

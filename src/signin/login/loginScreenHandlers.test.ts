@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SignJWT } from 'jose';
+import { SignJWT, importPKCS8 } from 'jose';
+import { newIssuerKeys } from '../../../devserver/testing';
 import { createAppStore, type AppDispatch, type AppStore } from '../../app/store';
 import { EMAIL_CHANGED, PASSWORD_CHANGED, SET_CHANGING_PASSWORD, SET_LOCKED_PASS, SET_SSO_LOGIN, SET_USERID, SET_AWSUSERID, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
 import { layer } from '../../platform/registry';
@@ -54,8 +55,8 @@ function recordingSteps(): LoginSteps {
   } as LoginSteps;
 }
 
-const sign = (claims: Record<string, unknown>, key = process.env.AUTH_TOKEN_ISSUER_KEY as string) =>
-  new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(key));
+const sign = async (claims: Record<string, unknown>, key = process.env.AUTH_TOKEN_ISSUER_PRIVATE_KEY as string) =>
+  new SignJWT(claims).setProtectedHeader({ alg: 'ES256' }).sign(await importPKCS8(key, 'ES256'));
 
 beforeEach(() => {
   calls = [];
@@ -66,7 +67,7 @@ beforeEach(() => {
 describe('deep-link token', () => {
   it('gives rut and company code only for a token signed with the issuer key and carrying both', async () => {
     expect(await readAuthToken(await sign({ rut: '10000001-1', client_id: 'DIRCO' }))).toEqual({ rut: '10000001-1', clientId: 'DIRCO' });
-    expect(await readAuthToken(await sign({ rut: '10000001-1', client_id: 'DIRCO' }, 'another-key-of-32-characters-xx'))).toBeNull();
+    expect(await readAuthToken(await sign({ rut: '10000001-1', client_id: 'DIRCO' }, newIssuerKeys().AUTH_TOKEN_ISSUER_PRIVATE_KEY))).toBeNull();
     expect(await readAuthToken(await sign({ rut: '10000001-1' }))).toBeNull();
     expect(await readAuthToken('not.a.token')).toBeNull();
   });

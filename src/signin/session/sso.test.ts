@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { layer, registerLayers } from '../../platform/registry';
 import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
 import { getStorageValue } from '../../storage/kv';
-import { actAtDirectory, signDeepLinkToken, type DirectoryUserAction } from '../../../devserver/testing';
+import { actAtDirectory, newIssuerKeys, signDeepLinkToken, type DirectoryUserAction } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
 
@@ -130,7 +130,7 @@ describe('identifier sign-in', () => {
     ['a link token of another user', () => viaLink('10000001-1', '10000002-2')],
     [
       'a link token that is not the issuer\'s',
-      async () => kit.store.dispatch(loginStep2SSO('10000001-1', null, 'DEMO77', null, await signDeepLinkToken({ AUTH_TOKEN_ISSUER_KEY: 'another-key-of-32-characters-xx' }, { rut: '10000001-1', client_id: 'DEMO77' }))),
+      async () => kit.store.dispatch(loginStep2SSO('10000001-1', null, 'DEMO77', null, await signDeepLinkToken(newIssuerKeys(), { rut: '10000001-1', client_id: 'DEMO77' }))),
     ],
   ])('%s signs nobody in', async (_name, attempt) => {
     await attempt();

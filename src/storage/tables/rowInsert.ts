@@ -3,6 +3,7 @@
 // and those are the modules' own constants, never a record's keys.
 import type { DbConnection } from '../db';
 import type { SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import { storedUserConfText } from '../../util/punchUserConf';
 
 /** A record field as SQLite binds it: no value as NULL, a flag as 1 or 0. */
 export function bindValue(value: unknown): SqlValue {
@@ -39,12 +40,18 @@ function bindFor(type: string | undefined, value: unknown): SqlValue {
   return bindValue(value);
 }
 
+/** The database file is not encrypted: every table keeps a record's user snapshot without the pattern digest. */
+function storedField(column: string, value: unknown): unknown {
+  if (column !== 'ConfigUsuario' || value === null || value === undefined) return value;
+  return storedUserConfText(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
 /** The insert (or replace) of one row from the record's fields, bound, for a caller that runs it alone or in a batch. */
 export async function insertStatement(connection: DbConnection, table: string, columns: readonly string[], record: object): Promise<SqlStatement> {
   const values = record as Record<string, unknown>;
   const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   const types = await columnTypes(connection, table);
-  return { sql, params: columns.map((c) => bindFor(types.get(c), values[c])) };
+  return { sql, params: columns.map((c) => bindFor(types.get(c), storedField(c, values[c]))) };
 }
 
 /** Inserts (or replaces) one row from the record's fields; gives the new row's Id. */
