@@ -111,6 +111,12 @@ export interface Settings {
   REST_UPLOAD_TIMEOUT_MS: number;
   /** How long a punch waits for the face check before it goes on as pending validation (ms). */
   FACE_CHECK_TIMEOUT_MS: number;
+  /**
+   * How far wall-clock and elapsed-clock progress since a time reading may disagree (ms)
+   * before the reading stops being trusted: an elapsed clock that stood still while the
+   * device slept, or a wall clock set by hand, makes the extrapolation wrong.
+   */
+  CLOCK_AGREEMENT_TOLERANCE_MS: number;
 }
 
 function build(): Settings {
@@ -152,6 +158,7 @@ function build(): Settings {
     REST_TIMEOUT_MS: positiveMs(s('REST_TIMEOUT_MS', ''), 30000),
     REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
     FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
+    CLOCK_AGREEMENT_TOLERANCE_MS: positiveMs(s('CLOCK_AGREEMENT_TOLERANCE_MS', ''), 10000),
   };
 }
 
