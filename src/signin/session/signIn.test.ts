@@ -13,6 +13,7 @@ import { setUpSignInKit, type SignInKit, FLOW_WAIT } from '../testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
 import { changePassword } from '../password/passwordPolicy';
 import { savePushTokenIfNeeded } from './pushToken';
+import { passwordChanged } from './authCreators';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -127,6 +128,8 @@ describe('sign-in with user name and password', () => {
     ['a dropped sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', 'drop', 'NetworkError'],
     ['a 500 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '500', 'NetworkError'],
     ['an answered refusal', '/zvn2021app.svc/UpdateUserInfoAsync/', '401', 'Unauthenticated'],
+    ['a failing gateway after the sign-in answer', '/graphql', '500', 'UnavailableService'],
+    ['a dropped gateway answer after the sign-in answer', '/graphql', 'drop', 'UnavailableService'],
   ] as const)('%s: %s', async (_name, path, kind, key) => {
     await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
@@ -215,6 +218,20 @@ describe('password status at sign-in', () => {
     expect(auth()).toMatchObject({ loggedIn: true });
     expect(auth().user).toMatchObject({ EstadoClave: 0 });
     expect(JSON.parse((await getStorageValue(USER_INFO))!)).toMatchObject({ IdUsuario: 2005 });
+  });
+
+  it('a gateway failing after a successful change says so, and the old password is not left typed', async () => {
+    kit.store.dispatch(passwordChanged('cambio-2005'));
+    await signIn('10000005-5', 'cambio-2005');
+    await vi.waitFor(() => expect(policies().showChangePasswordModalLogin).toBe(true), FLOW_WAIT);
+    const { AWSUserId } = auth();
+    await kit.store.dispatch(changePassword(2005, AWSUserId, { OldPassword: 'cambio-2005', NewPassword: 'Nueva#2025x' }, 'showPasswordMessageLogin'));
+    expect(policies()).toMatchObject({ proceedToNextAction: true });
+
+    await kit.control.fault({ path: '/graphql', kind: '500' });
+    await kit.store.dispatch(finishLogin(AWSUserId));
+    expect(auth()).toMatchObject({ loggedIn: false, loading: false, loginOut: false, showMessageModal: true, messageModal: t('UnavailableService'), password: '' });
+    expect(await storedSignIn()).toEqual(nothingStored);
   });
 
   it('cancelling the change ends the sign-in and removes what it stored', async () => {

@@ -58,6 +58,13 @@ describe('e-mail login and directory sign-in', () => {
     expect(await ssoCalls()).toEqual([]);
   });
 
+  it('a directory that does not answer is said so, not read as a refusal', async () => {
+    kit.fakes.directorySignIn.tokens = 'unreachable';
+    await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
+    expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, loading: false, messageModal: t('UnavailableService') });
+  });
+
   it('a profile without the identifier field fails on the phone, without asking the back end', async () => {
     useDirectoryAs({ username: 'no.id@directory.example', password: 'directorio-2010' });
     await kit.store.dispatch(loginStep2SSOApp(80, 'no.id@directory.example'));
@@ -157,6 +164,14 @@ describe('identifier sign-in', () => {
     await kit.control.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
     await viaLink('10000001-1');
     expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
+  });
+
+  it.each(['500', 'drop'] as const)('a gateway %s after the sign-in answer: the service message, nothing kept', async (kind) => {
+    await kit.control.fault({ path: '/graphql', kind });
+    await viaLink('10000001-1');
+    expect(auth()).toMatchObject({ loggedIn: false, loading: false, ssoLogin: false, showMessageModal: true, messageModal: t('UnavailableService') });
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
+    expect(await getStorageValue(USER_INFO)).toBeNull();
   });
 
   it('an account bound elsewhere is refused and its stored record removed, so it is not resumed', async () => {

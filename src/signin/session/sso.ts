@@ -27,8 +27,8 @@ import { setPasswordPolicies } from '../password/passwordPolicy';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';
-import { companiesOf, isConnectionProblem, signInFailureMessage } from './signInFailure';
-import { getUserConfigurationQuery } from '../user/userRecordQuery';
+import { companiesOf, isConnectionProblem, ServiceUnreachable, signInFailureMessage } from './signInFailure';
+import { queryUserConfiguration } from '../user/userRecordQuery';
 
 export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
 
@@ -133,13 +133,15 @@ export function loginStep2SSO(
       stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
-      const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
-      if (!record) {
+      const outcome = await queryUserConfiguration(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+      if (outcome.status === 'unreachable') throw new ServiceUnreachable('the gateway could not be reached');
+      if (outcome.status === 'refused') {
         await removeSignInCredentials();
         dispatch(setSsoLogin(false));
         dispatch(logoutStarted());
         return;
       }
+      const { record } = outcome;
       if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
       dispatch(setPasswordPolicies(record));
       dispatch(setUser(record));
