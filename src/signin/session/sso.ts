@@ -36,7 +36,11 @@ export function mailLogin(email: string, password: string): AppThunk<Promise<voi
   return async (dispatch) => {
     dispatch(setLoading(true));
     dispatch(setSsoLogin(true));
-    if (missingCredentials(dispatch, email, password)) return;
+    // Every exit clears the flag: a later sign-in of another name must not inherit it.
+    if (missingCredentials(dispatch, email, password)) {
+      dispatch(setSsoLogin(false));
+      return;
+    }
     if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(t('NetworkError'), true));
@@ -48,6 +52,7 @@ export function mailLogin(email: string, password: string): AppThunk<Promise<voi
       const answer = await loginService(email, digest, true);
       const companies = companiesOf(answer?.empresas);
       if (companies.length === 0) {
+        dispatch(setSsoLogin(false));
         noCompanyMessage(dispatch, answer?.empresasOtraApp);
         return;
       }
