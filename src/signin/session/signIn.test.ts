@@ -7,7 +7,7 @@ import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../..
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import { resetSettings } from '../../config/settings';
+import { getSettings, resetSettings } from '../../config/settings';
 import { OTHER_INSTALLATION } from '../../../devserver/testing';
 import { setUpSignInKit, type SignInKit, FLOW_WAIT } from '../testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
@@ -136,6 +136,15 @@ describe('sign-in with user name and password', () => {
     await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, messageModal: t(key) });
     expect(await storedSignIn()).toEqual(nothingStored);
+  });
+
+  it('a region selector that takes the call and never answers holds the sign-in only for the REST time-out', async () => {
+    resetSettings({ ...getSettings(), REST_TIMEOUT_MS: 1000 });
+    await kit.control.fault({ path: '/UserLogin/GetUserNode', kind: 'slow', delayMs: 20000 });
+    const started = Date.now();
+    await signIn('10000001-1', 'uno-2001');
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
+    expect(Date.now() - started).toBeLessThan(6000);
   });
 
   it('a missing user name, a missing password and no network each have their message', async () => {
