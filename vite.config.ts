@@ -24,8 +24,11 @@ const offline = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff,woff2,ttf,otf}'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // "/" only as a page: a request of the base address itself (the connectivity probe's)
+    // goes to the network, never to the cached page.
+    directoryIndex: null,
     navigateFallback: 'index.html',
-    navigateFallbackAllowlist: [/^\/(root|rootext)(\/|$)/],
+    navigateFallbackAllowlist: [/^\/($|\?)/, /^\/(root|rootext)(\/|$)/],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,

@@ -40,6 +40,25 @@ describe('keyboard alone', () => {
     await page.context().close();
   });
 
+  it('the busy overlay takes the keyboard: a click and two Enters at sign-in give one sign-in', async () => {
+    await stack.control.reset();
+    // The login call takes a while, so the Enters come while the overlay is up.
+    await stack.control.fault({ path: '/zvn2021app.svc/UserLogin/', kind: 'slow', delayMs: 1500, times: 1 });
+    const page = await openLogin();
+    await page.getByTestId('login-user').fill('10000001-1');
+    await page.getByTestId('login-password').fill('uno-2001');
+    await page.getByTestId('login-sign-in').click();
+    await page.getByRole('progressbar', { name: 'Signing In' }).waitFor();
+    expect(await focused(page)).toBe('busy-indicator');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('attendance-screen').waitFor();
+    const calls = (await stack.control.requests({ path: '/zvn2021app.svc/' })).map((r) => r.path);
+    expect(calls.filter((p) => p === '/zvn2021app.svc/UserLogin/')).toHaveLength(1);
+    expect(calls.filter((p) => p === '/zvn2021app.svc/UpdateUserInfoAsync/')).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('Enter in the user field moves to the password field', async () => {
     const page = await openLogin();
     await tabTo(page, 'login-user');

@@ -54,6 +54,26 @@ async function backToMenu(page: Page): Promise<void> {
 }
 
 describe('offline after the first load', () => {
+  it("asks the network, not the worker's copy of the page, whether the device is online", async () => {
+    const context = await stack.newContext();
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-sign-in').waitFor();
+    await submitSignIn(page, '10000001-1', 'uno-2001');
+    await screenShown(page, 'AttendanceScreen');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // From the next load on the worker answers the page's requests.
+    await page.reload();
+    await screenShown(page, 'AttendanceScreen');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-ConfigurationScreen').click();
+    await screenShown(page, 'ConfigurationScreen');
+    await page.getByTestId('settings-row-Synchronize').click();
+    await page.getByTestId('settings-sync-result').getByText('Unable to synchronize. Please check your internet connection and try again.').waitFor();
+    await context.close();
+  });
+
   it('reloads with no network, resumes the session and opens every tab and menu screen', async () => {
     const context = await stack.newContext();
     const page = await stack.openApp(context);

@@ -95,7 +95,10 @@ describe('settings menu', () => {
     const confirmation = page.getByTestId('settings-sign-out-confirmation');
     await confirmation.getByText(TEXT.signOutQuestion).waitFor();
     await dialogShown(page, 'settings-sign-out-confirmation');
+    // A slow sign-out call: its busy sign shows all along, never a blank page.
+    await stack.control.fault({ path: '/zvn2021app.svc/UserLogout/', kind: 'slow', delayMs: 1500, times: 1 });
     await page.getByTestId('settings-sign-out-confirmation-accept').click();
+    await page.getByRole('progressbar', { name: 'Signing Out' }).waitFor();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('settings-screen').count()).toBe(0);
     const logouts = await stack.control.requests();

@@ -11,6 +11,7 @@ import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
 import { exposeJourneyHooks } from './app/web/journeyHooks';
 import { store } from './app/store';
+import { startAsOnlyInstance } from './app/web/singleInstance';
 
 // A build without its secrets does not start: it says which setting is missing.
 const missing = (() => {
@@ -33,4 +34,5 @@ layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();
 registerServiceWorker();
 exposeJourneyHooks(store);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+const rootTag = document.getElementById('root');
+if (rootTag) void startAsOnlyInstance(rootTag, () => AppRegistry.runApplication(APP_NAME, { rootTag }));

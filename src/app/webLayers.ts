@@ -34,11 +34,13 @@ import { createWebCamera } from '../platform/camera/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
 import { createWebDateTimeInput } from '../platform/dateTimeInput/web';
 import { createWebFilePicker } from '../platform/filePicker/web';
+import { createWebAppInstance } from '../platform/appInstance/web';
 
 export function registerWebLayers(): void {
   const files = createWebFiles();
   registerLayers({
     deviceInfo: createWebDeviceInfo(),
+    appInstance: createWebAppInstance(),
     push: createWebPush({ messagesUrl: () => getSettings().PUSH_MESSAGES_URL || null }),
     analytics: createWebAnalytics(logger.debug),
     appState: createWebAppState(),

@@ -113,6 +113,12 @@ export interface Settings {
   FACE_CHECK_TIMEOUT_MS: number;
   /** The most characters a form's text answer takes (a long answer fits; a pasted book does not freeze the form). */
   FORM_TEXT_MAX_LENGTH: number;
+  /**
+   * How far wall-clock and elapsed-clock progress since a time reading may disagree (ms)
+   * before the reading stops being trusted: an elapsed clock that stood still while the
+   * device slept, or a wall clock set by hand, makes the extrapolation wrong.
+   */
+  CLOCK_AGREEMENT_TOLERANCE_MS: number;
 }
 
 function build(): Settings {
@@ -155,6 +161,7 @@ function build(): Settings {
     REST_UPLOAD_TIMEOUT_MS: positiveMs(s('REST_UPLOAD_TIMEOUT_MS', ''), 120000),
     FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
     FORM_TEXT_MAX_LENGTH: Math.floor(positiveMs(s('FORM_TEXT_MAX_LENGTH', ''), 10000)),
+    CLOCK_AGREEMENT_TOLERANCE_MS: positiveMs(s('CLOCK_AGREEMENT_TOLERANCE_MS', ''), 10000),
   };
 }
 

@@ -24,7 +24,7 @@ describe('file names and keys', () => {
     fakes.elapsedClock.seconds = 100;
     await setStorageValue(
       NETWORK_TIME,
-      JSON.stringify({ LastNetworkTime: '2024-03-05T13:00:00.000Z', LastElapsedTime: 100, LastUpdate: '' }),
+      JSON.stringify({ LastNetworkTime: '2024-03-05T13:00:00.000Z', LastElapsedTime: 100, LastUpdate: '2024-03-05T14:07:09.600Z' }),
     );
     expect(await getReportKey('aws-1', 77)).toBe('aws-1_77_20240305130000');
   });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_TIME, NODE_NTP_SERVER_1, NODE_NTP_SERVER_2 } from '../config/constants';
 import { getStorageValue, setStorageValue } from '../storage/kv';
@@ -123,7 +124,8 @@ describe('answering', () => {
 
   it('extrapolates the reading by the elapsed clock and reports the device clock distance', async () => {
     await readingAt('2024-03-05T10:00:00.000Z');
-    // One hour later by the elapsed clock; the device clock runs two hours ahead.
+    // The device clock ran two hours ahead already at the reading; one hour later by both clocks.
+    await store({ LastUpdate: '2024-03-05T12:00:00.000Z' });
     later(HOUR, '2024-03-05T13:00:00.000Z');
     expect(await getNetworkTime()).toEqual({ date: new Date('2024-03-05T11:00:00.000Z'), diff: 2 * HOUR * 1000 });
   });
@@ -180,8 +182,57 @@ describe('answering', () => {
 
   it('gives -1 when the device clock shows another weekday, though the extrapolation is fine', async () => {
     await readingAt('2024-03-05T10:00:00.000Z');
+    await store({ LastUpdate: '2024-03-06T10:00:00.000Z' });
     later(HOUR, '2024-03-06T11:00:00.000Z');
     expect(await getNetworkTime()).toEqual({ date: new Date('2024-03-06T11:00:00.000Z'), diff: -1 });
+  });
+
+  describe('the wall clock and the elapsed clock must move alike since the reading', () => {
+    /** The device slept `sleepS` seconds (the wall clock went on, the elapsed clock stood still), then ran `awakeS`. */
+    function sleptThenRan(sleepS: number, awakeS: number, wallSetByHandS = 0) {
+      vi.setSystemTime(new Date(Date.now() + (sleepS + awakeS + wallSetByHandS) * 1000));
+      fakes.elapsedClock.advance(awakeS);
+    }
+
+    it.each([
+      ['1 h asleep', HOUR, 60, 0],
+      ['2 h asleep', 2 * HOUR, 60, 0],
+      ['5 h asleep', 5 * HOUR, 60, 0],
+      ['a clock set back an hour by hand', 0, 60, -HOUR],
+      ['a clock set forward 11 s by hand', 0, 60, 11],
+    ])('%s: the device time, untrusted, until the next reading', async (_case, sleepS, awakeS, byHandS) => {
+      await readingAt('2024-03-05T08:00:00.000Z');
+      sleptThenRan(sleepS, awakeS, byHandS);
+      const answer = await getNetworkTime();
+      expect(answer).toEqual({ date: new Date(Date.now()), diff: -2 });
+      expect(trustFields(answer).HoraConfiable).toBe('0');
+      // The next reading is trusted again.
+      fakes.ntp.answers.set('ntp-a', new Date(Date.now()));
+      await setNetworkTime();
+      later(60);
+      expect((await getNetworkTime()).diff).toBe(0);
+    });
+
+    it('a disagreement within the tolerance is still trusted, and the tolerance is a setting', async () => {
+      await readingAt('2024-03-05T08:00:00.000Z');
+      sleptThenRan(9, 60);
+      const trusted = await getNetworkTime();
+      expect(trusted.diff).toBe(9000);
+      expect(trusted.date.toISOString()).toBe('2024-03-05T08:01:00.000Z');
+      resetSettings({ CLOCK_AGREEMENT_TOLERANCE_MS: 5000 });
+      try {
+        expect((await getNetworkTime()).diff).toBe(-2);
+      } finally {
+        resetSettings();
+      }
+    });
+
+    it('a reading without its wall-clock time is not trusted', async () => {
+      await readingAt('2024-03-05T08:00:00.000Z');
+      await store({ LastUpdate: undefined });
+      later(60);
+      expect((await getNetworkTime()).diff).toBe(-2);
+    });
   });
 
   it('fails with the elapsed clock when it fails', async () => {

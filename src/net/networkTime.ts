@@ -14,7 +14,7 @@ export interface NetworkTimeRecord {
   LastNetworkTime: string;
   /** The elapsed clock in seconds right after the answer. */
   LastElapsedTime: number;
-  /** The device's wall clock at that instant; written, never read. */
+  /** The device's wall clock at that instant: the two clocks' progress since must agree. */
   LastUpdate: string;
   /** The start of the elapsed clock the reading belongs to, where the clock names it. */
   BootId?: string;
@@ -107,28 +107,45 @@ function storedSeconds(value: unknown): number {
   return Math.trunc(n);
 }
 
-function parseRecord(text: string): { networkMs: number; elapsed: number; bootId: unknown } {
+function instantMs(value: unknown): number {
+  return typeof value === 'string' ? new Date(value).getTime() : NaN;
+}
+
+function parseRecord(text: string): { networkMs: number; elapsed: number; wallMs: number; bootId: unknown } {
   try {
     const rec = JSON.parse(text) as Partial<Record<keyof NetworkTimeRecord, unknown>> | null;
-    const networkMs = typeof rec?.LastNetworkTime === 'string' ? new Date(rec.LastNetworkTime).getTime() : NaN;
-    return { networkMs, elapsed: storedSeconds(rec?.LastElapsedTime), bootId: rec?.BootId };
+    return { networkMs: instantMs(rec?.LastNetworkTime), elapsed: storedSeconds(rec?.LastElapsedTime), wallMs: instantMs(rec?.LastUpdate), bootId: rec?.BootId };
   } catch {
     // Unreadable text counts as an unusable reading, not as a failure of every punch.
-    return { networkMs: NaN, elapsed: NaN, bootId: undefined };
+    return { networkMs: NaN, elapsed: NaN, wallMs: NaN, bootId: undefined };
   }
+}
+
+/**
+ * Whether the wall clock and the elapsed clock moved alike since the reading. An
+ * elapsed clock that stops while the device sleeps (a browser's, a desktop's
+ * monotonic clock) would otherwise put trusted time behind by the whole sleep; a wall
+ * clock set by hand since the reading cannot be told from that, so it counts the same.
+ */
+export function clocksAgree(wallAtReadingMs: number, elapsedAtReading: number, deviceNowMs: number, elapsedNow: number): boolean {
+  const wallProgress = deviceNowMs - wallAtReadingMs;
+  const elapsedProgress = (elapsedNow - elapsedAtReading) * 1000;
+  return Number.isFinite(wallProgress) && Math.abs(wallProgress - elapsedProgress) <= getSettings().CLOCK_AGREEMENT_TOLERANCE_MS;
 }
 
 /** What time it is, by the stored reading; one storage read and one clock reading. */
 export async function getNetworkTime(): Promise<NetworkTime> {
   const text = await getStorageValue(NETWORK_TIME);
   if (text === null || text === undefined || text === '') return { date: new Date(), diff: NO_READING };
-  const { networkMs, elapsed, bootId } = parseRecord(text);
+  const { networkMs, elapsed, wallMs, bootId } = parseRecord(text);
   const nowElapsed = await getElapsedRealtime();
   const deviceNow = new Date();
   // A reading of another start of the clock (a browser's earlier page load) is none at all.
   const currentBoot = await getBootId();
   if (currentBoot !== null && bootId !== currentBoot) return { date: deviceNow, diff: NO_READING };
   if (!(nowElapsed >= elapsed && elapsed > 0 && networkMs > 0)) return { date: deviceNow, diff: UNUSABLE_READING };
+  // The stored value's lost fraction (under a second) stays well inside the tolerance.
+  if (!clocksAgree(wallMs, elapsed, deviceNow.getTime(), nowElapsed)) return { date: deviceNow, diff: UNUSABLE_READING };
 
   const trusted = new Date(networkMs + (nowElapsed - elapsed) * 1000);
   const reading = new Date(networkMs);

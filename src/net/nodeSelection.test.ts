@@ -129,6 +129,21 @@ describe('region selection by company', () => {
   });
 });
 
+describe('a selector that takes the call and never answers', () => {
+  it.each([
+    ['by user', () => getNodeConfigByUser('node.user@example.test', PASSWORD)],
+    ['by company', () => getNodeConfigByCompanyId({ userId: 1002, companyId: 77 })],
+  ])('%s: gives up at the REST time-out and leaves the stored node', async (_case, lookUp) => {
+    resetSettings({ ...settings, REST_TIMEOUT_MS: 300 });
+    await server.control.fault({ path: '/UserLogin/', kind: 'slow', delayMs: 10000 });
+    await setStorageValue('NODE_PREFIX', 'es01');
+    const started = Date.now();
+    expect(await lookUp()).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await getNodePrefix()).toBe('es01');
+  });
+});
+
 describe('endpoint getters', () => {
   it('give the built-in defaults on an empty store and for empty stored texts', async () => {
     const defaults = {

@@ -84,7 +84,9 @@ function nullWhenBlank<T>(value: T | null | undefined): T | null {
 
 async function askSelector(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
   try {
-    const answer = await (await selector()).post(`${getSettings().PROXY_API_URL}${endpoint}`, body);
+    // Bounded like every REST call: a selector that never answers must not hold a sign-in.
+    const { PROXY_API_URL, REST_TIMEOUT_MS } = getSettings();
+    const answer = await (await selector()).post(`${PROXY_API_URL}${endpoint}`, body, { timeout: REST_TIMEOUT_MS });
     return answer.data;
   } catch (e) {
     logger.debug(`region selector ${endpoint} failed`, e instanceof Error ? e.message : e);

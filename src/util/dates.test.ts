@@ -182,7 +182,7 @@ describe('date arithmetic', () => {
     fakes.elapsedClock.seconds = 100;
     await setStorageValue(
       NETWORK_TIME,
-      JSON.stringify({ LastNetworkTime: '2024-03-06T09:00:00.000Z', LastElapsedTime: 100, LastUpdate: '' }),
+      JSON.stringify({ LastNetworkTime: '2024-03-06T09:00:00.000Z', LastElapsedTime: 100, LastUpdate: '2024-03-06T10:00:00.000Z' }),
     );
     expect(await checkPunchValidityUtil('2024-03-05T10:00:00.000Z')).toBe(true);
   });

@@ -42,6 +42,17 @@ describe('lazy screens', () => {
     expect(screen.getByText('b 1')).toBeTruthy();
   });
 
+  it('a load that takes more than a moment shows the busy sign, named, until the screen is here', async () => {
+    let arrive: (c: typeof Counter) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    render(<Screen label="slow" />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect((await screen.findByRole('progressbar', {}, { timeout: 2000 })).getAttribute('aria-label')).toBe('Loading');
+    await act(async () => arrive(Counter));
+    await screen.findByText('slow 0');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('tries a failed load again on the next preload', async () => {
     let attempts = 0;
     const Screen = lazyScreen(async () => {

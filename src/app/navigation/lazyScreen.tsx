@@ -3,9 +3,23 @@
 // before) is drawn at once: no placeholder, so React never holds one on screen.
 // The import is retried; when it still fails, the navigator's error boundary shows the
 // failure, and its retry draws a fresh lazy component that imports once more.
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { BusyIndicator } from '../../ui/kit';
+import { t } from '../../i18n';
 import { retryImport } from './retryImport';
+
+/** A load that takes more than a moment shows the busy sign, never a blank page. */
+export const LOADING_SIGN_DELAY_MS = 300;
+
+function ScreenLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_SIGN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={{ flex: 1 }} testID="screen-loading">{shown ? <BusyIndicator customText={t('Loading')} /> : null}</View>;
+}
 
 export type LazyScreen<P extends object = object> = React.ComponentType<P> & {
   /** Starts loading the screen's code (once); settles when it is here. A failed load may be tried again. */
@@ -41,7 +55,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     const [Loaded] = React.useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -5,6 +5,8 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../../ui/storeHooks';
+import { BusyIndicator } from '../../ui/kit';
+import { t } from '../../i18n';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 
 /** Routes a signed-out visitor may see: the two bootstrap screens and the login. */
@@ -20,7 +22,15 @@ export function withSession<P extends object>(Screen: React.ComponentType<P>): R
     useEffect(() => {
       if (reachedSignedOut.current) navigation.dispatch(StackActions.replace('Auth'));
     }, [navigation]);
-    if (!signedIn) return <View style={{ flex: 1 }} testID="session-gate" />;
+    // A session that ended under the screen is being closed: its busy sign stays up until
+    // the login screen replaces this one, instead of a blank page.
+    if (!signedIn) {
+      return (
+        <View style={{ flex: 1 }} testID="session-gate">
+          {reachedSignedOut.current ? null : <BusyIndicator customText={t('SigningOut')} />}
+        </View>
+      );
+    }
     return <Screen {...props} />;
   }
   SessionScreen.displayName = `withSession(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

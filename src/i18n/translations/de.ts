@@ -455,4 +455,6 @@ export const translationsDe: Record<MessageKey, string> = {
   FinishPattern: 'Muster abschließen',
   SignatureCanvas: 'Unterschriftsfeld',
   CameraUnavailable: 'Diese Kamera ist nicht verfügbar.',
+  // A second tab while the app runs in another
+  AppOpenElsewhere: 'Die App ist in einem anderen Tab oder Fenster geöffnet. Schließen Sie sie dort, um sie hier zu verwenden.',
 };

@@ -455,6 +455,8 @@ export const translationsEn = {
   FinishPattern: 'Finish the pattern',
   SignatureCanvas: 'Signature area',
   CameraUnavailable: 'This camera is not available.',
+  // A second tab while the app runs in another
+  AppOpenElsewhere: 'The app is open in another tab or window. Close it there to use it here.',
 } satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof translationsEn;

@@ -456,4 +456,6 @@ export const translationsEs: Record<MessageKey, string> = {
   FinishPattern: 'Terminar el patrón',
   SignatureCanvas: 'Área de firma',
   CameraUnavailable: 'Esta cámara no está disponible.',
+  // A second tab while the app runs in another
+  AppOpenElsewhere: 'La aplicación está abierta en otra pestaña o ventana. Ciérrela allí para usarla aquí.',
 };

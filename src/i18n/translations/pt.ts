@@ -456,4 +456,6 @@ export const translationsPt: Record<MessageKey, string> = {
   FinishPattern: 'Concluir o padrão',
   SignatureCanvas: 'Área de assinatura',
   CameraUnavailable: 'Esta câmera não está disponível.',
+  // A second tab while the app runs in another
+  AppOpenElsewhere: 'O aplicativo está aberto em outra aba ou janela. Feche-o lá para usá-lo aqui.',
 };

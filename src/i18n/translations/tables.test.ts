@@ -41,6 +41,8 @@ const NOT_IN_OVERLAY = [
   'PreviousMonth', 'NextMonth', 'ChooseDates',
   // a report description over the back end's header limit
   'ReportDescriptionTooLong',
+  // the notice of a second tab
+  'AppOpenElsewhere',
 ];
 
 describe('message tables', () => {

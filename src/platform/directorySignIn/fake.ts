@@ -1,8 +1,8 @@
-import { DirectorySignInCancelled, type DirectoryAuthorizationRequest, type DirectorySignInLayer, type DirectoryTokens } from './types';
+import { DirectorySignInCancelled, DirectoryUnreachable, type DirectoryAuthorizationRequest, type DirectorySignInLayer, type DirectoryTokens } from './types';
 
 export interface FakeDirectorySignIn extends DirectorySignInLayer {
-  /** What the next authorisations give; "cancelled" makes them fail as a closed page would. */
-  tokens: DirectoryTokens | 'cancelled';
+  /** What the next authorisations give; "cancelled" fails as a closed page would, "unreachable" as a directory that does not answer. */
+  tokens: DirectoryTokens | 'cancelled' | 'unreachable';
   /** The profile each resource path answers with; a missing path fails. */
   resources: Record<string, Record<string, unknown>>;
   requests: DirectoryAuthorizationRequest[];
@@ -18,6 +18,7 @@ export function createFakeDirectorySignIn(): FakeDirectorySignIn {
     async authorize(request) {
       fake.requests.push(request);
       if (fake.tokens === 'cancelled') throw new DirectorySignInCancelled();
+      if (fake.tokens === 'unreachable') throw new DirectoryUnreachable();
       return { ...fake.tokens };
     },
     async readResource(path, accessToken) {

@@ -23,9 +23,18 @@ export class DirectorySignInCancelled extends Error {
   }
 }
 
+/** The directory gave no answer (network failure, a server error): nothing was judged. */
+export class DirectoryUnreachable extends Error {
+  constructor(message = 'the directory could not be reached') {
+    super(message);
+    this.name = 'DirectoryUnreachable';
+  }
+}
+
 /**
  * The directory (OpenID Connect) sign-in client and its profile reader. Both fail
- * when the sign-in does not complete or the resource cannot be read.
+ * when the sign-in does not complete or the resource cannot be read; with
+ * DirectoryUnreachable when the directory did not answer.
  */
 export interface DirectorySignInLayer {
   /** Runs the interactive authorisation-code sign-in and gives its tokens. */

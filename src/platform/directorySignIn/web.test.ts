@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { actAtDirectory, type DevServer, type DirectoryUserAction, startDevServer, verifyDirectoryIdToken } from '../../../devserver/testing';
 import { createWebDirectorySignIn } from './web';
-import { DirectorySignInCancelled } from './types';
+import { DirectorySignInCancelled, DirectoryUnreachable } from './types';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -49,6 +49,21 @@ describe('directory sign-in (authorisation code with PKCE)', () => {
 
   it('fails as cancelled when the user closes the page with Cancel', async () => {
     await expect(layerActingAs('cancel').authorize(request)).rejects.toBeInstanceOf(DirectorySignInCancelled);
+  });
+
+  it.each([
+    ['no directory at the address', 'http://127.0.0.1:9/oidc', () => undefined],
+    ['a directory that answers 500', `{server}/oidc`, () => server.control.fault({ path: '/oidc', kind: '500' })],
+  ])('%s: fails as unreachable, not as a refusal', async (_case, authority, arrange) => {
+    await arrange();
+    const directory = createWebDirectorySignIn({
+      authority: () => authority.replace('{server}', server.url),
+      redirectUri: () => `${server.url}/sso/callback`,
+      resourceBase: () => `${server.url}/graph/v1.0`,
+      userAgent: () => Promise.reject(new Error('the page should not open')),
+    });
+    await expect(directory.authorize(request)).rejects.toBeInstanceOf(DirectoryUnreachable);
+    await server.control.reset();
   });
 
   it('refuses a profile read without a valid token', async () => {

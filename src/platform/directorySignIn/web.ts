@@ -2,7 +2,7 @@
 // PKCE against the tenant's OpenID authority, the user's own page in a pop-up, and
 // the profile read with the access token.
 import type * as OAuth from 'oauth4webapi';
-import { DirectorySignInCancelled, type DirectorySignInLayer } from './types';
+import { DirectorySignInCancelled, DirectoryUnreachable, type DirectorySignInLayer } from './types';
 
 /** Opens the authorisation page; resolves with the address the directory sent the user back to. */
 export type UserAgent = (authorizationUrl: string, redirectUri: string) => Promise<string>;
@@ -27,6 +27,18 @@ function requestOptions(oauth: typeof OAuth, url: URL, fetchImpl?: typeof fetch)
     ...(isLoopback(url) ? { [oauth.allowInsecureRequests]: true } : {}),
     ...(fetchImpl ? { [oauth.customFetch]: fetchImpl } : {}),
   };
+}
+
+/** A request to the directory: no answer or a server error is "could not reach", not a refusal. */
+async function reach(request: () => Promise<Response>): Promise<Response> {
+  let response: Response;
+  try {
+    response = await request();
+  } catch (e) {
+    throw new DirectoryUnreachable(e instanceof Error ? e.message : String(e));
+  }
+  if (response.status >= 500) throw new DirectoryUnreachable(`the directory answered ${response.status}`);
+  return response;
 }
 
 const POLL_MS = 250;
@@ -67,7 +79,7 @@ export function createWebDirectorySignIn(options: WebDirectorySignInOptions): Di
       const oauth = await import('oauth4webapi');
       const issuer = new URL(options.authority().replace('{tenant}', encodeURIComponent(request.tenant)));
       const io = requestOptions(oauth, issuer, options.fetchImpl);
-      const as = await oauth.processDiscoveryResponse(issuer, await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...io }));
+      const as = await oauth.processDiscoveryResponse(issuer, await reach(() => oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...io })));
       if (!as.authorization_endpoint) throw new Error('the directory names no authorisation endpoint');
       const client: OAuth.Client = { client_id: request.clientId };
       const redirectUri = options.redirectUri();
@@ -94,7 +106,7 @@ export function createWebDirectorySignIn(options: WebDirectorySignInOptions): Di
         if (returned.searchParams.get('error') === 'access_denied') throw new DirectorySignInCancelled('the directory refused the sign-in');
         throw e;
       }
-      const response = await oauth.authorizationCodeGrantRequest(as, client, oauth.None(), params, redirectUri, codeVerifier, io);
+      const response = await reach(() => oauth.authorizationCodeGrantRequest(as, client, oauth.None(), params, redirectUri, codeVerifier, io));
       const result = await oauth.processAuthorizationCodeResponse(as, client, response, { expectedNonce: nonce, requireIdToken: true });
       return { accessToken: result.access_token, idToken: result.id_token ?? null };
     },
@@ -102,7 +114,7 @@ export function createWebDirectorySignIn(options: WebDirectorySignInOptions): Di
     async readResource(path, accessToken) {
       const base = options.resourceBase().replace(/\/+$/, '');
       const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
-      const response = await (options.fetchImpl ?? fetch)(url, { headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' } });
+      const response = await reach(() => (options.fetchImpl ?? fetch)(url, { headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' } }));
       if (!response.ok) throw new Error(`profile read failed with status ${response.status}`);
       const body = (await response.json()) as unknown;
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('the profile is not an object');

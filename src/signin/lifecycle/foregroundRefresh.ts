@@ -84,7 +84,8 @@ async function refreshStoredUser(dispatch: AppDispatch, stored: ConfigUsuarioApp
   const { record } = outcome;
   // Signed out (or another user signed in) while the record was read: nothing is written back.
   if ((await getStoredUser())?.AWSUserId !== stored.AWSUserId) return;
-  await setStorageValue(USER_INFO, JSON.stringify(record));
+  // A record the cache answered after a time-out is no news from the back end.
+  if (outcome.source === 'network') await setStorageValue(USER_INFO, JSON.stringify(record));
   if (await boundElsewhere(record)) {
     await forceClose(dispatch, stored, options);
     return;

@@ -263,6 +263,18 @@ describe('the session ends only for a record the back end refused', () => {
     expect(kit.fakes.cloudSdk.events).toEqual([]);
   });
 
+  it('a gateway that times out: the cached record answers, and is not written back to USER_INFO', async () => {
+    await signIn();
+    // What this device stored differs from what the cache holds, so a write-back shows.
+    const storedText = JSON.stringify({ ...JSON.parse((await getStorageValue(USER_INFO))!), Nombre: 'as stored' });
+    await setStorageValue(USER_INFO, storedText);
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 16000, times: 1 });
+    await goBehindAndBack();
+    await vi.waitFor(async () => expect(await getStorageFlag(UPDATING_DATA)).toBe(false), { timeout: 20000, interval: 50 });
+    expect(kit.state().auth.loggedIn).toBe(true);
+    expect(await getStorageValue(USER_INFO)).toBe(storedText);
+  }, 30000);
+
   it('bound to another installation: the session closes and the refresh stops there', async () => {
     await signIn();
     Object.assign(record(), { BloquearEquipoUsuario: 1, IdInstalacion: 'other-installation' });

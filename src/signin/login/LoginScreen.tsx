@@ -83,7 +83,14 @@ export function LoginScreen() {
     root.replace('App', { screen: 'AttendanceScreen' });
   }, [auth.loggedIn, navigation]);
 
-  if (!fontLoaded) return <View style={styles.blank} testID="login-loading" />;
+  // A link's sign-in may already run while the fonts load: it shows its busy sign.
+  if (!fontLoaded) {
+    return (
+      <View style={styles.blank} testID="login-loading">
+        {auth.loading ? <BusyIndicator customText={t('SigningIn')} /> : null}
+      </View>
+    );
+  }
 
   const signIn = () => {
     Keyboard.dismiss();

@@ -113,6 +113,15 @@ describe('sign-in button and company choice', () => {
     expect(calls).toEqual([[step, username, 'pw']]);
   });
 
+  it('a press while a sign-in runs starts nothing; the user-name login clears a directory flag an e-mail left', async () => {
+    store.dispatch({ type: SET_SSO_LOGIN, payload: true });
+    const first = dispatch(doLoginAction('10000001-1', 'pw', recordingSteps()));
+    expect(store.getState().auth).toMatchObject({ loading: true, ssoLogin: false });
+    await dispatch(doLoginAction('10000001-1', 'pw', recordingSteps()));
+    await first;
+    expect(calls).toEqual([['loginStep1', '10000001-1', 'pw']]);
+  });
+
   it('hides the selector, then the typed password goes to Step 2 to be hashed, or the company to the directory', async () => {
     store.dispatch({ type: EMAIL_CHANGED, payload: 'u1' });
     store.dispatch({ type: PASSWORD_CHANGED, payload: 'typed' });

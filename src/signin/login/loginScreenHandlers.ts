@@ -8,7 +8,7 @@ import '../../platform/linking/types';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { deleteErrorWrongApp, setShowCompanySelector, usernameChanged } from '../session/authCreators';
+import { deleteErrorWrongApp, setLoading, setShowCompanySelector, setSsoLogin, usernameChanged } from '../session/authCreators';
 import type { PasswordPair } from '../password/ChangePasswordModal';
 
 /** Parameters the login route may carry (a sign-out, a deep link). */
@@ -108,9 +108,18 @@ export function loginOnCreate(params: LoginScreenParams | undefined, steps: Logi
 
 /** The sign-in button: an e-mail address may belong to a directory company. */
 export function doLoginAction(username: string, password: string, steps: LoginSteps = loginSteps): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    if (isValidMail(username)) await dispatch(steps.mailLogin(username, password));
-    else await dispatch(steps.loginStep1(username, password));
+  return async (dispatch, getState) => {
+    // One sign-in at a time: a press while one runs starts nothing. Busy at once, before
+    // the steps' code may still have to load.
+    if (getState().auth.loading) return;
+    dispatch(setLoading(true));
+    if (isValidMail(username)) {
+      await dispatch(steps.mailLogin(username, password));
+    } else {
+      // The user-name login never goes to the directory, whatever an earlier e-mail left.
+      dispatch(setSsoLogin(false));
+      await dispatch(steps.loginStep1(username, password));
+    }
   };
 }
 

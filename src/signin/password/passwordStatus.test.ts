@@ -74,8 +74,10 @@ describe('validatePasswordStatus', () => {
   });
 
   it('judges expiry by trusted time, not by the device clock', async () => {
-    // The device clock runs two hours ahead; the stored reading still says NOW.
-    vi.setSystemTime(new Date(NOW.getTime() + 2 * 3600 * 1000));
+    // The device clock runs two hours ahead, as it did at the reading, which says NOW.
+    const ahead = new Date(NOW.getTime() + 2 * 3600 * 1000);
+    await setStorageValue(NETWORK_TIME, JSON.stringify({ LastNetworkTime: NOW.toISOString(), LastElapsedTime: 5000, LastUpdate: ahead.toISOString() }));
+    vi.setSystemTime(ahead);
     (layer('elapsedClock') as FakeElapsedClock).seconds = 5000;
     expect(await validatePasswordStatus(0, secondsFromNow(3600))).toEqual(none);
   });

@@ -100,7 +100,8 @@ export type AuthAction =
 export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case EMAIL_CHANGED:
-      return { ...state, username: action.payload };
+      // The directory choice belongs to the name it was made for, never to the next one typed.
+      return { ...state, username: action.payload, ssoLogin: action.payload === state.username ? state.ssoLogin : false };
     case PASSWORD_CHANGED:
       return { ...state, password: action.payload };
     case LOAD:
@@ -116,7 +117,7 @@ export function authReducer(state: AuthState = initialAuthState, action: AuthAct
     case LOGOUT_SUCCESS:
       return { ...state, loginOut: false, loggedIn: null };
     case RESET:
-      return { ...state, username: '', password: '', AWSUserId: '', user: {}, loading: false, loggedIn: false };
+      return { ...state, username: '', password: '', AWSUserId: '', user: {}, loading: false, loggedIn: false, ssoLogin: false };
     case SHOW_MESSAGE_AUTH: {
       const p = action.payload;
       return { ...state, loading: false, showMessageModal: p.showMessageModal, messageModal: p.message || '' };
@@ -154,7 +155,7 @@ export function authReducer(state: AuthState = initialAuthState, action: AuthAct
     case SET_LOCKED_PASS:
       return { ...state, lockedPass: action.payload };
     case CANCEL_LOGIN:
-      return { ...state, AWSUserId: '', UserId: '', loading: false };
+      return { ...state, AWSUserId: '', UserId: '', loading: false, ssoLogin: false };
     case UPDATE_DATA:
       return { ...state, showUpdateWindow: true, updateDate: action.payload };
     case CLOSE_UPDATE_WINDOW:

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, CACHE_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
-import { layer } from '../../platform/registry';
+import { layer, registerLayers } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { endSession, type LoginRouteParams } from './sessionClose';
@@ -52,7 +52,21 @@ function openLoginSpy() {
   return { calls, open };
 }
 
+/** The store as a phone's: its work takes a while, so what is only started is not done yet. */
+function slowStore() {
+  const kv = layer('kvStore');
+  const later = <T>(work: () => Promise<T>) => new Promise((r) => setTimeout(r, 30)).then(work);
+  registerLayers({ kvStore: { ...kv, clearAll: () => later(() => kv.clearAll()), remove: (key) => later(() => kv.remove(key)) } });
+}
+
 describe('endSession', () => {
+  it.each(['forced', 'signOut'] as const)('%s: the store and the token are gone before the login screen opens', async (kind) => {
+    slowStore();
+    const atOpening: (string | null)[] = [];
+    await run(endSession({ kind, user, openLogin: async () => void atOpening.push(await getStorageValue(USER_INFO), await getStorageValue(API_ACCESS_TOKEN)) }));
+    expect(atOpening).toEqual([null, null]);
+  });
+
   it('forced: clears the slices and the store, resets the credentials, then opens the login screen', async () => {
     const spy = openLoginSpy();
     await run(endSession({ kind: 'forced', user, openLogin: spy.open }));

@@ -62,10 +62,6 @@ async function attempt(name: string, step: () => unknown): Promise<void> {
   }
 }
 
-function started(name: string, step: () => Promise<unknown>): void {
-  void attempt(name, step);
-}
-
 async function resetKeychain(): Promise<void> {
   for (const entry of KEYCHAIN_ENTRIES) await attempt(`reset ${entry}`, () => layer('keychain').resetCredentials(entry));
 }
@@ -126,9 +122,10 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   if (o.logoutWithToken !== false) await attempt('sign-out delivery', () => settledWithin(delivered, LOGOUT_DELIVERY_WAIT_MS));
   endApiSession();
   await attempt('gateway cache', () => clearGatewayCaches());
-  started('clear storage', () => clearStorage());
+  // Done, not only started, before the login opens: a sign-in there must find nothing of this user.
+  await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
-  started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
+  await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
   await resetKeychain();
   await attempt('open login', () => open(loginParams(o.link), 'forced'));
 }

@@ -7,12 +7,13 @@ import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../..
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import { resetSettings } from '../../config/settings';
+import { getSettings, resetSettings } from '../../config/settings';
 import { OTHER_INSTALLATION } from '../../../devserver/testing';
 import { setUpSignInKit, type SignInKit, FLOW_WAIT } from '../testKit';
 import { cancelLogin, finishLogin, loginStep1, loginStep2 } from './signIn';
 import { changePassword } from '../password/passwordPolicy';
 import { savePushTokenIfNeeded } from './pushToken';
+import { passwordChanged } from './authCreators';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -127,12 +128,23 @@ describe('sign-in with user name and password', () => {
     ['a dropped sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', 'drop', 'NetworkError'],
     ['a 500 at the sign-in answer', '/zvn2021app.svc/UpdateUserInfoAsync/', '500', 'NetworkError'],
     ['an answered refusal', '/zvn2021app.svc/UpdateUserInfoAsync/', '401', 'Unauthenticated'],
+    ['a failing gateway after the sign-in answer', '/graphql', '500', 'UnavailableService'],
+    ['a dropped gateway answer after the sign-in answer', '/graphql', 'drop', 'UnavailableService'],
   ] as const)('%s: %s', async (_name, path, kind, key) => {
     await kit.control.fault({ path, kind });
     await signIn('10000001-1', 'uno-2001');
     await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ loading: false, loggedIn: false, messageModal: t(key) });
     expect(await storedSignIn()).toEqual(nothingStored);
+  });
+
+  it('a region selector that takes the call and never answers holds the sign-in only for the REST time-out', async () => {
+    resetSettings({ ...getSettings(), REST_TIMEOUT_MS: 1000 });
+    await kit.control.fault({ path: '/UserLogin/GetUserNode', kind: 'slow', delayMs: 20000 });
+    const started = Date.now();
+    await signIn('10000001-1', 'uno-2001');
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
+    expect(Date.now() - started).toBeLessThan(6000);
   });
 
   it('a missing user name, a missing password and no network each have their message', async () => {
@@ -215,6 +227,20 @@ describe('password status at sign-in', () => {
     expect(auth()).toMatchObject({ loggedIn: true });
     expect(auth().user).toMatchObject({ EstadoClave: 0 });
     expect(JSON.parse((await getStorageValue(USER_INFO))!)).toMatchObject({ IdUsuario: 2005 });
+  });
+
+  it('a gateway failing after a successful change says so, and the old password is not left typed', async () => {
+    kit.store.dispatch(passwordChanged('cambio-2005'));
+    await signIn('10000005-5', 'cambio-2005');
+    await vi.waitFor(() => expect(policies().showChangePasswordModalLogin).toBe(true), FLOW_WAIT);
+    const { AWSUserId } = auth();
+    await kit.store.dispatch(changePassword(2005, AWSUserId, { OldPassword: 'cambio-2005', NewPassword: 'Nueva#2025x' }, 'showPasswordMessageLogin'));
+    expect(policies()).toMatchObject({ proceedToNextAction: true });
+
+    await kit.control.fault({ path: '/graphql', kind: '500' });
+    await kit.store.dispatch(finishLogin(AWSUserId));
+    expect(auth()).toMatchObject({ loggedIn: false, loading: false, loginOut: false, showMessageModal: true, messageModal: t('UnavailableService'), password: '' });
+    expect(await storedSignIn()).toEqual(nothingStored);
   });
 
   it('cancelling the change ends the sign-in and removes what it stored', async () => {

@@ -28,6 +28,7 @@ import {
   setAWSUserId,
   loadSuccess,
   cancelLoginState,
+  passwordChanged,
 } from './authCreators';
 
 import type { ConfigUsuarioApp } from '../user/userRecord';
@@ -35,8 +36,8 @@ import { setPasswordPolicies, setShowChangePasswordModal, setShowPasswordMessage
 import { validatePasswordStatus } from '../password/passwordStatus';
 import { registerPushAfterSignIn } from './pushToken';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';
-import { companiesOf, signInFailureMessage } from './signInFailure';
-import { getUserConfigurationQuery } from '../user/userRecordQuery';
+import { companiesOf, ServiceUnreachable, signInFailureMessage } from './signInFailure';
+import { queryUserConfiguration } from '../user/userRecordQuery';
 
 /** Shown for an empty user name or password; true when the step must end. */
 export function missingCredentials(dispatch: AppDispatch, username: unknown, password: unknown): boolean {
@@ -131,13 +132,16 @@ export function loginStep2(username: string, password: string, companyId: number
       stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
-      const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
-      if (!record) {
+      const outcome = await queryUserConfiguration(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
+      // A gateway that gave no answer judged nothing: not the wrong-password message.
+      if (outcome.status === 'unreachable') throw new ServiceUnreachable('the gateway could not be reached');
+      if (outcome.status === 'refused') {
         await removeSignInCredentials();
         dispatch(logoutStarted());
         dispatch(setMessageAuth(t('Unauthenticated'), true));
         return;
       }
+      const { record } = outcome;
       if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
       dispatch(setAWSUserId(record.AWSUserId));
       dispatch(setPasswordPolicies(record));
@@ -156,12 +160,20 @@ export function loginStep2(username: string, password: string, companyId: number
 export function finishLogin(AWSUserId: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(setLoading(true));
-    const record = await getUserConfigurationQuery(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
-    if (!record) {
-      await removeSignInCredentials();
+    const outcome = await queryUserConfiguration(AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+    if (outcome.status !== 'accepted') await removeSignInCredentials();
+    if (outcome.status === 'unreachable') {
+      // Said, not dropped silently; a password typed before a change is no longer the one.
+      dispatch(passwordChanged(''));
+      dispatch(loadFail());
+      dispatch(setMessageAuth(signInFailureMessage(new ServiceUnreachable()), true));
+      return;
+    }
+    if (outcome.status === 'refused') {
       dispatch(logoutStarted());
       return;
     }
+    const { record } = outcome;
     dispatch(setUser(record));
     dispatch(setPasswordPolicies(record));
     dispatch(setLoading(false));

@@ -2,6 +2,19 @@
 import { UNAUTHENTICATED_AND_LOCKED } from '../../config/constants';
 import { t } from '../../i18n';
 import { isApiError } from '../../net/api';
+import { DirectoryUnreachable } from '../../platform/directorySignIn/types';
+
+/** A service the sign-in needs (the gateway) gave no answer: the user's credentials were not judged. */
+export class ServiceUnreachable extends Error {
+  constructor(message = 'a service of the sign-in could not be reached') {
+    super(message);
+    this.name = 'ServiceUnreachable';
+  }
+}
+
+function unreachableService(error: unknown): boolean {
+  return error instanceof ServiceUnreachable || error instanceof DirectoryUnreachable;
+}
 
 function failureStatus(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -17,6 +30,7 @@ function failureBody(error: unknown): unknown {
  * the connection failed, not the user's credentials.
  */
 export function isConnectionProblem(error: unknown): boolean {
+  if (unreachableService(error)) return true;
   if (!isApiError(error)) return false;
   const status = failureStatus(error);
   return status === undefined || status >= 500;
@@ -28,7 +42,7 @@ export function isConnectionProblem(error: unknown): boolean {
  */
 export function signInFailureMessage(error: unknown, lockedBody = false): string {
   const status = failureStatus(error);
-  if (status === 502 || status === 504) return t('UnavailableService');
+  if (status === 502 || status === 504 || unreachableService(error)) return t('UnavailableService');
   if (isConnectionProblem(error)) return t('NetworkError');
   if (lockedBody && failureBody(error) === UNAUTHENTICATED_AND_LOCKED) return t('PasswordLockedMessage', { action: t('Login') });
   return t('Unauthenticated');

@@ -10,8 +10,11 @@ import { layer, registerLayers } from '../../platform/registry';
 import { createWebDirectorySignIn } from '../../platform/directorySignIn/web';
 import { getStorageValue } from '../../storage/kv';
 import { actAtDirectory, newIssuerKeys, signDeepLinkToken, type DirectoryUserAction } from '../../../devserver/testing';
-import { setUpSignInKit, FLOW_WAIT } from '../testKit';
+import { setUpSignInKit, FLOW_WAIT, type SignInKit } from '../testKit';
 import { loginStep2SSO, loginStep2SSOApp, mailLogin } from './sso';
+import { loginStep1 } from './signIn';
+import { cancelLoginState, passwordChanged, setSsoLogin, usernameChanged } from './authCreators';
+import { chooseCompany } from '../login/loginScreenHandlers';
 
 const kit = setUpSignInKit();
 beforeEach(async () => {
@@ -56,6 +59,13 @@ describe('e-mail login and directory sign-in', () => {
     await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
     expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, loading: false, messageModal: t('Unauthenticated') });
     expect(await ssoCalls()).toEqual([]);
+  });
+
+  it('a directory that does not answer is said so, not read as a refusal', async () => {
+    kit.fakes.directorySignIn.tokens = 'unreachable';
+    await kit.store.dispatch(mailLogin('dir.user@directory.example', 'anything'));
+    await vi.waitFor(() => expect(auth().showMessageModal).toBe(true), FLOW_WAIT);
+    expect(auth()).toMatchObject({ ssoLogin: false, loggedIn: false, loading: false, messageModal: t('UnavailableService') });
   });
 
   it('a profile without the identifier field fails on the phone, without asking the back end', async () => {
@@ -104,9 +114,26 @@ describe('e-mail login and directory sign-in', () => {
     expect(auth()).toMatchObject({ ssoLogin: false, loading: false, messageModal: t(key as 'Unauthenticated' | 'UnavailableService' | 'NetworkError') });
   });
 
-  it('an empty password leaves ssoLogin set', async () => {
+  it('an empty password clears ssoLogin, so the next name\'s company choice goes to its password sign-in', async () => {
     await kit.store.dispatch(mailLogin('correo.demo@example.test', ''));
-    expect(auth()).toMatchObject({ ssoLogin: true, messageModal: t('PasswordMissing') });
+    expect(auth()).toMatchObject({ ssoLogin: false, messageModal: t('PasswordMissing') });
+    await kit.store.dispatch(loginStep1('10000002-2', 'dos-2002'));
+    await vi.waitFor(() => expect(auth().showSelectCompany).toBe(true), FLOW_WAIT);
+    kit.store.dispatch(passwordChanged('dos-2002'));
+    kit.store.dispatch(usernameChanged('10000002-2'));
+    await kit.store.dispatch(chooseCompany(78));
+    await vi.waitFor(() => expect(auth().loggedIn).toBe(true), FLOW_WAIT);
+    expect(kit.fakes.directorySignIn.requests).toEqual([]);
+  });
+
+  it.each<[string, (k: SignInKit) => void]>([
+    ['the user name changes', (k) => k.store.dispatch(usernameChanged('10000002-2'))],
+    ['the sign-in is cancelled', (k) => k.store.dispatch(cancelLoginState())],
+  ])('the flag an e-mail left goes when %s', async (_case, act) => {
+    kit.store.dispatch(usernameChanged('correo.demo@example.test'));
+    kit.store.dispatch(setSsoLogin(true));
+    act(kit);
+    expect(auth().ssoLogin).toBe(false);
   });
 });
 
@@ -157,6 +184,14 @@ describe('identifier sign-in', () => {
     await kit.control.fault({ path: '/zvn2021app.svc/UpdateUserInfoAsyncSSO/', kind });
     await viaLink('10000001-1');
     expect(auth()).toMatchObject({ loggedIn: false, ssoLogin: false, messageModal: t('UnavailableService') });
+  });
+
+  it.each(['500', 'drop'] as const)('a gateway %s after the sign-in answer: the service message, nothing kept', async (kind) => {
+    await kit.control.fault({ path: '/graphql', kind });
+    await viaLink('10000001-1');
+    expect(auth()).toMatchObject({ loggedIn: false, loading: false, ssoLogin: false, showMessageModal: true, messageModal: t('UnavailableService') });
+    expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
+    expect(await getStorageValue(USER_INFO)).toBeNull();
   });
 
   it('an account bound elsewhere is refused and its stored record removed, so it is not resumed', async () => {

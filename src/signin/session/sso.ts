@@ -27,8 +27,8 @@ import { setPasswordPolicies } from '../password/passwordPolicy';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';
-import { companiesOf, isConnectionProblem, signInFailureMessage } from './signInFailure';
-import { getUserConfigurationQuery } from '../user/userRecordQuery';
+import { companiesOf, isConnectionProblem, ServiceUnreachable, signInFailureMessage } from './signInFailure';
+import { queryUserConfiguration } from '../user/userRecordQuery';
 
 export const DIRECTORY_SCOPES = ['openid', 'profile', 'User.Read'] as const;
 
@@ -36,7 +36,11 @@ export function mailLogin(email: string, password: string): AppThunk<Promise<voi
   return async (dispatch) => {
     dispatch(setLoading(true));
     dispatch(setSsoLogin(true));
-    if (missingCredentials(dispatch, email, password)) return;
+    // Every exit clears the flag: a later sign-in of another name must not inherit it.
+    if (missingCredentials(dispatch, email, password)) {
+      dispatch(setSsoLogin(false));
+      return;
+    }
     if (!(await myCheckInternetConnection(MIN_TIMEOUT, true))) {
       dispatch(setSsoLogin(false));
       dispatch(setMessageAuth(t('NetworkError'), true));
@@ -48,6 +52,7 @@ export function mailLogin(email: string, password: string): AppThunk<Promise<voi
       const answer = await loginService(email, digest, true);
       const companies = companiesOf(answer?.empresas);
       if (companies.length === 0) {
+        dispatch(setSsoLogin(false));
         noCompanyMessage(dispatch, answer?.empresasOtraApp);
         return;
       }
@@ -133,13 +138,15 @@ export function loginStep2SSO(
       stored = true;
       await storeSignInAnswer(answer);
       await setNetworkTime();
-      const record = await getUserConfigurationQuery(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
-      if (!record) {
+      const outcome = await queryUserConfiguration(answer.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+      if (outcome.status === 'unreachable') throw new ServiceUnreachable('the gateway could not be reached');
+      if (outcome.status === 'refused') {
         await removeSignInCredentials();
         dispatch(setSsoLogin(false));
         dispatch(logoutStarted());
         return;
       }
+      const { record } = outcome;
       if (await checkIfDeviceShouldBeBlocked(record, answer.IdInstalacion, dispatch)) return;
       dispatch(setPasswordPolicies(record));
       dispatch(setUser(record));

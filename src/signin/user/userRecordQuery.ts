@@ -13,11 +13,14 @@ export type FetchPolicy = GraphqlFetchPolicy;
 
 export type UserConfigurationOutcome =
   /** The gateway (or, after a time-out, the cache) gave an accepted record. */
-  | { status: 'accepted'; record: ConfigUsuarioApp }
+  | { status: 'accepted'; record: ConfigUsuarioApp; source: RecordSource }
   /** The gateway answered without a usable record: none, or refused by the rule. */
   | { status: 'refused' }
   /** No answer: network failure, time-out without a cached record, or a server error. */
   | { status: 'unreachable' };
+
+/** Where an accepted record came from: a cached one is never written back to USER_INFO. */
+export type RecordSource = 'network' | 'cache';
 
 const EVENT_PIECE = 125;
 
@@ -67,8 +70,8 @@ async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number 
   return answer?.data?.getConfigUsuarioApp ?? null;
 }
 
-function judge(record: unknown): UserConfigurationOutcome {
-  return isAcceptedRecord(record) ? { status: 'accepted', record } : { status: 'refused' };
+function judge(record: unknown, source: RecordSource): UserConfigurationOutcome {
+  return isAcceptedRecord(record) ? { status: 'accepted', record, source } : { status: 'refused' };
 }
 
 /**
@@ -84,7 +87,7 @@ export async function queryUserConfiguration(
 ): Promise<UserConfigurationOutcome> {
   let outcome: UserConfigurationOutcome;
   try {
-    outcome = judge(await runQuery(AWSUserId, policy, timeout));
+    outcome = judge(await runQuery(AWSUserId, policy, timeout), policy === NETWORK_ONLY ? 'network' : 'cache');
   } catch (error) {
     if (checkTimedOutErrors(error)) return fromCache(AWSUserId);
     reportConfigQueryFailure(error);
@@ -104,7 +107,7 @@ async function fromCache(AWSUserId: string): Promise<UserConfigurationOutcome> {
   try {
     const record = await runQuery(AWSUserId, CACHE_ONLY, undefined);
     // An empty cache says nothing about the record: the gateway was not reached.
-    return record === null ? { status: 'unreachable' } : judge(record);
+    return record === null ? { status: 'unreachable' } : judge(record, 'cache');
   } catch (error) {
     reportConfigQueryFailure(error);
     return { status: 'unreachable' };

@@ -1,5 +1,7 @@
-// The busy overlay: covers its parent, above the rest, so nothing beneath takes a touch.
-import React from 'react';
+// The busy overlay: covers its parent, above the rest, so nothing beneath takes a touch,
+// and takes the keyboard too: focus moves into it and what it covers is inert, so an
+// Enter on a button beneath cannot start the same work twice.
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors, Spacing, Typography } from '../tokens';
 
@@ -8,9 +10,40 @@ export interface BusyIndicatorProps {
   customText?: string;
 }
 
+/** The part of a rendered view the keyboard reaches (a DOM element where there is one). */
+interface KeyboardNode {
+  parentElement: { children: ArrayLike<KeyboardNode> } | null;
+  hasAttribute(name: string): boolean;
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  focus(options?: { preventScroll?: boolean }): void;
+}
+
+function isKeyboardNode(node: unknown): node is KeyboardNode {
+  return !!node && typeof (node as KeyboardNode).setAttribute === 'function' && 'parentElement' in (node as object);
+}
+
+/** Makes the overlay's siblings inert and focuses it; gives back what undoes that. */
+export function takeKeyboard(node: unknown): () => void {
+  if (!isKeyboardNode(node)) return () => undefined;
+  const madeInert: KeyboardNode[] = [];
+  for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+    if (sibling === node || sibling.hasAttribute('inert')) continue;
+    sibling.setAttribute('inert', '');
+    madeInert.push(sibling);
+  }
+  node.setAttribute('tabindex', '-1');
+  node.focus({ preventScroll: true });
+  return () => {
+    for (const sibling of madeInert) sibling.removeAttribute('inert');
+  };
+}
+
 export function BusyIndicator({ customText }: BusyIndicatorProps) {
+  const layerRef = useRef<View>(null);
+  useEffect(() => takeKeyboard(layerRef.current), []);
   return (
-    <View style={styles.layer} testID="busy-indicator" role="progressbar" aria-label={customText} aria-busy>
+    <View ref={layerRef} style={styles.layer} testID="busy-indicator" role="progressbar" aria-label={customText} aria-busy>
       <View style={styles.box}>
         <View aria-hidden>
           <ActivityIndicator size="small" color={Colors.lightGray} />
