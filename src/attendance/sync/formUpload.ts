@@ -12,7 +12,8 @@ import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
 import { draftLocation, sentRowsOfDraft } from '../../forms';
-import { sendOnce } from './inFlight';
+import { isRowSent } from '../../storage/tables/sentMark';
+import { sendOnce, withinTimeout } from './inFlight';
 import { failureText } from './uploads';
 
 const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
@@ -101,10 +102,24 @@ export async function uploadFormDraftFiles(draftId: number, userId: number): Pro
   }
 }
 
-/** Sends the draft; resolves to true once its answers were taken and it is marked sent. Never rejects. */
+/**
+ * Sends the draft; resolves to true once its answers were taken and it is marked sent,
+ * false when that has not happened within the upload time-out (a late answer is still
+ * stored). A draft already sent is not sent again. Never rejects.
+ */
 export function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
   if (draft.Id === null || draft.Id === undefined) return Promise.resolve(false);
-  return sendOnce(FORM_DRAFT, draft.Id, () => sendDraft(draft));
+  return withinTimeout(sendOnce(FORM_DRAFT, draft.Id, () => sendUnlessSent(draft)));
+}
+
+async function sendUnlessSent(draft: DraftToSend): Promise<boolean> {
+  try {
+    if (await isRowSent(FORM_DRAFT, draft.Id)) return true;
+  } catch (e) {
+    logger.info('form draft not read for sending', failureText(e));
+    return false;
+  }
+  return sendDraft(draft);
 }
 
 async function sendDraft(draft: DraftToSend): Promise<boolean> {
