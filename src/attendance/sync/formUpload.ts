@@ -21,8 +21,18 @@ const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 /** A draft as sent: its row, with its form's delivery and AskOnce. */
 export type DraftToSend = ReadyDraftRow & { AskOnce?: string | null };
 
+const pathsOf = (text: string | null | undefined) =>
+  String(text ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+
+/**
+ * A file answer still to upload: its remote paths, recorded one by one as each file
+ * arrives, are fewer than its local files.
+ */
 function isFileAnswer(r: FormResponseRow): boolean {
-  return FILE_TYPES.has(String(r.Type)) && !!r.Value && (r.RemoteValue === null || r.RemoteValue === undefined);
+  return FILE_TYPES.has(String(r.Type)) && !!r.Value && pathsOf(r.RemoteValue).length < pathsOf(r.Value).length;
 }
 
 /**
@@ -44,18 +54,22 @@ export function uploadExtension(type: string | null, path: string): string {
   return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'jpg';
 }
 
-/** Uploads each file answer's files and stores their remote paths; the first failure ends the uploads. */
+/**
+ * Uploads the files each file answer still lacks, recording its remote paths after every
+ * file, so a retry sends only what is missing; the first failure ends the uploads.
+ */
 async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Promise<void> {
   try {
     for (const answer of answers) {
-      const remote: string[] = [];
+      const remote = pathsOf(answer.RemoteValue);
       // The widgets keep a file as its file:// address; the files layer reads the bare path.
-      for (const path of String(answer.Value).split(',').map((p) => p.trim().replace(/^file:\/\//, ''))) {
+      const local = pathsOf(answer.Value).map((p) => p.replace(/^file:\/\//, ''));
+      for (const path of local.slice(remote.length)) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
         const bytes = base64ToBytes(await getBase64(path));
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, uploadExtension(answer.Type, path)));
+        await updateRemotePath(answer.Id, remote.join(', '));
       }
-      await updateRemotePath(answer.Id, remote.join(', '));
     }
   } catch (e) {
     logger.info('form files not all uploaded', failureText(e));
