@@ -1,7 +1,7 @@
 // Forms: the deliveries, one answer's file, and the answers of one form.
 import { recordHeaders } from '../headers';
 import { formatDateTime, getDayOfMonth, getHHMM, getMonthNumber, getYear } from '../../util/dates';
-import { post } from './send';
+import { post, postRecord } from './send';
 import type { FormDelivery, FormResultRow, SaveFormResponsesOptions } from './types';
 
 export function getForms(userId: number, companyId: number): Promise<FormDelivery[]> {
@@ -10,7 +10,7 @@ export function getForms(userId: number, companyId: number): Promise<FormDeliver
 
 /** Resolves with the stored file's remote path. `extension` without the dot. */
 export function uploadFormFile(formDeliveryId: number | string, bytes: Uint8Array | ArrayBuffer, extension: string): Promise<string> {
-  return post<string>(
+  return postRecord<string>(
     'zvn2021app.svc/UploadFile',
     bytes,
     recordHeaders([
@@ -77,5 +77,5 @@ export function saveFormResponses(
     if (hasId(projectId)) body.ProjectId = projectId;
     if (hasId(taskId)) body.TaskId = taskId;
   }
-  return post('form/aws/save-response', body);
+  return postRecord('form/aws/save-response', body);
 }

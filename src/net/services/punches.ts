@@ -1,7 +1,7 @@
 // Attendance punches and refused punches: the record goes as headers, the medium as body.
 import { headerText, recordHeaders, type HeaderField } from '../headers';
 import { validSelfieUrl } from '../../util/mail';
-import { optionalFileBody, post } from './send';
+import { optionalFileBody, postRecord } from './send';
 import type { PunchAttemptUpload, PunchUpload } from './types';
 
 export function punchHeaders(p: PunchUpload): Record<string, string> {
@@ -39,7 +39,7 @@ export async function createPunchApi(punch: PunchUpload): Promise<unknown> {
   const headers = punchHeaders(punch);
   // A medium already uploaded (its path is a web address) is not sent again.
   const body = validSelfieUrl(headerText(punch.PathMedio)) ? undefined : await optionalFileBody(punch.LocalUri);
-  return post('zvn2021app.svc/InsertAppPunch/', body, headers, true);
+  return postRecord('zvn2021app.svc/InsertAppPunch/', body, headers, true);
 }
 
 export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, string> {
@@ -73,5 +73,5 @@ export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, strin
 
 export async function createPunchAttemptApi(attempt: PunchAttemptUpload): Promise<unknown> {
   const headers = punchAttemptHeaders(attempt);
-  return post('zvn2021app.svc/insert-app-punch-attempt/', await optionalFileBody(attempt.LocalUri), headers, true);
+  return postRecord('zvn2021app.svc/insert-app-punch-attempt/', await optionalFileBody(attempt.LocalUri), headers, true);
 }

@@ -1,7 +1,7 @@
 // Reports: the record goes as headers, the zip of its attachments as body.
 import { headerText, recordHeaders } from '../headers';
 import { DESCRIPTION_HEADER_LIMIT, DescriptionTooLongError, descriptionHeaderLength } from '../reportDescription';
-import { post, readFileBytes } from './send';
+import { postRecord, readFileBytes } from './send';
 import type { ReportUpload } from './types';
 
 export function reportHeaders(r: ReportUpload): Record<string, string> {
@@ -29,5 +29,5 @@ export async function createReportApi(report: ReportUpload): Promise<unknown> {
   if (length > DESCRIPTION_HEADER_LIMIT) throw new DescriptionTooLongError(length);
   const headers = reportHeaders(report);
   const body = report.LocalUri ? await readFileBytes(report.LocalUri) : undefined;
-  return post('reports/insert', body, headers, true);
+  return postRecord('reports/insert', body, headers, true);
 }
