@@ -19,6 +19,7 @@ import { endApiSession } from '../../net/api';
 import { clearGatewayCaches } from '../../net/graphql';
 import { deletePushToken } from './pushToken';
 import { logoutStarted, logoutSuccess } from './authCreators';
+import { sessionEnded } from '../../config/sessionEnded';
 
 export type SessionCloseKind = 'forced' | 'signOut';
 
@@ -111,6 +112,11 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   return Promise.race([work.then(() => undefined), limit]).finally(() => clearTimeout(timer));
 }
 
+/** Every slice back to its initial state, before the login screen opens for the next user. */
+function endStoreSession(dispatch: AppDispatch): void {
+  void attempt('store', () => dispatch(sessionEnded()));
+}
+
 async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: NonNullable<SessionCloseOptions['openLogin']>) {
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   // The next user must not find this one's vacation balance, projection or outcome.
@@ -128,6 +134,7 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('gateway cache', () => clearGatewayCaches());
   started('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
+  endStoreSession(dispatch);
   started('access token', () => removeStorageValue(API_ACCESS_TOKEN));
   await resetKeychain();
   await attempt('open login', () => open(loginParams(o.link), 'forced'));
@@ -153,6 +160,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('gateway cache', () => clearGatewayCaches());
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
+  endStoreSession(dispatch);
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
   if (o.keychainBeforeLogin) await resetKeychain();
   await attempt('open login', () => open({ reset: true }, 'signOut'));

@@ -69,8 +69,9 @@ describe('sign-out from the settings menu', () => {
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     expect(kit.state().auth).toMatchObject({ loginOut: false });
-    expect(kit.state().configuration).toMatchObject({ showCloseSessionConfirmation: false, showSynchronizeMessage: true, synchronizeMessage: 'kept' });
-    expect(kit.state().shift.checkingLocks).toBe(true);
+    // The settings messages and the lock-check state go with the session: the next user starts afresh.
+    expect(kit.state().configuration).toMatchObject({ showCloseSessionConfirmation: false, showSynchronizeMessage: false, synchronizeMessage: '' });
+    expect(kit.state().shift.checkingLocks).toBe(false);
 
     expect(kit.demoUser('10000001-1').pushToken).toBeUndefined();
     // The sign-out event reached the back end with the bearer token, before the store was cleared.
