@@ -3,10 +3,8 @@
 // a punch, and the form screen's Send (through sendFormDraft), so a draft goes out with
 // the same payload whichever path sends it.
 import { saveFormResponses, uploadFormFile, type SaveFormResponsesOptions } from '../../net/services';
-import { layer } from '../../platform/registry';
-import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
-import { getBase64 } from '../../util/files';
+import { appFilePath, getBase64 } from '../../util/files';
 import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
@@ -35,15 +33,9 @@ function isFileAnswer(r: FormResponseRow): boolean {
   return FILE_TYPES.has(String(r.Type)) && !!r.Value && pathsOf(r.RemoteValue).length < pathsOf(r.Value).length;
 }
 
-/**
- * Whether a stored answer's path lies inside the app's own folders. The path comes from
- * the database, so it is checked before anything is read: no ".." or "." segments, and
- * under the caches or documents folder.
- */
+/** Whether a stored answer's path lies inside the app's own folders. */
 export function isAppFile(path: string): boolean {
-  if (!path.startsWith('/') || path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
-  const files = layer('files');
-  return [files.cachesDirectoryPath, files.documentsDirectoryPath].some((dir) => !!dir && path.startsWith(`${dir}/`));
+  return appFilePath(path) === path;
 }
 
 /** "png" for a signature; else the file's own extension, "jpg" when it has none. */

@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { clearProjectTask } from '../../activity';
 import { setCheckingLocks } from '../../attendance';
 import { clearFormData } from '../../forms';
-import { clearHistoryFilters, clearVacationData } from '../../selfservice';
+import { clearHistoryFilters, clearVacationData, removeComposedReportFolder } from '../../selfservice';
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { logout } from './authThunks';
@@ -169,9 +169,12 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
 
 /** Ends the session; settles after the login screen was opened and the credentials reset. */
 export function endSession(options: SessionCloseOptions): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const open = options.openLogin ?? openLoginOnRoot;
+    // Read before the store's session ends: the attachments of a report being composed are this user's.
+    const reportKey = getState().report.reportKey;
     if (options.kind === 'signOut') await userSignOut(dispatch, options, open);
     else await forcedClose(dispatch, options, open);
+    await attempt('report folder', () => removeComposedReportFolder(reportKey));
   };
 }
