@@ -137,6 +137,11 @@ export function endApiSession(): void {
   processQueue(new ApiError(SESSION_ENDED));
 }
 
+/** Which session the app is in: it changes each time one ends. */
+export function apiSession(): number {
+  return refreshQueue.session;
+}
+
 /** Refresh token and ids of the stored user, or undefined when none is readable. */
 export async function getRefreshToken(): Promise<{ refreshToken: string; userId: unknown; companyId: unknown } | undefined> {
   let user: { IdUsuario?: unknown; IdEmpresa?: unknown } | null;

@@ -1,9 +1,11 @@
 // The four vacation exchanges. Each creator starts its worker and returns at once; the
 // screen learns the outcome from the slice only. No exchange is retried, none fails
-// out of here, and each clears the shared busy flag when it ends.
+// out of here, and each clears the shared busy flag when it ends. An answer that lands
+// after a sign-out, or after a newer exchange of its kind started, writes nothing.
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { All, CannotEnter0DaysRequest, UnregisteredMailInfo } from '../../config/constants';
 import { t } from '../../i18n';
+import { ownedDispatch, startLoad } from '../../net/loadTicket';
 import { getNetworkTime } from '../../net/networkTime';
 import { getUserVacationBalance, getUserVacationBalanceProjection, getVacationHistory, sendVacationRequest } from '../../net/services';
 import type { VacationHistoryItem } from '../../net/services/types';
@@ -41,23 +43,24 @@ export const CHOOSE_STATUS_VALUE = 'All';
 
 export async function getVacationBalance(dispatch: AppDispatch, userId: number, companyId: number, start: RangeBound, end: RangeBound): Promise<void> {
   dispatch(vacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation balance'));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalance(userId, companyId, range.begin, range.end);
     if (!answer || typeof answer !== 'object' || !('HasContractDate' in answer)) throw new Error('balance answer without its fields');
     if (answer.HasContractDate !== 'Si') {
-      dispatch(vacationBalance(0, false, true));
-      dispatch(vacationMessage(true, t('NoContractDate')));
+      write(vacationBalance(0, false, true));
+      write(vacationMessage(true, t('NoContractDate')));
     } else if (answer.GroupValidation === 'Si') {
-      dispatch(vacationBalance(answer.Saldo, true, true));
+      write(vacationBalance(answer.Saldo, true, true));
     } else {
-      dispatch(vacationBalance(answer.Saldo, true, false));
-      dispatch(vacationMessage(true, t('UserDontHaveGroupAssigned')));
+      write(vacationBalance(answer.Saldo, true, false));
+      write(vacationMessage(true, t('UserDontHaveGroupAssigned')));
     }
   } catch {
-    dispatch(vacationBalance(t('NotAvailable'), true, true));
+    write(vacationBalance(t('NotAvailable'), true, true));
   }
-  dispatch(vacationLoading(false));
+  write(vacationLoading(false));
 }
 
 export async function getVacationBalanceWithProjection(
@@ -69,6 +72,7 @@ export async function getVacationBalanceWithProjection(
   step: number,
 ): Promise<void> {
   dispatch(vacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation projection'));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalanceProjection(userId, companyId, range.begin, range.end, true, range.begin);
@@ -77,50 +81,52 @@ export async function getVacationBalanceWithProjection(
     const saldo = readDecimal(answer.Saldo);
     // NaN compares false, so a figure that does not read lands on "not enough balance".
     if (validDays <= saldo) {
-      dispatch(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
-      dispatch(vacationLoading(false));
-      dispatch(requestStep(step + 1));
+      write(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
+      write(vacationLoading(false));
+      write(requestStep(step + 1));
     } else {
-      dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
-      dispatch(requestStep(6));
-      dispatch(vacationLoading(false));
+      write(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
+      write(requestStep(6));
+      write(vacationLoading(false));
     }
   } catch {
-    dispatch(requestStep(5));
-    dispatch(vacationLoading(false));
+    write(requestStep(5));
+    write(vacationLoading(false));
   }
 }
 
 export async function applyVacationRequest(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound): Promise<void> {
   dispatch(vacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation request'));
   const range = getVacationRange(start, end);
   try {
     const name = `${user.Nombre ?? ''} ${user.Apellido ?? ''}`;
     const answer = await sendVacationRequest(user.IdUsuario, name, user.CorreoElectronico ?? '', user.IdEmpresa, range.begin, range.end);
     const code = answer?.ErrorCode;
-    if (code === null || code === undefined || code === '') dispatch(requestStep(4));
-    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) dispatch(requestStep(7));
-    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) dispatch(requestStep(8));
-    else dispatch(requestStep(5));
+    if (code === null || code === undefined || code === '') write(requestStep(4));
+    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) write(requestStep(7));
+    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) write(requestStep(8));
+    else write(requestStep(5));
   } catch {
-    dispatch(requestStep(5));
+    write(requestStep(5));
   }
-  dispatch(vacationLoading(false));
+  write(vacationLoading(false));
 }
 
 export async function sendRequestHistory(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound, status: string): Promise<void> {
   dispatch(vacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation history'));
   const range = getVacationRange(start, end);
   try {
     const history = await getVacationHistory(user.IdUsuario, user.IdEmpresa, range.begin, range.end, status);
     // Anything but a list cannot be drawn: it counts as a failed load.
     if (!Array.isArray(history)) throw new Error('history answer is no list');
     const { date } = await getNetworkTime();
-    dispatch(requestHistoryLoaded({ history: history as VacationHistoryItem[], lastUpdate: lastUpdateText(date) }));
+    write(requestHistoryLoaded({ history: history as VacationHistoryItem[], lastUpdate: lastUpdateText(date) }));
   } catch {
-    dispatch(requestHistoryLoaded(null));
+    write(requestHistoryLoaded(null));
   }
-  dispatch(vacationLoading(false));
+  write(vacationLoading(false));
 }
 
 export function updateTabStatus(
