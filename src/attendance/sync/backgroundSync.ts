@@ -47,7 +47,8 @@ function parsedJson(text: string | null | undefined): JsonRecord | null {
   return JSON.parse(text) as JsonRecord | null;
 }
 
-function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
+/** The row as its upload takes it: stored JSON texts read back into records. Fails on text that does not parse. */
+export function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
   return {
     ...row,
     CustomProject: parsedJson(row.CustomProject),
@@ -56,7 +57,7 @@ function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
   };
 }
 
-function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptToSend {
+export function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptToSend {
   return { ...row, ProyectoPersonalizado: parsedJson(row.ProyectoPersonalizado) };
 }
 
