@@ -18,6 +18,7 @@ import {
   SET_SHOW_MESSAGE_ACTIVITY,
 } from '../config/actionTypes';
 import type { ActivityProject, Tarea } from './activityRecords';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 // A last punch is the app's own record or the back end's copy of one.
 type StoredRecord = Record<string, unknown>;
@@ -60,6 +61,7 @@ export const initialActivityState: ActivityState = {
 type ProjectTask = { project: ActivityProject | null | undefined; task: Tarea | null | undefined };
 
 export type ActivityAction =
+  | SessionEndedAction
   | { type: typeof LOADING_ACTIVITY; payload: boolean }
   | { type: typeof SET_SHOW_CONFIRMATION_ACTIVITY; payload: boolean }
   | { type: typeof SET_ACTIVITY_PUNCH_TO_INSERT; payload: PendingActivityType }
@@ -77,6 +79,8 @@ export type ActivityAction =
 
 export function activityReducer(state: ActivityState = initialActivityState, action: ActivityAction): ActivityState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialActivityState;
     case LOADING_ACTIVITY:
       return { ...state, loadingActivity: action.payload };
     case SET_SHOW_CONFIRMATION_ACTIVITY:

@@ -11,6 +11,7 @@ import type { DocumentNode } from '@apollo/client';
 import { isCustomProject, type ActivityProject, type Tarea, type TareaProyecto } from './activityRecords';
 import { searchByName } from './projectCatalogue';
 import type { TaskAction } from './taskReducer';
+import { startLoad } from '../net/loadTicket';
 
 export type CatalogueRecord = Record<string, unknown>;
 
@@ -56,8 +57,9 @@ export function getTasksList(
   fetchPolicy: GraphqlFetchPolicy,
   project?: ActivityProject | null,
 ): AppThunk<Promise<Tarea[]>> {
-  return (dispatch) =>
-    (async () => {
+  return (dispatch) => {
+    const ticket = startLoad('task list');
+    return (async () => {
       let list: Tarea[] = [];
       try {
         const tasks = (await getTasksListQuery(AWSUserId, IdUsuario, IdEmpresa, fetchPolicy)).map((t) => ({ ...t }));
@@ -68,9 +70,11 @@ export function getTasksList(
       } catch (e) {
         logger.warn('task list not loaded', e instanceof Error ? e.message : e);
       }
-      dispatch(setTaskList(list));
+      // A newer list, or the next user's, is not replaced by this late one.
+      if (ticket.current()) dispatch(setTaskList(list));
       return list;
     })();
+  };
 }
 
 export function searchTaskFilter(list: readonly Tarea[], text: string): Act<typeof SEARCH_TASK_FILTER_TEXT_CHANGED> {

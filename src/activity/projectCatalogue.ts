@@ -15,6 +15,7 @@ import { getProjectsListQuery } from '../attendance';
 import { orderProjects, toNumber, type Coordinate } from '../location';
 import type { ActivityProject } from './activityRecords';
 import type { ProjectAction } from './projectReducer';
+import { startLoad } from '../net/loadTicket';
 
 type Act<K extends ProjectAction['type']> = Extract<ProjectAction, { type: K }>;
 
@@ -38,6 +39,7 @@ export function getProjectsList(
   _accuracy?: unknown,
 ): AppThunk {
   return (dispatch) => {
+    const ticket = startLoad('project list');
     void (async () => {
       let ordered: ActivityProject[] = [];
       try {
@@ -47,7 +49,8 @@ export function getProjectsList(
       } catch (e) {
         logger.warn('project list not ordered', e instanceof Error ? e.message : e);
       }
-      dispatch(setProjectList(ordered));
+      // A newer list, or the next user's, is not replaced by this late one.
+      if (ticket.current()) dispatch(setProjectList(ordered));
     })();
   };
 }

@@ -8,6 +8,7 @@ import {
   SET_THERE_ARE_NEARBY_PROJECTS,
 } from '../config/actionTypes';
 import type { ActivityProject } from './activityRecords';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 export interface ProjectState {
   projects: ActivityProject[];
@@ -36,6 +37,7 @@ export const initialProjectState: ProjectState = {
 };
 
 export type ProjectAction =
+  | SessionEndedAction
   | { type: typeof SET_PROJECT_LIST; payload: ActivityProject[] }
   | { type: typeof SEARCH_PROJECT_FILTER_TEXT_CHANGED; payload: { projectsSearchFiltered: ActivityProject[]; projectSearchText: string } }
   | { type: typeof SET_ADD_CUSTOM_PROJECT; payload: boolean }
@@ -48,6 +50,8 @@ export type ProjectAction =
 
 export function projectReducer(state: ProjectState = initialProjectState, action: ProjectAction): ProjectState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialProjectState;
     case SET_PROJECT_LIST:
       // The search text stays: a screen that shows a search applies it again.
       return { ...state, projects: action.payload, projectsFiltered: action.payload, projectsSearchFiltered: action.payload };

@@ -1,6 +1,6 @@
 // Mounted for the shape of the store only: nothing feeds it and no decision reads it.
 // Whether the device is online is asked of the connectivity probe instead.
-import type { Action } from 'redux';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 export interface NetworkState {
   isConnected: boolean;
@@ -8,9 +8,9 @@ export interface NetworkState {
 
 export const initialNetworkState: NetworkState = { isConnected: false };
 
-/** No action changes this slice yet. */
-export type NetworkAction = Action<never>;
+/** Only the end of a session changes this slice yet. */
+export type NetworkAction = SessionEndedAction;
 
-export function networkReducer(state: NetworkState = initialNetworkState, _action: NetworkAction): NetworkState {
-  return state;
+export function networkReducer(state: NetworkState = initialNetworkState, action: NetworkAction): NetworkState {
+  return action.type === SESSION_ENDED ? initialNetworkState : state;
 }

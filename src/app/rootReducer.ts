@@ -20,6 +20,7 @@ import { vacationRequestReducer } from '../selfservice/vacationRequestReducer';
 import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';
 import { visualizationReducer } from '../ui/visualization/reducer';
+import type { SessionEndedAction } from '../config/sessionEnded';
 
 const slices = {
   auth: authReducer,
@@ -55,6 +56,13 @@ export type AppAction = ActionFromReducersMapObject<typeof slices>;
 type OpenActions = AppAction extends infer A ? (A extends { type: infer T } ? (string extends T ? A : never) : never) : never;
 type ClosedUnion<T extends never> = T;
 type _AppActionIsClosed = ClosedUnion<OpenActions>;
+
+// Every slice answers the end of a session: a slice whose actions leave it out fails the
+// typecheck here, named.
+type SliceWithoutSessionEnd = {
+  [K in keyof typeof slices]: SessionEndedAction extends Parameters<(typeof slices)[K]>[1] ? never : K;
+}[keyof typeof slices];
+type _EverySliceEndsWithSession = ClosedUnion<SliceWithoutSessionEnd>;
 
 // Each slice's reducer takes its own actions; the store hands every reducer every action,
 // and each leaves the ones it does not know alone.

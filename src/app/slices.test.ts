@@ -7,6 +7,7 @@ import { LOAD, SET_HMS_AVAILABILITY, SHOW_JOINT_PUNCH_RESULT_MODAL } from '../co
 import { LOCATION_MESSAGE_HAS_SHOWN } from '../config/constants';
 import { clearFormData } from '../forms';
 import { clearHistoryFilters, clearVacationData } from '../selfservice';
+import { sessionEnded } from '../config/sessionEnded';
 import { rootReducer, type RootState } from './rootReducer';
 
 // Types no slice declares go in as `never`: the store's own start action is one of them.
@@ -38,6 +39,17 @@ describe('the twenty slices', () => {
   ])('leave every slice the same object on %s', (_label, action: UnknownAction) => {
     const before = fresh();
     expect(changedSlices(before, rootReducer(before, action as never))).toEqual([]);
+  });
+
+  it("return to their initial state at the end of a session, the push listener's registration aside", () => {
+    // Every slice carries some user's leftovers (a field of its own changed).
+    const used = Object.fromEntries(
+      SLICES.map((key) => [key, { ...fresh()[key], leftover: `${key} of the previous user`, notificationInitialized: true }]),
+    ) as unknown as RootState;
+
+    const after = rootReducer(used, sessionEnded());
+
+    expect(after).toEqual({ ...fresh(), notifications: { ...fresh().notifications, notificationInitialized: true } });
   });
 
   it('let one LOAD change both auth and configuration, and nothing else', () => {

@@ -1,5 +1,6 @@
 // Push messages that arrive in the foreground: the one on display and the ones waiting
 // behind it, oldest first. The two lists grow and shrink together.
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 export const INITIALIZE_NOTIFICATION = 'corvalia/notifications/INITIALIZE_NOTIFICATION';
 export const SHOW_NOTIFICATION = 'corvalia/notifications/SHOW_NOTIFICATION';
@@ -31,6 +32,7 @@ interface NotificationPayload {
 }
 
 export type NotificationsAction =
+  | SessionEndedAction
   | { type: typeof INITIALIZE_NOTIFICATION }
   | { type: typeof SHOW_NOTIFICATION; payload: NotificationPayload }
   | { type: typeof HIDE_NOTIFICATION }
@@ -62,6 +64,9 @@ export function notificationsReducer(
   action: NotificationsAction,
 ): NotificationsState {
   switch (action.type) {
+    case SESSION_ENDED:
+      // The listener stays registered for the store's life: only the messages go.
+      return { ...initialNotificationsState, notificationInitialized: state.notificationInitialized };
     case INITIALIZE_NOTIFICATION:
       return { ...state, notificationInitialized: true };
     case SHOW_NOTIFICATION: {

@@ -19,6 +19,7 @@ import {
   SHOW_JOINT_PUNCH_RESULT_MODAL,
   SHOW_MESSAGE,
 } from '../config/actionTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 
 // Record shapes are owned by the punch, shift and lock modules; the slice only holds them.
@@ -71,6 +72,7 @@ export const initialShiftState: ShiftState = {
 };
 
 export type ShiftAction =
+  | SessionEndedAction
   | { type: typeof LOADING; payload: boolean }
   | { type: typeof SHOW_CONFIRMATION; payload: { showConfirmation: boolean; punchTypeWaitingConfirm: PendingPunchType } }
   | { type: typeof NEW_PUNCH; payload: { newPunch: StoredRecord; isValid: boolean } }
@@ -93,6 +95,8 @@ const emptyMessage = (m: ShiftMessage | null | undefined): boolean => m === null
 /** The root reducer hands every action to every slice; only the shift actions change this one. */
 export function shiftReducer(state: ShiftState = initialShiftState, action: ShiftAction): ShiftState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialShiftState;
     case LOADING:
       return { ...state, loadingAttendance: action.payload };
     case SHOW_CONFIRMATION:

@@ -7,6 +7,7 @@ import { getStorageValue, type StorageKey } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
 import { sameId } from '../util/ids';
 import { getNetworkTime } from '../net/networkTime';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 /** The fields under their plain names; each slice adds its own suffix. */
 interface Fields {
@@ -21,6 +22,7 @@ interface Fields {
 export type StopwatchFieldsOf<S extends string> = { [K in keyof Fields as `${K}${S}`]: Fields[K] };
 
 export type StopwatchActionOf<T extends string> =
+  | SessionEndedAction
   | { type: `START_STOP_STOPWATCH${T}`; payload: number }
   | { type: `RESET_STOPWATCH${T}` }
   | { type: `CLEAR_START_TIME${T}` }
@@ -77,6 +79,8 @@ export function createStopwatchSlice<S extends string, T extends string>(config:
   function reducer(state: State = initialState, action: Action): State {
     const f = plain(state);
     switch (action.type as string) {
+      case SESSION_ENDED:
+        return initialState;
       case START:
         return named({
           startTime: (action as Extract<Action, { payload: number }>).payload,

@@ -31,6 +31,7 @@ import {
 } from '../config/actionTypes';
 import type { FormResponseRow } from '../storage/tables/formResponseTable';
 import type { Flag, PagedForm, QuestionPage } from './model/types';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 /** The forms asked at an entry or an exit, every time or until answered once. */
 export interface PunchFormInfo {
@@ -105,6 +106,7 @@ export const initialFormState: FormState = {
 };
 
 export type FormAction =
+  | SessionEndedAction
   | { type: typeof SET_DIRTY; payload: boolean }
   | { type: typeof SET_SAVED; payload: boolean }
   | { type: typeof SET_LOADING; payload: boolean }
@@ -145,6 +147,8 @@ function withPages(form: PagedForm | null, pages: QuestionPage[]): PagedForm {
 
 export function formReducer(state: FormState = initialFormState, action: FormAction): FormState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialFormState;
     case SET_DIRTY:
       return { ...state, dirty: action.payload };
     case SET_SAVED:

@@ -24,6 +24,7 @@ import {
   SHOW_MESSAGE_PERMISSIONS,
 } from '../config/actionTypes';
 import type { ValidatedPosition } from './geo/coords';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 export interface LocationState {
   loading: boolean;
@@ -121,6 +122,7 @@ export type FlagType = keyof typeof FLAGS;
 type FlagAction = { [K in FlagType]: { type: K; payload: boolean } }[FlagType];
 
 export type LocationAction =
+  | SessionEndedAction
   | FlagAction
   | MessageAction
   | { type: typeof SET_LOCATION; payload: ValidatedPosition }
@@ -140,6 +142,8 @@ export function locationReducer(state: LocationState = initialLocationState, act
     return { ...state, [show]: action.payload.show, [text]: action.payload.text || '' };
   }
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialLocationState;
     case SET_LOCATION:
       return { ...state, latitude: action.payload.validatedLatitude, longitude: action.payload.validatedLongitude, accuracy: action.payload.validatedAccuracy };
     case SET_LOCATION_ACTIVITY:

@@ -311,6 +311,28 @@ describe('end of a session', () => {
     endApiSession();
     expect((await call).message).toBe(SESSION_ENDED);
   });
+
+  it("a 401 that lands after its session ended is not refreshed nor sent again with the next user's token", async () => {
+    await kit.signIn();
+    await expireTokens();
+    await kit.control.fault({ path: NEWS, kind: 'slow', delayMs: 200 });
+    const call = failure(getNews(DEMO.IdUsuario, DEMO.IdEmpresa));
+    await vi.waitFor(async () => expect(await kit.control.requests()).toHaveLength(1));
+    endApiSession();
+    await setStorageValue(API_ACCESS_TOKEN, 'next-user-token');
+
+    expect((await call).message).toBe(SESSION_ENDED);
+    expect((await kit.control.requests()).map((r) => r.path)).toEqual([NEWS]);
+  });
+
+  it("a record's upload answered after its session ended still gives the back end's answer: its row must be marked", async () => {
+    await kit.signIn();
+    await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'slow', delayMs: 200 });
+    const upload = createPunchApi(punch());
+    await vi.waitFor(async () => expect(await kit.control.requests()).toHaveLength(1));
+    endApiSession();
+    expect(Number(await upload)).toBeGreaterThan(0);
+  });
 });
 
 describe('401 to the login', () => {

@@ -15,6 +15,12 @@ export interface ApiRequest {
   url: string;
   /** A record goes as JSON, bytes as they are, nothing when absent. */
   data?: object | Uint8Array | ArrayBuffer;
+  /**
+   * A stored record's upload: a 2xx answer that lands after its session ended is still
+   * given, as the back end holds the record and its row must say so. Not refreshed
+   * or sent again after the session ended, like any call.
+   */
+  record?: boolean;
 }
 
 /**
@@ -62,6 +68,8 @@ type MarkedConfig = InternalAxiosRequestConfig & {
   _retry?: boolean;
   /** Sent without a bearer token: a 401 is the caller's to read (the login's refusal). */
   _noRefresh?: boolean;
+  /** The session the call was made in: after it ended, a 401 is neither refreshed nor sent again. */
+  _session?: number;
 };
 
 function flatHeaders(headers: unknown): Record<string, string> {
@@ -127,6 +135,11 @@ export function endApiSession(): void {
   refreshQueue.session += 1;
   refreshQueue.refreshing = false;
   processQueue(new ApiError(SESSION_ENDED));
+}
+
+/** Which session the app is in: it changes each time one ends. */
+export function apiSession(): number {
+  return refreshQueue.session;
 }
 
 /** Refresh token and ids of the stored user, or undefined when none is readable. */
@@ -226,6 +239,8 @@ export async function handleUnauthorizedRequest(error: unknown): Promise<AxiosRe
   if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
   const config = error.config as MarkedConfig;
   if (config._retry || config._noRefresh) throw error;
+  // Its session ended: the next user's token must never carry it.
+  if (config._session !== undefined && config._session !== refreshQueue.session) throw new ApiError(SESSION_ENDED);
 
   if (refreshQueue.refreshing) return waitForRefresh(error, config);
 
@@ -267,12 +282,14 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
+function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean, timeout: number, session: number, record: boolean): AxiosInstance {
   const instance = axios.create({ baseURL: base, headers, timeout });
+  instance.interceptors.request.use((config) => Object.assign(config, { _session: session }));
   if (retry) {
     axiosRetry(instance, {
       retries: MAX_RETRIES,
-      retryCondition: isNetworkFailure,
+      // A record still goes to the back end after its session ended; nothing else does.
+      retryCondition: (error) => isNetworkFailure(error) && (record || session === refreshQueue.session),
       retryDelay: (n) => retryDelayMs(n),
     });
   }
@@ -306,9 +323,10 @@ export async function Api<T = unknown>(
     const bearer = auth ? await getStorageValue(API_ACCESS_TOKEN) : null;
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const base = await getApiAppUrl();
-    const instance = transport(joinUrl(base, ''), headers, retry, !bearer, timeoutFor(request.data));
-    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
     checkSession(session);
+    const instance = transport(joinUrl(base, ''), headers, retry, !bearer, timeoutFor(request.data), session, request.record === true);
+    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
+    if (!request.record) checkSession(session);
     return answer.data;
   } catch (e) {
     throw toApiError(e);

@@ -2,3 +2,4 @@
 export { clearHistoryFilters, clearVacationData } from './selfServiceActions';
 export { setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from './reportActions';
 export { checkIfUserCanSendReports, getReportTypes, type ReportTypeOption } from './reportPermission';
+export { removeComposedReportFolder } from './report/reportFiles';

@@ -23,6 +23,7 @@ import {
   SET_SHOW_SEND_REPORT_CONFIRMATION,
   SHOW_REPORT_MESSAGE_CAMERA_PERMISSIONS,
 } from '../config/actionTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 export interface ReportAttachment {
   uri: string;
@@ -92,6 +93,7 @@ export const initialReportState: ReportState = {
 type Pair<A extends keyof ReportState, B extends keyof ReportState> = Pick<ReportState, A | B>;
 
 export type ReportAction =
+  | SessionEndedAction
   | { type: typeof SEND_REPORT; payload: boolean }
   | { type: typeof SET_SELECTED_REPORT_TYPE; payload: string }
   | { type: typeof SENDING_REPORT; payload: boolean }
@@ -122,6 +124,8 @@ export type ReportAction =
 
 export function reportReducer(state: ReportState = initialReportState, action: ReportAction): ReportState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialReportState;
     case SEND_REPORT:
       return { ...state, sendReport: action.payload };
     case SET_SELECTED_REPORT_TYPE:

@@ -16,6 +16,7 @@ import {
   UPDATE_REQUEST_STEP,
 } from '../config/actionTypes';
 import type { RejectedDate, VacationHistoryItem } from '../net/services/types';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 /** A picked day, or "" for a bound not chosen. */
 export type RangeEnd = Date | '';
@@ -85,6 +86,7 @@ export interface ProjectionFigures {
 }
 
 export type VacationRequestAction =
+  | SessionEndedAction
   | { type: typeof SET_VACATION_LOADING; payload: boolean }
   | { type: typeof GET_CURRENT_VACATION_BALANCE; payload: { currentVacationBalance: number | string; hasContractDate: boolean; groupValidation: boolean } }
   | { type: typeof SET_SHOW_DATEPICKER_VACATION_REQUEST; payload: boolean }
@@ -131,6 +133,8 @@ export function vacationRequestReducer(
   action: VacationRequestAction,
 ): VacationRequestState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialVacationRequestState;
     case SET_VACATION_LOADING:
       return { ...state, vacationLoading: action.payload };
     case GET_CURRENT_VACATION_BALANCE:

@@ -16,6 +16,20 @@ function analytics() {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/**
+ * The files layer's path of a stored file address ("file://" stripped), or null when it
+ * does not lie inside the app's caches or documents folder. A stored address comes from
+ * the database, so it is checked before anything is read or deleted: absolute, no "."
+ * or ".." segments.
+ */
+export function appFilePath(address: string): string | null {
+  const path = address.trim().replace(/^file:\/\//, '');
+  if (!path.startsWith('/') || path.split('/').some((segment) => segment === '..' || segment === '.')) return null;
+  const files = layer('files');
+  const inside = [files.cachesDirectoryPath, files.documentsDirectoryPath].some((dir) => !!dir && path.startsWith(`${dir}/`));
+  return inside ? path : null;
+}
+
 /** The whole file as base64 text; fails when it cannot be read. */
 export function getBase64(path: string): Promise<string> {
   return fileAccess().readFile(path, 'base64');

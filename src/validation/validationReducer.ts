@@ -20,6 +20,7 @@ import {
 import type { Medio } from '../net/fileNames';
 import type { ValidationRefusal } from '../attendance';
 import type { ValidationTypeOption } from './validationTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
 
 /** An accepted medium. */
 export interface ValidResponse {
@@ -79,6 +80,7 @@ export interface ShownMessage {
 }
 
 export type ValidationAction =
+  | SessionEndedAction
   | { type: typeof SET_INITIALIZED; payload: boolean }
   | { type: typeof SHOW_SELECT_VALIDATION_TYPE; payload: { show: boolean; validationTypes: readonly ValidationTypeOption[] | null } }
   | { type: typeof SET_VALIDATION_TYPE; payload: string }
@@ -97,6 +99,8 @@ export type ValidationAction =
 
 export function validationReducer(state: ValidationState = initialValidationState, action: ValidationAction): ValidationState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialValidationState;
     case SET_INITIALIZED:
       return { ...state, isInitialized: action.payload };
     case SHOW_SELECT_VALIDATION_TYPE:

@@ -30,7 +30,7 @@ import {
   type ActivityPunchAttempt,
   type Tarea,
 } from '../../activity';
-import { reportStorageFailure, type PunchingUser } from '../punch/punchAction';
+import { releaseHeldDrafts, reportStorageFailure, type PunchingUser } from '../punch/punchAction';
 import { getAttendancePunch, type AttendanceProject, type Medio, type Punch, type PunchLockResult } from '../punch/punchRecord';
 import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shiftActions';
 import { resetStopwatch, startStopwatch } from '../stopwatchReducer';
@@ -105,9 +105,6 @@ async function storeLastPunch(punch: Punch): Promise<void> {
 }
 
 async function jointSuccess(dispatch: AppDispatch, punch: Punch, activity: ActivityPunch, project: ActivityProject, task: Tarea, steps: JointSteps): Promise<void> {
-  void Promise.resolve()
-    .then(() => dispatch(steps.uploadBlockedDrafts(punch.FechaMarca)))
-    .catch((e: unknown) => logger.warn('held drafts not released', e instanceof Error ? e.message : e));
   try {
     await storeLastPunch(punch);
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
@@ -132,6 +129,7 @@ async function jointSuccess(dispatch: AppDispatch, punch: Punch, activity: Activ
   } catch (e) {
     storageFailure(dispatch, e, punch);
   }
+  releaseHeldDrafts(dispatch, punch.FechaMarca, steps.uploadBlockedDrafts);
 }
 
 interface Built {
@@ -234,11 +232,6 @@ function attemptRows() {
 
 async function attemptSuccess(dispatch: AppDispatch, punch: Punch, steps: JointSteps): Promise<void> {
   try {
-    await dispatch(steps.uploadBlockedDrafts(punch.FechaMarca));
-  } catch (e) {
-    logger.warn('held drafts not released', e instanceof Error ? e.message : e);
-  }
-  try {
     await storeLastPunch(punch);
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
     dispatch(clearSelectedProjectTask());
@@ -251,6 +244,7 @@ async function attemptSuccess(dispatch: AppDispatch, punch: Punch, steps: JointS
   } catch (e) {
     storageFailure(dispatch, e, punch);
   }
+  releaseHeldDrafts(dispatch, punch.FechaMarca, steps.uploadBlockedDrafts);
 }
 
 /** The attendance punch stored with the refused activity leg; the result list shows one row per leg. Never rejects. */

@@ -18,7 +18,7 @@ import { releaseDBConnection } from '../../storage/db';
 import { setNetworkTime } from '../../net/networkTime';
 import { PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
 import { backgroundSynchronization } from '../sync/backgroundSync';
-import { inboxOf, setUpSyncKit } from '../sync/syncTestKit';
+import { inboxOf, insertRow, setUpSyncKit } from '../sync/syncTestKit';
 import { punch, newPunch, type PunchArgs, type PunchingUser } from './punchAction';
 import { defaultPunchSteps } from './punchSteps';
 import { getAttendancePunch, type Medio } from './punchRecord';
@@ -160,18 +160,21 @@ describe('the ends of a punch', () => {
     await vi.waitFor(async () => expect(await getStorageValue(PUNCH_TYPE_WAITING_CONFIRM)).toBe(''));
   });
 
-  it('releases the held drafts with the punch time before the last punch is stored', async () => {
-    const seen: [string, string | null][] = [];
-    const steps = {
-      ...defaultPunchSteps,
-      uploadBlockedDrafts: (date: string) => async () => {
-        seen.push([date, await getStorageValue(ULTIMA_MARCA)]);
-        return true;
-      },
-    };
-    await newPunch(s.store.dispatch, args(), steps);
+  it('a clock-in with a held draft and a hung back end: the last punch is stored at once, the draft goes out after it', async () => {
+    await insertRow(s.conn, 'Form', { Id: 300, DeliveryId: '9001' });
+    const draft = await insertRow(s.conn, 'FormDraft', { Completed: 0, Synchronized: 0, UserId: DEMO.IdUsuario, FormId: 300, BlockedByClockIn: 1 });
+    await insertRow(s.conn, 'FormResponse', { DraftId: draft, Name: 'obs', Type: 'text', Value: 'held' });
+    await s.kit.control.fault({ path: '/form/aws/save-response', kind: 'slow', delayMs: 1500, times: 1 });
+
+    await newPunch(s.store.dispatch, args());
+
+    // The confirmation and the last punch come while the draft's answers are still unanswered.
     await vi.waitFor(() => expect(state().shift.showMessageModalShift).toBe(true));
-    expect(seen).toEqual([[(await stored())!.FechaMarca, null]]);
+    const record = (await stored())!;
+    expect(JSON.parse((await getStorageValue(ULTIMA_MARCA))!)).toMatchObject({ FechaMarca: record.FechaMarca });
+    await vi.waitFor(async () => expect(await s.kit.control.requests({ path: '/form/aws/save-response' })).toHaveLength(1));
+    expect(inboxOf(s.kit).formResponses).toEqual([]);
+    await vi.waitFor(() => expect(inboxOf(s.kit).formResponses).toMatchObject([{ LastAttendanceClockIn: record.FechaMarca }]), { timeout: 5000 });
   });
 
   const noRowId = { ...defaultPunchSteps, createPunch: async () => undefined };

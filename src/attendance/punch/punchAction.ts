@@ -81,13 +81,16 @@ export function reportStorageFailure(error: unknown, punch: Punch): void {
   }
 }
 
+/** Held drafts go out after the punch is on record, in the background: a hung back end must not hold the punch. */
+export function releaseHeldDrafts(dispatch: AppDispatch, clockInDate: string, upload: PunchSteps['uploadBlockedDrafts']): void {
+  void Promise.resolve()
+    .then(() => dispatch(upload(clockInDate)))
+    .catch((e: unknown) => logger.warn('held drafts not released', e instanceof Error ? e.message : e));
+}
+
 async function successStep(dispatch: AppDispatch, punch: Punch, steps: PunchSteps): Promise<void> {
   try {
-    await dispatch(steps.uploadBlockedDrafts(punch.FechaMarca));
-  } catch (e) {
-    logger.warn('held drafts not released', e instanceof Error ? e.message : e);
-  }
-  try {
+    // The last punch is stored with the row: a closed app or an offline second tap finds it.
     await setStorageValue(ULTIMA_MARCA, JSON.stringify(punch));
     await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true }));
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
@@ -100,6 +103,7 @@ async function successStep(dispatch: AppDispatch, punch: Punch, steps: PunchStep
     reportStorageFailure(e, punch);
     endWith(dispatch, confirmation(punch.TipoMarca));
   }
+  releaseHeldDrafts(dispatch, punch.FechaMarca, steps.uploadBlockedDrafts);
 }
 
 /** Resolves when the punch is stored and its upload started (the success step runs on); never rejects. */

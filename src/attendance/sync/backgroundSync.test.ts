@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA, ZIP_BYTES } from '../../net/services/testRecords';
 import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { logger } from '../../util/logger';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';
 
@@ -204,12 +205,29 @@ describe('background synchronisation', () => {
     expect(await rows('SELECT Synchronized FROM FormDraft')).toEqual([{ Synchronized: 0 }]);
   });
 
-  it('ends with false on stored JSON that does not parse, keeping what was sent', async () => {
+  it('a row whose stored data cannot be read fails alone: logged with its table and id, left unsent, the pass goes on', async () => {
+    const warn = vi.spyOn(logger, 'warn');
     await insert('Punch', demoPunch({ LocalUri: '' }));
-    await insert('ActivityPunch', { ...demoActivityPunch(), Proyecto: '{not json' });
+    await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T14:00:00Z' }));
+    const bad = await insert('ActivityPunch', { ...demoActivityPunch({ FechaMarca: '2025-03-07T15:00:00Z' }), Proyecto: '{not json' });
+    await insert('ActivityPunch', demoActivityPunch({ FechaMarca: '2025-03-07T16:00:00Z' }));
+    await insert('ActivityPunchAttempt', demoActivityAttempt());
+    await insert('Report', demoReport({ LocalUri: null }));
 
-    expect(await sync()).toBe(false);
-    expect(await rows('SELECT Sincronizada FROM Punch')).toEqual([{ Sincronizada: 1 }]);
+    const result = await sync();
+
+    expect(result).toMatchObject({
+      result: false,
+      updatedPunches: 1,
+      updatedActivityPunches: 2,
+      totalActivityPunches: 3,
+      updatedActivityPunchAttempts: 1,
+      updatedReports: 1,
+    });
+    expect(inbox().activityPunches.map((p) => p.fechaMarca)).toEqual(['2025-03-07T14:00:00Z', '2025-03-07T16:00:00Z']);
+    expect(await rows('SELECT Id, Sincronizada FROM ActivityPunch WHERE Sincronizada = 0')).toEqual([{ Id: bad, Sincronizada: 0 }]);
+    expect(warn.mock.calls.map(([message]) => message)).toContain(`ActivityPunch ${bad} not sent: its stored data cannot be read`);
+    warn.mockRestore();
   });
 
   it('ends with false when the tables cannot be read', async () => {

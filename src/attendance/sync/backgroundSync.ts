@@ -11,6 +11,7 @@ import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
 import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTable';
 import { getAllOutOfSyncActivityPunch, type ActivityPunchRow } from '../../storage/tables/activityPunchTable';
 import { getAllOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../../storage/tables/activityPunchAttemptTable';
+import type { RecordTable } from '../../storage/tables/sentMark';
 import { uploadFormResponses, withAskOnce } from './formUpload';
 import {
   deleteSentMedia,
@@ -52,7 +53,8 @@ function withPatternDigest<T extends { ConfigUsuario?: unknown }>(row: T, user: 
   return typeof row.ConfigUsuario === 'string' ? { ...row, ConfigUsuario: sentUserConfText(row.ConfigUsuario, user) } : row;
 }
 
-function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
+/** The row as its upload takes it: stored JSON texts read back into records. Fails on text that does not parse. */
+export function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
   return {
     ...row,
     CustomProject: parsedJson(row.CustomProject),
@@ -61,19 +63,34 @@ function activityPunchRecord(row: ActivityPunchRow): ActivityPunchToSend {
   };
 }
 
-function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptToSend {
+export function activityAttemptRecord(row: ActivityPunchAttemptRow): ActivityPunchAttemptToSend {
   return { ...row, ProyectoPersonalizado: parsedJson(row.ProyectoPersonalizado) };
 }
 
 /**
- * Sends each in order and counts those sent; `stopAtFailure` ends the kind at the first failure.
- * Stops once `owner` says the rows' user is no longer signed in.
+ * Sends each in order and counts those sent; `stopAtFailure` ends the kind at the first
+ * failed upload. A row that cannot be read or built fails alone: it is logged with its
+ * table and id, stays unsent, and the rest go on. Stops once `owner` says the rows' user
+ * is no longer signed in.
  */
-async function sendAll<T>(items: readonly T[], owner: () => boolean, send: (item: T) => Promise<boolean>, stopAtFailure = false): Promise<number> {
+async function sendAll<T extends { Id: number }>(
+  table: RecordTable,
+  items: readonly T[],
+  owner: () => boolean,
+  send: (item: T) => Promise<boolean>,
+  stopAtFailure = false,
+): Promise<number> {
   let sent = 0;
   for (const item of items) {
     if (!owner()) break;
-    if (await send(item)) sent += 1;
+    let ok: boolean;
+    try {
+      ok = await send(item);
+    } catch (e) {
+      logger.warn(`${table} ${item.Id} not sent: its stored data cannot be read`, e instanceof Error ? e.message : String(e));
+      continue;
+    }
+    if (ok) sent += 1;
     else if (stopAtFailure) break;
   }
   return sent;
@@ -108,19 +125,20 @@ async function pass(userId: number, dispatch: AppDispatch, getState: () => RootS
   const drafts = await getAllOutOfSyncDrafts(userId);
   const reports = await getAllOutOfSyncReports(userId);
 
-  const updatedPunches = await sendAll(punches, owner, (punch) => updatePunch({ punch }, dispatch));
-  const updatedPunchAttempts = await sendAll(attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
+  const updatedPunches = await sendAll('Punch', punches, owner, (punch) => updatePunch({ punch }, dispatch));
+  const updatedPunchAttempts = await sendAll('PunchAttempt', attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
   const updatedActivityPunches = await sendAll(
+    'ActivityPunch',
     activityPunches,
     owner,
     (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }, dispatch),
     true,
   );
-  const updatedActivityPunchAttempts = await sendAll(activityAttempts, owner, (row) =>
+  const updatedActivityPunchAttempts = await sendAll('ActivityPunchAttempt', activityAttempts, owner, (row) =>
     updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }, dispatch),
   );
-  const updatedFormResponses = await sendAll(drafts, owner, async (draft) => uploadFormResponses(await withAskOnce(draft)));
-  const updatedReports = await sendAll(reports, owner, (report) => updateReport({ report }, dispatch));
+  const updatedFormResponses = await sendAll('FormDraft', drafts, owner, async (draft) => uploadFormResponses(await withAskOnce(draft)));
+  const updatedReports = await sendAll('Report', reports, owner, (report) => updateReport({ report }, dispatch));
   if (updatedPunches || updatedPunchAttempts) await deleteSentMedia();
 
   const result =

@@ -16,6 +16,8 @@ export function uploadBlockedDrafts(clockInDate: string): AppThunk<Promise<boole
     if (userId === undefined) return true;
     try {
       for (const draft of await getAllDraftsBlockedByClockIn(userId)) {
+        // Released in the background: the phone may change hands meanwhile, and the rest wait for their owner.
+        if (signedInUserId(getState()) !== userId) break;
         await setLastAttendanceClockIn(draft.Id, clockInDate);
         await uploadFormResponses(await withAskOnce({ ...draft, LastAttendanceClockIn: clockInDate }));
       }

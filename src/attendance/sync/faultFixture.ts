@@ -8,6 +8,21 @@ import { DEMO, type RestKit } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, ZIP_BYTES } from '../../net/services/testRecords';
 import type { DbConnection } from '../../storage/db';
 import { inboxOf, insertRow, type SyncStore } from './syncTestKit';
+import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
+import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTable';
+import { getAllOutOfSyncActivityPunch } from '../../storage/tables/activityPunchTable';
+import { getAllOutOfSyncActivityPunchAttempts } from '../../storage/tables/activityPunchAttemptTable';
+import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
+import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
+import { activityAttemptRecord, activityPunchRecord } from './backgroundSync';
+import {
+  updateActivityPunchAttemptInBackground,
+  updateActivityPunchInBackground,
+  updatePunchAttemptInBackground,
+  updatePunchInBackground,
+  updateReportInBackground,
+} from './backgroundUploads';
+import { sendFormDraft } from './formUpload';
 
 const PICTURE = new Uint8Array(20).fill(7);
 
@@ -49,6 +64,20 @@ export async function storeWaitingRecords(conn: DbConnection, kit: RestKit): Pro
   await insertRow(conn, 'FormResponse', { DraftId: draft, Name: 'obs', Type: 'text', Value: 'draft-1' });
   waiting.push({ table: 'FormDraft', key: 'draft-1' });
   return waiting;
+}
+
+/** Starts the own upload of every waiting record, as its writer does right after storing it; `started` is all they gave back. */
+export async function startOwnUploads(store: SyncStore): Promise<{ started: Promise<unknown> }> {
+  const uploads: Promise<unknown>[] = [];
+  for (const punch of await getAllOutOfSyncPunch(DEMO.IdUsuario)) uploads.push(store.dispatch(updatePunchInBackground(punch)));
+  for (const attempt of await getAllOutOfSyncPunchAttempt(DEMO.IdUsuario)) uploads.push(store.dispatch(updatePunchAttemptInBackground(attempt)));
+  for (const row of await getAllOutOfSyncActivityPunch(DEMO.IdUsuario)) uploads.push(store.dispatch(updateActivityPunchInBackground(activityPunchRecord(row))));
+  for (const row of await getAllOutOfSyncActivityPunchAttempts(DEMO.IdUsuario)) {
+    uploads.push(store.dispatch(updateActivityPunchAttemptInBackground(activityAttemptRecord(row))));
+  }
+  for (const report of await getAllOutOfSyncReports(DEMO.IdUsuario)) uploads.push(store.dispatch(updateReportInBackground(report)));
+  for (const draft of await getAllOutOfSyncDrafts(DEMO.IdUsuario)) uploads.push(sendFormDraft(draft.Id, DEMO.IdUsuario));
+  return { started: Promise.all(uploads) };
 }
 
 /** How many copies of the record the stand-in holds. */

@@ -12,7 +12,7 @@ import { registerLayers } from '../../platform/registry';
 import type { FaultKind } from '../../../devserver/testing';
 import { backgroundSynchronization } from './backgroundSync';
 import { inFlightCount, setUploadTimeoutMs } from './inFlight';
-import { arrivals, checkAfterFault, storeWaitingRecords, type Waiting } from './faultFixture';
+import { arrivals, checkAfterFault, startOwnUploads, storeWaitingRecords, type Waiting } from './faultFixture';
 import { endOldRuntime, newRuntime } from './reloadRuntime';
 import { requestsTo, settingsFor, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';
 
@@ -48,12 +48,20 @@ afterEach(() => {
   settingsFor(s.kit);
 });
 
-async function passUnder(kind: FaultKind, delayMs = TIMEOUT_MS * 3, beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {}) {
+async function passUnder(
+  kind: FaultKind,
+  delayMs = TIMEOUT_MS * 3,
+  beforeRetry: (waiting: Waiting[]) => Promise<void> = async () => {},
+  ownUploads = false,
+) {
   const waiting = await storeWaitingRecords(s.conn, s.kit);
   // The first request of every upload path meets the fault.
   for (const path of Object.values(UPLOAD_PATHS)) await s.kit.control.fault({ path, kind, times: 1, delayMs });
 
+  // Each record's own upload may still run when the pass starts.
+  const own = ownUploads ? await startOwnUploads(s.store) : { started: Promise.resolve() };
   const first = s.store.dispatch(backgroundSynchronization());
+  await own.started;
   await expect(first).resolves.not.toBe(false);
   // Late answers still land; compare once every upload has really ended.
   await vi.waitFor(() => expect(inFlightCount()).toBe(0), WAIT);
@@ -81,6 +89,17 @@ describe('synchronisation under faults', () => {
 
     expect(first).toMatchObject({ totalPunches: 3, totalPunchAttempts: 1, totalActivityPunches: 2, totalFormResponses: 1, totalReports: 1 });
     if (kind !== 'drop') expect(afterFault.waiting).toBeGreaterThan(0);
+    expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 0 });
+    for (const w of waiting) expect(arrivals(s.kit, w), `${w.table} ${w.key}`).toBe(1);
+  });
+
+  it.each<[string, FaultKind]>([
+    ['a 500', '500'],
+    ['a dropped connection', 'drop'],
+    ['an answer past the time-out', 'slow'],
+  ])("%s while every record's own upload runs beside the pass: each record reaches the stand-in once", async (_name, kind) => {
+    const { waiting, afterRetry } = await passUnder(kind, TIMEOUT_MS * 3, async () => {}, true);
+
     expect(afterRetry).toEqual({ sent: waiting.length, waiting: 0, duplicates: 0 });
     for (const w of waiting) expect(arrivals(s.kit, w), `${w.table} ${w.key}`).toBe(1);
   });

@@ -3,16 +3,15 @@
 // a punch, and the form screen's Send (through sendFormDraft), so a draft goes out with
 // the same payload whichever path sends it.
 import { saveFormResponses, uploadFormFile, type SaveFormResponsesOptions } from '../../net/services';
-import { layer } from '../../platform/registry';
-import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
-import { getBase64 } from '../../util/files';
+import { appFilePath, getBase64 } from '../../util/files';
 import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
 import { draftLocation, sentRowsOfDraft } from '../../forms';
-import { sendOnce } from './inFlight';
+import { isRowSent } from '../../storage/tables/sentMark';
+import { sendOnce, withinTimeout } from './inFlight';
 import { failureText } from './uploads';
 
 const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
@@ -20,19 +19,23 @@ const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 /** A draft as sent: its row, with its form's delivery and AskOnce. */
 export type DraftToSend = ReadyDraftRow & { AskOnce?: string | null };
 
-function isFileAnswer(r: FormResponseRow): boolean {
-  return FILE_TYPES.has(String(r.Type)) && !!r.Value && (r.RemoteValue === null || r.RemoteValue === undefined);
-}
+const pathsOf = (text: string | null | undefined) =>
+  String(text ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
 
 /**
- * Whether a stored answer's path lies inside the app's own folders. The path comes from
- * the database, so it is checked before anything is read: no ".." or "." segments, and
- * under the caches or documents folder.
+ * A file answer still to upload: its remote paths, recorded one by one as each file
+ * arrives, are fewer than its local files.
  */
+function isFileAnswer(r: FormResponseRow): boolean {
+  return FILE_TYPES.has(String(r.Type)) && !!r.Value && pathsOf(r.RemoteValue).length < pathsOf(r.Value).length;
+}
+
+/** Whether a stored answer's path lies inside the app's own folders. */
 export function isAppFile(path: string): boolean {
-  if (!path.startsWith('/') || path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
-  const files = layer('files');
-  return [files.cachesDirectoryPath, files.documentsDirectoryPath].some((dir) => !!dir && path.startsWith(`${dir}/`));
+  return appFilePath(path) === path;
 }
 
 /** "png" for a signature; else the file's own extension, "jpg" when it has none. */
@@ -43,18 +46,22 @@ export function uploadExtension(type: string | null, path: string): string {
   return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'jpg';
 }
 
-/** Uploads each file answer's files and stores their remote paths; the first failure ends the uploads. */
+/**
+ * Uploads the files each file answer still lacks, recording its remote paths after every
+ * file, so a retry sends only what is missing; the first failure ends the uploads.
+ */
 async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Promise<void> {
   try {
     for (const answer of answers) {
-      const remote: string[] = [];
+      const remote = pathsOf(answer.RemoteValue);
       // The widgets keep a file as its file:// address; the files layer reads the bare path.
-      for (const path of String(answer.Value).split(',').map((p) => p.trim().replace(/^file:\/\//, ''))) {
+      const local = pathsOf(answer.Value).map((p) => p.replace(/^file:\/\//, ''));
+      for (const path of local.slice(remote.length)) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
         const bytes = base64ToBytes(await getBase64(path));
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, uploadExtension(answer.Type, path)));
+        await updateRemotePath(answer.Id, remote.join(', '));
       }
-      await updateRemotePath(answer.Id, remote.join(', '));
     }
   } catch (e) {
     logger.info('form files not all uploaded', failureText(e));
@@ -101,10 +108,24 @@ export async function uploadFormDraftFiles(draftId: number, userId: number): Pro
   }
 }
 
-/** Sends the draft; resolves to true once its answers were taken and it is marked sent. Never rejects. */
+/**
+ * Sends the draft; resolves to true once its answers were taken and it is marked sent,
+ * false when that has not happened within the upload time-out (a late answer is still
+ * stored). A draft already sent is not sent again. Never rejects.
+ */
 export function uploadFormResponses(draft: DraftToSend): Promise<boolean> {
   if (draft.Id === null || draft.Id === undefined) return Promise.resolve(false);
-  return sendOnce(FORM_DRAFT, draft.Id, () => sendDraft(draft));
+  return withinTimeout(sendOnce(FORM_DRAFT, draft.Id, () => sendUnlessSent(draft)));
+}
+
+async function sendUnlessSent(draft: DraftToSend): Promise<boolean> {
+  try {
+    if (await isRowSent(FORM_DRAFT, draft.Id)) return true;
+  } catch (e) {
+    logger.info('form draft not read for sending', failureText(e));
+    return false;
+  }
+  return sendDraft(draft);
 }
 
 async function sendDraft(draft: DraftToSend): Promise<boolean> {

@@ -2,17 +2,26 @@
 // The single uploads against the stand-in: what counts as a punch id, one sender per
 // record however the background task and a pass overlap, the background task's options,
 // the caller's own store, and held drafts released by a punch.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { layer } from '../../platform/registry';
 import type { FakeBackgroundTask } from '../../platform/backgroundTask/fake';
-import { demoPunch, demoPunchAttempt } from '../../net/services/testRecords';
+import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, ZIP_BYTES } from '../../net/services/testRecords';
 import { DEMO } from '../../net/testKit';
 import { createPunch, getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
 import { backgroundSynchronization } from './backgroundSync';
-import { updatePunchAttemptInBackground, updatePunchInBackground } from './backgroundUploads';
+import {
+  updateActivityPunchAttemptInBackground,
+  updateActivityPunchInBackground,
+  updatePunchAttemptInBackground,
+  updatePunchInBackground,
+  updateReportInBackground,
+} from './backgroundUploads';
+import { arrivals } from './faultFixture';
+import { sendFormDraft } from './formUpload';
 import { uploadBlockedDrafts } from './blockedDrafts';
 import { punchIdOf, updatePunch, updatePunchAttempt } from './uploads';
-import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit } from './syncTestKit';
+import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';
+import type { AppThunk } from '../../app/store';
 
 const s = setUpSyncKit();
 const inbox = () => inboxOf(s.kit);
@@ -72,7 +81,85 @@ describe('the punch upload', () => {
   });
 });
 
+/**
+ * Two waiting records of one kind; the own upload of the second runs while the pass is
+ * held up by the first, and ends before the pass reaches it.
+ */
+interface KindCase {
+  table: string;
+  path: string;
+  /** Stores the record and gives its id and what identifies it at the stand-in. */
+  store(at: string): Promise<number>;
+  ownUpload(id: number, at: string): AppThunk<Promise<unknown>>;
+}
+
+const KINDS: KindCase[] = [
+  {
+    table: 'Punch',
+    path: UPLOAD_PATHS.punch,
+    store: (at) => insertRow(s.conn, 'Punch', demoPunch({ FechaMarca: at, LocalUri: '' })),
+    ownUpload: (Id, at) => updatePunchInBackground({ ...demoPunch({ FechaMarca: at, LocalUri: '' }), Id }),
+  },
+  {
+    table: 'PunchAttempt',
+    path: UPLOAD_PATHS.punchAttempt,
+    store: (at) => insertRow(s.conn, 'PunchAttempt', demoPunchAttempt({ FechaIntento: at, LocalUri: '' })),
+    ownUpload: (Id, at) => updatePunchAttemptInBackground({ ...demoPunchAttempt({ FechaIntento: at, LocalUri: '' }), Id }),
+  },
+  {
+    table: 'ActivityPunch',
+    path: UPLOAD_PATHS.activityPunch,
+    store: (at) => insertRow(s.conn, 'ActivityPunch', demoActivityPunch({ FechaMarca: at })),
+    ownUpload: (Id, at) => updateActivityPunchInBackground({ ...demoActivityPunch({ FechaMarca: at }), Id } as never),
+  },
+  {
+    table: 'ActivityPunchAttempt',
+    path: UPLOAD_PATHS.activityPunchAttempt,
+    store: (at) => insertRow(s.conn, 'ActivityPunchAttempt', demoActivityAttempt({ FechaIntento: at })),
+    ownUpload: (Id, at) => updateActivityPunchAttemptInBackground({ ...demoActivityAttempt({ FechaIntento: at }), Id } as never),
+  },
+  {
+    table: 'Report',
+    path: UPLOAD_PATHS.report,
+    store: (at) => {
+      s.kit.files.files.set(`/caches/${at}.zip`, ZIP_BYTES);
+      return insertRow(s.conn, 'Report', demoReport({ FechaInforme: at, LocalUri: `/caches/${at}.zip` }));
+    },
+    ownUpload: (Id, at) => updateReportInBackground({ ...demoReport({ FechaInforme: at, LocalUri: `/caches/${at}.zip` }), Id }),
+  },
+  {
+    table: 'FormDraft',
+    path: UPLOAD_PATHS.formAnswers,
+    store: async (at) => {
+      await insertRow(s.conn, 'Form', { Id: 300, DeliveryId: '9001' }).catch(() => undefined);
+      const draft = await insertRow(s.conn, 'FormDraft', { Completed: 1, Synchronized: 0, UserId: DEMO.IdUsuario, FormId: 300 });
+      await insertRow(s.conn, 'FormResponse', { DraftId: draft, Name: 'obs', Type: 'text', Value: at });
+      return draft;
+    },
+    ownUpload: (draftId) => () => sendFormDraft(draftId, DEMO.IdUsuario),
+  },
+];
+
 describe('one sender per record', () => {
+  it.each(KINDS)('$table: its own upload ends while a pass is held up before it; the pass does not send it again', async (kind) => {
+    const [first, second] = ['2025-03-07T13:00:00Z', '2025-03-07T14:00:00Z'];
+    await kind.store(first);
+    const id = await kind.store(second);
+    await s.kit.control.fault({ path: kind.path, kind: 'slow', delayMs: 600, times: 1 });
+
+    const pass = s.store.dispatch(backgroundSynchronization());
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, kind.path)).toHaveLength(1));
+    await s.store.dispatch(kind.ownUpload(id, second));
+    await runner().settled();
+    expect(arrivals(s.kit, { table: kind.table, key: second })).toBe(1);
+
+    const result = await pass;
+    // Sent once each; the pass counts the one sent meanwhile as sent.
+    expect(result).toMatchObject({ result: true });
+    expect([first, second].map((key) => arrivals(s.kit, { table: kind.table, key }))).toEqual([1, 1]);
+    expect(await requestsTo(s.kit, kind.path)).toHaveLength(2);
+  });
+
   it('a pass that meets a punch its background task is still sending waits for that upload instead of sending again', async () => {
     const punch = await storedPunch();
     await s.kit.control.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 300, times: 1 });

@@ -1,7 +1,8 @@
 // One upload per kind of record: send it, mark its row sent, clean up its media. Each
-// resolves to whether it was sent and never rejects; a record already being sent is
-// not sent again (the second caller gets the first upload's outcome). Counts go to
-// the dispatch of the caller's store.
+// resolves to whether it was sent and never rejects. A sender takes the record by its
+// row: under its in-flight mark it reads the row's sent mark again, so a record already
+// sent is not sent again, and one being sent is not sent twice (the second caller gets
+// the first upload's outcome). Counts go to the dispatch of the caller's store.
 import { isApiError } from '../../net/api';
 import { createActivityPunchApi, createActivityPunchAttemptApi, createPunchApi, createPunchAttemptApi, createReportApi } from '../../net/services';
 import { layer } from '../../platform/registry';
@@ -16,6 +17,7 @@ import { getAllSyncPunch, getNumberOfOutOfSyncPunch, synchronizePunch, tableName
 import { getAllSyncPunchAttempt, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
 import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch, tableName as ACTIVITY_PUNCH } from '../../storage/tables/activityPunchTable';
 import { synchronizeActivityPunchAttempt, tableName as ACTIVITY_ATTEMPT } from '../../storage/tables/activityPunchAttemptTable';
+import { isRowSent, type RecordTable } from '../../storage/tables/sentMark';
 import { setOutOfSyncPunches } from '../shiftActions';
 import { sendOnce, withinTimeout } from './inFlight';
 
@@ -82,7 +84,7 @@ function recount(dispatch: AppDispatch, count: (IdUsuario: number) => Promise<nu
  * time-out, so a late answer still updates the count.
  */
 function guarded(
-  table: string,
+  table: RecordTable,
   id: number,
   send: () => Promise<boolean>,
   onError: (e: unknown) => void,
@@ -92,7 +94,8 @@ function guarded(
     sendOnce(table, id, async () => {
       let sent = false;
       try {
-        sent = await send();
+        // Sent since the caller read it (its own upload, another pass): nothing to send.
+        sent = (await isRowSent(table, id)) || (await send());
       } catch (e) {
         onError(e);
       }

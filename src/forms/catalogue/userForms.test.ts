@@ -2,7 +2,10 @@
 // The catalogue load against the stand-in on loopback and a real SQLite database: the
 // fixture's forms stored and published, the punch-form lists by flags and the ask-once
 // rule, withdrawn forms, empty and failed answers, and the punch-form refresh.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { endApiSession } from '../../net/api';
+import { sessionEnded } from '../../config/sessionEnded';
+import { createAppStore } from '../../app/store';
 import { DEMO } from '../../net/testKit';
 import { insertRow, setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { catalogueLoadsSettled, getUserForms } from './userForms';
@@ -143,6 +146,20 @@ describe('the catalogue load', () => {
     await insertRow(s.conn, 'FormDraft', { Completed: 0, Synchronized: 0, UserId: DEMO.IdUsuario, FormId: 303 });
     await insertRow(s.conn, 'FormDraft', { Completed: 0, Synchronized: 0, UserId: 2001, FormId: 300 });
     expect((await load()).formIdsWithDraft).toEqual([303]);
+  });
+});
+
+describe('a catalogue answered after its session ended', () => {
+  it("stores nothing and lists nothing for the next user", async () => {
+    await s.kit.control.fault({ path: '/form/aws/list', kind: 'slow', delayMs: 300, times: 1 });
+    s.store.dispatch(getUserForms(DEMO, false) as never);
+    await vi.waitFor(async () => expect(await s.kit.control.requests({ path: '/form/aws/list' })).toHaveLength(1));
+    endApiSession();
+    s.store.dispatch(sessionEnded());
+    await catalogueLoadsSettled();
+
+    expect(await count('SELECT COUNT(*) AS n FROM Form')).toBe(0);
+    expect(s.store.getState().form).toEqual(createAppStore().getState().form);
   });
 });
 

@@ -1,6 +1,7 @@
 // The form catalogue load: fetch the user's forms, drop the withdrawn ones, store the
 // rest, fall back to the stored copy when the back end cannot be used or its answer
 // cannot be read, and publish the list and the punch forms.
+import { ownedDispatch, sessionTicket, type LoadTicket } from '../../net/loadTicket';
 import { getForms } from '../../net/services';
 import { t } from '../../i18n';
 import { logger } from '../../util/logger';
@@ -76,7 +77,7 @@ interface Outcome {
   failure: Failure;
 }
 
-async function load(user: FormsUser): Promise<Outcome> {
+async function load(user: FormsUser, ticket: LoadTicket): Promise<Outcome | null> {
   let fetched: AppForm[] | null = null;
   let failure: Failure = null;
   try {
@@ -89,6 +90,8 @@ async function load(user: FormsUser): Promise<Outcome> {
     failure = 'network';
     logger.debug('form list not fetched', message(e));
   }
+  // Its session ended meanwhile: the next user's catalogue is not this one's.
+  if (!ticket.current()) return null;
   // A well-formed answer is the catalogue, an empty one included.
   if (fetched) {
     try {
@@ -128,21 +131,25 @@ export function getUserForms(user: FormsUser, punchFlag: boolean): AppThunk<Prom
   return async (dispatch) => {
     dispatch(punchFlag ? setLoadingPunchInfo(true) : setLoadingAction(true));
     dispatch(searchTextChanged(''));
+    const ticket = sessionTicket();
+    const write = ownedDispatch(dispatch, ticket);
     const run = queue.then(async () => {
-      const { forms, info, failure } = await load(user);
-      dispatch(setPunchFormInfo(info));
+      const outcome = await load(user, ticket);
+      if (!outcome) return;
+      const { forms, info, failure } = outcome;
+      write(setPunchFormInfo(info));
       const listed = forms.filter(isListed);
-      if (failure && !listed.length && !punchFlag) dispatch(setFormErrorMessage(t(FAILURE_MESSAGE[failure])));
-      else dispatch(setFormList(listed.map(paged)));
+      if (failure && !listed.length && !punchFlag) write(setFormErrorMessage(t(FAILURE_MESSAGE[failure])));
+      else write(setFormList(listed.map(paged)));
       let withDraft: number[] = [];
       try {
         withDraft = await getFormIdsWithOpenDrafts(user.IdUsuario);
       } catch (e) {
         logger.debug('forms with drafts not read', message(e));
       }
-      dispatch(setFormsWithDraft(withDraft));
-      if (punchFlag) dispatch(setLoadingPunchInfo(false));
-      else await new Promise<void>((resolve) => setTimeout(resolve, LOADING_END_DELAY_MS)).then(() => dispatch(setLoadingAction(false)));
+      write(setFormsWithDraft(withDraft));
+      if (punchFlag) write(setLoadingPunchInfo(false));
+      else await new Promise<void>((resolve) => setTimeout(resolve, LOADING_END_DELAY_MS)).then(() => write(setLoadingAction(false)));
     });
     queue = run.catch((e: unknown) => logger.warn('form catalogue load failed', message(e)));
   };

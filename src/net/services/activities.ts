@@ -1,7 +1,7 @@
 // Activity punches and refused activity punches: the record goes as headers, no body.
 import { recordHeaders, type HeaderField } from '../headers';
 import { replacer } from '../../util/misc';
-import { post } from './send';
+import { postRecord } from './send';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, JsonRecord } from './types';
 
 /** JSON text of a record inside a header: no field dropped, a missing record is "". */
@@ -35,7 +35,7 @@ export function activityPunchHeaders(p: ActivityPunchUpload): Record<string, str
 }
 
 export function createActivityPunchApi(punch: ActivityPunchUpload): Promise<unknown> {
-  return post('zvn2021app.svc/InsertAppActivityPunch/', undefined, activityPunchHeaders(punch), true);
+  return postRecord('zvn2021app.svc/InsertAppActivityPunch/', undefined, activityPunchHeaders(punch), true);
 }
 
 export function activityPunchAttemptHeaders(a: ActivityPunchAttemptUpload): Record<string, string> {
@@ -72,5 +72,5 @@ export function activityPunchAttemptHeaders(a: ActivityPunchAttemptUpload): Reco
 
 /** Not retried. */
 export function createActivityPunchAttemptApi(attempt: ActivityPunchAttemptUpload): Promise<unknown> {
-  return post('zvn2021app.svc/InsertAppActivityPunchAttempt/', undefined, activityPunchAttemptHeaders(attempt), false);
+  return postRecord('zvn2021app.svc/InsertAppActivityPunchAttempt/', undefined, activityPunchAttemptHeaders(attempt), false);
 }

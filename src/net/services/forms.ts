@@ -2,7 +2,7 @@
 import { recordHeaders } from '../headers';
 import { mediaTypeOf } from '../mediaTypes';
 import { formatDateTime, getDayOfMonth, getHHMM, getMonthNumber, getYear } from '../../util/dates';
-import { post } from './send';
+import { post, postRecord } from './send';
 import type { FormDelivery, FormResultRow, SaveFormResponsesOptions } from './types';
 
 export function getForms(userId: number, companyId: number): Promise<FormDelivery[]> {
@@ -11,7 +11,7 @@ export function getForms(userId: number, companyId: number): Promise<FormDeliver
 
 /** Resolves with the stored file's remote path. `extension` without the dot. */
 export function uploadFormFile(formDeliveryId: number | string, bytes: Uint8Array | ArrayBuffer, extension: string): Promise<string> {
-  return post<string>(
+  return postRecord<string>(
     'zvn2021app.svc/UploadFile',
     bytes,
     {
@@ -86,5 +86,5 @@ export function saveFormResponses(
     if (hasId(projectId)) body.ProjectId = projectId;
     if (hasId(taskId)) body.TaskId = taskId;
   }
-  return post('form/aws/save-response', body);
+  return postRecord('form/aws/save-response', body);
 }

@@ -2,7 +2,7 @@
 import { headerText, recordHeaders, type HeaderField } from '../headers';
 import { bytesContentType } from '../mediaTypes';
 import { validSelfieUrl } from '../../util/mail';
-import { optionalFileBody, post } from './send';
+import { optionalFileBody, postRecord } from './send';
 import type { PunchAttemptUpload, PunchUpload } from './types';
 
 export function punchHeaders(p: PunchUpload): Record<string, string> {
@@ -40,7 +40,7 @@ export async function createPunchApi(punch: PunchUpload): Promise<unknown> {
   const headers = punchHeaders(punch);
   // A medium already uploaded (its path is a web address) is not sent again.
   const body = validSelfieUrl(headerText(punch.PathMedio)) ? undefined : await optionalFileBody(punch.LocalUri);
-  return post('zvn2021app.svc/InsertAppPunch/', body, { ...headers, ...bytesContentType(body, punch.LocalUri) }, true);
+  return postRecord('zvn2021app.svc/InsertAppPunch/', body, { ...headers, ...bytesContentType(body, punch.LocalUri) }, true);
 }
 
 export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, string> {
@@ -75,5 +75,5 @@ export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, strin
 export async function createPunchAttemptApi(attempt: PunchAttemptUpload): Promise<unknown> {
   const headers = punchAttemptHeaders(attempt);
   const body = await optionalFileBody(attempt.LocalUri);
-  return post('zvn2021app.svc/insert-app-punch-attempt/', body, { ...headers, ...bytesContentType(body, attempt.LocalUri) }, true);
+  return postRecord('zvn2021app.svc/insert-app-punch-attempt/', body, { ...headers, ...bytesContentType(body, attempt.LocalUri) }, true);
 }

@@ -2,7 +2,7 @@
 import { headerText, recordHeaders } from '../headers';
 import { bytesContentType } from '../mediaTypes';
 import { DESCRIPTION_HEADER_LIMIT, DescriptionTooLongError, descriptionHeaderLength } from '../reportDescription';
-import { post, readFileBytes } from './send';
+import { postRecord, readFileBytes } from './send';
 import type { ReportUpload } from './types';
 
 export function reportHeaders(r: ReportUpload): Record<string, string> {
@@ -30,5 +30,5 @@ export async function createReportApi(report: ReportUpload): Promise<unknown> {
   if (length > DESCRIPTION_HEADER_LIMIT) throw new DescriptionTooLongError(length);
   const headers = reportHeaders(report);
   const body = report.LocalUri ? await readFileBytes(report.LocalUri) : undefined;
-  return post('reports/insert', body, { ...headers, ...bytesContentType(body, report.LocalUri) }, true);
+  return postRecord('reports/insert', body, { ...headers, ...bytesContentType(body, report.LocalUri) }, true);
 }

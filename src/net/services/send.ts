@@ -7,6 +7,11 @@ export function post<T = unknown>(url: string, data?: object | Uint8Array | Arra
   return Api<T>({ method: 'POST', url, data }, true, headers, retry);
 }
 
+/** A stored record's upload: its answer is the row's, so it is given also after its session ended. */
+export function postRecord<T = unknown>(url: string, data?: object | Uint8Array | ArrayBuffer, headers: Record<string, string> = {}, retry = false): Promise<T> {
+  return Api<T>({ method: 'POST', url, data, record: true }, true, headers, retry);
+}
+
 /** A sign-in call: never with a stored token, so a 401 is the sign-in's answer, not a refresh. */
 export function postWithoutToken<T = unknown>(url: string, data?: object): Promise<T> {
   return Api<T>({ method: 'POST', url, data }, false);

@@ -1,6 +1,7 @@
 // The news list and the detail last loaded, shared by the two news screens.
 import { NEWS_ERROR, SET_NEWS, SET_NEWS_DETAIL, TOGGLE_FETCHING } from '../../config/actionTypes';
 import type { NewsDetail, NewsItem } from '../../net/services/types';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 export interface NewsState {
   items: NewsItem[];
@@ -19,6 +20,7 @@ export const initialNewsState: NewsState = {
 };
 
 export type NewsAction =
+  | SessionEndedAction
   | { type: typeof SET_NEWS; payload: NewsItem[] }
   /** null empties the detail before the next one loads, so an earlier item is never shown for it. */
   | { type: typeof SET_NEWS_DETAIL; payload: NewsDetail | null }
@@ -43,6 +45,8 @@ export function showNewsMessage(show: boolean, newsErrorMessage: string): NewsAc
 
 export function newsReducer(state: NewsState = initialNewsState, action: NewsAction): NewsState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialNewsState;
     case SET_NEWS:
       return { ...state, items: action.payload };
     case SET_NEWS_DETAIL:

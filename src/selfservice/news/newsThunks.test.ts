@@ -1,12 +1,14 @@
 // @vitest-environment node
 // The news slice through the store against the stand-in: what is loaded, what the read
 // mark sends, and what a failure leaves on screen.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../../devserver/testing';
 import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
 import { t } from '../../i18n';
 import { fetchDocument } from '../../platform/downloads/fetchDocument';
 import { DEMO, setUpRestKit } from '../../net/testKit';
+import { endApiSession } from '../../net/api';
+import { sessionEnded } from '../../config/sessionEnded';
 import { getNewsDetail, getUserNews } from './newsThunks';
 
 const kit = setUpRestKit();
@@ -67,6 +69,39 @@ describe('one item', () => {
     expect(news()).toMatchObject({ fetching: true, actualNews: null });
     await loading;
     expect(news().actualNews!.Content[0].Type).toBe('doc');
+  });
+});
+
+describe('late answers', () => {
+  const slow = (path: string) => kit.control.fault({ path: `/zvn2021app.svc/news/${path}`, kind: 'slow', delayMs: 300, times: 1 });
+  const arrived = (path: string, n: number) =>
+    vi.waitFor(async () => expect(await kit.control.requests({ path: `/zvn2021app.svc/news/${path}` })).toHaveLength(n));
+  /** What a sign-out does to the store and the calls still out. */
+  const signOut = () => {
+    endApiSession();
+    store.dispatch(sessionEnded());
+  };
+
+  it.each([
+    ['the list', 'list', () => store.dispatch(getUserNews(user))],
+    ['an item', 'detail', () => store.dispatch(getNewsDetail(504, DEMO.IdUsuario))],
+  ])('%s answered after its session ended writes nothing into the next one', async (_name, path, load) => {
+    await slow(path);
+    const loading = load();
+    await arrived(path, 1);
+    signOut();
+    await loading;
+    expect(news()).toEqual(createAppStore().getState().news);
+  });
+
+  it('an older item that ends after a newer one does not replace it', async () => {
+    await slow('detail');
+    const older = store.dispatch(getNewsDetail(502, DEMO.IdUsuario));
+    await arrived('detail', 1);
+    await store.dispatch(getNewsDetail(505, DEMO.IdUsuario));
+    await older;
+    expect(news().actualNews!.Content[0].Type).toBe('doc');
+    expect(news().fetching).toBe(false);
   });
 });
 

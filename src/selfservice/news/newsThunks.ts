@@ -2,6 +2,7 @@
 // from the news slice only.
 import type { AppThunk } from '../../app/store';
 import { t } from '../../i18n';
+import { ownedDispatch, startLoad } from '../../net/loadTicket';
 import { getNews, getNewsDetail as fetchNewsDetail, markNewsAsRead } from '../../net/services';
 import { setNews, setNewsDetail, showNewsMessage, toggleFetching } from './newsSlice';
 
@@ -10,34 +11,40 @@ export interface NewsUser {
   IdEmpresa: number;
 }
 
+/** The list of the signed-in user; an answer after a sign-out or a newer list load writes nothing. */
 export function getUserNews(user: NewsUser): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(toggleFetching(true));
+    const write = ownedDispatch(dispatch, startLoad('news list'));
     try {
       const items = await getNews(user.IdUsuario, user.IdEmpresa);
       // A null answer is an empty list, not an error.
-      dispatch(setNews(Array.isArray(items) ? items : []));
+      write(setNews(Array.isArray(items) ? items : []));
     } catch {
-      dispatch(showNewsMessage(true, t('ErrorFetchingData')));
+      write(showNewsMessage(true, t('ErrorFetchingData')));
     } finally {
-      dispatch(toggleFetching(false));
+      write(toggleFetching(false));
     }
   };
 }
 
-/** Loads one item and marks it read; the item is stored only when both succeed. */
+/**
+ * Loads one item and marks it read; the item is stored only when both succeed. An older
+ * item's answer that lands after a newer one was asked for (or after a sign-out) writes nothing.
+ */
 export function getNewsDetail(newsId: number | string, userId: number): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(toggleFetching(true));
     dispatch(setNewsDetail(null));
+    const write = ownedDispatch(dispatch, startLoad('news detail'));
     try {
       const detail = await fetchNewsDetail(newsId);
       await markNewsAsRead(userId, newsId);
-      dispatch(setNewsDetail(detail));
+      write(setNewsDetail(detail));
     } catch {
-      dispatch(showNewsMessage(true, t('ErrorFetchingData')));
+      write(showNewsMessage(true, t('ErrorFetchingData')));
     } finally {
-      dispatch(toggleFetching(false));
+      write(toggleFetching(false));
     }
   };
 }

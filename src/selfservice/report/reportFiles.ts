@@ -4,7 +4,7 @@ import { zipSync } from 'fflate';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
-import { deleteFile } from '../../util/files';
+import { appFilePath, deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { ReportAttachment } from '../reportReducer';
 
@@ -52,6 +52,21 @@ export function removeReportFolder(folderUri: string): void {
   void layer('files')
     .removeDir(path)
     .catch((e: unknown) => logger.warn('report folder not removed', e instanceof Error ? e.message : String(e)));
+}
+
+/**
+ * The folder of the report being composed, at the end of its user's session: its
+ * attachments are that user's alone. Quiet; a key that names no folder of the app is left alone.
+ */
+export async function removeComposedReportFolder(reportKey: string): Promise<void> {
+  if (!reportKey || reportKey.includes('/')) return;
+  const path = appFilePath(reportFolderUri(reportKey));
+  if (!path) return;
+  try {
+    await layer('files').removeDir(path);
+  } catch (e) {
+    logger.warn('report folder not removed at the end of the session', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** Deletes one attachment file in the background, quietly. */

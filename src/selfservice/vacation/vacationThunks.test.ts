@@ -1,11 +1,13 @@
 // @vitest-environment node
 // The vacation exchanges through the store against the stand-in: what each one sends,
 // and what its answers (and failures) leave in the slice.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../../devserver/testing';
 import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
 import { t } from '../../i18n';
 import { DEMO, setUpRestKit } from '../../net/testKit';
+import { endApiSession } from '../../net/api';
+import { sessionEnded } from '../../config/sessionEnded';
 import { pickedDay } from '../dateRange/dateRange';
 import { getVacationRange } from './vacationRange';
 import {
@@ -203,5 +205,21 @@ describe('the history', () => {
     const [body] = await bodies('/vacation/get-user-balance');
     expect(body).toMatchObject({ StartDate: '2025-04-28T12:00:00Z', EndDate: '2025-05-02T12:00:00Z' });
     expect(body).not.toHaveProperty('Projection');
+  });
+});
+
+describe('late answers', () => {
+  it.each([
+    ['the balance', '/vacation/get-user-balance', () => store.dispatch(getCurrentVacationBalance(DEMO.IdUsuario, DEMO.IdEmpresa))],
+    ['the history', '/vacation/get-history', () => store.dispatch(updateVacationRequest(user, '', '', '', '', '', 'requestHistory'))],
+  ])("%s answered after its session ended writes nothing into the next user's slice", async (_name, path, load) => {
+    // Held by the back end until the user has signed out; the token then no longer counts.
+    await kit.control.fault({ path, kind: 'slow', delayMs: 300, times: 1 });
+    const loading = load();
+    await vi.waitFor(async () => expect(await kit.control.requests({ path })).toHaveLength(1));
+    endApiSession();
+    store.dispatch(sessionEnded());
+    await loading;
+    expect(slice()).toEqual(createAppStore().getState().vacationRequest);
   });
 });

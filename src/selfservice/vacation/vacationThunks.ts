@@ -1,9 +1,11 @@
 // The four vacation exchanges. Each creator starts its worker and returns at once; the
 // screen learns the outcome from the slice only. No exchange is retried, none fails
-// out of here, and each clears the shared busy flag when it ends.
+// out of here, and each clears the shared busy flag when it ends. An answer that lands
+// after a sign-out, or after a newer exchange of its kind started, writes nothing.
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { All, CannotEnter0DaysRequest, UnregisteredMailInfo } from '../../config/constants';
 import { t } from '../../i18n';
+import { ownedDispatch, startLoad } from '../../net/loadTicket';
 import { getNetworkTime } from '../../net/networkTime';
 import { getUserVacationBalance, getUserVacationBalanceProjection, getVacationHistory, sendVacationRequest } from '../../net/services';
 import type { VacationHistoryItem } from '../../net/services/types';
@@ -20,6 +22,7 @@ import {
   updateRequestStep,
   vacationBalance,
   type RangeEnd,
+  type VacationRequestAction,
 } from '../vacationRequestReducer';
 import { getVacationRange, lastUpdateText, readDecimal, type RangeBound } from './vacationRange';
 
@@ -38,7 +41,7 @@ export type VacationRangeSelection = DateRangeSelection & { requestStatus?: stri
 export const REQUEST_TAB = 'request';
 
 /** The wizard's page, set by the workers with the dispatch they were given. */
-export function internalUpdateRequestStep(dispatch: AppDispatch, step: number): void {
+export function internalUpdateRequestStep(dispatch: (action: VacationRequestAction) => unknown, step: number): void {
   dispatch(updateRequestStep(step));
 }
 export const HISTORY_TAB = 'requestHistory';
@@ -48,23 +51,24 @@ export const CHOOSE_STATUS_VALUE = 'All';
 
 export async function getVacationBalance(dispatch: AppDispatch, userId: number, companyId: number, start: RangeBound, end: RangeBound): Promise<void> {
   dispatch(setVacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation balance'));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalance(userId, companyId, range.begin, range.end);
     if (!answer || typeof answer !== 'object' || !('HasContractDate' in answer)) throw new Error('balance answer without its fields');
     if (answer.HasContractDate !== 'Si') {
-      dispatch(vacationBalance(0, false, true));
-      dispatch(setShowVacationMessage(true, t('NoContractDate')));
+      write(vacationBalance(0, false, true));
+      write(setShowVacationMessage(true, t('NoContractDate')));
     } else if (answer.GroupValidation === 'Si') {
-      dispatch(vacationBalance(answer.Saldo, true, true));
+      write(vacationBalance(answer.Saldo, true, true));
     } else {
-      dispatch(vacationBalance(answer.Saldo, true, false));
-      dispatch(setShowVacationMessage(true, t('UserDontHaveGroupAssigned')));
+      write(vacationBalance(answer.Saldo, true, false));
+      write(setShowVacationMessage(true, t('UserDontHaveGroupAssigned')));
     }
   } catch {
-    dispatch(vacationBalance(t('NotAvailable'), true, true));
+    write(vacationBalance(t('NotAvailable'), true, true));
   }
-  dispatch(setVacationLoading(false));
+  write(setVacationLoading(false));
 }
 
 export async function getVacationBalanceWithProjection(
@@ -76,6 +80,7 @@ export async function getVacationBalanceWithProjection(
   step: number,
 ): Promise<void> {
   dispatch(setVacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation projection'));
   const range = getVacationRange(start, end);
   try {
     const answer = await getUserVacationBalanceProjection(userId, companyId, range.begin, range.end, true, range.begin);
@@ -84,50 +89,52 @@ export async function getVacationBalanceWithProjection(
     const saldo = readDecimal(answer.Saldo);
     // NaN compares false, so a figure that does not read lands on "not enough balance".
     if (validDays <= saldo) {
-      dispatch(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
-      dispatch(setVacationLoading(false));
-      internalUpdateRequestStep(dispatch, step + 1);
+      write(projection({ remainingBalance: saldo - validDays, requestedDays: answer.RequestedDays, notValidDays: answer.RejectedDates, validDays }));
+      write(setVacationLoading(false));
+      internalUpdateRequestStep(write, step + 1);
     } else {
-      dispatch(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
-      internalUpdateRequestStep(dispatch, 6);
-      dispatch(setVacationLoading(false));
+      write(projection({ remainingBalance: '', requestedDays: '', notValidDays: '', validDays: Number.isNaN(validDays) ? '' : validDays }));
+      internalUpdateRequestStep(write, 6);
+      write(setVacationLoading(false));
     }
   } catch {
-    internalUpdateRequestStep(dispatch, 5);
-    dispatch(setVacationLoading(false));
+    internalUpdateRequestStep(write, 5);
+    write(setVacationLoading(false));
   }
 }
 
 export async function applyVacationRequest(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound): Promise<void> {
   dispatch(setVacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation request'));
   const range = getVacationRange(start, end);
   try {
     const name = `${user.Nombre ?? ''} ${user.Apellido ?? ''}`;
     const answer = await sendVacationRequest(user.IdUsuario, name, user.CorreoElectronico ?? '', user.IdEmpresa, range.begin, range.end);
     const code = answer?.ErrorCode;
-    if (code === null || code === undefined || code === '') internalUpdateRequestStep(dispatch, 4);
-    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) internalUpdateRequestStep(dispatch, 7);
-    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) internalUpdateRequestStep(dispatch, 8);
-    else internalUpdateRequestStep(dispatch, 5);
+    if (code === null || code === undefined || code === '') internalUpdateRequestStep(write, 4);
+    else if (answer.ErrorDescriptionCode === CannotEnter0DaysRequest) internalUpdateRequestStep(write, 7);
+    else if (answer.ErrorDescriptionCode === UnregisteredMailInfo) internalUpdateRequestStep(write, 8);
+    else internalUpdateRequestStep(write, 5);
   } catch {
-    internalUpdateRequestStep(dispatch, 5);
+    internalUpdateRequestStep(write, 5);
   }
-  dispatch(setVacationLoading(false));
+  write(setVacationLoading(false));
 }
 
 export async function sendRequestHistory(dispatch: AppDispatch, user: VacationUser, start: RangeBound, end: RangeBound, status: string): Promise<void> {
   dispatch(setVacationLoading(true));
+  const write = ownedDispatch(dispatch, startLoad('vacation history'));
   const range = getVacationRange(start, end);
   try {
     const history = await getVacationHistory(user.IdUsuario, user.IdEmpresa, range.begin, range.end, status);
     // Anything but a list cannot be drawn: it counts as a failed load.
     if (!Array.isArray(history)) throw new Error('history answer is no list');
     const { date } = await getNetworkTime();
-    dispatch(requestHistoryLoaded({ history: history as VacationHistoryItem[], lastUpdate: lastUpdateText(date) }));
+    write(requestHistoryLoaded({ history: history as VacationHistoryItem[], lastUpdate: lastUpdateText(date) }));
   } catch {
-    dispatch(requestHistoryLoaded(null));
+    write(requestHistoryLoaded(null));
   }
-  dispatch(setVacationLoading(false));
+  write(setVacationLoading(false));
 }
 
 export function updateTabStatus(

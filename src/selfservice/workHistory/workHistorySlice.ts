@@ -12,6 +12,7 @@ import {
 } from '../../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
 import type { ActivityRecord, AttendanceRecord, ShiftRecord } from './historyTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 /** A chosen day, or "" when none is chosen. */
 export type SliceRangeEnd = Date | '';
@@ -43,6 +44,7 @@ export const initialWorkHistoryState: WorkHistoryState = {
 };
 
 export type WorkHistoryAction =
+  | SessionEndedAction
   | { type: typeof LOADING_HISTORY; payload: boolean }
   | { type: typeof SET_START_DATE; payload: SliceRangeEnd }
   | { type: typeof SET_END_DATE; payload: SliceRangeEnd }
@@ -66,6 +68,8 @@ export const clearHistoryFilters = (): WorkHistoryAction => ({ type: CLEAR_HISTO
 
 export function workHistoryReducer(state: WorkHistoryState = initialWorkHistoryState, a: WorkHistoryAction): WorkHistoryState {
   switch (a.type) {
+    case SESSION_ENDED:
+      return initialWorkHistoryState;
     case LOADING_HISTORY:
       return { ...state, loadingHistory: a.payload };
     case SET_START_DATE:

@@ -3,15 +3,12 @@
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { SET_ACTIVITY_HISTORY, SET_ATTENDANCE_HISTORY, SET_SHIFT_HISTORY } from '../../config/actionTypes';
 import type { GraphqlFetchPolicy } from '../../net/graphql';
+import { startLoad } from '../../net/loadTicket';
 import { getNetworkTime } from '../../net/networkTime';
 import type { DateRangeSelection, RangeEnd } from '../dateRange/dateRange';
 import type { ActivityRecord, AttendanceRecord, HistoryTabKey, ShiftRecord } from './historyTypes';
 import { getWorkHistoryQuery, KIND_OF_TAB } from './workHistoryQuery';
 import { setDateRangeFields, setLoadingHistory, type WorkHistoryAction } from './workHistorySlice';
-
-// The latest load of each tab; an older one that ends later is not shown over it.
-const latest: Record<string, number> = {};
-let loads = 0;
 
 function resultAction(tab: HistoryTabKey, history: unknown[] | null, lastUpdate: string): WorkHistoryAction {
   switch (tab) {
@@ -57,12 +54,15 @@ export async function getWorkHistory(
 ): Promise<void> {
   dispatch(setLoadingHistory(true));
   const tab = tabKey as HistoryTabKey;
-  if (tab in KIND_OF_TAB) {
-    const load = ++loads;
-    latest[tab] = load;
-    const { history, lastUpdate } = await getWorkHistoryQuery(KIND_OF_TAB[tab], range, IdUsuario, policy, timeout);
-    if (latest[tab] === load && stillSignedIn(getState(), IdUsuario)) dispatch(resultAction(tab, keepShown(getState(), tab, history), lastUpdate));
+  if (!(tab in KIND_OF_TAB)) {
+    dispatch(setLoadingHistory(false));
+    return;
   }
+  // The latest load of each tab in this session: an older one that ends later, or one whose session ended, writes nothing.
+  const ticket = startLoad(`work history ${tab}`);
+  const { history, lastUpdate } = await getWorkHistoryQuery(KIND_OF_TAB[tab], range, IdUsuario, policy, timeout);
+  if (!ticket.current()) return;
+  if (stillSignedIn(getState(), IdUsuario)) dispatch(resultAction(tab, keepShown(getState(), tab, history), lastUpdate));
   dispatch(setLoadingHistory(false));
 }
 

@@ -24,6 +24,7 @@ import {
   SHOW_UPLOAD_FILE_MESSAGE,
   TRACKING_DISABLE_MESSAGE,
 } from '../../config/actionTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 export interface EnrollmentOption {
   type: string;
@@ -107,6 +108,7 @@ export const initialConfigurationState: ConfigurationState = {
 };
 
 export type ConfigurationAction =
+  | SessionEndedAction
   | { type: typeof LOAD; payload: boolean }
   | { type: typeof HOW_QD_USE_LOCATION; payload: { showHowQDUseLocationMessage: boolean; messageModalHowQDUseLocation: string } }
   | {
@@ -147,6 +149,8 @@ export function configurationReducer(
   action: ConfigurationAction,
 ): ConfigurationState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialConfigurationState;
     case LOAD:
       return { ...state, loading: action.payload };
     case HOW_QD_USE_LOCATION:

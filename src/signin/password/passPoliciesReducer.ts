@@ -7,6 +7,7 @@ import {
   SET_SHOW_CHANGE_PASSWORD_MODAL,
   SET_SHOW_PASSWORD_MESSAGE,
 } from '../../config/actionTypes';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 export const CHANGE_PASSWORD_MODAL_FLAGS = [
   'showChangePasswordModalLogin',
@@ -81,6 +82,7 @@ type PolicyPayload = Pick<
 >;
 
 export type PassPoliciesAction =
+  | SessionEndedAction
   | { type: typeof SET_SHOW_CHANGE_PASSWORD_MODAL; payload: ModalPayload }
   | { type: typeof SET_SHOW_PASSWORD_MESSAGE; payload: MessagePayload }
   | { type: typeof SET_CHANGING_PASSWORD; payload: boolean }
@@ -94,6 +96,8 @@ function flagUpdate<F extends string>(known: readonly F[], field: string | undef
 
 export function passPoliciesReducer(state: PassPoliciesState = initialPassPoliciesState, action: PassPoliciesAction): PassPoliciesState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialPassPoliciesState;
     case SET_SHOW_CHANGE_PASSWORD_MODAL: {
       const p = action.payload;
       return {

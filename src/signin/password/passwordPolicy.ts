@@ -67,7 +67,7 @@ type PolicyFields = Pick<
   'CantMinCaracteresClave' | 'CantMaxCaracteresClave' | 'CantClavesHistorico' | 'ClaveRequiereNumYCaractEspeciales'
 >;
 
-export function setPasswordPolicies(record: PolicyFields): PassPoliciesAction {
+export function setPasswordPolicies(record: PolicyFields): Extract<PassPoliciesAction, { type: typeof SET_PASSWORD_POLICIES }> {
   return {
     type: SET_PASSWORD_POLICIES,
     payload: {

@@ -2,6 +2,7 @@
 
 import { LOAD_PREFERENCES, SET_CHOOSE_DEFAULT_VALIDATION_TIPE, SET_PREFERENCES } from '../../config/actionTypes';
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE } from '../../config/constants';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 export interface StoredPreferences {
   /** The owner of the record; the default record has none. */
@@ -26,12 +27,15 @@ export const initialPreferencesState: PreferencesState = {
 };
 
 export type PreferencesAction =
+  | SessionEndedAction
   | { type: typeof SET_PREFERENCES; payload: StoredPreferences }
   | { type: typeof LOAD_PREFERENCES; payload: StoredPreferences }
   | { type: typeof SET_CHOOSE_DEFAULT_VALIDATION_TIPE; payload: boolean };
 
 export function preferencesReducer(state: PreferencesState = initialPreferencesState, action: PreferencesAction): PreferencesState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialPreferencesState;
     case SET_PREFERENCES:
     case LOAD_PREFERENCES:
       return { ...state, storedPreferences: action.payload };

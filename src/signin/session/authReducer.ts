@@ -25,6 +25,7 @@ import {
 } from '../../config/actionTypes';
 import type { LoginCompany } from '../../net/services';
 import type { ConfigUsuarioApp, EmptyUser } from '../user/userRecord';
+import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 
 export interface AuthState {
   username: string;
@@ -74,6 +75,7 @@ export const initialAuthState: AuthState = {
 };
 
 export type AuthAction =
+  | SessionEndedAction
   | { type: typeof EMAIL_CHANGED; payload: string }
   | { type: typeof PASSWORD_CHANGED; payload: string }
   | { type: typeof LOAD; payload: boolean }
@@ -99,6 +101,8 @@ export type AuthAction =
 
 export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   switch (action.type) {
+    case SESSION_ENDED:
+      return initialAuthState;
     case EMAIL_CHANGED:
       // The directory choice belongs to the name it was made for, never to the next one typed.
       return { ...state, username: action.payload, ssoLogin: action.payload === state.username ? state.ssoLogin : false };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, CACHE_ONLY, NODE_PREFIX, PUSHTOKEN, USER_INFO } from '../../config/constants';
 import { CLEAR_PROJECT_TASK, CLEAR_VACATION_DATA, LOGOUT, LOGOUT_SUCCESS, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO } from '../../config/actionTypes';
 import { CLEAR_HISTORY_FILTERS } from '../../config/constants';
+import { SESSION_ENDED } from '../../config/sessionEnded';
 import { layer, registerLayers } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
@@ -71,7 +72,7 @@ describe('endSession', () => {
     const spy = openLoginSpy();
     await run(endSession({ kind: 'forced', user, openLogin: spy.open }));
 
-    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS]);
+    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, SET_CHECKING_LOCKS, SET_PUNCH_FORM_INFO, LOGOUT, LOGOUT_SUCCESS, SESSION_ENDED]);
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: true }]);
     expect(kit.state().auth).toMatchObject({ loginOut: false, loggedIn: null });
     await vi.waitFor(async () => { expect(await getStorageValue(USER_INFO)).toBeNull(); expect(await getStorageValue(NODE_PREFIX)).toBeNull(); }, FLOW_WAIT);
@@ -108,7 +109,7 @@ describe('endSession', () => {
       }),
     );
     expect(order).toEqual(['drafts', 'forms']);
-    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, LOGOUT, CLEAR_PROJECT_TASK, SET_PUNCH_FORM_INFO, LOGOUT_SUCCESS]);
+    expect(seen).toEqual([CLEAR_HISTORY_FILTERS, CLEAR_VACATION_DATA, LOGOUT, CLEAR_PROJECT_TASK, SET_PUNCH_FORM_INFO, LOGOUT_SUCCESS, SESSION_ENDED]);
     expect(spy.calls).toEqual([{ params: { reset: true }, keychainEmpty: false }]);
     expect(await keychainEmpty()).toBe(true);
     expect(await getStorageValue(USER_INFO)).toBeNull();

@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { clearProjectTask } from '../../activity';
 import { setCheckingLocks } from '../../attendance';
 import { clearFormData } from '../../forms';
-import { clearHistoryFilters, clearVacationData } from '../../selfservice';
+import { clearHistoryFilters, clearVacationData, removeComposedReportFolder } from '../../selfservice';
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { logout } from './authThunks';
@@ -19,6 +19,7 @@ import { endApiSession } from '../../net/api';
 import { clearGatewayCaches } from '../../net/graphql';
 import { deletePushToken } from './pushToken';
 import { logoutStarted, logoutSuccess } from './authCreators';
+import { sessionEnded } from '../../config/sessionEnded';
 
 export type SessionCloseKind = 'forced' | 'signOut';
 
@@ -107,6 +108,11 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   return Promise.race([work.then(() => undefined), limit]).finally(() => clearTimeout(timer));
 }
 
+/** Every slice back to its initial state, before the login screen opens for the next user. */
+function endStoreSession(dispatch: AppDispatch): void {
+  void attempt('store', () => dispatch(sessionEnded()));
+}
+
 async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: NonNullable<SessionCloseOptions['openLogin']>) {
   await attempt('history filters', () => dispatch(clearHistoryFilters()));
   // The next user must not find this one's vacation balance, projection or outcome.
@@ -125,6 +131,7 @@ async function forcedClose(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   // Done, not only started, before the login opens: a sign-in there must find nothing of this user.
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
+  endStoreSession(dispatch);
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
   await resetKeychain();
   await attempt('open login', () => open(loginParams(o.link), 'forced'));
@@ -150,6 +157,7 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
   await attempt('gateway cache', () => clearGatewayCaches());
   await attempt('clear storage', () => clearStorage());
   await attempt('logout success', () => dispatch(logoutSuccess()));
+  endStoreSession(dispatch);
   await attempt('access token', () => removeStorageValue(API_ACCESS_TOKEN));
   if (o.keychainBeforeLogin) await resetKeychain();
   await attempt('open login', () => open({ reset: true }, 'signOut'));
@@ -158,9 +166,12 @@ async function userSignOut(dispatch: AppDispatch, o: SessionCloseOptions, open: 
 
 /** Ends the session; settles after the login screen was opened and the credentials reset. */
 export function endSession(options: SessionCloseOptions): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const open = options.openLogin ?? openLoginOnRoot;
+    // Read before the store's session ends: the attachments of a report being composed are this user's.
+    const reportKey = getState().report.reportKey;
     if (options.kind === 'signOut') await userSignOut(dispatch, options, open);
     else await forcedClose(dispatch, options, open);
+    await attempt('report folder', () => removeComposedReportFolder(reportKey));
   };
 }

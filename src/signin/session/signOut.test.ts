@@ -8,6 +8,7 @@ import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { setCheckingLocks } from '../../attendance';
+import { setReportKey } from '../../selfservice/reportActions';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from '../notices/configurationCreators';
 import { CONFIRMATION_DELAY_MS, confirmSignOut } from './signOut';
@@ -41,7 +42,9 @@ async function seedForms(withUnsent: boolean) {
   await run('INSERT INTO Form (Id, DeliveryId) VALUES (300, ?)', ['9001']);
   const sent = (await run('INSERT INTO FormDraft (Completed, Synchronized, UserId, FormId) VALUES (1, 1, 2001, 300)')).lastInsertId!;
   await run('INSERT INTO FormResponse (DraftId, Type, Value) VALUES (?, ?, ?)', [sent, 'image', `${f('a.jpg')}, ${f('b.jpg')}`]);
-  await run('INSERT INTO FormResponse (DraftId, Type, Value) VALUES (?, ?, ?)', [sent, 'signature', f('sign.png')]);
+  // The signature widget keeps its file as a "file://" address; an address outside the app's folders is left alone.
+  await run('INSERT INTO FormResponse (DraftId, Type, Value) VALUES (?, ?, ?)', [sent, 'signature', `file://${f('sign.png')}`]);
+  await run('INSERT INTO FormResponse (DraftId, Type, Value) VALUES (?, ?, ?)', [sent, 'media', `${f('../outside.jpg')}, /etc/hosts`]);
   await run('INSERT INTO FormResponse (DraftId, Type, Value) VALUES (?, ?, ?)', [sent, 'text', f('not-a-file')]);
   if (withUnsent) {
     const unsent = (await run('INSERT INTO FormDraft (Completed, Synchronized, UserId, FormId) VALUES (1, 0, 2001, 300)')).lastInsertId!;
@@ -54,6 +57,7 @@ const count = async (table: string) => Number((await run(`SELECT count(*) AS n F
 describe('sign-out from the settings menu', () => {
   it('removes the session, the push registration and the sent drafts, keeps unsent ones and so the forms', async () => {
     await seedForms(true);
+    await kit.store.dispatch(setReportKey('A_1_20250307120000'));
     await kit.store.dispatch(setCheckingLocks(true));
     kit.store.dispatch(showSyncMessage('kept'));
     await kit.store.dispatch(setShowCloseSessionConfirmation(true));
@@ -69,8 +73,9 @@ describe('sign-out from the settings menu', () => {
     expect(await getStorageValue(USER_INFO)).toBeNull();
     expect(await getStorageValue(API_ACCESS_TOKEN)).toBeNull();
     expect(kit.state().auth).toMatchObject({ loginOut: false });
-    expect(kit.state().configuration).toMatchObject({ showCloseSessionConfirmation: false, showSynchronizeMessage: true, synchronizeMessage: 'kept' });
-    expect(kit.state().shift.checkingLocks).toBe(true);
+    // The settings messages and the lock-check state go with the session: the next user starts afresh.
+    expect(kit.state().configuration).toMatchObject({ showCloseSessionConfirmation: false, showSynchronizeMessage: false, synchronizeMessage: '' });
+    expect(kit.state().shift.checkingLocks).toBe(false);
 
     expect(kit.demoUser('10000001-1').pushToken).toBeUndefined();
     // The sign-out event reached the back end with the bearer token, before the store was cleared.
@@ -83,6 +88,8 @@ describe('sign-out from the settings menu', () => {
       `unlink ${f('sign.png')}`,
     ]);
     expect(await kit.fakes.files.exists(f('unsent.jpg'))).toBe(true);
+    // The folder of the report being composed goes with its user.
+    expect(kit.fakes.files.log).toContain(`rmdir ${kit.fakes.files.cachesDirectoryPath}/A_1_20250307120000`);
     expect(await count('FormDraft')).toBe(1);
     expect(await count('FormResponse')).toBe(1);
     // The unsent draft still names its form, so no form is deleted.

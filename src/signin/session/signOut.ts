@@ -1,7 +1,7 @@
 // The user's own sign-out from the settings menu: the shared session close with the
 // removal of synchronised form drafts (and their files) and of the stored forms.
 import { deleteAllForms, deleteDraft, getAllResponsesByDraftId, getAllSynchronizedDraft } from '../../forms';
-import { deleteFile } from '../../util/files';
+import { appFilePath, deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { RootState, AppThunk } from '../../app/store';
 import { setShowCloseSessionConfirmation } from '../notices/configurationCreators';
@@ -22,7 +22,12 @@ export async function deleteDrafts(): Promise<void> {
     for (const draft of await getAllSynchronizedDraft()) {
       for (const answer of await getAllResponsesByDraftId(draft.Id)) {
         if (!FILE_TYPES.has(String(answer.Type)) || !answer.Value) continue;
-        for (const path of answer.Value.split(',')) await deleteFile(path.trim());
+        for (const address of answer.Value.split(',')) {
+          // The uploads' rule: the stored "file://" address as a bare path, inside the app's folders only.
+          const path = appFilePath(address);
+          if (path) await deleteFile(path);
+          else logger.warn(`a sent draft names a file outside the app's folders, left alone: ${address.trim()}`);
+        }
       }
       await deleteDraft(draft.Id);
     }

@@ -142,7 +142,9 @@ describe('manual synchronisation', () => {
     expect(message).toBeGreaterThanOrEqual(0);
     expect(signingOut).toBeGreaterThan(message);
     expect(inbox().punches).toHaveLength(1);
-    expect(config().synchronizeMessage).toBe(t('SyncSuccess'));
+    // Shown before the sign-out; gone with the session, so the next user never sees it.
+    expect(w.seen[message].configuration.synchronizeMessage).toBe(t('SyncSuccess'));
+    expect(config()).toMatchObject({ showSynchronizeMessage: false, synchronizeMessage: '' });
     expect(await getStorageValue(USER_INFO)).toBeNull();
   });
 

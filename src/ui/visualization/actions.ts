@@ -11,19 +11,21 @@ import {
 import type { VisualizationAction } from './reducer';
 import type { AppThunk } from '../../app/store';
 
-function applyPreset(payload: VisualizationState): VisualizationAction {
+type PresetAction = Extract<VisualizationAction, { type: typeof SET_VISUALIZATION_STYLE }>;
+
+function applyPreset(payload: VisualizationState): PresetAction {
   return { type: SET_VISUALIZATION_STYLE, payload };
 }
 
-export function setDefault(): VisualizationAction {
+export function setDefault(): PresetAction {
   return applyPreset(defaultPreset());
 }
 
-export function setFiscalizadoOskerinStyle(translate: Translate = t): VisualizationAction {
+export function setFiscalizadoOskerinStyle(translate: Translate = t): PresetAction {
   return applyPreset(fiscalizadoOskerinPreset(translate));
 }
 
-export function setNoFiscalizadoOskerinStyle(translate: Translate = t): VisualizationAction {
+export function setNoFiscalizadoOskerinStyle(translate: Translate = t): PresetAction {
   return applyPreset(noFiscalizadoOskerinPreset(translate));
 }
 

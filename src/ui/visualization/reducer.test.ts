@@ -3,7 +3,7 @@ import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import { setDefault, setFiscalizadoOskerinStyle, setNoFiscalizadoOskerinStyle, setVisualizationStyle } from './actions';
 import { initialVisualizationState, type Translate } from './presets';
-import { visualizationReducer, type VisualizationAction } from './reducer';
+import { visualizationReducer } from './reducer';
 import { createAppStore } from '../../app/store';
 
 // A translator whose language can change between dispatches.
@@ -34,7 +34,7 @@ describe('visualization slice', () => {
     state = visualizationReducer(state, setFiscalizadoOskerinStyle(translate));
     expect(state).toMatchObject({ showAttendance: true, showActivity: false, hideShift: false, workHistoryNoScheduledText: '' });
 
-    const withExtra: VisualizationAction = { type: SET_VISUALIZATION_STYLE, payload: { ...setDefault().payload, stray: 1 } as never };
+    const withExtra = { type: SET_VISUALIZATION_STYLE, payload: { ...setDefault().payload, stray: 1 } as never } as const;
     state = visualizationReducer(state, withExtra);
     expect(state).toStrictEqual(initialVisualizationState);
   });
