@@ -9,7 +9,7 @@ import { myCheckInternetConnection } from '../../net/probe';
 import { layer } from '../../platform/registry';
 import '../../platform/linking/types';
 import '../../platform/push/types';
-import { isOne } from '../../util/flags';
+import { isOne, choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { checkHowUseLocationMessageHasShown, hasUser, savePushTokenIfNeeded, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
@@ -46,8 +46,8 @@ const LOAD_TIMEOUT_MS = 15000;
 
 const signedIn = (s: RootState): ConfigUsuarioApp | null => (hasUser(s.auth.user) ? s.auth.user : null);
 const activityIsOpen = (s: RootState) => !!s.activity.currentProject && !!s.activity.currentTask;
-const notGeolocated = (user: ConfigUsuarioApp) => isOne(user.NoGeolocalizarAlMarcar);
-const qrActivities = (user: ConfigUsuarioApp) => isOne(user.MarcarActividadesQR) || (user.MarcarActividadesQR as unknown) === true;
+const notGeolocated = (user: ConfigUsuarioApp) => punchesWithoutPosition(user);
+const qrActivities = (user: ConfigUsuarioApp) => choosesActivitiesByQr(user);
 const shiftOf = (s: RootState) => s.shift.shiftInfo;
 
 /** A refusal on the tab: its message, and no punch left pending (so the foreground refresh is not blocked). */

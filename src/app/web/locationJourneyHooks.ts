@@ -14,7 +14,7 @@ import { formatDate } from '../../util/dateFormat';
 import { setActivityPunchTypeToInsert } from '../../activity';
 import { punchRoads, type PunchStep } from '../../location';
 import { navigationRef } from '../../ui/navigation/navigationRef';
-import { isOne } from '../../util/flags';
+import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import type { AppStore } from '../store';
 
 /** `silent`: a fix that never answers (the screen waits out its time limit). */
@@ -64,7 +64,7 @@ export function locationJourneyHooks(store: AppStore) {
     startPunch(kind: 'attendance' | 'activity', type: string, joint = false): string | null {
       if (!navigationRef.isReady()) return null;
       const user = store.getState().auth.user;
-      const flags = { geolocated: !isOne(user?.NoGeolocalizarAlMarcar), joint, qrActivities: isOne(user?.MarcarActividadesQR) };
+      const flags = { geolocated: !punchesWithoutPosition(user), joint, qrActivities: choosesActivitiesByQr(user) };
       if (kind === 'activity') {
         store.dispatch(setActivityPunchTypeToInsert(type));
         const step = punchRoads.activityStart(type === INGRESO, flags);
