@@ -51,7 +51,7 @@ export {
   toggleTrackingDisableMessage,
 } from './notices/configurationCreators';
 export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './settings/enrollment';
-export { checkHowUseLocationMessageHasShown, closeLocationNotice, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './notices/locationNotice';
+export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './notices/locationNotice';
 export { getPreferences, setDefaultValidationType } from './preferences/preferencesThunks';
 export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './notices/configurationReducer';
 // The password change as a signed-in tab draws and runs it.

@@ -9,7 +9,7 @@ import '../../platform/location/types';
 import '../../platform/networkModule/types';
 import { INGRESO, LOCATIONS, NO_VALIDATION } from '../../config/constants';
 import { getStorageValue } from '../../storage/kv';
-import { setJointPunch, setPunchTypeWaitingConfirm, setUltimaMarca, startStopwatch } from '../../attendance';
+import { markPunchRoad, setJointPunch, setPunchTypeWaitingConfirm, setUltimaMarca, startPunchRoad, startStopwatch } from '../../attendance';
 import { formatDate } from '../../util/dateFormat';
 import { setActivityPunchTypeToInsert } from '../../activity';
 import { punchRoads, type PunchStep } from '../../location';
@@ -65,13 +65,17 @@ export function locationJourneyHooks(store: AppStore) {
       if (!navigationRef.isReady()) return null;
       const user = store.getState().auth.user;
       const flags = { geolocated: !punchesWithoutPosition(user), joint, qrActivities: choosesActivitiesByQr(user) };
+      // A press opens its road first, as the tabs do.
+      const road = store.dispatch(startPunchRoad(kind, type, joint));
       if (kind === 'activity') {
         store.dispatch(setActivityPunchTypeToInsert(type));
+        if (type !== INGRESO) store.dispatch(markPunchRoad(road, { confirmed: true }));
         const step = punchRoads.activityStart(type === INGRESO, flags);
         return step ? follow(step) : 'AttendanceScreen';
       }
       store.dispatch(setJointPunch(joint));
       store.dispatch(setPunchTypeWaitingConfirm(type));
+      store.dispatch(markPunchRoad(road, { confirmed: true }));
       const step = punchRoads.afterValidationChoice(NO_VALIDATION, type, flags);
       return step ? follow(step) : 'AttendanceScreen';
     },

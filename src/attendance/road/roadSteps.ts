@@ -47,8 +47,6 @@ export function roadLeftovers(s: RootState): string[] {
     [s.activity.showConfirmationActivity, 'activity confirmation'],
     [!s.activity.loadingActivity && !s.shift.loadingAttendance && (!!s.activity.selectedProject || !!s.activity.selectedTask), 'project and task'],
     [s.form.punchFormAnswered, 'form hand-back'],
-    [s.configuration.showHowQDUseLocationMessage || s.configuration.showHowQDUseLocationMessageActivity, 'location notice'],
-    [s.configuration.showOutOfLocationMessage, 'out-of-location question'],
   ];
   return left.filter(([on]) => on).map(([, what]) => what);
 }

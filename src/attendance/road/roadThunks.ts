@@ -2,11 +2,11 @@
 // after wiping whatever an earlier one left; every way out (a cancel, an error, the
 // browser's Back through a screen's cancel, a sign-out) ends it and clears all of it, in
 // the slices and in the pending-type keys. The watcher catches the ends that other
-// features' screens make by clearing the pending type.
-import { ACTIVITY_ORIGIN, ACTIVITY_PUNCH_TO_INSERT, ATTENDANCE_ORIGIN, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
+// features' screens make by clearing the pending type. (The notices of the sign-in
+// feature's slice are taken down by the tab that raised them.)
+import { ACTIVITY_PUNCH_TO_INSERT, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { closeLocationNotice, setOutOfLocationMessage } from '../../signin';
 import { clearValidation } from '../../validation';
 import { setLocated, setLocatedActivity } from '../../location';
 import { clearSelectedProjectTask, setActivityPunchTypeToInsert, setShowConfirmationDialogActivity } from '../../activity';
@@ -38,9 +38,6 @@ function clearLeftovers(dispatch: AppDispatch, getState: () => RootState): void 
   if (s.activity.showConfirmationActivity) dispatch(setShowConfirmationDialogActivity(false));
   if (left.includes('project and task')) dispatch(clearSelectedProjectTask());
   if (s.form.punchFormAnswered) dispatch(setPunchFormAnswered(false));
-  if (s.configuration.showHowQDUseLocationMessage) dispatch(closeLocationNotice(ATTENDANCE_ORIGIN));
-  if (s.configuration.showHowQDUseLocationMessageActivity) dispatch(closeLocationNotice(ACTIVITY_ORIGIN));
-  if (s.configuration.showOutOfLocationMessage) dispatch(setOutOfLocationMessage(false));
 }
 
 /** A press opens its road; nothing from before it counts. Gives the road's id. */

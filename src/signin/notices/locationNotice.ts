@@ -45,8 +45,3 @@ export function hideMessageHowQDUseLocation(origin: string): AppThunk<Promise<vo
     dispatch(setLocationMessageHasShown(true));
   };
 }
-
-/** The notice taken down without marking it seen: its punch ended some other way. */
-export function closeLocationNotice(origin: string): ConfigurationAction {
-  return notice(origin, false);
-}
