@@ -67,7 +67,7 @@ export function ActivityOverlays({ go }: { go: Go }) {
           visibility={notifications.showNotification}
           title={notifications.titleNotification}
           message={notifications.messageNotification}
-          onPress={() => dispatch(checkForNextNotification())}
+          onPress={() => dispatch(checkForNextNotification(notifications.notificationShown))}
           testID="activity-push-message"
         />
       ) : null}

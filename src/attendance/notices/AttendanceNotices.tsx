@@ -163,7 +163,7 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
         visibility={notifications.showNotification}
         title={notifications.titleNotification}
         message={notifications.messageNotification}
-        onPress={() => dispatch(checkForNextNotification())}
+        onPress={() => dispatch(checkForNextNotification(notifications.notificationShown))}
         testID="push-message"
       />
       {shift.showJointPunchResultModal ? (
