@@ -6,6 +6,7 @@
 import {
   LOGOUT,
   LOGOUT_SUCCESS,
+  NEW_PUNCH,
   PUNCH_ROAD_ENDED,
   PUNCH_ROAD_STARTED,
   PUNCH_ROAD_STEP,
@@ -51,6 +52,7 @@ export type PunchRoadAction =
   | { type: typeof PUNCH_ROAD_ENDED; payload: { id: number } }
   | { type: typeof SET_PUNCH_TYPE_WAITING_CONFIRM; payload: string }
   | { type: typeof SET_ACTIVITY_PUNCH_TO_INSERT; payload: string }
+  | { type: typeof NEW_PUNCH; payload: { newPunch: Record<string, unknown>; isValid: boolean } }
   | { type: typeof LOGOUT }
   | { type: typeof LOGOUT_SUCCESS };
 
@@ -69,6 +71,9 @@ export function punchRoadReducer(state: PunchRoadState = initialPunchRoadState, 
     // screens' cancels): that closes the road opened for it.
     case SET_PUNCH_TYPE_WAITING_CONFIRM:
       return action.payload === '' && state.tab === 'attendance' ? closed(state) : state;
+    // A recorded attendance punch (plain or joint) clears the pending type with it.
+    case NEW_PUNCH:
+      return state.tab === 'attendance' ? closed(state) : state;
     case SET_ACTIVITY_PUNCH_TO_INSERT:
       return action.payload === '' && state.tab === 'activity' ? closed(state) : state;
     // A sign-out ends whatever road is open.
