@@ -4,7 +4,7 @@
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { RootRouteName } from '../../ui/navigation/routes';
 import type { AppStore } from '../store';
-import { punch, type PunchingUser } from '../../attendance';
+import { punch, roadLeftovers, type PunchingUser } from '../../attendance';
 import { hasUser } from '../../signin';
 import { locationJourneyHooks } from './locationJourneyHooks';
 
@@ -14,6 +14,8 @@ interface JourneyHooks {
   /** The attendance punch with the medium the validation left, at 0, 0 (the tab that does it comes later). */
   punchWithMedium(type: string): boolean;
   activityChoice(): { project: unknown; task: unknown };
+  /** The punch road as it stands, and what a closed one left in the store. */
+  road(): { open: boolean; tab: string | null; type: string; pending: string; activityPending: string; leftovers: string[] };
   location?: ReturnType<typeof locationJourneyHooks>;
 }
 
@@ -42,6 +44,11 @@ export function exposeJourneyHooks(store: AppStore): void {
     activityChoice: () => {
       const { activity } = store.getState();
       return { project: activity.selectedProject?.IdProyecto ?? null, task: activity.selectedTask?.IdTarea ?? null };
+    },
+    road: () => {
+      const s = store.getState();
+      const { open, tab, type } = s.punchRoad;
+      return { open, tab, type, pending: s.shift.punchTypeWaitingConfirm, activityPending: s.activity.activityPunchToInsert, leftovers: roadLeftovers(s) };
     },
     location: locationJourneyHooks(store),
   };

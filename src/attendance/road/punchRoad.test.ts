@@ -25,7 +25,7 @@ import type { PagedForm } from '../../forms';
 import { setUpPunchRoad } from '../screen/punchRoadKit';
 import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector } from '../screen/punchAccept';
 import { abandonJointPunch, cancelOutOfLocationPunch, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from '../screen/punchCompletion';
-import { buttonPressed } from '../screen/punchStart';
+import { buttonPressed, howQDUseLocationHideMessage } from '../screen/punchStart';
 import { mountAttendance } from '../screen/attendanceMount';
 import { setPunchTypeWaitingConfirm } from '../shiftActions';
 import { UPLOAD_PATHS, requestsTo, storeWithUser } from '../sync/syncTestKit';
@@ -223,5 +223,32 @@ describe('leaving the road of an attendance punch', () => {
     stop();
     expect(state().shift).toMatchObject({ showConfirmation: true, punchTypeWaitingConfirm: SALIDA });
     expect(await rows('Punch')).toHaveLength(0);
+  });
+
+  it('the location notice hides on its OK before its mark is stored, and a second OK does nothing: one confirmation', async () => {
+    road.signIn(GEOLOCATED);
+    s.store.dispatch(setLocationMessageHasShown(false));
+    await press(INGRESO);
+    expect(state().configuration.showHowQDUseLocationMessage).toBe(true);
+    const kv = layer('kvStore') as FakeKvStore;
+    // A store that takes its time: the notice must not wait for it.
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const set = kv.setString.bind(kv);
+    kv.setString = async (key, value) => {
+      if (key === LOCATION_MESSAGE_HAS_SHOWN) await slow;
+      return set(key, value);
+    };
+    try {
+      const first = s.store.dispatch(howQDUseLocationHideMessage(navigate));
+      expect(state().configuration.showHowQDUseLocationMessage).toBe(false);
+      const second = s.store.dispatch(howQDUseLocationHideMessage(navigate));
+      release();
+      await Promise.all([first, second]);
+    } finally {
+      kv.setString = set;
+    }
+    await vi.waitFor(() => expect(state().shift).toMatchObject({ showConfirmation: true, punchTypeWaitingConfirm: INGRESO }));
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
