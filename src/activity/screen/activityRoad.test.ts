@@ -5,7 +5,8 @@
 // one choice records one punch.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PLACES, activityAwsUserId } from '../../../devserver/testing';
-import { ACTIVITY_PUNCH_TO_INSERT, IN_ACTIVITY_ORIGIN, INGRESO, OUT_ACTIVITY_ORIGIN, SALIDA } from '../../config/constants';
+import { ACTIVITY_PUNCH_TO_INSERT, IN_ACTIVITY_ORIGIN, INGRESO, OUT_ACTIVITY_ORIGIN, SALIDA, ULTIMA_MARCA } from '../../config/constants';
+import { t } from '../../i18n';
 import { SET_VISUALIZATION_STYLE, SHOW_MESSAGE_AIRPLANE_MODE, SHOW_MESSAGE_GPS, SHOW_MESSAGE_PERMISSIONS } from '../../config/actionTypes';
 import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase } from '../../storage/testing';
@@ -142,5 +143,20 @@ describe('leaving the road of an activity punch', () => {
     await vi.waitFor(async () => expect(await rows('ActivityPunch')).toHaveLength(1), { timeout: 10000 });
     await kit.fakes.backgroundTask.settled();
     expect(await rows('ActivityPunch')).toMatchObject([{ TipoMarca: INGRESO }]);
+  });
+});
+
+describe('a failed read at the press', () => {
+  it('the attendance-entry lock that cannot read the last punch refuses in plain words, nothing pending', async () => {
+    patchUser({ ForzarActividadEnJornada: 1 });
+    kit.fakes.kvStore.failOn = (op, key) => op === 'get' && key === ULTIMA_MARCA;
+    try {
+      await press(INGRESO);
+    } finally {
+      kit.fakes.kvStore.failOn = null;
+    }
+    expect(state().activity).toMatchObject({ showMessageModalActivity: true, messageModalActivity: t('EntryPunchErrorMessage'), activityPunchToInsert: '' });
+    expect(steps).toEqual([]);
+    expect(state().punchRoad.open).toBe(false);
   });
 });

@@ -24,7 +24,7 @@ import { goToAttendance } from '../../forms/screens/formDetailThunks';
 import type { PagedForm } from '../../forms';
 import { setUpPunchRoad } from '../screen/punchRoadKit';
 import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector } from '../screen/punchAccept';
-import { abandonJointPunch, cancelOutOfLocationPunch, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from '../screen/punchCompletion';
+import { abandonJointPunch, cancelOutOfLocationPunch, checkIfPunchFormIsNotPending, createPunch, dropAbandonedPunch, readyToComplete } from '../screen/punchCompletion';
 import { buttonPressed, howQDUseLocationHideMessage } from '../screen/punchStart';
 import { mountAttendance } from '../screen/attendanceMount';
 import { setPunchTypeWaitingConfirm } from '../shiftActions';
@@ -250,5 +250,17 @@ describe('leaving the road of an attendance punch', () => {
     }
     await vi.waitFor(() => expect(state().shift).toMatchObject({ showConfirmation: true, punchTypeWaitingConfirm: INGRESO }));
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("the form's hand-back and the tab's clean-up on return cannot race: the joint clock-in goes on to its confirmation", async () => {
+    road.signIn(JOINT);
+    s.store.dispatch(setLocationMessageHasShown(true));
+    await POINTS.form.reach();
+    // The tab is in front again before the form's answer has arrived.
+    s.store.dispatch(dropAbandonedPunch());
+    expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: INGRESO, isJointPunch: true });
+    s.store.dispatch(goToAttendance(true));
+    await s.store.dispatch(checkIfPunchFormIsNotPending(true));
+    expect(state().shift).toMatchObject({ showConfirmation: true, punchTypeWaitingConfirm: INGRESO, isJointPunch: true });
   });
 });
