@@ -4,7 +4,8 @@
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { RootRouteName } from '../../ui/navigation/routes';
 import type { AppStore } from '../store';
-import { punch, roadLeftovers, type PunchingUser } from '../../attendance';
+import { punch, roadLeftovers, startPunchRoad, type PunchingUser } from '../../attendance';
+import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, OUT_ACTIVITY_ORIGIN, OUT_ATTENDANCE_ORIGIN, SALIDA } from '../../config/constants';
 import { hasUser } from '../../signin';
 import { locationJourneyHooks } from './locationJourneyHooks';
 
@@ -19,12 +20,23 @@ interface JourneyHooks {
   location?: ReturnType<typeof locationJourneyHooks>;
 }
 
+const ROAD_OF_ORIGIN: Record<string, ['attendance' | 'activity', string]> = {
+  [IN_ATTENDANCE_ORIGIN]: ['attendance', INGRESO],
+  [OUT_ATTENDANCE_ORIGIN]: ['attendance', SALIDA],
+  [IN_ACTIVITY_ORIGIN]: ['activity', INGRESO],
+  [OUT_ACTIVITY_ORIGIN]: ['activity', SALIDA],
+};
+
 export function exposeJourneyHooks(store: AppStore): void {
   const page = globalThis as { __APP_SETTINGS__?: Record<string, unknown>; __journey?: JourneyHooks };
   if (page.__APP_SETTINGS__?.JOURNEY_HOOKS !== true) return;
   page.__journey = {
     openRoute(name, params) {
       if (!navigationRef.isReady()) return false;
+      // A screen of the punch road opened by its origin sits on a road, as after a press;
+      // nothing pending and nothing confirmed, so nothing completes by itself.
+      const road = ROAD_OF_ORIGIN[String((params as { origin?: unknown } | undefined)?.origin)];
+      if (road && !store.getState().punchRoad.open) store.dispatch(startPunchRoad(road[0], road[1]));
       (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
       return true;
     },
