@@ -32,7 +32,7 @@ const layerOrder = {
 // Per feature, its rooms from the lowest to the highest.
 const rooms = {
   signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
-  attendance: ['locks', 'sync', 'punch', 'attempt', 'joint', 'screen'],
+  attendance: ['locks', 'sync', 'punch', 'attempt', 'joint', 'road', 'screen'],
   location: ['geo', 'mock', 'fix', 'routes'],
   activity: ['locks', 'punch', 'choice', 'scanner'],
   forms: ['model', 'catalogue', 'sending', 'screens'],

@@ -1,4 +1,4 @@
-// The twenty slices, in this order; each reducer lives with the subsystem that owns it.
+// The twenty-one slices, in this order; each reducer lives with the subsystem that owns it.
 import { combineReducers, type ActionFromReducersMapObject } from 'redux';
 import { authReducer } from '../signin/session/authReducer';
 import { networkReducer } from './networkReducer';
@@ -21,6 +21,7 @@ import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
 import { notificationsReducer } from '../attendance/notificationsReducer';
 import { visualizationReducer } from '../ui/visualization/reducer';
 import type { SessionEndedAction } from '../config/sessionEnded';
+import { punchRoadReducer } from '../attendance/road/roadSlice';
 
 const slices = {
   auth: authReducer,
@@ -43,6 +44,7 @@ const slices = {
   passPolicies: passPoliciesReducer,
   notifications: notificationsReducer,
   visualization: visualizationReducer,
+  punchRoad: punchRoadReducer,
 };
 
 const combined = combineReducers(slices);

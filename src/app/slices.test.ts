@@ -21,12 +21,12 @@ function changedSlices(before: RootState, after: RootState): string[] {
   return SLICES.filter((key) => before[key] !== after[key]);
 }
 
-describe('the twenty slices', () => {
+describe('the twenty-one slices', () => {
   it('are mounted in store order, each with a fresh state that is a plain record', () => {
     expect(SLICES).toEqual([
       'auth', 'network', 'configuration', 'shift', 'preferences', 'stopwatch', 'location', 'validation', 'activity',
       'stopwatchActivity', 'project', 'task', 'form', 'workHistory', 'report', 'news', 'vacationRequest', 'passPolicies',
-      'notifications', 'visualization',
+      'notifications', 'visualization', 'punchRoad',
     ]);
     for (const key of SLICES) expect(fresh()[key]).toBeTypeOf('object');
   });

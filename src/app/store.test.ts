@@ -9,6 +9,6 @@ describe('app module start', () => {
     const sdk = layer('cloudSdk') as FakeCloudSdk;
     expect(sdk.config).toEqual(getCloudConfig());
     expect(sdk.analyticsEnabled).toBe(false);
-    expect(Object.keys(store.getState())).toHaveLength(20);
+    expect(Object.keys(store.getState())).toHaveLength(21);
   });
 });

@@ -18,6 +18,7 @@ import { createWebSqlite } from '../platform/sqlite/web';
 import { createWebGraphqlCache } from '../platform/graphqlCache/web';
 import { createWebDirectorySignIn } from '../platform/directorySignIn/web';
 import { createWebClipboard } from '../platform/clipboard/web';
+import { createWebBackKey } from '../platform/backKey/web';
 import { createWebLinking } from '../platform/linking/web';
 import { createWebFonts } from '../platform/fonts/web';
 import { createWebCryptoManager } from '../platform/cryptoManager/web';
@@ -60,6 +61,7 @@ export function registerWebLayers(): void {
       resourceBase: () => getSettings().SSO_RESOURCE_URL,
     }),
     clipboard: createWebClipboard(),
+    backKey: createWebBackKey(),
     linking: createWebLinking(),
     fonts: createWebFonts(logger.warn),
     cryptoManager: createWebCryptoManager(),

@@ -11,6 +11,9 @@ export {
   showConfirmationDialog,
   hideJointPunchResultModal,
 } from './shiftActions';
+export { roadOf, isCurrentRoad, openRoadOf, activityMayComplete, roadLeftovers } from './road/roadSteps';
+export { endPunchRoad, markPunchRoad, startPunchRoad, watchPunchRoad } from './road/roadThunks';
+export type { PunchRoadState, RoadTab } from './road/roadSlice';
 export { backgroundSynchronization, type SyncResult } from './sync/backgroundSync';
 export { uploadBlockedDrafts } from './sync/blockedDrafts';
 export { sendFormDraft, uploadFormDraftFiles } from './sync/formUpload';

@@ -15,6 +15,8 @@ export interface NotificationsState {
   titleNotification: string;
   notificationMessageList: string[];
   notificationTitleList: string[];
+  /** Counts the messages put on display, so an Accept acts on the one it was pressed on only. */
+  notificationShown: number;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -24,6 +26,7 @@ export const initialNotificationsState: NotificationsState = {
   titleNotification: '',
   notificationMessageList: [],
   notificationTitleList: [],
+  notificationShown: 0,
 };
 
 interface NotificationPayload {
@@ -71,10 +74,10 @@ export function notificationsReducer(
       return { ...state, notificationInitialized: true };
     case SHOW_NOTIFICATION: {
       const { message, title } = action.payload;
-      return { ...state, showNotification: true, messageNotification: message, titleNotification: title };
+      return { ...state, showNotification: true, messageNotification: message, titleNotification: title, notificationShown: state.notificationShown + 1 };
     }
     case HIDE_NOTIFICATION:
-      return { ...state, showNotification: false, messageNotification: '', titleNotification: '' };
+      return { ...state, showNotification: false, messageNotification: '', titleNotification: '', notificationShown: state.notificationShown + 1 };
     case STACK_NOTIFICATION: {
       const { message, title } = action.payload;
       return {
@@ -94,6 +97,7 @@ export function notificationsReducer(
         titleNotification: title,
         notificationMessageList: messages,
         notificationTitleList: titles,
+        notificationShown: state.notificationShown + 1,
       };
     }
     default:

@@ -110,6 +110,7 @@ const EXPECTED: Record<string, [number, string]> = {
      SET_PROCEED_TO_NEXT_ACTION SET_PASSWORD_POLICIES`,
   ],
   visualization: [1, `SET_VISUALIZATION_STYLE`],
+  punchRoad: [3, `PUNCH_ROAD_STARTED PUNCH_ROAD_STEP PUNCH_ROAD_ENDED`],
 };
 
 // The only constants whose value is not their own name.
@@ -127,11 +128,11 @@ const exportedTypes = Object.fromEntries(
 ) as Record<string, string>;
 
 describe('action-type vocabulary', () => {
-  it('exports exactly the 215 constants, each with its exact value', () => {
+  it('exports exactly the 218 constants, each with its exact value', () => {
     const expected = Object.fromEntries(
       Object.values(EXPECTED).flatMap(([, list]) => names(list).map((name) => [name, valueOf(name)])),
     );
-    expect(Object.keys(expected)).toHaveLength(215);
+    expect(Object.keys(expected)).toHaveLength(218);
     expect(exportedTypes).toEqual(expected);
   });
 
@@ -146,7 +147,7 @@ describe('action-type vocabulary', () => {
   });
 
   it('gives no two constants the same value', () => {
-    expect(new Set(Object.values(exportedTypes)).size).toBe(215);
+    expect(new Set(Object.values(exportedTypes)).size).toBe(218);
   });
 
   it('groups the types per slice in store order, LOAD standing in auth and configuration', () => {
@@ -157,7 +158,7 @@ describe('action-type vocabulary', () => {
       expect(group, slice).toEqual(names(list).map(valueOf));
     }
     const all = Object.values(ACTION_TYPES_BY_SLICE).flat();
-    expect(all).toHaveLength(216);
+    expect(all).toHaveLength(219);
     const twice = all.filter((type, i) => all.indexOf(type) !== i);
     expect(twice).toEqual([ActionTypes.LOAD]);
   });

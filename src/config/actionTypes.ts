@@ -240,6 +240,10 @@ export const SET_PROCEED_TO_NEXT_ACTION = 'SET_PROCEED_TO_NEXT_ACTION';
 export const SET_PASSWORD_POLICIES = 'SET_PASSWORD_POLICIES';
 // visualization
 export const SET_VISUALIZATION_STYLE = 'SET_VISUALIZATION_STYLE';
+// punch road
+export const PUNCH_ROAD_STARTED = 'PUNCH_ROAD_STARTED';
+export const PUNCH_ROAD_STEP = 'PUNCH_ROAD_STEP';
+export const PUNCH_ROAD_ENDED = 'PUNCH_ROAD_ENDED';
 
 /** Types per slice, in store order; LOAD is handled by both auth and configuration. */
 export const ACTION_TYPES_BY_SLICE = Object.freeze({
@@ -345,6 +349,9 @@ export const ACTION_TYPES_BY_SLICE = Object.freeze({
   ] as const),
   visualization: Object.freeze([
     SET_VISUALIZATION_STYLE,
+  ] as const),
+  punchRoad: Object.freeze([
+    PUNCH_ROAD_STARTED, PUNCH_ROAD_STEP, PUNCH_ROAD_ENDED,
   ] as const),
 });
 

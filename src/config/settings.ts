@@ -25,7 +25,7 @@ export function readSetting(name: string): string | undefined {
 
 // The only values a page may set for itself before the app starts (journeys shorten
 // the time-outs this way); every other setting comes from the build or the environment.
-const PAGE_TUNABLE = ['REST_TIMEOUT_MS', 'REST_UPLOAD_TIMEOUT_MS', 'FACE_CHECK_TIMEOUT_MS'] as const;
+const PAGE_TUNABLE = ['REST_TIMEOUT_MS', 'REST_UPLOAD_TIMEOUT_MS', 'FACE_CHECK_TIMEOUT_MS', 'POSITION_MAX_AGE_MS'] as const;
 
 function pageSetting(name: string): string | undefined {
   if (!(PAGE_TUNABLE as readonly string[]).includes(name)) return undefined;
@@ -119,6 +119,8 @@ export interface Settings {
    * device slept, or a wall clock set by hand, makes the extrapolation wrong.
    */
   CLOCK_AGREEMENT_TOLERANCE_MS: number;
+  /** How old a reading of a running position watch may be and still answer a punch's fix (ms); older, the fix asks afresh. */
+  POSITION_MAX_AGE_MS: number;
 }
 
 function build(): Settings {
@@ -162,6 +164,7 @@ function build(): Settings {
     FACE_CHECK_TIMEOUT_MS: positiveMs(s('FACE_CHECK_TIMEOUT_MS', ''), 15000),
     FORM_TEXT_MAX_LENGTH: Math.floor(positiveMs(s('FORM_TEXT_MAX_LENGTH', ''), 10000)),
     CLOCK_AGREEMENT_TOLERANCE_MS: positiveMs(s('CLOCK_AGREEMENT_TOLERANCE_MS', ''), 10000),
+    POSITION_MAX_AGE_MS: positiveMs(s('POSITION_MAX_AGE_MS', ''), 5000),
   };
 }
 

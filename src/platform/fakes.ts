@@ -16,6 +16,7 @@ import { createFakeSqlite } from './sqlite/fake';
 import { createFakeGraphqlCache } from './graphqlCache/fake';
 import { createFakeDirectorySignIn } from './directorySignIn/fake';
 import { createFakeClipboard } from './clipboard/fake';
+import { createFakeBackKey } from './backKey/fake';
 import { createFakeLinking } from './linking/fake';
 import { createFakeFonts } from './fonts/fake';
 import { createFakeCryptoManager } from './cryptoManager/fake';
@@ -52,6 +53,7 @@ export function createFakeLayers() {
     graphqlCache: createFakeGraphqlCache(),
     directorySignIn: createFakeDirectorySignIn(),
     clipboard: createFakeClipboard(),
+    backKey: createFakeBackKey(),
     linking: createFakeLinking(),
     fonts: createFakeFonts(),
     cryptoManager: createFakeCryptoManager(),

@@ -1,5 +1,6 @@
 // Where the flow goes once a validation screen holds a result: on to the position fix,
 // or (for users who punch without a position) back to the tab or on to the activity choice.
+import { choosesActivitiesByQr, punchesWithoutPosition } from '../util/flags';
 import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN } from '../config/constants';
 import type { PunchOrigin } from '../ui/navigation/routes';
 import type { ValidationRefusal } from '../attendance';
@@ -31,11 +32,11 @@ export const SETTINGS_TAB: EndingRoute = { name: 'App', params: { screen: 'Confi
 /** The next step for the slice's result, or null while there is none. */
 export function validationEnding({ validResponse, notValidResponse, user, isJointPunch, origin }: EndingInput): Ending | null {
   if (validResponse) {
-    if (!Number(user.NoGeolocalizarAlMarcar)) return { withoutPosition: false, route: { name: 'MapGeoLocationScreen', params: { origin } } };
+    if (!punchesWithoutPosition(user)) return { withoutPosition: false, route: { name: 'MapGeoLocationScreen', params: { origin } } };
     if (!isJointPunch || origin !== IN_ATTENDANCE_ORIGIN) return { withoutPosition: true, route: ATTENDANCE_TAB };
     return {
       withoutPosition: true,
-      route: user.MarcarActividadesQR
+      route: choosesActivitiesByQr(user)
         ? { name: 'ScannerScreen', params: { origin: IN_ACTIVITY_ORIGIN } }
         : { name: 'ProjectSelectorScreen', params: { origin: IN_ATTENDANCE_ORIGIN } },
     };

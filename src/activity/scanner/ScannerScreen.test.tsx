@@ -8,7 +8,6 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { BackHandler } from 'react-native';
 import { CATALOGUE_USER } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import { INGRESO } from '../../config/constants';
@@ -20,7 +19,7 @@ import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setProjectList } from '../projectCatalogue';
 import { ScannerScreen } from './ScannerScreen';
 
-const nav = { navigate: vi.fn(), popTo: vi.fn(), replace: vi.fn() };
+const nav = { navigate: vi.fn(), popTo: vi.fn(), replace: vi.fn(), addListener: vi.fn() };
 let origin = 'IN_ATTENDANCE_ORIGIN';
 vi.mock('@react-navigation/native', async () => {
   const { useEffect } = await import('react');
@@ -39,6 +38,7 @@ const TASK = CATALOGUE_USER.firstTaskId;
 
 beforeEach(async () => {
   Object.values(nav).forEach((f) => f.mockReset());
+  nav.addListener.mockReturnValue(() => undefined);
   await kit.signIn(CATALOGUE_USER.login, CATALOGUE_USER.password);
 });
 afterEach(cleanup);
@@ -139,11 +139,9 @@ describe('reading codes', () => {
 
 describe('leaving', () => {
   it('the back key closes an attendance scan: the validation cleared, the pending punch dropped', async () => {
-    const back = vi.spyOn(BackHandler, 'addEventListener');
     kit.store.dispatch(setPunchTypeWaitingConfirm(INGRESO));
     await show('IN_ATTENDANCE_ORIGIN');
-    const handler = back.mock.calls.find(([name]) => name === 'hardwareBackPress')?.[1] as () => boolean;
-    act(() => void handler());
+    act(() => void kit.fakes.backKey.press());
     expect(nav.popTo).toHaveBeenCalledWith('App', { screen: 'AttendanceScreen', params: undefined });
     expect(kit.state().shift.punchTypeWaitingConfirm).toBe('');
   });

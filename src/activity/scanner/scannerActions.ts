@@ -3,7 +3,7 @@ import type { AppThunk } from '../../app/store';
 import { setPunchTypeWaitingConfirm, setSelectedProjectAttendance } from '../../attendance';
 import { resetLocation, setLocated } from '../../location';
 import { clearValidation, getValidResponse, setValidResponse } from '../../validation';
-import { isOne } from '../../util/flags';
+import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import type { PunchOrigin } from '../../ui/navigation/routes';
 import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../activityActions';
 import { getProjectsList, setShowEmergencyShiftConfirmation } from '../projectCatalogue';
@@ -53,11 +53,11 @@ export function examineAttendanceCode(text: string): AppThunk<ScanOutcome> {
 export function afterAttendanceValidation(origin: PunchOrigin): AppThunk<ScannerExit> {
   return (dispatch, getState) => {
     const { auth, shift } = getState();
-    if (!isOne(auth.user?.NoGeolocalizarAlMarcar)) return { to: 'MapGeoLocationScreen', origin };
+    if (!punchesWithoutPosition(auth.user)) return { to: 'MapGeoLocationScreen', origin };
     dispatch(resetLocation());
     dispatch(setLocated(true));
     if (shift.isJointPunch && origin === 'IN_ATTENDANCE_ORIGIN') {
-      return isOne(auth.user?.MarcarActividadesQR) ? { to: 'ScannerScreen', origin: 'IN_ACTIVITY_ORIGIN' } : { to: 'ProjectSelectorScreen', origin };
+      return choosesActivitiesByQr(auth.user) ? { to: 'ScannerScreen', origin: 'IN_ACTIVITY_ORIGIN' } : { to: 'ProjectSelectorScreen', origin };
     }
     return { to: 'App', screen: 'AttendanceScreen' };
   };

@@ -6,7 +6,7 @@ import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { isOne } from '../../util/flags';
+import { punchesWithoutPosition } from '../../util/flags';
 import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
 import { checkForNextNotification } from '../../attendance';
 import { hideMessageActivity } from '../activityActions';
@@ -23,7 +23,7 @@ export function ActivityOverlays({ go }: { go: Go }) {
   const notifications = useAppSelector((s) => s.notifications);
   // The attendance tab draws the push messages while it is there.
   const attendanceHidden = !useAppSelector((s) => s.visualization.showAttendance);
-  const geolocated = !(hasUser(user) && isOne(user.NoGeolocalizarAlMarcar));
+  const geolocated = !(hasUser(user) && punchesWithoutPosition(user));
 
   return (
     <>
@@ -67,7 +67,7 @@ export function ActivityOverlays({ go }: { go: Go }) {
           visibility={notifications.showNotification}
           title={notifications.titleNotification}
           message={notifications.messageNotification}
-          onPress={() => dispatch(checkForNextNotification())}
+          onPress={() => dispatch(checkForNextNotification(notifications.notificationShown))}
           testID="activity-push-message"
         />
       ) : null}

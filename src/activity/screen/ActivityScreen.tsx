@@ -15,7 +15,9 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import type { PunchStep } from '../../location';
 import { hasUser } from '../../signin';
-import { InfoLastPunchToShow, type WidgetPunch } from '../../attendance';
+import { InfoLastPunchToShow, watchPunchRoad, type WidgetPunch } from '../../attendance';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../app/store';
 import { ActivityOverlays } from './ActivityOverlays';
 import { ActivityTimeArea } from './ActivityTimeArea';
 import { InfoActivity } from './InfoActivity';
@@ -53,6 +55,8 @@ function useStateDrivenSteps(cancelPunch: boolean) {
   const navigation = useNavigation() as unknown as Navigation;
   const { isLocatedActivity, activityLocationPermissionsConfirmation, activityLocationPermissionsCancellation } = useAppSelector((s) => s.location);
   const { activityPunchToInsert, selectedProject, selectedTask, lastActivityPunch } = useAppSelector((s) => s.activity);
+  const store = useStore() as AppStore;
+  useEffect(() => watchPunchRoad(store), [store]);
 
   useEffect(() => {
     void dispatch(createActivityPunchStep());

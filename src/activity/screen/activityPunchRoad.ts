@@ -9,11 +9,11 @@ import { myCheckInternetConnection } from '../../net/probe';
 import { layer } from '../../platform/registry';
 import '../../platform/linking/types';
 import '../../platform/push/types';
-import { isOne } from '../../util/flags';
+import { isOne, choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { checkHowUseLocationMessageHasShown, hasUser, savePushTokenIfNeeded, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
-import { registerPushListener } from '../../attendance';
+import { activityMayComplete, endPunchRoad, isCurrentRoad, markPunchRoad, openRoadOf, registerPushListener, startPunchRoad } from '../../attendance';
 import {
   punchRoads,
   resetLocationActivity,
@@ -25,7 +25,6 @@ import {
 } from '../../location';
 import {
   clearActivity,
-  clearSelectedProjectTask,
   setActivityPunchTypeToInsert,
   setSelectedProjectTask,
   setShowConfirmationDialog,
@@ -46,14 +45,14 @@ const LOAD_TIMEOUT_MS = 15000;
 
 const signedIn = (s: RootState): ConfigUsuarioApp | null => (hasUser(s.auth.user) ? s.auth.user : null);
 const activityIsOpen = (s: RootState) => !!s.activity.currentProject && !!s.activity.currentTask;
-const notGeolocated = (user: ConfigUsuarioApp) => isOne(user.NoGeolocalizarAlMarcar);
-const qrActivities = (user: ConfigUsuarioApp) => isOne(user.MarcarActividadesQR) || (user.MarcarActividadesQR as unknown) === true;
+const notGeolocated = (user: ConfigUsuarioApp) => punchesWithoutPosition(user);
+const qrActivities = (user: ConfigUsuarioApp) => choosesActivitiesByQr(user);
 const shiftOf = (s: RootState) => s.shift.shiftInfo;
 
-/** A refusal on the tab: its message, and no punch left pending (so the foreground refresh is not blocked). */
+/** A refusal on the tab: its message, and the road ended with nothing left pending (so the foreground refresh is not blocked). */
 function refuse(dispatch: AppDispatch, message: string): void {
   dispatch(setShowMessageModalActivity(true, message));
-  dispatch(setActivityPunchTypeToInsert(''));
+  dispatch(endPunchRoad());
 }
 const refuseWith = (dispatch: AppDispatch, key: MessageKey) => refuse(dispatch, t(key));
 
@@ -101,10 +100,12 @@ export function acceptActivityPunch(go: Go, type?: string): AppThunk {
     const s = getState();
     const user = signedIn(s);
     if (!user) return;
+    if (openRoadOf(s, 'activity') === 0) return;
     if (s.activity.showConfirmationActivity) {
       // The exit closes the open activity: its project and task.
       if (s.activity.lastActivityPunch) dispatch(setSelectedProjectTask(s.activity.lastActivityPunch));
       dispatch(setShowConfirmationDialog(false));
+      dispatch(markPunchRoad(openRoadOf(s, 'activity'), { confirmed: true }));
     }
     if (notGeolocated(user)) {
       dispatch(resetLocationActivity());
@@ -151,11 +152,11 @@ export function confirmExit(go: Go): AppThunk {
   };
 }
 
-/** Cancel of the exit confirmation: nothing pending. */
+/** Cancel of the exit confirmation: the road ends, nothing pending. */
 export function cancelExitConfirmation(): AppThunk {
   return (dispatch) => {
     dispatch(setShowConfirmationDialog(false));
-    dispatch(setActivityPunchTypeToInsert(''));
+    dispatch(endPunchRoad());
   };
 }
 
@@ -164,44 +165,59 @@ export function proceedToPunch(type: string, go: Go): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const user = signedIn(getState());
     if (!user) return;
-    const lock = await checkActivityPunchLocks(user, type);
-    if (lock.isLocked) {
-      const { selectedProject, selectedTask } = getState().activity;
-      dispatch(activityPunchAttempt(user, type, selectedProject, selectedTask, '0', '0', '0', lock, false, shiftOf(getState())));
-      return;
+    // A new road: nothing an earlier one left (a position, a project and task) counts.
+    const road = dispatch(startPunchRoad('activity', type));
+    try {
+      await stepsOfPress(type, go, user, road, dispatch, getState);
+    } catch (e) {
+      // A read that fails here (the attendance-entry lock's last punch, the notice's mark) ends the road in plain words.
+      logger.warn('activity punch not started', e instanceof Error ? e.message : e);
+      if (isCurrentRoad(getState(), road)) refuseWith(dispatch, type === INGRESO ? 'EntryPunchErrorMessage' : 'ExitPunchErrorMessage');
     }
-    dispatch(setActivityPunchTypeToInsert(type));
-    const s = getState();
-    const open = activityIsOpen(s);
-    const attendanceShown = s.visualization.showAttendance;
-    if (!s.configuration.howUseLocationMessageHasShown && !notGeolocated(user)) {
-      if (type === INGRESO && open && attendanceShown) {
-        refuseWith(dispatch, 'CannotPunchEntryActivityWithoutExit');
-        return;
-      }
-      await dispatch(howQDUseLocationMessage(ACTIVITY_ORIGIN));
-      // The mark may say "shown" before the slice knew: then there is no notice to wait for.
-      if (!getState().configuration.showHowQDUseLocationMessageActivity) dispatch(afterLocationNotice(go));
-      return;
-    }
-    if (type !== INGRESO) {
-      if (open) dispatch(setShowConfirmationDialog(true));
-      else refuseWith(dispatch, 'CannotPunchExitActivityWithoutEntry');
-      return;
-    }
-    if (open && attendanceShown) {
+  };
+}
+
+async function stepsOfPress(type: string, go: Go, user: ConfigUsuarioApp, road: number, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+  const lock = await checkActivityPunchLocks(user, type);
+  if (!isCurrentRoad(getState(), road)) return;
+  if (lock.isLocked) {
+    const { selectedProject, selectedTask } = getState().activity;
+    dispatch(endPunchRoad(road));
+    dispatch(activityPunchAttempt(user, type, selectedProject, selectedTask, '0', '0', '0', lock, false, shiftOf(getState())));
+    return;
+  }
+  dispatch(setActivityPunchTypeToInsert(type));
+  const s = getState();
+  const open = activityIsOpen(s);
+  const attendanceShown = s.visualization.showAttendance;
+  if (!s.configuration.howUseLocationMessageHasShown && !notGeolocated(user)) {
+    if (type === INGRESO && open && attendanceShown) {
       refuseWith(dispatch, 'CannotPunchEntryActivityWithoutExit');
       return;
     }
-    if (notGeolocated(user)) {
-      dispatch(resetLocationActivity());
-      dispatch(setLocatedActivity(true));
-      const step = punchRoads.activityStart(true, { geolocated: false, qrActivities: qrActivities(user) });
-      if (step) go(step);
-      return;
-    }
-    goToGeoLocation(go, INGRESO, user);
-  };
+    await dispatch(howQDUseLocationMessage(ACTIVITY_ORIGIN));
+    if (!isCurrentRoad(getState(), road)) return;
+    // The mark may say "shown" before the slice knew: then there is no notice to wait for.
+    if (!getState().configuration.showHowQDUseLocationMessageActivity) dispatch(afterLocationNotice(go));
+    return;
+  }
+  if (type !== INGRESO) {
+    if (open) dispatch(setShowConfirmationDialog(true));
+    else refuseWith(dispatch, 'CannotPunchExitActivityWithoutEntry');
+    return;
+  }
+  if (open && attendanceShown) {
+    refuseWith(dispatch, 'CannotPunchEntryActivityWithoutExit');
+    return;
+  }
+  if (notGeolocated(user)) {
+    dispatch(resetLocationActivity());
+    dispatch(setLocatedActivity(true));
+    const step = punchRoads.activityStart(true, { geolocated: false, qrActivities: qrActivities(user) });
+    if (step) go(step);
+    return;
+  }
+  goToGeoLocation(go, INGRESO, user);
 }
 
 // The stores whose press is still being checked: a second press meanwhile would start a second road.
@@ -251,17 +267,20 @@ export function createActivityPunchStep(): AppThunk<Promise<void>> {
     const user = signedIn(s);
     const { activityPunchToInsert: type, selectedProject: project, selectedTask: task } = s.activity;
     const { isLocatedActivity, latitudeActivity: lat, longitudeActivity: lon, accuracyActivity: acc } = s.location;
-    if (!user || !isLocatedActivity || type === '' || !project || !task) return;
+    // Only the press in hand completes: a position or a choice from an ended road never does.
+    if (!user || !activityMayComplete(s) || !isLocatedActivity || type === '' || !project || !task) return;
+    const road = openRoadOf(s, 'activity');
+    dispatch(markPunchRoad(road, { completing: true }));
     dispatch(setLocatedActivity(false));
     dispatch(setGeoLocationOrigin(''));
     try {
       const lock = await checkActivityLocationLocks(user, project, lat, lon, acc, type);
+      if (!isCurrentRoad(getState(), road)) return;
       if (lock.isLocked) dispatch(activityPunchAttempt(user, type, project, task, lat, lon, acc, lock, true, shiftOf(getState())));
       else dispatch(newActivityPunch(type, user, project, task, lat, lon, acc, shiftOf(getState())));
     } catch (e) {
       // Neither a punch nor an attempt started: the road ends here, said in plain words.
       logger.warn('activity location lock not checked', e instanceof Error ? e.message : e);
-      dispatch(clearSelectedProjectTask());
       refuseWith(dispatch, type === INGRESO ? 'EntryPunchErrorMessage' : 'ExitPunchErrorMessage');
     }
   };
@@ -273,14 +292,14 @@ export function handleLocationPermissionReturns(): AppThunk {
     const { activityLocationPermissionsConfirmation, activityLocationPermissionsCancellation } = getState().location;
     if (activityLocationPermissionsConfirmation) {
       dispatch(setActivityLocationPermissionsConfirmation(false));
-      dispatch(setActivityPunchTypeToInsert(''));
+      dispatch(endPunchRoad());
       void layer('linking')
         .openSettings()
         .catch((e: unknown) => logger.debug('settings page not opened', e instanceof Error ? e.message : e));
     }
     if (activityLocationPermissionsCancellation) {
       dispatch(setActivityLocationPermissionsCancellation(false));
-      dispatch(setActivityPunchTypeToInsert(''));
+      dispatch(endPunchRoad());
     }
   };
 }
@@ -288,7 +307,6 @@ export function handleLocationPermissionReturns(): AppThunk {
 /** A choice cancelled on a chooser (the tab was told with `cancelPunch`): no selection, no position kept. */
 export function punchCancelled(): AppThunk {
   return (dispatch) => {
-    dispatch(setLocatedActivity(false));
-    dispatch(clearSelectedProjectTask());
+    dispatch(endPunchRoad());
   };
 }

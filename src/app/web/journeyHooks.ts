@@ -4,7 +4,8 @@
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { RootRouteName } from '../../ui/navigation/routes';
 import type { AppStore } from '../store';
-import { punch, type PunchingUser } from '../../attendance';
+import { punch, roadLeftovers, startPunchRoad, type PunchingUser } from '../../attendance';
+import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, OUT_ACTIVITY_ORIGIN, OUT_ATTENDANCE_ORIGIN, SALIDA } from '../../config/constants';
 import { hasUser } from '../../signin';
 import { locationJourneyHooks } from './locationJourneyHooks';
 
@@ -14,8 +15,17 @@ interface JourneyHooks {
   /** The attendance punch with the medium the validation left, at 0, 0 (the tab that does it comes later). */
   punchWithMedium(type: string): boolean;
   activityChoice(): { project: unknown; task: unknown };
+  /** The punch road as it stands, and what a closed one left in the store. */
+  road(): { open: boolean; tab: string | null; type: string; pending: string; activityPending: string; leftovers: string[] };
   location?: ReturnType<typeof locationJourneyHooks>;
 }
+
+const ROAD_OF_ORIGIN: Record<string, ['attendance' | 'activity', string]> = {
+  [IN_ATTENDANCE_ORIGIN]: ['attendance', INGRESO],
+  [OUT_ATTENDANCE_ORIGIN]: ['attendance', SALIDA],
+  [IN_ACTIVITY_ORIGIN]: ['activity', INGRESO],
+  [OUT_ACTIVITY_ORIGIN]: ['activity', SALIDA],
+};
 
 export function exposeJourneyHooks(store: AppStore): void {
   const page = globalThis as { __APP_SETTINGS__?: Record<string, unknown>; __journey?: JourneyHooks };
@@ -23,6 +33,10 @@ export function exposeJourneyHooks(store: AppStore): void {
   page.__journey = {
     openRoute(name, params) {
       if (!navigationRef.isReady()) return false;
+      // A screen of the punch road opened by its origin sits on a road, as after a press;
+      // nothing pending and nothing confirmed, so nothing completes by itself.
+      const road = ROAD_OF_ORIGIN[String((params as { origin?: unknown } | undefined)?.origin)];
+      if (road && !store.getState().punchRoad.open) store.dispatch(startPunchRoad(road[0], road[1]));
       (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
       return true;
     },
@@ -42,6 +56,11 @@ export function exposeJourneyHooks(store: AppStore): void {
     activityChoice: () => {
       const { activity } = store.getState();
       return { project: activity.selectedProject?.IdProyecto ?? null, task: activity.selectedTask?.IdTarea ?? null };
+    },
+    road: () => {
+      const s = store.getState();
+      const { open, tab, type } = s.punchRoad;
+      return { open, tab, type, pending: s.shift.punchTypeWaitingConfirm, activityPending: s.activity.activityPunchToInsert, leftovers: roadLeftovers(s) };
     },
     location: locationJourneyHooks(store),
   };

@@ -9,12 +9,12 @@ import '../../platform/location/types';
 import '../../platform/networkModule/types';
 import { INGRESO, LOCATIONS, NO_VALIDATION } from '../../config/constants';
 import { getStorageValue } from '../../storage/kv';
-import { setJointPunch, setPunchTypeWaitingConfirm, setUltimaMarca, startStopwatch } from '../../attendance';
+import { markPunchRoad, setJointPunch, setPunchTypeWaitingConfirm, setUltimaMarca, startPunchRoad, startStopwatch } from '../../attendance';
 import { formatDate } from '../../util/dateFormat';
 import { setActivityPunchTypeToInsert } from '../../activity';
 import { punchRoads, type PunchStep } from '../../location';
 import { navigationRef } from '../../ui/navigation/navigationRef';
-import { isOne } from '../../util/flags';
+import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import type { AppStore } from '../store';
 
 /** `silent`: a fix that never answers (the screen waits out its time limit). */
@@ -64,14 +64,18 @@ export function locationJourneyHooks(store: AppStore) {
     startPunch(kind: 'attendance' | 'activity', type: string, joint = false): string | null {
       if (!navigationRef.isReady()) return null;
       const user = store.getState().auth.user;
-      const flags = { geolocated: !isOne(user?.NoGeolocalizarAlMarcar), joint, qrActivities: isOne(user?.MarcarActividadesQR) };
+      const flags = { geolocated: !punchesWithoutPosition(user), joint, qrActivities: choosesActivitiesByQr(user) };
+      // A press opens its road first, as the tabs do.
+      const road = store.dispatch(startPunchRoad(kind, type, joint));
       if (kind === 'activity') {
         store.dispatch(setActivityPunchTypeToInsert(type));
+        if (type !== INGRESO) store.dispatch(markPunchRoad(road, { confirmed: true }));
         const step = punchRoads.activityStart(type === INGRESO, flags);
         return step ? follow(step) : 'AttendanceScreen';
       }
       store.dispatch(setJointPunch(joint));
       store.dispatch(setPunchTypeWaitingConfirm(type));
+      store.dispatch(markPunchRoad(road, { confirmed: true }));
       const step = punchRoads.afterValidationChoice(NO_VALIDATION, type, flags);
       return step ? follow(step) : 'AttendanceScreen';
     },

@@ -15,7 +15,7 @@
 import React, { useEffect } from 'react';
 import { INGRESO } from '../../config/constants';
 import { t } from '../../i18n';
-import { isOne } from '../../util/flags';
+import { punchesWithoutPosition } from '../../util/flags';
 import { CONFIRMATION, MessageModal, Selector, type DialogLines } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
@@ -81,7 +81,7 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
   }, [dispatch, permissionCancelled]);
 
   const user = auth.user as { NoGeolocalizarAlMarcar?: unknown } | null;
-  const geolocated = !isOne(user?.NoGeolocalizarAlMarcar);
+  const geolocated = !punchesWithoutPosition(user);
 
   return (
     <>
@@ -163,7 +163,7 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
         visibility={notifications.showNotification}
         title={notifications.titleNotification}
         message={notifications.messageNotification}
-        onPress={() => dispatch(checkForNextNotification())}
+        onPress={() => dispatch(checkForNextNotification(notifications.notificationShown))}
         testID="push-message"
       />
       {shift.showJointPunchResultModal ? (

@@ -17,7 +17,8 @@ const shown = () => {
   return n.showNotification ? `${n.titleNotification}: ${n.messageNotification}` : null;
 };
 const send = (title: string, body: string) => fakes.push.deliver({ notification: { title, body } });
-const accept = () => store.dispatch(checkForNextNotification());
+// An Accept on the message on display, as the modal sends it.
+const accept = () => store.dispatch(checkForNextNotification(store.getState().notifications.notificationShown));
 
 describe('push-message queue', () => {
   it('shows the first of three messages and each Accept the next, oldest first; the last Accept hides the modal', () => {
@@ -58,5 +59,21 @@ describe('push-message queue', () => {
     expect(store.getState().notifications.notificationInitialized).toBe(true);
     send('A', 'one');
     expect(store.getState().notifications.notificationMessageList).toEqual([]);
+  });
+
+  it('a double Accept on one message acts once: the next waiting message is shown, none is skipped', () => {
+    store.dispatch(registerPushListener());
+    ['one', 'two', 'three'].forEach((body) => send('A', body));
+    const pressedOn = store.getState().notifications.notificationShown;
+    store.dispatch(checkForNextNotification(pressedOn));
+    store.dispatch(checkForNextNotification(pressedOn));
+    expect(shown()).toBe('A: two');
+    expect(store.getState().notifications.notificationMessageList).toEqual(['three']);
+    // The last one: its Accept hides the modal; a second press while it fades does nothing.
+    accept();
+    const last = store.getState().notifications.notificationShown;
+    store.dispatch(checkForNextNotification(last));
+    store.dispatch(checkForNextNotification(last));
+    expect(shown()).toBeNull();
   });
 });

@@ -27,10 +27,16 @@ export function registerPushListener(): AppThunk {
   };
 }
 
-/** Accept of the push-message modal: the oldest waiting message, or the modal goes. */
-export function checkForNextNotification(): AppThunk {
+/**
+ * Accept of the push-message modal: the oldest waiting message, or the modal goes. `shown`
+ * is the message the Accept was pressed on; a second press on it (a double tap, a press
+ * while it fades) finds another message in front and does nothing.
+ */
+export function checkForNextNotification(shown: number): AppThunk {
   return (dispatch, getState) => {
-    if (getState().notifications.notificationMessageList.length > 0) dispatch(nextNotification());
+    const n = getState().notifications;
+    if (!n.showNotification || n.notificationShown !== shown) return;
+    if (n.notificationMessageList.length > 0) dispatch(nextNotification());
     else dispatch(hideNotificationModal());
   };
 }

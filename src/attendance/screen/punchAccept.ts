@@ -2,15 +2,17 @@
 // validation, position or project screens (or, for a punch without either, straight to
 // the completion step). Cancel anywhere here ends the punch.
 import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, NO_VALIDATION, OUT_ATTENDANCE_ORIGIN, PATTERN, QR_CODE, SELFIE, SIGNATURE } from '../../config/constants';
-import { isOne } from '../../util/flags';
+import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation';
 import { resetLocation, setLocated } from '../../location';
 import type { AppThunk } from '../../app/store';
 import { checkPlanningLock } from '../planningLock';
 import { punchAttempt } from '../attempt/punchAttempt';
 import type { ShiftInfo } from '../shiftAnalysis';
-import { setCheckingLocks, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setCheckingLocks, showConfirmationDialog } from '../shiftActions';
 import { checked, endPunchWithError } from './punchEnd';
+import { endPunchRoad, markPunchRoad } from '../road/roadThunks';
+import { isCurrentRoad, openRoadOf } from '../road/roadSteps';
 import { signedInUser, type PunchNavigate } from './punchState';
 
 const VALIDATION_SCREENS: Record<string, string> = {
@@ -35,7 +37,7 @@ function hideConfirmationModal(): AppThunk {
 export function cancelConfirmation(): AppThunk {
   return (dispatch) => {
     dispatch(hideConfirmationModal());
-    dispatch(setPunchTypeWaitingConfirm(''));
+    dispatch(endPunchRoad());
   };
 }
 
@@ -43,7 +45,7 @@ export function cancelConfirmation(): AppThunk {
 export function cancelValidationTypeSelector(): AppThunk {
   return (dispatch) => {
     dispatch(setShowValidationTypeSelector(false, null));
-    dispatch(setPunchTypeWaitingConfirm(''));
+    dispatch(endPunchRoad());
   };
 }
 
@@ -56,17 +58,24 @@ export function acceptPunch(navigate: PunchNavigate): AppThunk<Promise<void>> {
     const before = getState();
     const user = signedInUser(before);
     const type = before.shift.punchTypeWaitingConfirm;
-    if (!user || type === '') return;
+    const road = openRoadOf(before, 'attendance');
+    if (!user || type === '' || road === 0) return;
     const shiftInfo = before.shift.shiftInfo as ShiftInfo | null;
     dispatch(setCheckingLocks(true));
     const planning = await checked(dispatch, type, 'planning lock', () => checkPlanningLock(user, shiftInfo, before.stopwatch.isStopwatchStart, type));
     if (!planning) return;
+    // Cancelled while the lock was asked (a Cancel on the fading dialog): the answer is dropped.
+    if (!isCurrentRoad(getState(), road)) {
+      dispatch(setCheckingLocks(false));
+      return;
+    }
     if (planning.value.isLocked) {
       dispatch(punchAttempt(planning.value, user, '0', '0', '0', null, shiftInfo));
       dispatch(clearValidation());
       return;
     }
     dispatch(setCheckingLocks(false));
+    dispatch(markPunchRoad(road, { confirmed: true }));
     const s = getState();
     const validationType = s.validation.selectedValidationType;
     const params = { origin: originOf(type) };
@@ -78,14 +87,14 @@ export function acceptPunch(navigate: PunchNavigate): AppThunk<Promise<void>> {
     }
     dispatch(setMediaValidationFile(null));
     dispatch(setValidResponse(getValidResponse(false)));
-    if (!isOne(user.NoGeolocalizarAlMarcar)) {
+    if (!punchesWithoutPosition(user)) {
       navigate('MapGeoLocationScreen', { routeName: 'MapGeoLocationScreen', ...params });
       return;
     }
     dispatch(resetLocation());
     dispatch(setLocated(true));
     if (s.shift.isJointPunch && type === INGRESO) {
-      if (user.MarcarActividadesQR) navigate('ScannerScreen', { routeName: 'ScannerScreen', origin: IN_ACTIVITY_ORIGIN });
+      if (choosesActivitiesByQr(user)) navigate('ScannerScreen', { routeName: 'ScannerScreen', origin: IN_ACTIVITY_ORIGIN });
       else navigate('ProjectSelectorScreen', { routeName: 'ProjectSelectorScreen', origin: IN_ATTENDANCE_ORIGIN });
     }
   };

@@ -14,16 +14,18 @@ import { punch } from '../punch/punchAction';
 import type { PunchLockResult } from '../punch/punchRecord';
 import { punchAttempt } from '../attempt/punchAttempt';
 import type { ShiftInfo } from '../shiftAnalysis';
-import { outOfShiftOrNotAssigned, setCheckingLocks, setJointPunch, setLocationLock, setPunchTypeWaitingConfirm } from '../shiftActions';
+import { outOfShiftOrNotAssigned, setCheckingLocks, setLocationLock } from '../shiftActions';
 import { dropChoices, jointPunch, jointPunchGetCurrentActivity } from './jointCompletion';
-import { checked } from './punchEnd';
+import { checked, endPunchWithError } from './punchEnd';
+import { endPunchRoad, markPunchRoad } from '../road/roadThunks';
+import { attendanceMayComplete, isCurrentRoad, openRoadOf } from '../road/roadSteps';
 import { selectConfirmation } from './punchStart';
 import { jointAttendanceProject, mediaPath, plainProject, punchValues, signedInUser, valueArgs } from './punchState';
 
-/** The position is taken, the validation passed, and a joint clock-in has its project and task. */
+/** On the current road, once confirmed: the position is taken, the validation passed, and a joint clock-in has its project and task. */
 export function readyToComplete(s: RootState): boolean {
   const type = s.shift.punchTypeWaitingConfirm;
-  if (!s.location.isLocated || type === '' || !s.validation.validResponse) return false;
+  if (!attendanceMayComplete(s) || !s.location.isLocated || type === '' || !s.validation.validResponse) return false;
   if (s.shift.isJointPunch && type === INGRESO) return !!jointAttendanceProject(s) && !!s.activity.selectedTask;
   return true;
 }
@@ -63,12 +65,19 @@ export function createPunch(): AppThunk<Promise<void>> {
     const s = getState();
     const v = punchValues(s);
     if (!v || !readyToComplete(s)) return;
+    const road = openRoadOf(s, 'attendance');
+    dispatch(markPunchRoad(road, { completing: true }));
     dispatch(setLocated(false));
     dispatch(setCheckingLocks(true));
     const shiftInfo = s.shift.shiftInfo as ShiftInfo | null;
     const user = signedInUser(s)!;
     const lock = await checked(dispatch, v.type, 'location locks', () => checkLocationLocks(user, shiftInfo, v.latitude, v.longitude, v.accuracy, v.type));
     if (!lock) return;
+    // The road ended while the locks were asked (a sign-out): nothing is recorded for it.
+    if (!isCurrentRoad(getState(), road)) {
+      dispatch(setCheckingLocks(false));
+      return;
+    }
     const L = lock.value as unknown as PunchLockResult;
     const velmor = isVelmor(user.IdEmpresa);
     // A joint punch of such a company is asked about the shift whatever the place says.
@@ -116,14 +125,19 @@ export function checkIfPunchFormIsNotPending(answered: boolean | undefined): App
     if (!s.form.punchFormAnswered) return;
     dispatch(setPunchFormAnswered(false));
     const type = s.shift.punchTypeWaitingConfirm;
-    if (type === '') return;
+    const road = openRoadOf(s, 'attendance');
+    if (type === '' || road === 0) return;
+    dispatch(markPunchRoad(road, { waitingForm: false }));
     if (answered === true) {
       if (s.form.punchForm) dispatch(updatePunchFormInfo(s.form.punchFormInfo, s.form.punchForm));
-      await dispatch(selectConfirmation(type));
+      try {
+        await dispatch(selectConfirmation(type));
+      } catch (e) {
+        if (isCurrentRoad(getState(), road)) endPunchWithError(dispatch, type, 'confirmation', e);
+      }
       return;
     }
-    dispatch(setPunchTypeWaitingConfirm(''));
-    dispatch(setJointPunch(false));
+    dispatch(endPunchRoad(road));
   };
 }
 
@@ -136,7 +150,7 @@ export function sendPunchWithSupervisorEmail(): AppThunk<Promise<void>> {
     dispatch(setCheckingLocks(false));
     const s = getState();
     const L = (s.shift.locationLock ?? null) as PunchLockResult | null;
-    if (!L || s.shift.punchTypeWaitingConfirm === '') return;
+    if (!L || s.shift.punchTypeWaitingConfirm === '' || openRoadOf(s, 'attendance') === 0) return;
     if (s.shift.isJointPunch) await dispatch(jointStep(L, true));
     else dispatch(recordPunch(L, true));
   };
@@ -144,14 +158,9 @@ export function sendPunchWithSupervisorEmail(): AppThunk<Promise<void>> {
 
 /** Cancel on the out-of-location question ends the punch like every other cancel. */
 export function cancelOutOfLocationPunch(): AppThunk {
-  return (dispatch, getState) => {
-    const joint = getState().shift.isJointPunch;
+  return (dispatch) => {
     dispatch(setOutOfLocationMessage(false));
-    dispatch(setLocationLock(null));
-    dispatch(setPunchTypeWaitingConfirm(''));
-    dispatch(setJointPunch(false));
-    if (joint) dropChoices(dispatch);
-    else dispatch(clearValidation());
+    dispatch(endPunchRoad());
   };
 }
 
@@ -163,6 +172,7 @@ export function cancelOutOfLocationPunch(): AppThunk {
 export function abandonedPunch(s: RootState): boolean {
   return (
     s.shift.punchTypeWaitingConfirm !== '' &&
+    !s.punchRoad.waitingForm &&
     !s.shift.showConfirmation &&
     !s.validation.showValidationTypeSelector &&
     !s.configuration.showHowQDUseLocationMessage &&
@@ -180,16 +190,13 @@ export function abandonedPunch(s: RootState): boolean {
 export function dropAbandonedPunch(): AppThunk {
   return (dispatch, getState) => {
     if (!abandonedPunch(getState())) return;
-    dispatch(setPunchTypeWaitingConfirm(''));
-    dispatch(setJointPunch(false));
+    dispatch(endPunchRoad());
   };
 }
 
 /** The clean-up of a joint clock-in that the scanner or a selector abandoned. */
 export function abandonJointPunch(): AppThunk {
   return (dispatch) => {
-    dispatch(setJointPunch(false));
-    dispatch(setLocated(false));
-    dispatch(clearValidation());
+    dispatch(endPunchRoad());
   };
 }

@@ -1,20 +1,16 @@
 // How the punch road ends when one of its awaited checks fails instead of answering:
 // nothing stays pending, nothing stays busy, and the user is told the punch failed.
 import { logger } from '../../util/logger';
-import { clearValidation } from '../../validation';
-import { setLocated } from '../../location';
 import type { AppDispatch } from '../../app/store';
-import { setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showMessage } from '../shiftActions';
+import { setCheckingLocks, setLoading, showMessage } from '../shiftActions';
+import { endPunchRoad } from '../road/roadThunks';
 import { punchErrorText } from './punchState';
 
 export function endPunchWithError(dispatch: AppDispatch, type: string, step: string, error: unknown): void {
   logger.warn(`punch ended: ${step} failed`, error instanceof Error ? error.message : error);
   dispatch(setCheckingLocks(false));
   dispatch(setLoading(false));
-  dispatch(setPunchTypeWaitingConfirm(''));
-  dispatch(setJointPunch(false));
-  dispatch(setLocated(false));
-  dispatch(clearValidation());
+  dispatch(endPunchRoad());
   dispatch(showMessage(punchErrorText(type)));
 }
 

@@ -20,6 +20,7 @@ import { shiftUpdate } from '../shiftActions';
 import { acceptPunch } from './punchAccept';
 import { createPunch } from './punchCompletion';
 import { buttonPressed } from './punchStart';
+import { watchPunchRoad } from '../road/roadThunks';
 
 export interface PunchRoad {
   s: SyncKit;
@@ -40,6 +41,8 @@ const UNPLANNED = { TipoTurno: 'noPlanificado', LatitudLugarMarcacion: -23.5614,
 /** `installation`: the device's installation id for this file's punches. */
 export function setUpPunchRoad(installation: string): PunchRoad {
   const s = setUpSyncKit();
+  // The tabs watch the road on their store; so does every road test.
+  beforeEach(() => watchPunchRoad(s.store));
   const road: PunchRoad = {
     s,
     navigate: vi.fn(),

@@ -2,7 +2,7 @@
 // one-time notice on location, the form asked at this punch, and the choice of the
 // validation type up to the confirmation.
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE, ATTENDANCE_ORIGIN, INGRESO, PUNCH_ORIGIN } from '../../config/constants';
-import { isOne } from '../../util/flags';
+import { isSet, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import {
   hideMessageHowQDUseLocation,
@@ -13,10 +13,12 @@ import {
   type ConfigUsuarioApp,
 } from '../../signin';
 import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation';
-import { setForm, setPunchForm, setPunchFormAnswered, type PagedForm, type PunchFormInfo } from '../../forms';
+import { setForm, setPunchForm, type PagedForm, type PunchFormInfo } from '../../forms';
 import type { AppThunk } from '../../app/store';
 import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
-import { checked } from './punchEnd';
+import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
+import { isCurrentRoad, openRoadOf } from '../road/roadSteps';
+import { checked, endPunchWithError } from './punchEnd';
 import { signedInUser, type PunchNavigate } from './punchState';
 
 /** The pause between the location notice closing and the next dialog opening. */
@@ -30,7 +32,9 @@ export function validateFormPunchInfo(info: PunchFormInfo | null | undefined, ty
 }
 
 function goToForm(form: PagedForm, navigate: PunchNavigate): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
+    // The road waits for this form: the tab's clean-up on return leaves it to the hand-back.
+    dispatch(markPunchRoad(openRoadOf(getState(), 'attendance'), { waitingForm: true }));
     dispatch(setPunchForm(form.formId, form.askOnce));
     dispatch(setForm(form));
     navigate('FormDetailScreen', { routeName: 'FormDetailScreen', formOrigin: PUNCH_ORIGIN });
@@ -85,22 +89,28 @@ export function proceedToPunch(type: string, navigate: PunchNavigate): AppThunk<
   return async (dispatch, getState) => {
     const user = signedInUser(getState());
     if (!user) return;
-    // A hand-back that no punch took (the form was left after its punch had ended) is dropped here.
-    if (getState().form.punchFormAnswered) dispatch(setPunchFormAnswered(false));
+    const joint = isSet(user.MarcacionConjunta) && isSet(user.UsaActividades);
+    // A new road: nothing an earlier one left (a hand-back, a position, a choice) counts.
+    const road = dispatch(startPunchRoad('attendance', type, joint));
     dispatch(setPunchTypeWaitingConfirm(type));
-    dispatch(setJointPunch(isOne(user.MarcacionConjunta) && isOne(user.UsaActividades)));
-    if (!getState().configuration.howUseLocationMessageHasShown && !isOne(user.NoGeolocalizarAlMarcar)) {
-      await dispatch(howQDUseLocationMessage(ATTENDANCE_ORIGIN));
-      // Dismissed on this device after all (the slice had not caught up): go on.
-      if (getState().configuration.showHowQDUseLocationMessage) return;
+    dispatch(setJointPunch(joint));
+    try {
+      if (!getState().configuration.howUseLocationMessageHasShown && !punchesWithoutPosition(user)) {
+        await dispatch(howQDUseLocationMessage(ATTENDANCE_ORIGIN));
+        // Dismissed on this device after all (the slice had not caught up): go on.
+        if (getState().configuration.showHowQDUseLocationMessage || !isCurrentRoad(getState(), road)) return;
+      }
+      await dispatch(formOrConfirmation(type, navigate));
+    } catch (e) {
+      // A read that fails here would leave the punch pending with nothing on screen.
+      if (isCurrentRoad(getState(), road)) endPunchWithError(dispatch, type, 'punch start', e);
     }
-    await dispatch(formOrConfirmation(type, navigate));
   };
 }
 
 /** Whether the password lets this user punch now; judged from the stored record, online or not. */
 async function passwordAllowsPunch(user: ConfigUsuarioApp): Promise<{ allowed: boolean; reason: string }> {
-  if (!isOne(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) return { allowed: true, reason: '' };
+  if (!isSet(user.SeguridadClave) || user.EstadoClave === null || user.EstadoClave === undefined) return { allowed: true, reason: '' };
   const status = await validatePasswordStatus(user.EstadoClave, user.FechaValidezClave);
   return { allowed: !status.passwordMustBeChanged || status.canPunchAndSync, reason: status.reason };
 }
@@ -128,12 +138,15 @@ export function buttonPressed(type: string, navigate: PunchNavigate): AppThunk<P
   };
 }
 
-/** OK of the location notice: stored as seen, and the same punch goes on. */
+/** OK of the location notice: hidden at once (a second OK finds nothing to do), stored as seen, and the same punch goes on. */
 export function howQDUseLocationHideMessage(navigate: PunchNavigate): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    if (!getState().configuration.showHowQDUseLocationMessage) return;
+    const road = openRoadOf(getState(), 'attendance');
     void Promise.resolve(dispatch(hideMessageHowQDUseLocation(ATTENDANCE_ORIGIN))).catch((e: unknown) =>
       logger.warn('location notice not stored as seen', e instanceof Error ? e.message : e),
     );
+    if (road === 0) return;
     const form = validateFormPunchInfo(getState().form.punchFormInfo, getState().shift.punchTypeWaitingConfirm);
     if (form) {
       dispatch(goToForm(form, navigate));
@@ -141,6 +154,11 @@ export function howQDUseLocationHideMessage(navigate: PunchNavigate): AppThunk<P
     }
     await new Promise((resolve) => setTimeout(resolve, NOTICE_TO_DIALOG_MS));
     const type = getState().shift.punchTypeWaitingConfirm;
-    if (type !== '') await dispatch(selectConfirmation(type));
+    if (type === '' || !isCurrentRoad(getState(), road)) return;
+    try {
+      await dispatch(selectConfirmation(type));
+    } catch (e) {
+      if (isCurrentRoad(getState(), road)) endPunchWithError(dispatch, type, 'confirmation', e);
+    }
   };
 }

@@ -13,6 +13,7 @@ import { setLocated } from '../../location';
 import { setValidResponse, getValidResponse } from '../../validation';
 import { setJointPunch, setPunchTypeWaitingConfirm } from '../shiftActions';
 import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
+import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 
 let store: AppStore;
 const dropParam = vi.fn();
@@ -34,7 +35,9 @@ const shift = () => store.getState().shift;
 
 describe('the form hand-back', () => {
   it('an answered form: the flag and the answer are taken once and the punch goes on to its confirmation', async () => {
+    const road = store.dispatch(startPunchRoad('attendance', 'Ingreso'));
     store.dispatch(setPunchTypeWaitingConfirm('Ingreso'));
+    store.dispatch(markPunchRoad(road, { waitingForm: true }));
     const hook = mount({});
     // The flag may arrive before the route's answer: the pending punch waits for it.
     act(() => {
@@ -49,6 +52,7 @@ describe('the form hand-back', () => {
   });
 
   it('a form left: the punch ends; a later hand-back without a punch is only dropped', async () => {
+    store.dispatch(startPunchRoad('attendance', 'Salida', true));
     store.dispatch(setPunchTypeWaitingConfirm('Salida'));
     store.dispatch(setJointPunch(true));
     const hook = mount({ answered: false });
@@ -71,6 +75,7 @@ describe('an abandoned joint clock-in', () => {
     ['the parameter first', true],
     ['the pending type first', false],
   ])('%s: joint flag, position and validation are cleared once both are there', async (_name, paramFirst) => {
+    store.dispatch(startPunchRoad('attendance', 'Ingreso', true));
     store.dispatch(setPunchTypeWaitingConfirm('Ingreso'));
     store.dispatch(setJointPunch(true));
     store.dispatch(setLocated(true));

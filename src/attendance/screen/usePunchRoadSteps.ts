@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { AppStore } from '../../app/store';
 import { getUltimaMarcaAlmacenada } from '../lastPunch';
 import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
+import { watchPunchRoad } from '../road/roadThunks';
 import { abandonJointPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from './punchCompletion';
 
 export interface RoadParams {
@@ -26,6 +27,8 @@ export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof Ro
   const pendingType = useAppSelector((s) => s.shift.punchTypeWaitingConfirm);
   const lastPunchDate = useAppSelector((s) => (s.shift.ultimaMarca?.FechaMarca as string | undefined) ?? null);
   const previousDate = useRef(lastPunchDate);
+
+  useEffect(() => watchPunchRoad(store), [store]);
 
   useEffect(() => {
     // Each step clears its trigger first, so the changes it makes do not start it again.

@@ -2,7 +2,7 @@
 // answers kept as a draft, Send on the last page, and the way back to where it was
 // opened from (the form list, or the attendance tab with a punch waiting on the form).
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { InfoLastPunchToShow } from '../../attendance';
@@ -12,6 +12,7 @@ import { hasUser } from '../../signin';
 import type { FormLocation } from '../../storage/tables/formDraftTable';
 import { ActionButton, COMMON_BUTTON, CONFIRMATION, IconButton, MessageModal } from '../../ui/kit';
 import type { RootStackParamList } from '../../ui/navigation/routes';
+import { useBackKey } from '../../ui/navigation/useBackKey';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { isFlagSet } from '../model/flags';
@@ -98,22 +99,22 @@ export function FormDetailScreen() {
     });
   }, [navigation, actualForm?.title, leave]);
 
+  const [opened, setOpened] = useState(false);
+  // The back press (the phone's key, the browser's Back) once the form is open; a close is left to the navigator.
+  useBackKey(() => {
+    const outcome = dispatch(backAction());
+    if (outcome.kind === 'close') return false;
+    leaveWith(outcome);
+    return true;
+  }, opened);
+
   useEffect(() => {
     mounted.current = true;
-    let sub: { remove: () => void } | null = null;
     void dispatch(openForm()).then(() => {
-      if (!mounted.current) return;
-      sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        // The key closes the screen through the navigator when the press is not taken here.
-        const outcome = dispatch(backAction());
-        if (outcome.kind === 'close') return false;
-        leaveWith(outcome);
-        return true;
-      });
+      if (mounted.current) setOpened(true);
     });
     return () => {
       mounted.current = false;
-      sub?.remove();
       dispatch(resetFormScreen());
     };
     // Opened once per screen.

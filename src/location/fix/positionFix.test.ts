@@ -92,7 +92,7 @@ describe('the outcome by origin', () => {
     fakes.location.fixes = [fix()];
     await run(origin, joint);
     expect(loc()).toMatchObject(expected);
-    expect(fakes.location.fixRequests).toEqual([{ highAccuracy: true, timeoutMs: 25000 }]);
+    expect(fakes.location.fixRequests).toEqual([{ highAccuracy: true, timeoutMs: 25000, maxAgeMs: 5000 }]);
   });
 
   it('a mocked position is refused: the notice, and the position and flags as they were', async () => {

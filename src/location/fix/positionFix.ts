@@ -12,6 +12,7 @@ import {
   SHOW_MESSAGE_PERMISSIONS,
 } from '../../config/actionTypes';
 import { t } from '../../i18n';
+import { getSettings } from '../../config/settings';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
 import type { LocationPermissionStatus, ProviderStatus } from '../../platform/location/types';
@@ -112,7 +113,7 @@ function startFix(dispatch: AppDispatch, origin: string, isJointPunch: boolean, 
   }, LOCATION_TIMEOUT);
   // The 20 s above decide; the platform's own limit only frees its request later.
   layer('location')
-    .getCurrentPosition({ highAccuracy: true, timeoutMs: LOCATION_TIMEOUT + 5000 })
+    .getCurrentPosition({ highAccuracy: true, timeoutMs: LOCATION_TIMEOUT + 5000, maxAgeMs: getSettings().POSITION_MAX_AGE_MS })
     .then(
       (fix) => {
         if (settle()) onFinish(dispatch, origin, isJointPunch, adjustCoordinates(fix.coords), fix.mocked);

@@ -5,7 +5,6 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { BackHandler } from 'react-native';
 import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { setUser } from '../../signin/session/authCreators';
@@ -24,7 +23,7 @@ const navigate = vi.fn();
 const moves = () => navigate.mock.calls;
 let origin = 'IN_ATTENDANCE_ORIGIN';
 vi.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: (...a: unknown[]) => navigate('navigate', ...a), popTo: (...a: unknown[]) => navigate('popTo', ...a) }),
+  useNavigation: () => ({ navigate: (...a: unknown[]) => navigate('navigate', ...a), popTo: (...a: unknown[]) => navigate('popTo', ...a), addListener: () => () => undefined }),
   useRoute: () => ({ params: { origin, routeName: 'MapGeoLocationScreen' } }),
   // The screen is always in front here.
   useFocusEffect: (effect: React.EffectCallback) => React.useEffect(effect, [effect]),
@@ -85,14 +84,12 @@ describe('after a stored fix', () => {
 
 describe('waiting panel and back key', () => {
   it('stays while the fix runs, goes once it ends; the back key is handled and does nothing', async () => {
-    const back = vi.spyOn(BackHandler, 'addEventListener');
     let answer!: (f: typeof fix) => void;
     fakes.location.fixes.push(new Promise((r) => (answer = r)));
     show('OUT_ATTENDANCE_ORIGIN');
     await vi.waitFor(() => expect(fakes.location.fixRequests).toHaveLength(1));
     expect(screen.getByText(t('GettingLocation'))).toBeTruthy();
-    const handler = back.mock.calls.find(([name]) => name === 'hardwareBackPress')?.[1] as () => boolean;
-    expect(handler()).toBe(true);
+    expect(fakes.backKey.press()).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => answer(fix));
     await vi.waitFor(() => expect(screen.queryByTestId('fix-waiting')).toBeNull());

@@ -13,7 +13,7 @@ import { setPunchTypeWaitingConfirm } from '../../attendance';
 import { setActivityPunchTypeToInsert } from '../../activity';
 import type { AppThunk, RootState } from '../../app/store';
 import type { PunchOrigin } from '../../ui/navigation/routes';
-import { isOne } from '../../util/flags';
+import { choosesActivitiesByQr } from '../../util/flags';
 import { getCurrentLocation } from '../fix/positionFix';
 import {
   setActivityLocationPermissionsCancellation,
@@ -42,7 +42,7 @@ export function startFixScreen(origin: string): AppThunk {
 const flags = (s: RootState) => ({
   geolocated: true,
   joint: s.shift.isJointPunch,
-  qrActivities: isOne(s.auth.user?.MarcarActividadesQR) || s.auth.user?.MarcarActividadesQR === true,
+  qrActivities: choosesActivitiesByQr(s.auth.user),
 });
 
 /** Once a fix is stored: turns its flag off and gives the next screen; null while none is stored. */

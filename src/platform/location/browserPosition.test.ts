@@ -34,6 +34,10 @@ function stubGeolocation(permission: 'granted' | 'denied' = 'granted') {
   return {
     api,
     watching: () => watches.size,
+    /** The user moves while the browser reports nothing (a locked phone). */
+    relocate(latitude: number) {
+      here = { ...here, latitude };
+    },
     move(latitude: number) {
       here = { ...here, latitude };
       for (const ok of [...watches.values(), ...waiting.splice(0)]) ok(position());
@@ -96,5 +100,24 @@ describe('one position watch per page', () => {
     );
     await vi.waitFor(() => expect(failures).toEqual([1]));
     await expect(source.once(FIX)).rejects.toMatchObject({ code: 1 });
+  });
+
+  // Phone locked at the workplace, unlocked at home three hours later: the watch still holds the workplace.
+  it.each([
+    ['two seconds old: taken at once', 2000, -33.4263, 1],
+    ['three hours old: asked afresh, the watch restarted', 3 * 3600_000, -33.6, 2],
+  ])('a watch reading %s', async (_name, age, latitude, watches) => {
+    const browser = stubGeolocation();
+    let offset = 0;
+    const source = createBrowserPositionSource(browser.api as unknown as Geolocation, () => Date.now() + offset);
+    const seen: number[] = [];
+    source.follow((p) => seen.push(p.coords.latitude));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    browser.relocate(-33.6);
+    offset = age;
+    await expect(source.once({ ...FIX, maxAgeMs: 5000 })).resolves.toMatchObject({ coords: { latitude } });
+    expect(browser.api.watchPosition).toHaveBeenCalledTimes(watches);
+    // The follower stays on the (new) watch.
+    expect(browser.watching()).toBe(1);
   });
 });

@@ -11,13 +11,16 @@ type Fail = (e: GeolocationPositionError) => void;
 export interface BrowserPositionSource {
   /** Follows the position (the current one at once when it is known); the function returned stops. */
   follow(next: Next, fail?: Fail): () => void;
-  /** One position: the shared watch's while it has one, else the browser's own answer. */
-  once(options: { highAccuracy: boolean; timeoutMs: number }): Promise<GeolocationPosition>;
+  /**
+   * One position: the shared watch's while it has one no older than `maxAgeMs`, else a
+   * fresh one (the watch restarted, which answers at once, or the browser's own answer).
+   */
+  once(options: { highAccuracy: boolean; timeoutMs: number; maxAgeMs?: number }): Promise<GeolocationPosition>;
 }
 
 const WATCH_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
 
-export function createBrowserPositionSource(geolocation: Geolocation): BrowserPositionSource {
+export function createBrowserPositionSource(geolocation: Geolocation, now: () => number = Date.now): BrowserPositionSource {
   const listeners = new Set<{ next: Next; fail?: Fail }>();
   let watchId: number | null = null;
   let latest: GeolocationPosition | null = null;
@@ -62,8 +65,14 @@ export function createBrowserPositionSource(geolocation: Geolocation): BrowserPo
       }
       return stop;
     },
-    once({ highAccuracy, timeoutMs }) {
-      if (watchId !== null && latest) return Promise.resolve(latest);
+    once({ highAccuracy, timeoutMs, maxAgeMs }) {
+      if (watchId !== null && latest) {
+        if (maxAgeMs === undefined || now() - latest.timestamp <= maxAgeMs) return Promise.resolve(latest);
+        // Stale (the watch had nothing new for a long time): a new watch gives the position now.
+        if (watchId !== null) geolocation.clearWatch(watchId);
+        latest = null;
+        startWatch();
+      }
       return new Promise((resolve, reject) => {
         let done = false;
         // A running watch that has not answered yet: its first position or the browser's, whichever comes first.

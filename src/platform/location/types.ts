@@ -24,6 +24,12 @@ export interface PermissionRationale {
   buttonPositive: string;
 }
 
+export interface FixOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+  maxAgeMs?: number;
+}
+
 export interface LocationLayer {
   getProviderStatus(): Promise<ProviderStatus>;
   /** Asks for the fine foreground permission (the system dialog shows only while it is not granted); the answer. */
@@ -34,8 +40,12 @@ export interface LocationLayer {
   getForegroundPermission(): Promise<LocationPermissionStatus>;
   /** The background permission as it stands, without asking. */
   getBackgroundPermission(): Promise<LocationPermissionStatus>;
-  /** One fix; rejects when none comes within the time limit. */
-  getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<RawFix>;
+  /**
+   * One fix; rejects when none comes within the time limit. With `maxAgeMs`, a reading
+   * older than that (a watch that has not moved for hours) is not the answer: the fix is
+   * asked afresh. Without it (a warm-up) any recent reading will do.
+   */
+  getCurrentPosition(options: FixOptions): Promise<RawFix>;
 }
 
 declare module '../registry' {

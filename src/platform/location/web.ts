@@ -36,10 +36,10 @@ export function createWebLocation(): LocationLayer {
     async getBackgroundPermission() {
       throw new UnavailableError('Background location');
     },
-    getCurrentPosition({ highAccuracy, timeoutMs }) {
+    getCurrentPosition({ highAccuracy, timeoutMs, maxAgeMs }) {
       const source = browserPosition();
       if (!source) return Promise.reject(new UnavailableError('Location'));
-      return source.once({ highAccuracy, timeoutMs }).then(
+      return source.once({ highAccuracy, timeoutMs, maxAgeMs }).then(
         (p) => ({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }, mocked: false }),
         (e: GeolocationPositionError) => Promise.reject(new Error(`location fix failed (${e.code}): ${e.message}`)),
       );

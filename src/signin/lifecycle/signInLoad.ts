@@ -2,7 +2,7 @@
 // check is waited for; everything else is started and left to run.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { setNetworkTime } from '../../net/networkTime';
-import { isOne } from '../../util/flags';
+import { isOne, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import { setVisualizationStyle } from '../../ui/visualization/actions';
 import { checkPunch, getShiftInfo, getUltimaMarcaAlmacenada, getValidezUltimaMarca } from '../../attendance';
@@ -39,7 +39,7 @@ export function initializeData(user: ConfigUsuarioApp): AppThunk<Promise<void>> 
     warmCatalogues(user);
     loadActivities(dispatch, user);
     if (isOne(user.UsaTareasPorProyecto)) void getTasksByProjectQuery(user.AWSUserId, user.IdUsuario, user.IdEmpresa, NETWORK_ONLY, DEFAULT_TIMEOUT);
-    if (!isOne(user.NoGeolocalizarAlMarcar)) void askForLastKnownLocation(getState().location.hmsAvailability);
+    if (!punchesWithoutPosition(user)) void askForLastKnownLocation(getState().location.hmsAvailability);
     void dispatch(checkTrackingState(user));
   };
 }

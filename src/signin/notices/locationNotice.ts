@@ -34,11 +34,14 @@ export function howQDUseLocationMessage(origin: string): AppThunk<Promise<void>>
   };
 }
 
-/** The notice's OK: marks it shown on this device, then closes it. */
+/**
+ * The notice's OK: it closes at once (a slow or failing store must not keep it up, nor
+ * let a second OK through), then it is marked shown on this device.
+ */
 export function hideMessageHowQDUseLocation(origin: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    await setStorageValue(LOCATION_MESSAGE_HAS_SHOWN, SHOWN);
     dispatch(notice(origin, false));
+    await setStorageValue(LOCATION_MESSAGE_HAS_SHOWN, SHOWN);
     dispatch(setLocationMessageHasShown(true));
   };
 }
