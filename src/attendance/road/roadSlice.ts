@@ -78,12 +78,13 @@ export function punchRoadReducer(state: PunchRoadState = initialPunchRoadState, 
       return state.tab === 'attendance' ? closed(state) : state;
     case SET_ACTIVITY_PUNCH_TO_INSERT:
       return action.payload === '' && state.tab === 'activity' ? closed(state) : state;
-    // A sign-out ends whatever road is open; the id goes on counting, so a late result of
-    // this session's road never matches a road of the next.
+    // A sign-out ends whatever road is open (road ids go on counting in the thunks, so a
+    // late result of this session's road never matches a road of the next).
     case LOGOUT:
     case LOGOUT_SUCCESS:
-    case SESSION_ENDED:
       return closed(state);
+    case SESSION_ENDED:
+      return initialPunchRoadState;
     default:
       return state;
   }
