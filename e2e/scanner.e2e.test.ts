@@ -75,8 +75,10 @@ describe('QR scanner', () => {
     await startActivity(page);
     await onTab(page, 'ActivityScreen');
     await expect.poll(() => page.locator('[data-testid="activity-message-message"]:visible').first().textContent(), { timeout: 15000 }).toBe('Clock-in Successful.');
-    const [activity, ...more] = await stack!.control.requests({ path: '/zvn2021app.svc/InsertAppActivityPunch/' });
-    expect(more).toEqual([]);
+    // The record goes up in the background after the message.
+    const activityPunches = () => stack!.control.requests({ path: '/zvn2021app.svc/InsertAppActivityPunch/' });
+    await expect.poll(async () => (await activityPunches()).length).toBe(1);
+    const [activity] = await activityPunches();
     expect(activity.headers).toMatchObject({ tipomarca: 'Ingreso', idtarea: String(TASK) });
     expect(JSON.parse(String(activity.headers.proyecto))).toMatchObject({ IdProyecto: PROJECT });
   });
