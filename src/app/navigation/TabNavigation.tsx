@@ -8,7 +8,7 @@ import type { TabParamList } from '../../ui/navigation/routes';
 import { preloadPunchRoad, tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';
-import { screenLayout } from './ScreenErrorBoundary';
+import { tabScreenLayout } from './ScreenErrorBoundary';
 import { useTrackingRequests } from '../../location';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -48,7 +48,7 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName={initialTab(tabs)}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
