@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.base,
   },
-  button: { alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  // Centred, as wide as the screen allows up to a phone's width.
+  button: { alignSelf: 'center', maxWidth: 320, width: '100%' },
 });
