@@ -1,10 +1,11 @@
 // The screens of a working day on a narrow phone and a common one, in each language: the
 // clock, the punch buttons, the project search and the screen-load failure fit the width.
-// Each screen is kept as a screenshot per language and width.
+// Each screen is kept as a screenshot per language and width, and checked with axe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openRoute, signedInWithHooks } from './support/app';
+import { expectAccessible } from './support/axe';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -50,7 +51,11 @@ describe.each(LANGUAGES)('a narrow phone in %s', (locale) => {
     const { context, page } = await signedInWithHooks(stack, '60000001-1', 'tarea-6001', {
       context: { locale, viewport: { width, height: width === 320 ? 640 : 844 }, serviceWorkers: 'block' },
     });
-    const shot = (name: string) => stack.screenshot(page, `small-${name}-${locale}-${width}`);
+    // Each screen kept as a picture, and checked for contrast in this language at this width.
+    const shot = async (name: string) => {
+      await stack.screenshot(page, `small-${name}-${locale}-${width}`);
+      await expectAccessible(page, `${name} in ${locale} at ${width} px`);
+    };
 
     await shown(page, 'stopwatch');
     const digits = await boxOf(page, '[data-testid="stopwatch"]:visible >> text=/\\d\\d:\\d\\d:\\d\\d/');
