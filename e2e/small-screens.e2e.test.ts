@@ -1,10 +1,11 @@
 // The screens of a working day on a narrow phone and a common one, in each language: the
-// clock, the punch buttons, the project search and the screen-load failure fit the width.
+// clock, the punch buttons, the project search, a two-button question and the screen-load
+// failure fit the width.
 // Each screen is kept as a screenshot per language and width, and checked with axe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { openRoute, signedInWithHooks } from './support/app';
+import { dialogShown, openRoute, signedInWithHooks } from './support/app';
 import { expectAccessible } from './support/axe';
 
 let stack: Stack;
@@ -53,8 +54,8 @@ describe.each(LANGUAGES)('a narrow phone in %s', (locale) => {
     });
     // Each screen kept as a picture, and checked for contrast in this language at this width.
     const shot = async (name: string) => {
-      await stack.screenshot(page, `small-${name}-${locale}-${width}`);
       await expectAccessible(page, `${name} in ${locale} at ${width} px`);
+      await stack.screenshot(page, `small-${name}-${locale}-${width}`);
     };
 
     await shown(page, 'stopwatch');
@@ -88,6 +89,19 @@ describe.each(LANGUAGES)('a narrow phone in %s', (locale) => {
     expect(hint.left).toBeGreaterThanOrEqual(0);
     await shot('projects');
     await page.getByTestId('header-back').first().click();
+    await shown(page, 'activity-screen');
+
+    // A question with two buttons side by side, each label on one line.
+    await openRoute(page, 'ReportScreen');
+    await shown(page, 'report-screen');
+    await page.locator('[data-testid="report-text"] textarea, [data-testid="report-text"]:is(textarea,input)').first().fill('x');
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await dialogShown(page, 'report-cancel-confirmation');
+    for (const button of ['report-cancel-confirmation-accept', 'report-cancel-confirmation-cancel']) {
+      expect(await labelOf(page, button), button).toMatchObject({ lines: 1, inside: true });
+    }
+    await shot('report-question');
+    await page.getByTestId('report-cancel-confirmation-accept').click();
     await shown(page, 'activity-screen');
 
     const aboutCode = /\/assets\/AboutScreen-[^/]*\.js$/;
