@@ -4,8 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
-// Offline after the first load: the service worker precaches every chunk, the SQLite
-// WebAssembly and any font, and serves the page for the app's own links. A new version
+// Offline from the first load: the service worker precaches every chunk, the SQLite
+// WebAssembly and any font, and serves the page for the app's own links. Its first
+// install takes the page that installed it (public/sw-first-claim.js); a new version
 // waits until every window of the app is closed, so it is taken at the next start.
 const offline = VitePWA({
   registerType: 'prompt',
@@ -32,6 +33,7 @@ const offline = VitePWA({
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
+    importScripts: ['sw-first-claim.js'],
   },
 });
 

@@ -98,3 +98,57 @@ describe('keyboard alone', () => {
     await page.context().close();
   });
 });
+
+/** Each tab's screen, by its tab button. */
+const TAB_SCREENS: Record<string, string> = {
+  'tab-AttendanceScreen': 'attendance-screen',
+  'tab-ActivityScreen': 'activity-screen',
+  'tab-WorkHistoryScreen': 'work-history-screen',
+  'tab-ConfigurationScreen': 'settings-screen',
+};
+
+/** Where the focus went, as the user would see it: on another tab's screen, or drawn nowhere. */
+const focusPlace = (page: Page) =>
+  page.evaluate((screens) => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { id: 'body', screen: null, shown: true };
+    const screen = Object.values(screens).find((s) => el.closest(`[data-testid="${s}"]`)) ?? null;
+    const box = el.getBoundingClientRect();
+    const shown = el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    return { id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName, screen, shown };
+  }, TAB_SCREENS);
+
+describe('keyboard and the tabs', () => {
+  it('on each tab, Tab and Shift+Tab reach only what that tab shows, never a hidden tab', async () => {
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await stack.openApp(context);
+    await page.getByTestId('login-sign-in').waitFor();
+    await page.getByTestId('login-user').fill('60000001-1');
+    await page.getByTestId('login-password').fill('tarea-6001');
+    await page.getByTestId('login-sign-in').click();
+    await page.getByTestId('tab-ActivityScreen').waitFor();
+    // Every tab drawn once, so each is kept mounted behind the others.
+    for (const tab of Object.keys(TAB_SCREENS)) {
+      await page.getByTestId(tab).click();
+      await page.locator(`[data-testid="${TAB_SCREENS[tab]}"]:visible`).waitFor();
+    }
+    for (const tab of Object.keys(TAB_SCREENS)) {
+      await page.getByTestId(tab).click();
+      await page.locator(`[data-testid="${TAB_SCREENS[tab]}"]:visible`).waitFor();
+      const strays: string[] = [];
+      const reached = new Set<string>();
+      for (const key of ['Tab', 'Shift+Tab']) {
+        await page.getByTestId(tab).focus();
+        for (let i = 0; i < 30; i++) {
+          await page.keyboard.press(key);
+          const at = await focusPlace(page);
+          if (at.screen === TAB_SCREENS[tab]) reached.add(at.id);
+          if (!at.shown || (at.screen !== null && at.screen !== TAB_SCREENS[tab])) strays.push(`${key} → ${at.id} (${at.screen ?? 'no screen'}${at.shown ? '' : ', not shown'})`);
+        }
+      }
+      expect([...new Set(strays)], `focus leaving ${tab}`).toEqual([]);
+      expect(reached.size, `controls of ${tab} reached`).toBeGreaterThan(0);
+    }
+    await context.close();
+  });
+});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
+import { expectAccessible } from './support/axe';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -29,6 +30,7 @@ describe('the login screen in the browser language', () => {
     expect(await screen.getByText('Sign in to continue').count()).toBe(0);
 
     await stack.screenshot(page, `languages-login-${locale}`);
+    await expectAccessible(page, `login screen in ${locale}`);
     await context.close();
   });
 });

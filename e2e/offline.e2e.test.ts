@@ -1,11 +1,14 @@
-// Offline after the first load: once the app has been opened, its service worker holds
-// every file, so a reload with no network and no server still starts the app, resumes
-// the stored session and opens every tab and menu screen.
+// Offline from the first load: the page that installed the service worker is served by
+// it at once, so a punch through a lazily loaded screen works in the first session; and
+// once the app has been opened, a reload with no network and no server still starts the
+// app, resumes the stored session and opens every tab and menu screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
 import { expectAccessible } from './support/axe';
+import { dialogShown, messageText, signedInOnTab, tabShown } from './support/attendance';
+import { drawPattern } from './support/validation';
 
 let stack: Stack;
 let serverClosed = false;
@@ -52,6 +55,26 @@ async function backToMenu(page: Page): Promise<void> {
   await page.getByTestId('header-back').click();
   await page.getByTestId('settings-screen').waitFor();
 }
+
+describe('offline in the first session', () => {
+  it('a new employee signs in online, loses the network without a reload and punches through the pattern screen', async () => {
+    const { context, page } = await signedInOnTab(stack, '80000008-8', 'varias-8008');
+    await page.getByTestId('info-schedule-title').waitFor();
+    // The worker that installed with this first page serves it from then on.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 }).toBe(true);
+
+    await context.setOffline(true);
+    await page.getByTestId('attendance-entry').click();
+    await dialogShown(page, 'attendance-validation-types');
+    await page.getByTestId('attendance-validation-types-row-PATTERN').click();
+    await page.locator('[data-testid="pattern-screen"]:visible').waitFor();
+    expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+    await drawPattern(page, '1235789');
+    await tabShown(page);
+    expect(await messageText(page)).toBe('Clock-in Successful.');
+    await context.close();
+  });
+});
 
 describe('offline after the first load', () => {
   it("asks the network, not the worker's copy of the page, whether the device is online", async () => {

@@ -1,6 +1,6 @@
 // A text report composed in Chromium: two pictures from the fake camera and a signature
 // drawn with the mouse, sent, and the stand-in holding one report whose zip lists exactly
-// those files.
+// those files. Every question on the way offers Cancel, and Cancel keeps what was typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
@@ -115,6 +115,51 @@ describe('report journey', () => {
     await page.locator('[role="dialog"]:visible').last().getByText('Accept', { exact: true }).click();
     await shown(page, 'settings-screen');
     expect((await stack.control.rest()).inbox.reports).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('report questions', () => {
+  const description = (page: Page) => page.locator('[data-testid="report-text"] textarea, [data-testid="report-text"]:is(textarea,input)').first();
+
+  /** How the user brings up each question, and the question it brings up. */
+  const asks: [string, string, (page: Page) => Promise<void>][] = [
+    ['the header Back', 'report-cancel-confirmation', (page) => tap(page, 'header-back')],
+    ['the trash beside the text', 'report-clear-confirmation', (page) => tap(page, 'report-clear')],
+    ['send', 'report-send-confirmation', (page) => tap(page, 'report-send')],
+  ];
+
+  it('leaving, clearing and sending a typed report each ask with Accept and Cancel; Cancel keeps the text', async () => {
+    await stack.control.reset();
+    const { context, page } = await signedInWithHooks(stack, '10000001-1', 'uno-2001');
+    await openRoute(page, 'ReportScreen');
+    await shown(page, 'report-screen');
+    await description(page).fill('La puerta del galpón no cierra');
+    for (const [how, question, ask] of asks) {
+      await ask(page);
+      await dialogShown(page, question);
+      const buttons = await page.getByRole('dialog').filter({ has: page.getByTestId(question) }).getByRole('button').allInnerTexts();
+      expect(buttons.map((b) => b.toLowerCase()), how).toEqual(['accept', 'cancel']);
+      await page.getByTestId(`${question}-cancel`).click();
+      await page.getByTestId(question).waitFor({ state: 'detached' });
+      await shown(page, 'report-screen');
+      expect(await description(page).inputValue(), how).toBe('La puerta del galpón no cierra');
+    }
+    expect((await stack.control.rest()).inbox.reports).toHaveLength(0);
+
+    await tap(page, 'header-back');
+    await dialogShown(page, 'report-cancel-confirmation');
+    await page.getByTestId('report-cancel-confirmation-accept').click();
+    await shown(page, 'attendance-screen');
+    await context.close();
+  });
+
+  it('the camera refused: the question offers Cancel, which leads to the settings tab', async () => {
+    const { context, page } = await signedInWithHooks(stack, '10000001-1', 'uno-2001', { refuseCamera: true });
+    await openRoute(page, 'ReportCameraScreen');
+    await dialogShown(page, 'report-camera-permission');
+    await page.getByTestId('report-camera-permission-cancel').click();
+    await shown(page, 'settings-screen');
     await context.close();
   });
 });

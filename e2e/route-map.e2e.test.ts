@@ -32,7 +32,7 @@ describe('the route map', () => {
     const line = page.locator('[data-testid="route-map"] path.leaflet-interactive');
     await line.waitFor();
     expect(await line.count()).toBe(1);
-    expect(await line.getAttribute('stroke')).toBe('#d4950e');
+    expect(await line.getAttribute('stroke')).toBe('#93670a');
     expect(await line.getAttribute('stroke-width')).toBe('3');
     expect(((await line.getAttribute('d')) ?? '').match(/L/g)?.length ?? 0).toBeGreaterThanOrEqual(1);
     const map = (await page.locator('[data-testid="route-map"]').boundingBox())!;

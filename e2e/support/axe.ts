@@ -1,5 +1,5 @@
 // The accessibility check every journey runs on each screen it shows: any serious or
-// critical axe-core finding fails, except colour contrast, which the fixed palette sets.
+// critical axe-core finding fails, colour contrast included (4.5:1, 3:1 for large text).
 import { expect } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -11,16 +11,31 @@ export interface AxeFinding {
   targets: string[];
 }
 
+/** A contrast finding names its text, the two colours and the ratio it reached. */
+function contrastOf(checks: { id: string; data?: unknown }[]): string {
+  const data = checks.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1)` : '';
+}
+
 /** Serious and critical findings on the page as it is drawn now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // Colours are measured as drawn: a dialog still fading in would be judged half transparent.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes.map((n) => n.target.join(' ')),
+      targets: v.nodes.map((n) => `${n.target.join(' ')}${contrastOf(n.any)}`),
     }));
 }
 

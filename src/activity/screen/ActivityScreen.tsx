@@ -116,11 +116,11 @@ export function ActivityScreen() {
         <UnsentRecordsWarning attendance={outOfSyncPunches} activity={activity.outOfSyncActivityPunches} />
         <View style={styles.buttons}>
           {showOneActivityPunchButton ? (
-            <ActionButton text={t('Begining').toUpperCase()} onPress={() => press(INGRESO)} style={styles.button} testID="activity-begin" />
+            <ActionButton text={t('Begining').toUpperCase()} oneLine onPress={() => press(INGRESO)} style={styles.button} testID="activity-begin" />
           ) : (
             <>
-              <ActionButton text={t('Entry').toUpperCase()} onPress={() => press(INGRESO)} style={styles.button} testID="activity-entry" />
-              <ActionButton text={t('Exit').toUpperCase()} type={COMMON_BUTTON} onPress={() => press(SALIDA)} style={styles.button} testID="activity-exit" />
+              <ActionButton text={t('Entry').toUpperCase()} oneLine onPress={() => press(INGRESO)} style={styles.button} testID="activity-entry" />
+              <ActionButton text={t('Exit').toUpperCase()} oneLine type={COMMON_BUTTON} onPress={() => press(SALIDA)} style={styles.button} testID="activity-exit" />
             </>
           )}
         </View>

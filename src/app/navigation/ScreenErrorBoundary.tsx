@@ -2,7 +2,8 @@
 // to draw shows a message with a retry instead of a blank page, and the rest of the app
 // (header, tab bar, other screens) goes on working.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { t } from '../../i18n';
 import { ActionButton } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
@@ -43,7 +44,32 @@ export function screenLayout({ children }: { children: React.ReactElement }): Re
   return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
 
+/**
+ * The tabs keep every screen they have shown drawn behind the one in front: those must be
+ * out of the keyboard order and the screen reader's reach, or Tab and Enter work a screen
+ * the user cannot see.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  const hidden = { inert: !focused, 'aria-hidden': !focused } as ViewProps;
+  return (
+    <View style={styles.scene} {...hidden}>
+      {children}
+    </View>
+  );
+}
+
+/** The tab navigator's `screenLayout`: the boundary, and only the tab in front reachable. */
+export function tabScreenLayout({ children }: { children: React.ReactElement }): React.ReactElement {
+  return (
+    <TabScene>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </TabScene>
+  );
+}
+
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.base, backgroundColor: Colors.lightGray },
   message: {
     ...Typography.fontFamilyRegular,
@@ -52,5 +78,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.base,
   },
-  button: { alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  // Centred, as wide as the screen allows up to a phone's width.
+  button: { alignSelf: 'center', maxWidth: 320, width: '100%' },
 });

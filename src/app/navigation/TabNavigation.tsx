@@ -1,14 +1,14 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../../ui/kit';
 import { Colors, Typography } from '../../ui/tokens';
 import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
-import { tabScreens } from './screens';
+import { preloadPunchRoad, tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
 import { preloadScreen } from './lazyScreen';
-import { screenLayout } from './ScreenErrorBoundary';
+import { tabScreenLayout } from './ScreenErrorBoundary';
 import { useTrackingRequests } from '../../location';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -41,11 +41,14 @@ export function TabNavigation() {
   useTrackingRequests('attendance');
   useTrackingRequests('activity');
   const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
+  useEffect(() => {
+    void preloadPunchRoad();
+  }, []);
 
   return (
     <Tab.Navigator
       initialRouteName={initialTab(tabs)}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],

@@ -1,7 +1,8 @@
 // Which component draws each route.
 import type React from 'react';
 import { Root } from '../bootstrap/Root';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
+import { logger } from '../../util/logger';
 import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
@@ -40,3 +41,28 @@ export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
   ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
 };
+
+/** Every screen a punch may pass through from either tab. */
+export const PUNCH_ROAD = [
+  'CameraScreen',
+  'PatternScreen',
+  'SignatureScreen',
+  'MapGeoLocationScreen',
+  'ProjectSelectorScreen',
+  'TaskSelectorScreen',
+  'FormDetailScreen',
+  'ScannerScreen',
+] as const satisfies readonly StackScreens[];
+
+/**
+ * Loads the code of the punch road and of every tab while the network is still there: a
+ * user who signs in and walks out of coverage can still punch. Settles in every case (a
+ * screen that failed here is tried again when shown).
+ */
+export function preloadPunchRoad(): Promise<void> {
+  const screens = [...PUNCH_ROAD.map((name) => stackScreens[name]), ...Object.values(tabScreens)];
+  return Promise.allSettled(screens.map((screen) => preloadScreen(screen))).then((results) => {
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) logger.warn(`${failed} screens of the punch road could not be loaded ahead`);
+  });
+}

@@ -30,8 +30,8 @@ type AttendanceRoute = RouteProp<TabParamList, 'AttendanceScreen'>;
 function PunchButtons({ onPress }: { onPress: (type: string) => void }) {
   return (
     <View style={General.punchButtonsContainer}>
-      <ActionButton text={t('Entry').toUpperCase()} onPress={() => onPress(INGRESO)} style={General.punchButtonStyle} testID="attendance-entry" />
-      <ActionButton text={t('Exit').toUpperCase()} type={COMMON_BUTTON} onPress={() => onPress(SALIDA)} style={General.punchButtonStyle} testID="attendance-exit" />
+      <ActionButton text={t('Entry').toUpperCase()} oneLine onPress={() => onPress(INGRESO)} style={General.punchButtonStyle} testID="attendance-entry" />
+      <ActionButton text={t('Exit').toUpperCase()} oneLine type={COMMON_BUTTON} onPress={() => onPress(SALIDA)} style={General.punchButtonStyle} testID="attendance-exit" />
     </View>
   );
 }

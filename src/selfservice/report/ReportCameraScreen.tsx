@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { IMAGE_REPORT, SKIP_STATE_CHANGE, TINY_TIMEOUT } from '../../config/constants';
 import { t } from '../../i18n';
 import { setStorageFlag } from '../../storage/kv';
-import { BusyIndicator, IconButton, MessageModal } from '../../ui/kit';
+import { BusyIndicator, CONFIRMATION, IconButton, MessageModal } from '../../ui/kit';
 import { Colors } from '../../ui/tokens/colors';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useBackKey } from '../../ui/navigation/useBackKey';
@@ -130,9 +130,10 @@ export function ReportCameraScreen() {
       {pictureOnly && report.sendingReport ? <BusyIndicator customText={t('Sending')} /> : null}
       <MessageModal
         visibility={report.reportShowMessageModalCameraPermissions}
+        type={CONFIRMATION}
         title={t('Information')}
         message={report.reportMessageModalCameraPermissions}
-        onPress={() => dispatch(hideReportMessageModalCameraPermissions())}
+        onPress={() => (void layer('linking').openSettings().catch(() => undefined), dispatch(hideReportMessageModalCameraPermissions()))}
         onPressCancel={() => (dispatch(hideReportMessageModalCameraPermissions()), toSettings())}
         testID="report-camera-permission"
       />

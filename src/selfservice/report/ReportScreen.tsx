@@ -5,7 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { t } from '../../i18n';
-import { BusyIndicator, IconButton, InputLabeled, MessageModal, REPORT_INPUT, Selector } from '../../ui/kit';
+import { BusyIndicator, CONFIRMATION, IconButton, InputLabeled, MessageModal, REPORT_INPUT, Selector } from '../../ui/kit';
 import { Colors } from '../../ui/tokens/colors';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useBackKey } from '../../ui/navigation/useBackKey';
@@ -107,6 +107,7 @@ export function ReportScreen() {
       />
       <MessageModal
         visibility={report.showSendReportConfirmation}
+        type={CONFIRMATION}
         title={t('Attention')}
         message={report.messageModalSendReportConfirmation}
         onPress={() => dispatch(confirmSend())}
@@ -115,6 +116,7 @@ export function ReportScreen() {
       />
       <MessageModal
         visibility={report.showClearReportPressedConfirmation}
+        type={CONFIRMATION}
         title={t('Attention')}
         message={report.messageClearReportConfirmation}
         onPress={() => (dispatch(clearPressed(false)), dispatch(clearReportData()))}
@@ -123,6 +125,7 @@ export function ReportScreen() {
       />
       <MessageModal
         visibility={report.showCancelReportConfirmation}
+        type={CONFIRMATION}
         title={t('Attention')}
         message={report.messageModalCancelReportConfirmation}
         onPress={() => (dispatch(setShowCancelReportConfirmation(false)), dispatch(clearReport()), toTabs())}

@@ -58,6 +58,7 @@ export function MessageModal({
       <View style={styles.buttons}>
         <ActionButton
           text={customAccept ?? t('Accept')}
+          oneLine
           onPress={onPress}
           style={styles.button}
           testID={`${testID}-accept`}
@@ -65,6 +66,7 @@ export function MessageModal({
         {confirmation ? (
           <ActionButton
             text={customCancel ?? t('Cancel')}
+            oneLine
             type={COMMON_BUTTON}
             onPress={onPressCancel}
             style={[styles.button, styles.second]}

@@ -1,6 +1,8 @@
 // A one-line search field with a magnifier at its right end; a touch anywhere on the row focuses it.
+// The hint is drawn over the empty field on up to two lines: a field's own placeholder is
+// cut at its edge, and the hints here run long in some languages on a narrow phone.
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 import { Colors, Spacing, Typography } from '../tokens';
 import { MIN_HIT } from './IconButton';
@@ -30,20 +32,29 @@ export function SearchInput({ placeholder, onChangeText, value, testID = 'search
   const input = useRef<TextInput>(null);
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()} {...boxOutOfTabOrder}>
-      <TextInput
-        ref={input}
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.labelText}
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={30}
-        autoCorrect={false}
-        clearButtonMode="while-editing"
-        testID={testID}
-        {...({ type: 'search' } as object)}
-      />
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.transparent}
+          accessibilityLabel={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={30}
+          autoCorrect={false}
+          clearButtonMode="while-editing"
+          testID={testID}
+          {...({ type: 'search' } as object)}
+        />
+        {value === '' && placeholder ? (
+          <View style={styles.hintBox} pointerEvents="none" aria-hidden>
+            <Text style={styles.hint} numberOfLines={2} testID={`${testID}-hint`}>
+              {placeholder}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <Magnifier color={Colors.textInput} />
     </Pressable>
   );
@@ -59,5 +70,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.small,
     marginBottom: Spacing.small,
   },
-  input: { flex: 1, minHeight: MIN_HIT, fontSize: Typography.baseFontSize, color: Colors.textInput },
+  field: { flex: 1, minWidth: 0, marginRight: Spacing.smaller, justifyContent: 'center' },
+  input: { minWidth: 0, minHeight: MIN_HIT, fontSize: Typography.baseFontSize, color: Colors.textInput },
+  hintBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+  hint: { fontSize: Typography.baseFontSize, lineHeight: 19, color: Colors.labelText },
 });

@@ -28,10 +28,10 @@ describe('style token groups', () => {
     expect(Colors.iconSelected).toBe(Colors.orange);
     expect(Colors.icon).toBe(Colors.textInput);
     expect(Colors.grayLine).toBe(Colors.backgroundNonEditableInput);
-    expect(Colors.labelText).toBe('#acaeaf');
+    expect(Colors.labelText).toBe('#6d6f71');
     expect(Typography.labelText.color).toBe(Colors.titleBlue);
     expect(General.icon).toEqual({ color: '#636364' });
-    expect(General.iconSelected).toEqual({ color: '#d4950e' });
+    expect(General.iconSelected).toEqual({ color: '#93670a' });
   });
 
   it('uses the registered family names for the two faces', () => {
