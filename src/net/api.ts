@@ -267,8 +267,14 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
-  const instance = axios.create({ baseURL: base, headers, timeout });
+// One transport per kind of call, made once: a call's own headers travel with the call.
+const transports = new Map<string, AxiosInstance>();
+
+function transport(base: string, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
+  const key = `${retry ? 1 : 0}${noRefresh ? 1 : 0}${timeout} ${base}`;
+  const known = transports.get(key);
+  if (known) return known;
+  const instance = axios.create({ baseURL: base, timeout });
   if (retry) {
     axiosRetry(instance, {
       retries: MAX_RETRIES,
@@ -280,6 +286,7 @@ function transport(base: string, headers: Record<string, string>, retry: boolean
     instance.interceptors.request.use((config) => Object.assign(config, { _noRefresh: true }));
   }
   instance.interceptors.response.use(undefined, handleUnauthorizedRequest);
+  transports.set(key, instance);
   return instance;
 }
 
@@ -306,8 +313,8 @@ export async function Api<T = unknown>(
     const bearer = auth ? await getStorageValue(API_ACCESS_TOKEN) : null;
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const base = await getApiAppUrl();
-    const instance = transport(joinUrl(base, ''), headers, retry, !bearer, timeoutFor(request.data));
-    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
+    const instance = transport(joinUrl(base, ''), retry, !bearer, timeoutFor(request.data));
+    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data), headers });
     checkSession(session);
     return answer.data;
   } catch (e) {
