@@ -9,7 +9,7 @@ import { PlaybackService } from './app/playbackService';
 import { followDocumentLanguage } from './app/web/documentLanguage';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
-import { exposeJourneyHooks } from './app/web/journeyHooks';
+import { exposeJourneyHooksWhenAsked } from './app/web/journeyGate';
 import { store } from './app/store';
 
 // A build without its secrets does not start: it says which setting is missing.
@@ -32,5 +32,5 @@ AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();
 registerServiceWorker();
-exposeJourneyHooks(store);
+exposeJourneyHooksWhenAsked(store);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
