@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
-import { ActionButton } from '../../ui/kit';
+import { ActionButton } from '../../ui/kit/ActionButton';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 
