@@ -43,6 +43,7 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 vitest('unit tests', [], '.tmp/unit.json');
 check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+check('login size', 'node', ['scripts/login-size.mjs']);
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
   vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.tmp/e2e.json');
