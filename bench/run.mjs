@@ -2,6 +2,7 @@
 // per figure ("NAME: ..., ratio N budget N"); exits non-zero when a figure misses
 // its budget. `npm run bench -- M7 "M2 signed in"` runs only the figures whose
 // names start with one of the words given. BENCH_RUNS sets the runs per side (9).
+// A figure that fails prints its failure line and the others still run.
 //
 // Adding a figure (see bench/README.md):
 //   1. write bench/figures/<what>.mjs exporting an array of figures:
@@ -14,6 +15,7 @@
 import { createContext } from './lib/context.mjs';
 import { allWithinBudget, report, reportFailure, summary } from './lib/report.mjs';
 import { figures } from './figures/index.mjs';
+import { runFigures } from './lib/runner.mjs';
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length ? figures.filter((f) => wanted.some((w) => f.name.startsWith(w))) : figures;
@@ -24,14 +26,11 @@ if (!chosen.length) {
 
 const ctx = createContext();
 try {
-  for (const figure of chosen) {
-    try {
-      const result = await figure.run(ctx);
-      report({ name: figure.name, budget: figure.budget, ...result });
-    } catch (e) {
-      reportFailure(figure.name, e);
-    }
-  }
+  const budgets = new Map(chosen.map((f) => [f.name, f.budget]));
+  await runFigures(chosen, ctx, {
+    report: (name, result) => report({ name, budget: budgets.get(name), ...result }),
+    reportFailure,
+  });
 } finally {
   await ctx.close();
 }

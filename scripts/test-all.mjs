@@ -45,6 +45,7 @@ check('lint', 'npx', ['eslint', '.']);
 vitest('unit tests', [], '.tmp/unit.json');
 check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 check('no secret in the bundle', 'node', ['scripts/bundle-secrets.mjs']);
+check('login size', 'node', ['scripts/login-size.mjs']);
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
   vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.tmp/e2e.json', ['./e2e/support/flakyReporter.ts']);

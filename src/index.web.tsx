@@ -9,7 +9,7 @@ import { PlaybackService } from './app/playbackService';
 import { followDocumentLanguage } from './app/web/documentLanguage';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
-import { exposeJourneyHooks } from './app/web/journeyHooks';
+import { exposeJourneyHooksWhenAsked } from './app/web/journeyGate';
 import { store } from './app/store';
 import { startAsOnlyInstance } from './app/web/singleInstance';
 
@@ -33,6 +33,6 @@ AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();
 registerServiceWorker();
-exposeJourneyHooks(store);
+exposeJourneyHooksWhenAsked(store);
 const rootTag = document.getElementById('root');
 if (rootTag) void startAsOnlyInstance(rootTag, () => AppRegistry.runApplication(APP_NAME, { rootTag }));

@@ -22,7 +22,7 @@ function benchPage(ctx) {
 export const punchFigures = [
   {
     name: 'M3 punch',
-    budget: 3.0,
+    budget: 1.8,
     async run(ctx) {
       const page = await benchPage(ctx);
       let type = 'Ingreso';

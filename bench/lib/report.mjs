@@ -35,6 +35,7 @@ export function allWithinBudget() {
 }
 
 export function summary() {
-  const over = results.filter((r) => !r.ok).map((r) => r.name);
-  return over.length ? `${over.length} of ${results.length} figures over budget: ${over.join(', ')}` : `all ${results.length} figures within budget`;
+  const over = [...new Set(results.filter((r) => !r.ok).map((r) => r.name))];
+  const all = new Set(results.map((r) => r.name)).size;
+  return over.length ? `${over.length} of ${all} figures over budget: ${over.join(', ')}` : `all ${all} figures within budget`;
 }

@@ -6,8 +6,10 @@ import { INGRESO, USER_INFO } from '../config/constants';
 import { getStorageValue, type StorageKey } from '../storage/kv';
 import { formatDate } from '../util/dateFormat';
 import { sameId } from '../util/ids';
-import { getNetworkTime } from '../net/networkTime';
 import { SESSION_ENDED, type SessionEndedAction } from '../config/sessionEnded';
+
+// The trusted clock (and the node lookup under it) loads at the first reading, not with the store.
+const networkTime = () => import('../net/networkTime');
 
 /** The fields under their plain names; each slice adds its own suffix. */
 interface Fields {
@@ -115,6 +117,7 @@ export function createStopwatchSlice<S extends string, T extends string>(config:
     if (!valid || !user || punch.TipoMarca !== INGRESO || !sameId(punch.IdUsuario, user.IdUsuario)) return -1;
     const from = new Date(String(punch.FechaMarca)).getTime();
     if (Number.isNaN(from)) return -1;
+    const { getNetworkTime } = await networkTime();
     const now = new Date(formatDate((await getNetworkTime()).date)).getTime();
     return Math.abs(now - from);
   }

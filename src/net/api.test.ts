@@ -48,6 +48,17 @@ describe('bearer token', () => {
     expect(withoutAuth.headers.authorization).toBeUndefined();
   });
 
+  it("keeps each call's own headers to that call, through the same transport", async () => {
+    await kit.signIn();
+    const call = (headers: Record<string, string>) =>
+      Api({ method: 'POST', url: 'zvn2021app.svc/news/list', data: {} }, true, headers, true).catch(() => undefined);
+    await call({ gpsLatitudEsperada: '-33.1' });
+    await call({ tipoIntento: 'Ingreso' });
+    const [first, second] = await kit.control.requests();
+    expect([first.headers.gpslatitudesperada, first.headers.tipointento]).toEqual(['-33.1', undefined]);
+    expect([second.headers.gpslatitudesperada, second.headers.tipointento]).toEqual([undefined, 'Ingreso']);
+  });
+
   it('reads the base address anew at every call', async () => {
     await kit.signIn();
     const other = await startDevServer();

@@ -70,6 +70,8 @@ type MarkedConfig = InternalAxiosRequestConfig & {
   _noRefresh?: boolean;
   /** The session the call was made in: after it ended, a 401 is neither refreshed nor sent again. */
   _session?: number;
+  /** A stored record's upload: its answer is still taken after its session ended. */
+  _record?: boolean;
 };
 
 function flatHeaders(headers: unknown): Record<string, string> {
@@ -282,14 +284,22 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-function transport(base: string, headers: Record<string, string>, retry: boolean, noRefresh: boolean, timeout: number, session: number, record: boolean): AxiosInstance {
-  const instance = axios.create({ baseURL: base, headers, timeout });
-  instance.interceptors.request.use((config) => Object.assign(config, { _session: session }));
+// One transport per kind of call, made once: a call's own headers travel with the call.
+const transports = new Map<string, AxiosInstance>();
+
+function transport(base: string, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
+  const key = `${retry ? 1 : 0}${noRefresh ? 1 : 0}${timeout} ${base}`;
+  const known = transports.get(key);
+  if (known) return known;
+  const instance = axios.create({ baseURL: base, timeout });
   if (retry) {
     axiosRetry(instance, {
       retries: MAX_RETRIES,
       // A record still goes to the back end after its session ended; nothing else does.
-      retryCondition: (error) => isNetworkFailure(error) && (record || session === refreshQueue.session),
+      retryCondition: (error) => {
+        const config = error.config as MarkedConfig | undefined;
+        return isNetworkFailure(error) && (config?._record === true || config?._session === refreshQueue.session);
+      },
       retryDelay: (n) => retryDelayMs(n),
     });
   }
@@ -297,6 +307,7 @@ function transport(base: string, headers: Record<string, string>, retry: boolean
     instance.interceptors.request.use((config) => Object.assign(config, { _noRefresh: true }));
   }
   instance.interceptors.response.use(undefined, handleUnauthorizedRequest);
+  transports.set(key, instance);
   return instance;
 }
 
@@ -324,8 +335,10 @@ export async function Api<T = unknown>(
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const base = await getApiAppUrl();
     checkSession(session);
-    const instance = transport(joinUrl(base, ''), headers, retry, !bearer, timeoutFor(request.data), session, request.record === true);
-    const answer = await instance.request<T>({ method: request.method, url: request.url, data: bodyOf(request.data) });
+    const instance = transport(joinUrl(base, ''), retry, !bearer, timeoutFor(request.data));
+    // The call's session and kind travel with it, for the retry policy and the 401 handler.
+    const config = { method: request.method, url: request.url, data: bodyOf(request.data), headers, _session: session, _record: request.record === true };
+    const answer = await instance.request<T>(config);
     if (!request.record) checkSession(session);
     return answer.data;
   } catch (e) {

@@ -1,10 +1,9 @@
 // Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
 import { layer } from '../platform/registry';
 import type { FilesLayer } from '../platform/files/types';
-import { base64ToBytes } from './base64';
 
 /** What these helpers need of the platform's file layer. */
-export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile'>;
+export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile' | 'readFileBytes'>;
 
 export function fileAccess(): FileAccess {
   return layer('files');
@@ -35,6 +34,11 @@ export function getBase64(path: string): Promise<string> {
   return fileAccess().readFile(path, 'base64');
 }
 
+/** The whole file as its bytes; fails when it cannot be read. */
+export function getBytes(path: string): Promise<Uint8Array> {
+  return fileAccess().readFileBytes(path);
+}
+
 /** Deletes the file when it exists; failures only reach analytics, never the caller. */
 export async function deleteFile(path: string): Promise<void> {
   let exists: boolean;
@@ -60,7 +64,7 @@ export async function deleteFiles(paths: readonly string[]): Promise<void> {
 /** Writes a copy of the file at another path (its folder must exist). */
 export async function copyFile(from: string, to: string): Promise<void> {
   const files = layer('files');
-  await files.writeFile(to, base64ToBytes(await files.readFile(from, 'base64')));
+  await files.writeFile(to, await files.readFileBytes(from));
 }
 
 /** The file under another path: copied, then the original deleted. */

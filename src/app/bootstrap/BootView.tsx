@@ -4,7 +4,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Colors } from '../../ui/tokens';
-import { SvgComponent } from '../../ui/kit';
+import { SvgComponent } from '../../ui/kit/SvgComponent';
 import { setLanguage, t } from '../../i18n';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { preloadStartScreen } from '../navigation/startScreens';

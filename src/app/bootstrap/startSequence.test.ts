@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CompactSign, importPKCS8 } from 'jose';
 import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN, USER_INFO } from '../../config/constants';
-import { layer } from '../../platform/registry';
+import { layer, registerLayers } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { forgetClientsForTests } from '../../net/graphql/client';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
@@ -71,6 +71,25 @@ describe('Root', () => {
     expect(await runRoot()).toEqual([['login', undefined]]);
     expect(await kit.control.requests()).toEqual([]);
     expect(kit.fakes.fonts.loaded.sort()).toEqual(['Bariol-Bold', 'Bariol-Regular']);
+  });
+
+  it('asks for the database and the fonts beside the stored user, and leaves once the database is open', async () => {
+    const sqlite = layer('sqlite');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    registerLayers({ sqlite: { ...sqlite, open: async (name: string) => (await held, sqlite.open(name)) } });
+    try {
+      const fontsBefore = kit.fakes.fonts.loaded.length;
+      const { steps, nav } = recorder();
+      const started = kit.store.dispatch(startRoot(undefined, nav));
+      await vi.waitFor(() => expect(kit.fakes.fonts.loaded.length).toBe(fontsBefore + 2));
+      expect(steps).toEqual([]);
+      release();
+      await (await started).done;
+      expect(steps).toEqual([['login', undefined]]);
+    } finally {
+      registerLayers({ sqlite });
+    }
   });
 
   it('a link while nothing is stored goes to the login with its identifiers; half a link counts as none', async () => {

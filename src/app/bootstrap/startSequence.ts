@@ -53,11 +53,16 @@ async function loadFonts(): Promise<void> {
  * network stack) begin loading beside the remaining steps.
  */
 async function prepare(nav: BootNavigation, link: boolean): Promise<ConfigUsuarioApp | null> {
-  const user = await getStoredUser();
+  // Asked for together (none needs another's answer), still taken in this order; the
+  // database open and the font loads settle in every case.
+  const storedUser = getStoredUser();
+  const database = openDB();
+  const fonts = loadFonts();
+  const user = await storedUser;
   nav.preload?.(user ? 'tabs' : 'login');
   if (user || link) void loadNetworkSteps().catch(() => undefined);
-  await openDB();
-  await loadFonts();
+  await database;
+  await fonts;
   return user;
 }
 

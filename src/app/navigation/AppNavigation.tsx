@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { t, type MessageKey } from '../../i18n';
-import { IconButton } from '../../ui/kit';
+import { IconButton } from '../../ui/kit/IconButton';
 import { Colors, Typography } from '../../ui/tokens';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { stackScreens } from './screens';

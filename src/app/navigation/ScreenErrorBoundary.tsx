@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { t } from '../../i18n';
-import { ActionButton } from '../../ui/kit';
+import { ActionButton } from '../../ui/kit/ActionButton';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 

@@ -17,6 +17,8 @@ import { INGRESO } from '../../config/constants';
 import { t } from '../../i18n';
 import { punchesWithoutPosition } from '../../util/flags';
 import { CONFIRMATION, MessageModal, Selector, type DialogLines } from '../../ui/kit';
+import { shallowEqual } from 'react-redux';
+import type { RootState } from '../../app/store';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
 import { hideJointPunchResultModal, hideMessage } from '../shiftActions';
@@ -62,14 +64,41 @@ export function confirmationText(pendingType: string): string {
   return t('ConfirmPunchRegistration1') + t(pendingType === INGRESO ? 'ConfirmPunchRegistration2' : 'ConfirmPunchRegistration3');
 }
 
+/**
+ * What the notices draw, field by field: a punch changes many fields of these slices,
+ * and the notices draw again only when one of theirs changed.
+ */
+export function noticeFields(s: RootState) {
+  return {
+    geolocated: !punchesWithoutPosition(s.auth.user as { NoGeolocalizarAlMarcar?: unknown } | null),
+    showHowLocation: s.configuration.showHowQDUseLocationMessage,
+    howLocationMessage: s.configuration.messageModalHowQDUseLocation,
+    showTrackingDisabled: s.configuration.showTrackingDisableMessage,
+    trackingDisabledMessage: s.configuration.trackingDisableMessage,
+    showOutOfLocation: s.configuration.showOutOfLocationMessage,
+    showConfirmation: s.shift.showConfirmation,
+    pendingType: s.shift.punchTypeWaitingConfirm,
+    showMessage: s.shift.showMessageModalShift,
+    message: s.shift.messageModalShift,
+    showJointResult: s.shift.showJointPunchResultModal,
+    jointMessages: s.shift.messageListJointPunchResult,
+    showValidationTypes: s.validation.showValidationTypeSelector,
+    validationTypes: s.validation.validationTypes,
+    showActiveSession: s.auth.showMessageModalActiveSession,
+    activeSessionMessage: s.auth.messageActiveSession,
+    showUpdate: s.auth.showUpdateWindow,
+    updateDate: s.auth.updateDate,
+    showNotification: s.notifications.showNotification,
+    notificationTitle: s.notifications.titleNotification,
+    notificationMessage: s.notifications.messageNotification,
+    notificationShown: s.notifications.notificationShown,
+  };
+}
+
 export function AttendanceNotices(props: AttendanceNoticesProps) {
   const { onLocationNoticeOk, onAcceptPunch, onContinueOutOfLocation } = props;
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((s) => s.auth);
-  const shift = useAppSelector((s) => s.shift);
-  const configuration = useAppSelector((s) => s.configuration);
-  const validation = useAppSelector((s) => s.validation);
-  const notifications = useAppSelector((s) => s.notifications);
+  const n = useAppSelector(noticeFields, shallowEqual);
   const permissionConfirmed = useAppSelector((s) => s.location.attendanceLocationPermissionsConfirmation);
   const permissionCancelled = useAppSelector((s) => s.location.attendanceLocationPermissionsCancellation);
 
@@ -80,39 +109,36 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
     if (permissionCancelled) dispatch(checkLocationPermissionsCancellation());
   }, [dispatch, permissionCancelled]);
 
-  const user = auth.user as { NoGeolocalizarAlMarcar?: unknown } | null;
-  const geolocated = !punchesWithoutPosition(user);
-
   return (
     <>
       <MessageModal
-        visibility={configuration.showHowQDUseLocationMessage && geolocated}
+        visibility={n.showHowLocation && n.geolocated}
         title={t('HowQuinDoraUsesLocation')}
-        message={configuration.messageModalHowQDUseLocation}
+        message={n.howLocationMessage}
         onPress={onLocationNoticeOk}
         testID="attendance-how-location"
       />
       <MessageModal
-        visibility={shift.showConfirmation}
+        visibility={n.showConfirmation}
         type={CONFIRMATION}
         title={t('Attention')}
-        message={confirmationText(shift.punchTypeWaitingConfirm)}
+        message={confirmationText(n.pendingType)}
         onPress={onAcceptPunch}
         onPressCancel={props.onCancelPunch ?? (() => dispatch(cancelConfirmation()))}
         testID="attendance-confirmation"
       />
       <MessageModal
-        visibility={shift.showMessageModalShift}
+        visibility={n.showMessage}
         title={t('Information')}
-        message={shift.messageModalShift as string | DialogLines}
+        message={n.message as string | DialogLines}
         onPress={props.onHideMessage ?? (() => dispatch(hideMessage()))}
         testID="attendance-message"
       />
       <Selector
-        visibility={validation.showValidationTypeSelector}
+        visibility={n.showValidationTypes}
         title={t('ChooseValidationMedia')}
         message={t('ChooseValidationMediaMessage')}
-        validationTypes={validation.validationTypes ?? []}
+        validationTypes={n.validationTypes ?? []}
         onPress={(type) => {
           if (props.onChooseValidationType) {
             props.onChooseValidationType(String(type));
@@ -125,23 +151,23 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
         testID="attendance-validation-types"
       />
       <MessageModal
-        visibility={configuration.showTrackingDisableMessage}
+        visibility={n.showTrackingDisabled}
         type={CONFIRMATION}
         title={t('Information')}
-        message={configuration.trackingDisableMessage}
+        message={n.trackingDisabledMessage}
         onPress={() => dispatch(redirectTrackingSettings())}
         onPressCancel={() => dispatch(dismissTrackingDisableMessage())}
         testID="tracking-disabled-notice"
       />
       <MessageModal
-        visibility={auth.showMessageModalActiveSession}
+        visibility={n.showActiveSession}
         title={t('Information')}
-        message={auth.messageActiveSession}
+        message={n.activeSessionMessage}
         onPress={() => dispatch(closeActiveSessionNotice())}
         testID="active-session-notice"
       />
       <MessageModal
-        visibility={configuration.showOutOfLocationMessage}
+        visibility={n.showOutOfLocation}
         type={CONFIRMATION}
         title={t('Attention')}
         message={t('OutOfLocationAndShift')}
@@ -158,16 +184,16 @@ export function AttendanceNotices(props: AttendanceNoticesProps) {
         onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (s) => s.passPolicies.reasonToChangePassword))}
         messageTestID="password-message"
       />
-      {auth.showUpdateWindow ? <UpdateModal date={typeof auth.updateDate === 'string' ? auth.updateDate : null} onClose={() => dispatch(closeUpdateWindow())} /> : null}
+      {n.showUpdate ? <UpdateModal date={typeof n.updateDate === 'string' ? n.updateDate : null} onClose={() => dispatch(closeUpdateWindow())} /> : null}
       <MessageModal
-        visibility={notifications.showNotification}
-        title={notifications.titleNotification}
-        message={notifications.messageNotification}
-        onPress={() => dispatch(checkForNextNotification(notifications.notificationShown))}
+        visibility={n.showNotification}
+        title={n.notificationTitle}
+        message={n.notificationMessage}
+        onPress={() => dispatch(checkForNextNotification(n.notificationShown))}
         testID="push-message"
       />
-      {shift.showJointPunchResultModal ? (
-        <JointPunchStatusModal visibility messageList={shift.messageListJointPunchResult} onPress={() => dispatch(hideJointPunchResultModal())} />
+      {n.showJointResult ? (
+        <JointPunchStatusModal visibility messageList={n.jointMessages} onPress={() => dispatch(hideJointPunchResultModal())} />
       ) : null}
     </>
   );

@@ -22,7 +22,7 @@ export function endOldRuntime(db: TestDatabase): void {
   registerLayers({
     sqlite: gone,
     kvStore,
-    files: { cachesDirectoryPath: '/caches', documentsDirectoryPath: '/documents', exists: failing, unlink: failing, readFile: failing, writeFile: failing, makePrivateTempDir: failing, mkdir: failing, removeDir: failing },
+    files: { cachesDirectoryPath: '/caches', documentsDirectoryPath: '/documents', exists: failing, unlink: failing, readFile: failing, readFileBytes: failing, writeFile: failing, makePrivateTempDir: failing, mkdir: failing, removeDir: failing },
   });
   releaseDBConnection();
   db.sqlite.closeAll();

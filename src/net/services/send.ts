@@ -1,7 +1,6 @@
 // What every service shares: one POST through Api, and local files read as bodies.
 import { Api } from '../api';
-import { base64ToBytes } from '../../util/base64';
-import { getBase64 } from '../../util/files';
+import { getBytes } from '../../util/files';
 
 export function post<T = unknown>(url: string, data?: object | Uint8Array | ArrayBuffer, headers: Record<string, string> = {}, retry = false): Promise<T> {
   return Api<T>({ method: 'POST', url, data }, true, headers, retry);
@@ -19,7 +18,7 @@ export function postWithoutToken<T = unknown>(url: string, data?: object): Promi
 
 /** The file's bytes; fails with the file system's error when it cannot be read. */
 export async function readFileBytes(path: string): Promise<Uint8Array> {
-  return base64ToBytes(await getBase64(path));
+  return getBytes(path);
 }
 
 /** The file's bytes, or nothing when there is no path or the file cannot be read. */

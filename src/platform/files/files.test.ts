@@ -29,6 +29,7 @@ describe.each(layers)('%s files', (name, make) => {
     await files.writeFile(`${dir}/b.txt`, 'ñandú');
     expect(Buffer.from(await files.readFile(`${dir}/a.bin`, 'base64'), 'base64')).toEqual(Buffer.from([0, 255, 7]));
     expect(Buffer.from(await files.readFile(`${dir}/b.txt`, 'base64'), 'base64').toString('utf8')).toBe('ñandú');
+    expect(Array.from(await files.readFileBytes(`${dir}/a.bin`))).toEqual([0, 255, 7]);
     await files.removeDir(dir);
     expect(await files.exists(`${dir}/a.bin`)).toBe(false);
     expect(await files.exists(dir)).toBe(false);
@@ -38,8 +39,23 @@ describe.each(layers)('%s files', (name, make) => {
   it('fails on a missing file and on a folder that does not exist', async () => {
     const files = make();
     await expect(files.readFile(`${files.cachesDirectoryPath}/none.jpg`, 'base64')).rejects.toThrow(/ENOENT/);
+    await expect(files.readFileBytes(`${files.cachesDirectoryPath}/none.jpg`)).rejects.toThrow(/ENOENT/);
     await expect(files.unlink(`${files.cachesDirectoryPath}/none.jpg`)).rejects.toThrow(/ENOENT/);
     await expect(files.writeFile(`${files.cachesDirectoryPath}/no/such/x.txt`, 'x')).rejects.toThrow(/ENOENT/);
+  });
+
+  it('reads a kept picture back as exactly its bytes, a change to them not reaching the file', async () => {
+    const files = make();
+    const picture = new Uint8Array(20 * 1024).map((_, i) => (i * 31) & 0xff);
+    const at = `${files.cachesDirectoryPath}/selfie.jpg`;
+    await files.writeFile(at, picture);
+    const read = await files.readFileBytes(at);
+    expect(Buffer.from(read).equals(Buffer.from(picture))).toBe(true);
+    read[0] ^= 0xff;
+    expect((await files.readFileBytes(at))[0]).toBe(picture[0]);
+    expect(await files.exists(at)).toBe(true);
+    await files.unlink(at);
+    expect(await files.exists(at)).toBe(false);
   });
 
   it.runIf(name === 'node')('makes the private folder readable by this account only', async () => {

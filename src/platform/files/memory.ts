@@ -43,6 +43,12 @@ export function createMemoryFiles(root = ''): MemoryFiles {
       if (!bytes) throw missing(path);
       return toBase64(bytes);
     },
+    async readFileBytes(path) {
+      const bytes = files.get(path);
+      if (!bytes) throw missing(path);
+      // A copy: the caller may change it without changing the file.
+      return bytes.slice();
+    },
     async writeFile(path, data) {
       if (!folders.has(parentOf(path))) throw missing(parentOf(path));
       files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data));

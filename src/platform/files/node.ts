@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, readFileSync, unlinkSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FilesLayer } from './types';
@@ -19,14 +19,16 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
   return {
     cachesDirectoryPath,
     documentsDirectoryPath,
-    async exists(p) {
-      return stat(p).then(
-        () => true,
-        () => false,
-      );
-    },
-    unlink: (p) => unlink(p),
+    // Checks, deletions and byte reads in one call each, in place of round trips through
+    // the thread pool (a read is open, stat, read and close): a synchronisation pass makes
+    // them for every record, and the files are pictures of a few hundred KB at most.
+    exists: async (p) => existsSync(p),
+    unlink: async (p) => unlinkSync(p),
     readFile: (p) => readFile(p, { encoding: 'base64' }),
+    readFileBytes: async (p) => {
+      const data = readFileSync(p);
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    },
     async writeFile(p, data) {
       await writeFile(p, data, typeof data === 'string' ? { encoding: 'utf8', mode: 0o600 } : { mode: 0o600 });
     },

@@ -65,6 +65,13 @@ export function createStoredFiles(store: FileStore, root = ''): FilesLayer {
       if (!bytes) throw missing(path);
       return toBase64(bytes);
     },
+    async readFileBytes(path) {
+      if (isTemp(path)) return temp.readFileBytes(path);
+      const { files } = await load();
+      const bytes = files.has(path) ? await store.read(path) : undefined;
+      if (!bytes) throw missing(path);
+      return bytes;
+    },
     async writeFile(path, data) {
       if (isTemp(path)) return temp.writeFile(path, data);
       const { files, folders } = await load();

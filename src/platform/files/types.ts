@@ -11,6 +11,8 @@ export interface FilesLayer {
   unlink(path: string): Promise<void>;
   /** The whole file as base64; rejects when it cannot be read. */
   readFile(path: string, encoding: 'base64'): Promise<string>;
+  /** The whole file as its bytes (uploads send them as they are); rejects when it cannot be read. */
+  readFileBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file; a text is written as UTF-8. Its folder must exist. */
   writeFile(path: string, data: Uint8Array | string): Promise<void>;
   /**

@@ -29,22 +29,33 @@ export const PREPARED_CACHE_SIZE = 200;
 
 function preparedCache(db: Database) {
   const cache = new Map<string, Prepared>();
+  // Loops run one statement many times: the last one is at hand without a lookup.
+  let lastSql: string | null = null;
+  let last: Prepared | null = null;
   return (sql: string): Prepared => {
+    if (sql === lastSql && last) return last;
     const held = cache.get(sql);
-    if (held) return held;
+    if (held) {
+      lastSql = sql;
+      last = held;
+      return held;
+    }
     const stmt = db.prepare(sql);
     const prepared = { stmt, reader: stmt.reader, inserts: insertsRows(sql) };
     if (cache.size >= PREPARED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(sql, prepared);
+    lastSql = sql;
+    last = prepared;
     return prepared;
   };
 }
 
+// Values are bound as separate arguments: the engine binds those faster than one array.
 function runOne(prepare: (sql: string) => Prepared, sql: string, params?: readonly SqlValue[]): ExecuteResult {
   const { stmt, reader, inserts } = prepare(sql);
   const args = bindable(params);
-  if (reader) return { rows: stmt.all(args) as SqlRow[], changes: 0, lastInsertId: null };
-  const info = stmt.run(args);
+  if (reader) return { rows: stmt.all(...args) as SqlRow[], changes: 0, lastInsertId: null };
+  const info = stmt.run(...args);
   return {
     rows: [],
     changes: info.changes,
@@ -60,11 +71,16 @@ export function wrapBetterSqlite(db: Database): SqliteConnection {
   const readAll = db.transaction((sql: string, paramSets: readonly (readonly SqlValue[])[]) => {
     const { stmt, reader } = prepare(sql);
     if (!reader) throw new Error('readMany takes a statement that reads');
-    return paramSets.map((params) => stmt.all(bindable(params)) as SqlRow[]);
+    return paramSets.map((params) => stmt.all(...bindable(params)) as SqlRow[]);
   });
   return {
-    async execute(sql, params) {
-      return runOne(prepare, sql, params);
+    // No async function around the engine's synchronous call: one promise, settled at once.
+    execute(sql, params) {
+      try {
+        return Promise.resolve(runOne(prepare, sql, params));
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
     },
     async readMany(sql, paramSets) {
       return readAll(sql, paramSets);

@@ -8,6 +8,26 @@ import { checkDatabaseName } from './statements';
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
+// A worker started by the entry's first module, before the rest of the app is evaluated;
+// the layer made later takes it over.
+let early: Worker | null = null;
+
+/** Starts the database worker (and its engine's loading) now; the layer's first call uses it. */
+export function startDatabaseWorker(): void {
+  if (early || typeof Worker === 'undefined') return;
+  try {
+    early = new Worker(new URL('./webWorker.ts', import.meta.url), { type: 'module', name: 'database' });
+  } catch {
+    // the layer's first call makes its own and reports what fails
+  }
+}
+
+function takeEarlyWorker(): Worker {
+  const w = early ?? new Worker(new URL('./webWorker.ts', import.meta.url), { type: 'module', name: 'database' });
+  early = null;
+  return w;
+}
+
 export function createWebSqlite(): SqliteLayer {
   let worker: Worker | null = null;
   let nextId = 1;
@@ -23,7 +43,7 @@ export function createWebSqlite(): SqliteLayer {
   const ensureWorker = (): Worker => {
     if (worker) return worker;
     if (typeof Worker === 'undefined') throw new UnavailableError('SQLite');
-    const w = new Worker(new URL('./webWorker.ts', import.meta.url), { type: 'module', name: 'database' });
+    const w = takeEarlyWorker();
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const reply = e.data;
       const p = pending.get(reply.id);

@@ -1,6 +1,6 @@
 // What the login screen's touches and route parameters lead to. The screen only binds
 // these; the sign-in steps they start live in the sign-in action creators.
-import { getNodeConfigByCompanyId, getForgotPasswordUrl } from '../../net/nodeSelection';
+import type { CompanyLookup } from '../../net/nodeSelection';
 import { getSettings } from '../../config/settings';
 import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';
@@ -18,6 +18,9 @@ export interface LoginScreenParams {
   userId?: string | null;
   companyId?: string | number | null;
 }
+
+// The node lookup and its network stack load at the first touch or link that needs them.
+const nodeSelection = () => import('../../net/nodeSelection');
 
 type Steps = typeof import('./loginStepsModule');
 let steps: Promise<Steps> | null = null;
@@ -52,7 +55,7 @@ export const loginSteps = {
   finishLogin: deferred((m) => m.finishLogin),
   cancelLogin: deferred((m) => m.cancelLogin),
   changePassword: deferred((m) => m.changePassword),
-  getNodeConfigByCompanyId,
+  getNodeConfigByCompanyId: async (lookup: CompanyLookup) => (await nodeSelection()).getNodeConfigByCompanyId(lookup),
   verifyAuthToken: async (token: string) => (await loadLoginSteps()).verifyAuthToken(token),
   isDirectoryCompany: async (companyId: number) => (await loadLoginSteps()).isDirectoryCompany(companyId),
 };
@@ -195,7 +198,7 @@ export function downloadOtherApp(): AppThunk<Promise<void>> {
 
 /** The web portal's forgot-password page in the system browser; a failure changes nothing. */
 export function openForgotPassword(): Promise<void> {
-  return open(getForgotPasswordUrl(), 'forgot-password page');
+  return open(nodeSelection().then((m) => m.getForgotPasswordUrl()), 'forgot-password page');
 }
 
 /** The id the device binding compares (and its message shows), for the administrator. */

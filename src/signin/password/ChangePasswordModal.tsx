@@ -3,7 +3,9 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, type MessageKey } from '../../i18n';
-import { ActionButton, COMMON_BUTTON, DialogFrame, dialogTitleStyle, InputLabeledPass } from '../../ui/kit';
+import { ActionButton, COMMON_BUTTON } from '../../ui/kit/ActionButton';
+import { DialogFrame, dialogTitleStyle } from '../../ui/kit/DialogFrame';
+import { InputLabeledPass } from '../../ui/kit/InputLabeledPass';
 import { Colors, General, Spacing, Typography } from '../../ui/tokens';
 import { changePasswordSubtitle, judgePasswordEntries, passwordPolicyLines } from './passwordChangeForm';
 

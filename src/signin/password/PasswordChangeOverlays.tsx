@@ -3,7 +3,8 @@
 // flags and supplies what each touch does.
 import React from 'react';
 import { t } from '../../i18n';
-import { BusyIndicator, MessageModal } from '../../ui/kit';
+import { BusyIndicator } from '../../ui/kit/BusyIndicator';
+import { MessageModal } from '../../ui/kit/MessageModal';
 import { useAppSelector } from '../../ui/storeHooks';
 import { ChangePasswordModal, type PasswordPair } from './ChangePasswordModal';
 

@@ -1,0 +1,10 @@
+// The page's script: the database worker starts, then the app's code loads in a task of
+// its own, so the browser fetches the worker and its engine while it evaluates the app
+// (the start opens the database before it leaves for the first screen).
+import './platform/sqlite/startEarly';
+
+import('./index.web').catch((e: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'QuinDora could not be loaded. Check the connection and open the page again.';
+  throw e;
+});
