@@ -10,7 +10,7 @@ import { createActivityPunchAttemptApi } from '../../net/services';
 import { formatDate } from '../../util/dateFormat';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
 import { logger } from '../../util/logger';
-import { getPunchUserConf } from '../../util/punchUserConf';
+import { getPunchUserConf } from '../../attendance/punch/punchUserConf';
 import { setStorageValue } from '../../storage/kv';
 import { createActivityPunch } from '../../storage/tables/activityPunchTable';
 import { createActivityPunchAttempt } from '../../storage/tables/activityPunchAttemptTable';

@@ -10,7 +10,7 @@ import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { logger } from '../../util/logger';
-import { PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
+import { PUNCH_USER_CONF_FIELDS } from '../punch/punchUserConf';
 import { FLOW_WAIT, setUpSignInKit } from '../../signin/testKit';
 import { checkLocationLocks, type LocationLockUser } from '../locks/locationLocks';
 import { getProjectsListQuery } from '../placeCatalogues';

@@ -9,7 +9,7 @@ import { createPunchAttempt } from '../../storage/tables/punchAttemptTable';
 import type { PunchAttemptRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
-import { getPunchUserConf, type PunchUserConfField } from '../../util/punchUserConf';
+import { getPunchUserConf, type PunchUserConfField } from '../punch/punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { getReasonLockedMessage } from '../locks/lockResult';
 import { installationId, type Medio } from '../punch/punchRecord';

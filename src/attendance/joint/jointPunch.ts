@@ -11,7 +11,7 @@ import { setStorageValue } from '../../storage/kv';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
-import { getPunchUserConf } from '../../util/punchUserConf';
+import { getPunchUserConf } from '../punch/punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import {
   clearProjectTask,

@@ -9,7 +9,7 @@ import { setStorageValue } from '../../storage/kv';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
-import { getPunchUserConf, type ConfigUsuario } from '../../util/punchUserConf';
+import { getPunchUserConf, type ConfigUsuario } from './punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { newPunchDone, pendingPunchType, setLoading, showMessage } from '../shiftActions';
 import { resetStopwatch, startStopwatch } from '../stopwatchReducer';

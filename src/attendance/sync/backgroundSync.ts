@@ -3,7 +3,7 @@
 // wait for the next one; another user's rows wait, untouched, for their owner.
 import type { JsonRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import { sentUserConfText } from '../../util/punchUserConf';
+import { sentUserConfText } from '../punch/punchUserConf';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';

@@ -17,7 +17,7 @@ import { createActivityPunchAttempt } from '../../storage/tables/activityPunchAt
 import { createJointPunch, createPunchAndActivityAttempt } from '../../storage/tables/jointPunchInsert';
 import { createPunch } from '../../storage/tables/punchTable';
 import { createPunchAttempt } from '../../storage/tables/punchAttemptTable';
-import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
+import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from '../punch/punchUserConf';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, setUpSyncKit } from './syncTestKit';
 

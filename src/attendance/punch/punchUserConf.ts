@@ -1,5 +1,6 @@
 // The copy of the user configuration that travels with every punch, attempt and
 // activity punch (record field and header "configUsuario").
+import { PATTERN_DIGEST, snapshotOf } from '../../storage/tables/userSnapshot';
 
 /** The 23 copied fields, in the order of the JSON text. */
 export const PUNCH_USER_CONF_FIELDS = [
@@ -48,30 +49,6 @@ export function getPunchUserConf(user: Partial<Record<PunchUserConfField, unknow
  */
 export function punchUserConfText(conf: ConfigUsuario): string {
   return JSON.stringify(conf);
-}
-
-const PATTERN_DIGEST: PunchUserConfField = 'Patron';
-
-function snapshotOf(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The snapshot's text as a table keeps it: without `Patron`. The digest of a pattern of
- * at most nine points is a credential (trying every pattern recovers it), and the
- * database file is not encrypted; the digest is added back when the record is sent.
- * Text that is not a snapshot is kept as it is.
- */
-export function storedUserConfText(text: string): string {
-  const conf = snapshotOf(text);
-  if (!conf || !Object.prototype.hasOwnProperty.call(conf, PATTERN_DIGEST)) return text;
-  const { [PATTERN_DIGEST]: _left, ...rest } = conf;
-  return JSON.stringify(rest);
 }
 
 /**
