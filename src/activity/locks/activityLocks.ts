@@ -14,7 +14,7 @@ import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { userIsWorking, type ActivityLocationLock, type ActivityPunchLock } from '../../attendance';
 import { calculateDistanceToUser, findMockEnabledApps, toNumber, type MockCheckUser } from '../../location';
-import { isCustomProject, type ActivityProject } from '../activityRecords';
+import { isCustomProject, type ActivityProject } from '../catalogues/activityRecords';
 
 export interface ActivityLockUser extends MockCheckUser {
   ForzarActividadEnJornada?: unknown;

@@ -25,9 +25,9 @@ import {
   setActivityPunchTypeToInsert,
   setCurrentProjectTask,
   setShowMessageModalActivity,
-} from '../activityActions';
-import type { ActivityProject, ActivityPunch, ActivityPunchAttempt, Tarea } from '../activityRecords';
-import { clearStartTime, resetStopwatchActivity, startStopwatchActivity } from '../stopwatchActivityReducer';
+} from '../state/activityActions';
+import type { ActivityProject, ActivityPunch, ActivityPunchAttempt, Tarea } from '../catalogues/activityRecords';
+import { clearStartTime, resetStopwatchActivity, startStopwatchActivity } from '../state/stopwatchActivityReducer';
 import { getActivityPunch, getActivityPunchAttempt, shiftText, type ActivityPunchUser } from './activityPunchRecord';
 
 type Coordinate = number | string | null | undefined;

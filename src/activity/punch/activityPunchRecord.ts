@@ -18,8 +18,8 @@ import {
   type ProjectSubRecord,
   type TaskSubRecord,
   type Tarea,
-} from '../activityRecords';
-import { toCustomProjectRecord } from '../customProject';
+} from '../catalogues/activityRecords';
+import { toCustomProjectRecord } from '../catalogues/customProject';
 
 type Coordinate = number | string | null | undefined;
 

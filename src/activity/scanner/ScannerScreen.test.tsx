@@ -16,7 +16,7 @@ import { setUser } from '../../signin/session/authCreators';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setProjectList } from '../projectCatalogue';
+import { setProjectList } from '../catalogues/projectCatalogue';
 import { ScannerScreen } from './ScannerScreen';
 
 const nav = { navigate: vi.fn(), popTo: vi.fn(), replace: vi.fn(), addListener: vi.fn() };

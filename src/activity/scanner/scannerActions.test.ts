@@ -8,9 +8,9 @@ import { INGRESO } from '../../config/constants';
 import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
 import { setUser } from '../../signin';
 import type { ConfigUsuarioApp } from '../../signin';
-import { setActivityPunchTypeToInsert } from '../activityActions';
-import { setTaskList } from '../catalogues';
-import { setProjectList } from '../projectCatalogue';
+import { setActivityPunchTypeToInsert } from '../state/activityActions';
+import { setTaskList } from '../catalogues/catalogues';
+import { setProjectList } from '../catalogues/projectCatalogue';
 import { acceptScannedEmergency, afterAttendanceValidation, closeScanner, examineActivityCode, examineAttendanceCode } from './scannerActions';
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');

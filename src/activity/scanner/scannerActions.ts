@@ -5,9 +5,9 @@ import { resetLocation, setLocated } from '../../location';
 import { clearValidation, getValidResponse, setValidResponse } from '../../validation';
 import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import type { PunchOrigin } from '../../ui/navigation/routes';
-import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../activityActions';
-import { getProjectsList, setShowEmergencyShiftConfirmation } from '../projectCatalogue';
-import { getTasksList } from '../catalogues';
+import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../state/activityActions';
+import { getProjectsList, setShowEmergencyShiftConfirmation } from '../catalogues/projectCatalogue';
+import { getTasksList } from '../catalogues/catalogues';
 import { NETWORK_ONLY } from '../../config/constants';
 import { validateActivityQr, validateAttendanceQr, type QrError } from '../choice/qrCodes';
 

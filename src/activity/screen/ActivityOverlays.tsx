@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { punchesWithoutPosition } from '../../util/flags';
 import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
 import { checkForNextNotification } from '../../attendance';
-import { hideMessageActivity } from '../activityActions';
+import { hideMessageActivity } from '../state/activityActions';
 import { cancelExitConfirmation, confirmExit, locationNoticeAccepted, type Go } from './activityPunchRoad';
 
 const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalActivity', message: 'showPasswordMessageActivity' };

@@ -12,7 +12,7 @@ import { setUser } from '../../signin/session/authCreators';
 import type { ConfigUsuarioApp } from '../../signin';
 import { setOutOfSyncPunches } from '../../attendance';
 import { restDemoUser } from '../../../devserver/testing';
-import { setCurrentProjectTask, setOutOfSyncActivityPunches } from '../activityActions';
+import { setCurrentProjectTask, setOutOfSyncActivityPunches } from '../state/activityActions';
 import { setLocationMessageHasShown } from '../../signin/notices/configurationCreators';
 import { ActivityScreen } from './ActivityScreen';
 import { unsentRecordsText } from './UnsentRecordsWarning';

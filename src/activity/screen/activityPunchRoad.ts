@@ -29,11 +29,11 @@ import {
   setSelectedProjectTask,
   setShowConfirmationDialog,
   setShowMessageModalActivity,
-} from '../activityActions';
-import { loadLastActivityPunch } from '../lastActivityPunch';
+} from '../state/activityActions';
+import { loadLastActivityPunch } from '../state/lastActivityPunch';
 import { checkActivityLocationLocks, checkActivityPunchLocks } from '../locks/activityLocks';
 import { activityPunchAttempt, newActivityPunch } from '../punch/activityPunchAction';
-import { clearStartTime, startStopStopWatch } from '../stopwatchActivityReducer';
+import { clearStartTime, startStopStopWatch } from '../state/stopwatchActivityReducer';
 
 /** Where the tab navigates; the screen supplies it. */
 export type Go = (step: PunchStep) => void;

@@ -13,10 +13,10 @@ import { getPunchUserConf, type PunchUserConfField } from '../punch/punchUserCon
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { getReasonLockedMessage } from '../locks/lockResult';
 import { installationId, type Medio } from '../punch/punchRecord';
-import { setCheckingLocks, setLoading, setPunchTypeWaitingConfirm, setValidezUltimaMarca, showMessage } from '../shiftActions';
-import { clearStartTime, resetStopwatch } from '../stopwatchReducer';
-import { updatePunchAttemptInBackground } from '../sync/backgroundUploads';
-import { failureText, type PunchAttemptToSend } from '../sync/uploads';
+import { setCheckingLocks, setLoading, setPunchTypeWaitingConfirm, setValidezUltimaMarca, showMessage } from '../shift/shiftActions';
+import { clearStartTime, resetStopwatch } from '../stopwatch/stopwatchReducer';
+import { updatePunchAttemptInBackground } from '../upload/backgroundUploads';
+import { failureText, type PunchAttemptToSend } from '../upload/uploads';
 import { buildPunchAttempt, type AttemptLock, type AttemptUser, type PunchAttempt } from './attemptRecord';
 
 export type AttemptingUser = AttemptUser & Partial<Record<PunchUserConfField, unknown>>;

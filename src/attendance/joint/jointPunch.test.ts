@@ -10,7 +10,7 @@ import { useTestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { setUpSignInKit } from '../../signin/testKit';
 import { checkActivityLocationLocks, setActivityPunchTypeToInsert, setSelectedProjectTask, type ActivityProject, type Tarea } from '../../activity';
-import { hideMessage, setJointPunch, setPunchTypeWaitingConfirm } from '../shiftActions';
+import { hideMessage, setJointPunch, setPunchTypeWaitingConfirm } from '../shift/shiftActions';
 import type { PunchingUser } from '../punch/punchAction';
 import { freeLocationLock } from '../locks/lockResult';
 import { jointPunch, punchAndActivityAttempt } from './jointPunch';

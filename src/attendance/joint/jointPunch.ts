@@ -32,9 +32,9 @@ import {
 } from '../../activity';
 import { releaseHeldDrafts, reportStorageFailure, type PunchingUser } from '../punch/punchAction';
 import { getAttendancePunch, type AttendanceProject, type Medio, type Punch, type PunchLockResult } from '../punch/punchRecord';
-import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shiftActions';
-import { resetStopwatch, startStopwatch } from '../stopwatchReducer';
-import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../sync/uploads';
+import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shift/shiftActions';
+import { resetStopwatch, startStopwatch } from '../stopwatch/stopwatchReducer';
+import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../upload/uploads';
 import { defaultJointSteps, type JointSteps } from './jointSteps';
 
 type Coordinate = number | string;

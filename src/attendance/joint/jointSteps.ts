@@ -7,9 +7,9 @@ import { createActivityPunchAttemptApi } from '../../net/services';
 import { createJointPunch, createPunchAndActivityAttempt, type JointIds } from '../../storage/tables/jointPunchInsert';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, updatePunchInBackground } from '../sync/backgroundUploads';
-import { uploadBlockedDrafts } from '../sync/blockedDrafts';
-import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../sync/uploads';
+import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, updatePunchInBackground } from '../upload/backgroundUploads';
+import { uploadBlockedDrafts } from '../upload/blockedDrafts';
+import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../upload/uploads';
 
 export interface JointSteps {
   createJointPunch(punch: PunchRecord, activityPunch: ActivityPunchRecord): Promise<JointIds>;

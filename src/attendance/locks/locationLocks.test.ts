@@ -7,7 +7,7 @@ import { DEMO_PLACES } from '../../../devserver/testing';
 import { NETWORK_ONLY } from '../../config/constants';
 import { getWhiteListApps } from '../../location';
 import { startSignInKit, type SignInKit } from '../../signin/testKit';
-import { getGroupsListQuery, getProjectsListQuery } from '../placeCatalogues';
+import { getGroupsListQuery, getProjectsListQuery } from './placeCatalogues';
 import { checkLocationLocks, isInsidePlace, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locationLocks';
 
 let kit: SignInKit;

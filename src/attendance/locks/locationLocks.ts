@@ -23,7 +23,7 @@ import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { getInfoApps, isVelmor } from '../../util/misc';
 import { getNetworkTime } from '../../net/networkTime';
-import { getGroupsListQuery, getProjectsListQuery, type Proyecto } from '../placeCatalogues';
+import { getGroupsListQuery, getProjectsListQuery, type Proyecto } from './placeCatalogues';
 import { freeLocationLock, type LocationLockResult } from './lockResult';
 
 export interface LocationLockUser {

@@ -12,8 +12,8 @@ import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { howQDUseLocationMessage, setOutOfLocationMessage, setShowChangePasswordModal, setShowPasswordMessage, setUser, toggleTrackingDisableMessage, type ConfigUsuarioApp } from '../../signin';
 import { setShowValidationTypeSelector, setValidResponse, getValidResponse } from '../../validation';
 import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location';
-import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
-import { showNotificationModal, stackNotification } from '../notificationsReducer';
+import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
+import { showNotificationModal, stackNotification } from '../push/notificationsReducer';
 import { AttendanceNotices } from './AttendanceNotices';
 
 let fakes: FakeLayers;

@@ -7,7 +7,7 @@ import { logger } from '../../util/logger';
 import { setOutOfLocationMessage, setShowMessageActiveSession, setShowUpdateWindow, toggleTrackingDisableMessage } from '../../signin';
 import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation';
 import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location';
-import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 
 function openLocationSettings(): void {
   // The browser has no settings page: the layer says so, and the notice is already gone.

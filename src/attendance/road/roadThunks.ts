@@ -12,7 +12,7 @@ import { setLocated, setLocatedActivity } from '../../location';
 import { clearSelectedProjectTask, setActivityPunchTypeToInsert, setShowConfirmationDialogActivity } from '../../activity';
 import { setPunchFormAnswered } from '../../forms';
 import type { AppDispatch, AppStore, AppThunk, RootState } from '../../app/store';
-import { setJointPunch, setLocationLock, setPunchTypeWaitingConfirm, setSelectedProjectAttendance, showConfirmationDialog } from '../shiftActions';
+import { setJointPunch, setLocationLock, setPunchTypeWaitingConfirm, setSelectedProjectAttendance, showConfirmationDialog } from '../shift/shiftActions';
 import { roadEnded, roadMarked, roadStarted, type RoadMarks, type RoadTab } from './roadSlice';
 import { roadLeftovers } from './roadSteps';
 

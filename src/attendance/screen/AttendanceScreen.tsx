@@ -12,7 +12,7 @@ import { General } from '../../ui/tokens';
 import { useAppDispatch } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { setShowMessageActiveSession } from '../../signin';
-import { hideMessage } from '../shiftActions';
+import { hideMessage } from '../shift/shiftActions';
 import { CompanyName, LastPunch, Schedule, WorkingTime } from './AttendanceDisplay';
 import { AttendanceOverlays } from './AttendanceOverlays';
 import { mountAttendance } from './attendanceMount';

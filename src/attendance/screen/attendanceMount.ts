@@ -13,8 +13,8 @@ import { setOutOfSyncActivityPunches } from '../../activity';
 import type { AppThunk } from '../../app/store';
 import { getNumberOfOutOfSyncActivityPunch } from '../../storage/tables/activityPunchTable';
 import { getNumberOfOutOfSyncPunch } from '../../storage/tables/punchTable';
-import { setOutOfSyncPunches } from '../shiftActions';
-import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
+import { setOutOfSyncPunches } from '../shift/shiftActions';
+import { clearStartTime, startStopStopWatch } from '../stopwatch/stopwatchReducer';
 import { signedInUser } from './punchState';
 
 /** The steps of other rooms that the mount starts, not awaited (the update check, the push listener). */

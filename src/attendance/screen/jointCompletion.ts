@@ -11,8 +11,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { punch } from '../punch/punchAction';
 import type { AttendanceProject, PunchLockResult } from '../punch/punchRecord';
 import { jointPunch as jointPunchRecord, punchAndActivityAttempt } from '../joint/jointPunch';
-import type { ShiftInfo } from '../shiftAnalysis';
-import { setCheckingLocks, setSelectedProjectAttendance } from '../shiftActions';
+import type { ShiftInfo } from '../shift/shiftAnalysis';
+import { setCheckingLocks, setSelectedProjectAttendance } from '../shift/shiftActions';
 import { checked } from './punchEnd';
 import { mediaPath, punchValues, valueArgs } from './punchState';
 

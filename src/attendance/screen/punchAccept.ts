@@ -6,10 +6,10 @@ import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags'
 import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation';
 import { resetLocation, setLocated } from '../../location';
 import type { AppThunk } from '../../app/store';
-import { checkPlanningLock } from '../planningLock';
+import { checkPlanningLock } from '../locks/planningLock';
 import { punchAttempt } from '../attempt/punchAttempt';
-import type { ShiftInfo } from '../shiftAnalysis';
-import { setCheckingLocks, showConfirmationDialog } from '../shiftActions';
+import type { ShiftInfo } from '../shift/shiftAnalysis';
+import { setCheckingLocks, showConfirmationDialog } from '../shift/shiftActions';
 import { checked, endPunchWithError } from './punchEnd';
 import { endPunchRoad, markPunchRoad } from '../road/roadThunks';
 import { isCurrentRoad, openRoadOf } from '../road/roadSteps';

@@ -15,7 +15,7 @@ import {
 import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation';
 import { setForm, setPunchForm, type PagedForm, type PunchFormInfo } from '../../forms';
 import type { AppThunk } from '../../app/store';
-import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 import { isCurrentRoad, openRoadOf } from '../road/roadSteps';
 import { checked, endPunchWithError } from './punchEnd';

@@ -11,7 +11,7 @@ import { setUser, type ConfigUsuarioApp } from '../../signin';
 import { setPunchFormAnswered } from '../../forms';
 import { setLocated } from '../../location';
 import { setValidResponse, getValidResponse } from '../../validation';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../shiftActions';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../shift/shiftActions';
 import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 

@@ -12,7 +12,7 @@ import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTa
 import { getAllOutOfSyncActivityPunch, type ActivityPunchRow } from '../../storage/tables/activityPunchTable';
 import { getAllOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../../storage/tables/activityPunchAttemptTable';
 import type { RecordTable } from '../../storage/tables/sentMark';
-import { uploadFormResponses, withAskOnce } from './formUpload';
+import { uploadFormResponses, withAskOnce } from '../upload/formUpload';
 import {
   deleteSentMedia,
   updateActivityPunch,
@@ -23,7 +23,7 @@ import {
   signedInUserId,
   type ActivityPunchAttemptToSend,
   type ActivityPunchToSend,
-} from './uploads';
+} from '../upload/uploads';
 
 export interface SyncResult {
   result: boolean;

@@ -17,12 +17,12 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
-import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../formActions';
+import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../model/formActions';
 import { Step } from '../page/Step';
 import { deleteReleasedFiles } from '../page/releasedFiles';
 import { Geolocalize, type LocateOutcome } from '../location/Geolocalize';
 import { MoreText } from '../widgets/MoreText';
-import { sendForm } from '../sending/sendForm';
+import { sendForm } from '../send/sendForm';
 import {
   addCopy,
   backAction,

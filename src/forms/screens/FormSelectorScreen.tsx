@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { getUserForms } from '../catalogue/userForms';
-import { onSearchChanged, searchFormFilter, setErrorMessage, setForm } from '../formActions';
+import { onSearchChanged, searchFormFilter, setErrorMessage, setForm } from '../model/formActions';
 import type { PagedForm } from '../model/types';
 import { EmptyFormsMark } from './EmptyFormsMark';
 import { formsToShow, headingOf, splitByDraft } from './formList';

@@ -8,7 +8,7 @@ import { setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { DEMO } from '../../net/testKit';
 import { createForm } from '../../storage/tables/formTable';
 import { createDraft } from '../../storage/tables/formDraftTable';
-import { setDirty, setForm, setFormOrigin, setSaved } from '../formActions';
+import { setDirty, setForm, setFormOrigin, setSaved } from '../model/formActions';
 import type { PagedForm, QuestionPage } from '../model/types';
 import { addCopy, backAction, COPY_SETTLE_MS, deleteDraft, messageAccepted, openForm, recoverDraft, removeCopy, updateDraft } from './formDetailThunks';
 

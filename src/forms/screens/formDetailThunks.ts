@@ -10,7 +10,7 @@ import { hasUser } from '../../signin';
 import { getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 import {
   addNewQuestion as insertPage,
   deleteFormWithDraft,
@@ -26,7 +26,7 @@ import {
   setVisibleQuestions,
   showBackMessage,
   showRecoverDraftMessage,
-} from '../formActions';
+} from '../model/formActions';
 import { answersFromRows } from '../sending/draftRows';
 import { deleteDraftWithFiles } from '../catalogue/draftFiles';
 import { filePathsOf } from './unsavedFiles';

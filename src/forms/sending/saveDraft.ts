@@ -5,7 +5,7 @@ import { hasUser } from '../../signin';
 import { t } from '../../i18n';
 import { createDraft, saveDraft as storeDraft, type FormLocation } from '../../storage/tables/formDraftTable';
 import { logger } from '../../util/logger';
-import { addFormWithDraft, setDraftId, setFormMessage, showBackMessage } from '../formActions';
+import { addFormWithDraft, setDraftId, setFormMessage, showBackMessage } from '../model/formActions';
 import { draftResponses, pagesToStore } from './draftRows';
 
 /**

@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 import { checkPermissions, hideMessageModalCameraPermissions } from '../../validation';
-import { splitAnswer } from '../page/answerChanges';
+import { splitAnswer } from '../model/answerChanges';
 import type { QuestionValidations } from '../model/types';
 import { CameraCapture } from './CameraCapture';
 import { FileTile } from './FileTile';

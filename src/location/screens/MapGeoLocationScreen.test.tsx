@@ -14,7 +14,7 @@ import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
 import { setActivityPunchTypeToInsert } from '../../activity';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setGoBack, showLocationMessage } from '../locationActions';
+import { setGoBack, showLocationMessage } from '../geo/locationActions';
 import { MapGeoLocationScreen } from './MapGeoLocationScreen';
 
 // Every move of the screen, as [method, route, params]: the tabs are reached by going back

@@ -24,8 +24,8 @@ import {
   setGoBack,
   setGoBackActivity,
   showLocationMessage,
-} from '../locationActions';
-import type { MessageType } from '../locationReducer';
+} from '../geo/locationActions';
+import type { MessageType } from '../geo/locationReducer';
 import { afterFix, afterFixNotice, isAttendanceOrigin, type PunchStep } from '../routes/punchRoutes';
 
 /** Clears a hand-over flag left by an earlier fix, takes the origin and starts the fix. */

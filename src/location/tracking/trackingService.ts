@@ -15,7 +15,7 @@ import { userIsWorking } from '../../attendance';
 import { userIsOnActivity } from '../../activity';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { getLocationPermission } from '../fix/positionFix';
-import { setTracking } from '../locationActions';
+import { setTracking } from '../geo/locationActions';
 import { handleLocationUpdates, type TrackedUser } from './trackingCache';
 
 export interface RoutePoint {

@@ -27,7 +27,7 @@ import {
   setReportImageSuccessfullySent,
   setSelectedReportType,
   setShowMessageModalReportImage,
-} from '../reportActions';
+} from './reportActions';
 import { takeReportPicture } from './reportCapture';
 import { deleteAttachmentFile, toFsPath } from './reportFiles';
 

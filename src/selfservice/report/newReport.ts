@@ -16,7 +16,7 @@ import type { AppDispatch } from '../../app/store';
 import { getCurrentActivity } from '../../activity';
 import { updateReportInBackground } from '../../attendance';
 import type { ConfigUsuarioApp } from '../../signin';
-import type { ReportAttachment } from '../reportReducer';
+import type { ReportAttachment } from './reportReducer';
 import {
   clearReport,
   setReportImageSuccessfullySent,
@@ -24,7 +24,7 @@ import {
   setSendingReport,
   setShowMessageModalReport,
   setShowMessageModalReportImage,
-} from '../reportActions';
+} from './reportActions';
 import { archiveAttachments, folderOf, removeReportFolder } from './reportFiles';
 
 /** The stored description is at most this many UTF-16 code units. */

@@ -10,7 +10,7 @@ import {
   setShowCancelReportConfirmation,
   setShowMessageModalReport,
   setShowSendReportConfirmation,
-} from '../reportActions';
+} from './reportActions';
 
 /** A text change is taken only while it stays under 4500 code units. */
 export const TEXT_LIMIT = 4500;

@@ -8,7 +8,7 @@ import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { setCheckingLocks } from '../../attendance';
-import { setReportKey } from '../../selfservice/reportActions';
+import { setReportKey } from '../../selfservice/report/reportActions';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from '../notices/configurationCreators';
 import { CONFIRMATION_DELAY_MS, confirmSignOut } from './signOut';

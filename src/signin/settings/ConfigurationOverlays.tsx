@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hideSyncMessage, setShowCloseSessionConfirmation, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
-import { setShowEnrollmentOptions } from './enrollment';
+import { setShowEnrollmentOptions } from '../enrollment/enrollment';
 import { addDeleteDefaultValidationTypeOption, setChooseDefaultValidationType } from '../preferences/preferencesThunks';
 import { cancelReportType, chooseDefaultValidationType, chooseReportType, goToEnrollScreen, type OpenRoute } from './settingsMenuHandlers';
 import { confirmSignOut } from '../session/signOut';

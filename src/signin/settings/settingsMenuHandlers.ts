@@ -8,7 +8,7 @@ import type { AppDispatch, AppThunk } from '../../app/store';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setCheckingConnection, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
-import { checkEnrollmentOptions, setShowEnrollmentOptions } from './enrollment';
+import { checkEnrollmentOptions, setShowEnrollmentOptions } from '../enrollment/enrollment';
 import { setChooseDefaultValidationType, setDefaultValidationType } from '../preferences/preferencesThunks';
 
 /** Opens a route of the root stack (the screen passes its navigation). */

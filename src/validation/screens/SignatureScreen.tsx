@@ -17,9 +17,9 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { hasUser } from '../../signin';
 import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { clearValidation, setMediaValidationFile, setShowMessageSignatureEmpty } from '../validationActions';
+import { clearValidation, setMediaValidationFile, setShowMessageSignatureEmpty } from '../check/validationActions';
 import { saveSignature } from '../capture/signatureFile';
-import { ATTENDANCE_TAB } from '../ending';
+import { ATTENDANCE_TAB } from './ending';
 import { CaptureBar } from './CaptureBar';
 import { useRootNavigation, useValidationEnding } from './useValidationEnding';
 

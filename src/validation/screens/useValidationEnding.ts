@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { PunchOrigin, RootStackParamList } from '../../ui/navigation/routes';
 import { resetLocation, setLocated } from '../../location';
 import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { validationEnding, type EndingRoute } from '../ending';
+import { validationEnding, type EndingRoute } from './ending';
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
