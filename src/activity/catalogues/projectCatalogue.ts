@@ -11,8 +11,8 @@ import {
 import type { GraphqlFetchPolicy } from '../../net/graphql';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { getProjectsListQuery } from '../../attendance';
-import { orderProjects, toNumber, type Coordinate } from '../../location';
+import { getProjectsListQuery } from '../../attendance/locks';
+import { orderProjects, toNumber, type Coordinate } from '../../location/geo';
 import type { ActivityProject } from './activityRecords';
 import type { ProjectAction } from './projectReducer';
 import { startLoad } from '../../net/loadTicket';

@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PLACES } from '../../../devserver/testing';
 import { CACHE_ONLY, INGRESO, NETWORK_ONLY } from '../../config/constants';
 import { setUpSignInKit } from '../../signin/testKit';
-import { getProjectsListQuery, setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
+import { getProjectsListQuery } from '../../attendance/locks';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setActivityPunchTypeToInsert } from '../state/activityActions';
 import { getProjectsList, searchProjectFilter } from '../catalogues/projectCatalogue';
 import {

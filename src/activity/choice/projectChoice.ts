@@ -1,6 +1,6 @@
 // What the project selector does with a choice: the store changes and where the road goes next.
 import type { AppThunk } from '../../app/store';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setActivityPunchTypeToInsert, setSelectedCustomProject, setSelectedProject } from '../state/activityActions';
 import type { ActivityProject } from '../catalogues/activityRecords';
 import { checkNearbyProjects, searchProjectFilter, setAddCustomProject, setCustomProjectInProcess, setShowEmergencyShiftConfirmation, setThereAreNearbyProjects } from '../catalogues/projectCatalogue';

@@ -10,13 +10,14 @@ import { createActivityPunchAttemptApi } from '../../net/services';
 import { formatDate } from '../../util/dateFormat';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
 import { logger } from '../../util/logger';
-import { getPunchUserConf } from '../../attendance/punch/punchUserConf';
+import { getPunchUserConf } from '../../attendance/punch';
 import { setStorageValue } from '../../storage/kv';
 import { createActivityPunch } from '../../storage/tables/activityPunchTable';
 import { createActivityPunchAttempt } from '../../storage/tables/activityPunchAttemptTable';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord } from '../../storage/records';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, type ActivityLocationLock, type ActivityPunchLock } from '../../attendance';
+import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground } from '../../attendance/upload';
+import type { ActivityLocationLock, ActivityPunchLock } from '../../attendance/locks';
 import {
   clearProjectTask,
   clearSelectedProjectTask,

@@ -9,7 +9,7 @@ import {
 import { layer } from '../../platform/registry';
 import '../../platform/deviceInfo/types';
 import { trustFields, type NetworkTime } from '../../net/networkTime';
-import { getPunchUserConf, punchUserConfText, type ConfigUsuario, type PunchUserConfField } from '../../attendance/punch/punchUserConf';
+import { getPunchUserConf, punchUserConfText, type ConfigUsuario, type PunchUserConfField } from '../../attendance/punch';
 import {
   isCustomProject,
   type ActivityProject,

@@ -12,17 +12,14 @@ import '../../platform/push/types';
 import { isOne, choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { checkHowUseLocationMessageHasShown, hasUser, savePushTokenIfNeeded, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
-import { activityMayComplete, endPunchRoad, isCurrentRoad, markPunchRoad, openRoadOf, registerPushListener, startPunchRoad } from '../../attendance';
-import {
-  punchRoads,
-  resetLocationActivity,
-  setActivityLocationPermissionsCancellation,
-  setActivityLocationPermissionsConfirmation,
-  setGeoLocationOrigin,
-  setLocatedActivity,
-  type PunchStep,
-} from '../../location';
+import { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from '../../signin/notices';
+import { hasUser, type ConfigUsuarioApp } from '../../signin/user';
+import { savePushTokenIfNeeded } from '../../signin/session';
+import { setShowChangePasswordModal, validatePasswordStatus } from '../../signin/password';
+import { activityMayComplete, endPunchRoad, isCurrentRoad, markPunchRoad, openRoadOf, startPunchRoad } from '../../attendance/road';
+import { registerPushListener } from '../../attendance/push';
+import { punchRoads, type PunchStep } from '../../location/routes';
+import { resetLocationActivity, setActivityLocationPermissionsCancellation, setActivityLocationPermissionsConfirmation, setGeoLocationOrigin, setLocatedActivity } from '../../location/geo';
 import {
   clearActivity,
   setActivityPunchTypeToInsert,

@@ -1,10 +1,7 @@
 // The activity stopwatch: counts from the signed-in user's last valid activity entry,
 // with its own fields, action types and stored keys.
 import { ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../../config/constants';
-// The slice factory, not the attendance feature's index: that one pulls in the store,
-// which is what loads this reducer.
-// eslint-disable-next-line layers/order -- the index would close an import cycle through the store
-import { createStopwatchSlice, type StopwatchActionOf, type StopwatchFieldsOf } from '../../attendance/stopwatch/stopwatchSlice';
+import { createStopwatchSlice, type StopwatchActionOf, type StopwatchFieldsOf } from '../../attendance/stopwatch';
 
 export type StopwatchActivityState = StopwatchFieldsOf<'Activity'>;
 export type StopwatchActivityAction = StopwatchActionOf<'_ACTIVITY'>;

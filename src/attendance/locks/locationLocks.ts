@@ -18,7 +18,8 @@ import {
   SALIDA,
   SIN_ASIGNACION,
 } from '../../config/constants';
-import { findMockEnabledApps, hasValidCoordinates, haversineInM, toNumber, type Coordinate, type Place } from '../../location';
+import { findMockEnabledApps } from '../../location/mock';
+import { hasValidCoordinates, haversineInM, toNumber, type Coordinate, type Place } from '../../location/geo';
 import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { getInfoApps, isVelmor } from '../../util/misc';

@@ -20,7 +20,8 @@ import { CONFIRMATION, MessageModal, Selector, type DialogLines } from '../../ui
 import { shallowEqual } from 'react-redux';
 import type { RootState } from '../../app/store';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
+import { PasswordChangeOverlays } from '../../signin/password';
+import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin/session';
 import { hideJointPunchResultModal, hideMessage } from '../shift/shiftActions';
 import { JointPunchStatusModal } from '../joint/JointPunchResultModal';
 import { UpdateModal } from '../update/UpdateModal';

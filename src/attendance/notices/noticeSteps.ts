@@ -4,9 +4,10 @@
 import type { AppThunk } from '../../app/store';
 import { layer } from '../../platform/registry';
 import { logger } from '../../util/logger';
-import { setOutOfLocationMessage, setShowMessageActiveSession, setShowUpdateWindow, toggleTrackingDisableMessage } from '../../signin';
-import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation';
-import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location';
+import { setOutOfLocationMessage, toggleTrackingDisableMessage } from '../../signin/notices';
+import { setShowMessageActiveSession, setShowUpdateWindow } from '../../signin/session';
+import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation/check';
+import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location/geo';
 import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 
 function openLocationSettings(): void {

@@ -11,7 +11,7 @@ import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { General } from '../../ui/tokens';
 import { useAppDispatch } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
-import { setShowMessageActiveSession } from '../../signin';
+import { setShowMessageActiveSession } from '../../signin/session';
 import { hideMessage } from '../shift/shiftActions';
 import { CompanyName, LastPunch, Schedule, WorkingTime } from './AttendanceDisplay';
 import { AttendanceOverlays } from './AttendanceOverlays';

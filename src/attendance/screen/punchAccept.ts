@@ -3,8 +3,8 @@
 // the completion step). Cancel anywhere here ends the punch.
 import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, NO_VALIDATION, OUT_ATTENDANCE_ORIGIN, PATTERN, QR_CODE, SELFIE, SIGNATURE } from '../../config/constants';
 import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
-import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation';
-import { resetLocation, setLocated } from '../../location';
+import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation/check';
+import { resetLocation, setLocated } from '../../location/geo';
 import type { AppThunk } from '../../app/store';
 import { checkPlanningLock } from '../locks/planningLock';
 import { punchAttempt } from '../attempt/punchAttempt';

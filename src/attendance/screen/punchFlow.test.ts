@@ -7,8 +7,8 @@ import { ALWAYS_ASK_FOR_VALIDATION_TYPE, FIRST_LOGIN, PUNCH_TYPE_WAITING_CONFIRM
 import { DEMO } from '../../net/testKit';
 import { getStorageValue } from '../../storage/kv';
 import { setPunchFormAnswered, setPunchFormInfo } from '../../forms/model/formActions';
-import type { PagedForm } from '../../forms';
-import { setFinishValidation, setValidationType } from '../../validation';
+import type { PagedForm } from '../../forms/model';
+import { setFinishValidation, setValidationType } from '../../validation/check';
 import { setNotValidResponse } from '../../validation/check/validationActions';
 import { setLocationMessageHasShown } from '../../signin/notices/configurationCreators';
 import { setPreferences } from '../../signin/preferences/preferencesThunks';

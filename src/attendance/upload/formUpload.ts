@@ -9,7 +9,7 @@ import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId, updateRemotePath, type FormResponseRow } from '../../storage/tables/formResponseTable';
-import { draftLocation, sentRowsOfDraft } from '../../forms';
+import { draftLocation, sentRowsOfDraft } from '../../forms/sending';
 import { isRowSent } from '../../storage/tables/sentMark';
 import { sendOnce, withinTimeout } from './inFlight';
 import { failureText } from './uploads';

@@ -10,7 +10,7 @@ import '../../platform/analytics/types';
 import { deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { setOutOfSyncActivityPunches } from '../../activity';
+import { setOutOfSyncActivityPunches } from '../../activity/state';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from '../../storage/records';
 import { synchronizeReport, tableName as REPORT } from '../../storage/tables/reportTable';
 import { getAllSyncPunch, getNumberOfOutOfSyncPunch, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';

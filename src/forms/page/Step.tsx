@@ -19,8 +19,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CACHE_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
-import { getProjectsList, getTasksList } from '../../activity';
-import { hasUser } from '../../signin';
+import { getProjectsList, getTasksList } from '../../activity/catalogues';
+import { hasUser } from '../../signin/user';
 import { ActionButton, COMMON_BUTTON, Icon } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';

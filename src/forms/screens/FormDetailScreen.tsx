@@ -5,10 +5,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { InfoLastPunchToShow } from '../../attendance';
+import { InfoLastPunchToShow } from '../../attendance/display';
 import { INGRESO, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import type { FormLocation } from '../../storage/tables/formDraftTable';
 import { ActionButton, COMMON_BUTTON, CONFIRMATION, IconButton, MessageModal } from '../../ui/kit';
 import type { RootStackParamList } from '../../ui/navigation/routes';

@@ -3,7 +3,7 @@
 // and restored at a punch, its discard with its files, and where leaving and the message's
 // Accept go by origin.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { DEMO } from '../../net/testKit';
 import { createForm } from '../../storage/tables/formTable';

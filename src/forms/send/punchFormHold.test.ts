@@ -5,7 +5,7 @@
 // and a company without a generic task keep nothing held. Real SQLite, the stand-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayState, restState, scheduleEntries } from '../../../devserver/testing';
-import { uploadBlockedDrafts } from '../../attendance';
+import { uploadBlockedDrafts } from '../../attendance/upload';
 import { setUpSignInKit } from '../../signin/testKit';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';

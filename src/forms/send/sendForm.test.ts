@@ -4,7 +4,7 @@
 // rows, and a draft that cannot be stored.
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../net/testKit';
-import { backgroundSynchronization } from '../../attendance';
+import { backgroundSynchronization } from '../../attendance/sync';
 import { inboxOf, setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { catalogueLoadsSettled, getUserForms } from '../catalogue/userForms';
 import { setDraft, setDraftId, setForm, setFormOrigin, setVisibleQuestions } from '../model/formActions';

@@ -2,9 +2,10 @@
 // hold a punch form whose answers make activity clock-ins for the next attendance punch,
 // or leave the draft to background synchronisation. Ends with a message in the slice.
 import type { AppThunk } from '../../app/store';
-import { hasUser } from '../../signin';
-import { getGenericTask, userIsOnActivity } from '../../activity';
-import { sendFormDraft, uploadFormDraftFiles } from '../../attendance';
+import { hasUser } from '../../signin/user';
+import { getGenericTask } from '../../activity/catalogues';
+import { userIsOnActivity } from '../../activity/state';
+import { sendFormDraft, uploadFormDraftFiles } from '../../attendance/upload';
 import { PUNCH_ORIGIN, ULTIMA_MARCA_ACTIVIDAD } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';

@@ -13,9 +13,9 @@ import { getDayOfWeek, getMonthAbbreviation } from '../../util/dateNames';
 import { logger } from '../../util/logger';
 import { replacer } from '../../util/misc';
 import type { AppDispatch } from '../../app/store';
-import { getCurrentActivity } from '../../activity';
-import { updateReportInBackground } from '../../attendance';
-import type { ConfigUsuarioApp } from '../../signin';
+import { getCurrentActivity } from '../../activity/state';
+import { updateReportInBackground } from '../../attendance/upload';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import type { ReportAttachment } from './reportReducer';
 import {
   clearReport,

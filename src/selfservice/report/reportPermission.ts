@@ -1,8 +1,8 @@
 // Whether the user may send a report now, and the report types offered.
 import { IMAGE_REPORT, IMAGE_TEXT_REPORT, PICTURE, SIGNATURE } from '../../config/constants';
 import { t } from '../../i18n';
-import { userIsOnActivity } from '../../activity';
-import { userIsWorking } from '../../attendance';
+import { userIsOnActivity } from '../../activity/state';
+import { userIsWorking } from '../../attendance/shift';
 
 export interface ReportTypeOption {
   type: typeof IMAGE_TEXT_REPORT | typeof IMAGE_REPORT;

@@ -2,7 +2,7 @@
 import { IMAGE_TEXT_REPORT, MAX_ATTACHMENT, PICTURE } from '../../config/constants';
 import { t } from '../../i18n';
 import type { AppThunk } from '../../app/store';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import {
   clearReport,
   sendReport,

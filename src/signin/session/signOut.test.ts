@@ -7,7 +7,7 @@ import { layer } from '../../platform/registry';
 import { getStorageValue } from '../../storage/kv';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
-import { setCheckingLocks } from '../../attendance';
+import { setCheckingLocks } from '../../attendance/shift';
 import { setReportKey } from '../../selfservice/report/reportActions';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setShowCloseSessionConfirmation, showSyncMessage } from '../notices/configurationCreators';

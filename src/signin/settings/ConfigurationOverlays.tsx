@@ -3,8 +3,8 @@
 import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal, Selector } from '../../ui/kit';
-import { checkValidationTypes } from '../../validation';
-import { getReportTypes, setShowMessageModalReportCantSendReport } from '../../selfservice';
+import { checkValidationTypes } from '../../validation/check';
+import { getReportTypes, setShowMessageModalReportCantSendReport } from '../../selfservice/report';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hideSyncMessage, setShowCloseSessionConfirmation, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';

@@ -3,7 +3,7 @@
 import { DOES_NOT_NEED_ENROLLMENT, IMAGE_TEXT_REPORT, PATTERN, SELFIE } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
-import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice';
+import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice/report';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setCheckingConnection, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';

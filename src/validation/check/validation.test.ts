@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PATTERN, restState } from '../../../devserver/testing';
 import { resetSettings } from '../../config/settings';
 import { setUpSignInKit } from '../../signin/testKit';
-import type { ConfigUsuarioApp } from '../../signin';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { initialValidationState, validationReducer } from './validationReducer';
 import {
   clearValidation,
@@ -25,7 +25,7 @@ import { applyFaceValidation, getResponseCode, readFaceAnswer } from './faceChec
 import { toPatternPoints, verifyPattern } from './patternCheck';
 import { checkValidationTypes } from './validationTypes';
 import { saveSignature } from '../capture/signatureFile';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 
 describe('RESET_VALIDATION', () => {
   it('clears the punch\'s validation and keeps the camera permission, the capture flag and the guidelines notice', () => {

@@ -18,7 +18,7 @@ import {
   SHOW_SELECT_VALIDATION_TYPE,
 } from '../../config/actionTypes';
 import type { Medio } from '../../net/fileNames';
-import type { ValidationRefusal } from '../../attendance';
+import type { ValidationRefusal } from '../../attendance/locks';
 import type { ValidationTypeOption } from './validationTypes';
 import { SESSION_ENDED, type SessionEndedAction } from '../../config/sessionEnded';
 

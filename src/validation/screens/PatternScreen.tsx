@@ -14,7 +14,7 @@ import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors } from '../../ui/tokens';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { clearValidation, setShowMessageUserNotEnrolled } from '../check/validationActions';
 import { toPatternPoints, verifyPattern } from '../check/patternCheck';
 import { CaptureBar } from './CaptureBar';

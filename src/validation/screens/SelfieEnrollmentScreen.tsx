@@ -12,7 +12,7 @@ import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { useBackKey } from '../../ui/navigation/useBackKey';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Typography } from '../../ui/tokens';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import { CAMERA_GRANTED, clearValidation, hideMessageModalCameraPermissions, hideMessageSelfieGuidelines } from '../check/validationActions';
 import { dropEnrollmentSelfie, openEnrollmentCamera, takeEnrollmentSelfie } from '../capture/enrollmentCapture';
 import { SETTINGS_TAB } from './ending';

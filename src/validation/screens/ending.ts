@@ -3,7 +3,7 @@
 import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN } from '../../config/constants';
 import type { PunchOrigin } from '../../ui/navigation/routes';
-import type { ValidationRefusal } from '../../attendance';
+import type { ValidationRefusal } from '../../attendance/locks';
 import type { ValidResponse } from '../check/validationReducer';
 
 export type EndingRoute =
