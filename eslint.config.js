@@ -6,10 +6,13 @@
 //   own layer or a lower one. The one arrow upwards: ui and features may import the
 //   store's types from app/store with `import type` (ui/storeHooks gives screens the
 //   typed hooks).
-// - A feature (signin, attendance, location, validation, activity, forms, selfservice)
-//   reaches another only through that feature's index.ts.
-// - Inside a feature, rooms import one way: a room imports from itself or from a room
-//   listed before it in `rooms` below. A new feature lists its rooms there.
+// - The features' rooms (signin/user, attendance/shift, …) stand in one order across the
+//   features, `roomOrder` below: a room imports only from itself or a room listed before
+//   it, another feature's room through that room's index.ts. A feature's own index.ts is
+//   the app's entry to it; no feature imports it. Every module of a feature sits in a
+//   room. As every arrow between rooms runs down one list, the rooms' imports have no
+//   circle. A lower room reacts to a higher one through an action it answers (the one
+//   session-ended action) or a function handed down, never an import upwards.
 // - Only test files import devserver/ (the stand-in), and only its entry
 //   devserver/testing; test files may also reach any layer to assemble real parts. Test files: *.test.ts(x), the names in `testFiles`,
 //   and any module that imports vitest (test support).
@@ -29,14 +32,21 @@ const layerOrder = {
   testFiles,
 };
 
-// Per feature, its rooms from the lowest to the highest.
-const rooms = {
-  signin: ['user', 'notices', 'preferences', 'password', 'session', 'lifecycle', 'login', 'settings'],
-  attendance: ['locks', 'sync', 'punch', 'attempt', 'joint', 'road', 'screen'],
-  location: ['geo', 'mock', 'fix', 'routes'],
-  activity: ['locks', 'punch', 'choice', 'scanner'],
-  forms: ['model', 'catalogue', 'sending', 'screens'],
-};
+// The rooms of every feature in one order, lowest first: a room imports only from itself or a room
+// listed before it (another feature's room through that room's index.ts). A new room is listed here.
+const roomOrder = [
+  'signin/user', 'signin/notices', 'attendance/stopwatch', 'attendance/shift', 'location/geo',
+  'location/mock', 'attendance/locks', 'validation/check', 'signin/preferences', 'signin/password',
+  'signin/enrollment', 'location/fix', 'activity/catalogues', 'activity/state', 'location/tracking',
+  'validation/capture', 'forms/model', 'forms/sending', 'attendance/upload', 'attendance/punch',
+  'attendance/attempt', 'activity/locks', 'activity/punch', 'attendance/joint', 'attendance/road',
+  'forms/catalogue', 'forms/send', 'selfservice/report', 'selfservice/dateRange', 'selfservice/workHistory',
+  'selfservice/vacation', 'selfservice/news', 'attendance/sync', 'signin/session', 'attendance/push',
+  'attendance/update', 'attendance/display', 'attendance/notices', 'validation/screens', 'location/routes',
+  'location/screens', 'activity/choice', 'activity/scanner', 'activity/screen', 'attendance/screen',
+  'forms/widgets', 'forms/page', 'forms/location', 'forms/screens', 'signin/lifecycle', 'signin/login',
+  'signin/settings',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**'] },
@@ -68,7 +78,7 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/order': ['error', layerOrder],
-      'layers/rooms': ['error', { rooms, testFiles }],
+      'layers/rooms': ['error', { order: roomOrder, features: layerOrder.features, testFiles }],
     },
   },
   {

@@ -2,6 +2,7 @@
 // eslint.config.js. Each relative import is resolved against its file, so a folder name
 // that appears at two levels (platform/location and the location feature) is never
 // mistaken for the other.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -57,7 +58,6 @@ const order = {
     messages: {
       upward: '{{from}} is below {{to}}: it may not import "{{source}}".',
       storeTypes: '{{from}} may import only the types of the store from app ("import type").',
-      featureIndex: 'Another feature is reached through its index.ts only: import "{{index}}", not "{{source}}".',
       devserver: 'The stand-in is for tests: only test files import "{{source}}".',
     },
   },
@@ -87,43 +87,81 @@ const order = {
         context.report({ node, messageId: 'upward', data: { from, to: features.includes(to) ? `the features (${to})` : to, source } });
         return;
       }
-      if (features.includes(from) && features.includes(to) && from !== to) {
-        const index = `src/${to}`;
-        const rest = target.replace(/\.tsx?$/, '');
-        if (rest !== index && rest !== `${index}/index`) {
-          context.report({ node, messageId: 'featureIndex', data: { index: path.relative(path.dirname(context.filename), path.join(ROOT, index)), source } });
-        }
-      }
     });
   },
 };
 
-/** Inside a feature, rooms import one way: from their own room or one listed before it. */
+const isFolder = (p) => fs.existsSync(p) && fs.statSync(p).isDirectory();
+
+/** The room of a feature file: { feature, room }; room null for the feature's index, '' for a loose file. */
+function roomOf(file, features) {
+  if (features.some((f) => file === `src/${f}`)) return { feature: file.slice(4), room: null };
+  const m = /^src\/([^/]+)\/(.+)$/.exec(file);
+  if (!m || !features.includes(m[1])) return null;
+  const parts = m[2].split('/');
+  if (parts.length === 1) {
+    if (/^index(\.tsx?)?$/.test(parts[0])) return { feature: m[1], room: null };
+    // "src/f/r" names the room r's entry when r is a folder
+    return { feature: m[1], room: isFolder(path.join(ROOT, file)) ? parts[0] : '' };
+  }
+  return { feature: m[1], room: parts[0] };
+}
+
+/** Whether an import target is a room's entry ("src/f/r" or "src/f/r/index"). */
+const isRoomEntry = (target, room) => [`src/${room}`, `src/${room}/index`].includes(target.replace(/\.tsx?$/, ''));
+
+/**
+ * The rooms of all features stand in one order, lowest first: a room imports only from itself or a
+ * room before it, another feature's room through that room's index.ts. A feature's own index.ts is
+ * the app's entry to it and no feature imports it. As every arrow between rooms runs down one list,
+ * the import graph between rooms has no circle.
+ */
 const rooms = {
   meta: {
     type: 'problem',
-    docs: { description: "a feature's rooms import one way" },
+    docs: { description: 'the rooms of the features import down one order' },
     schema: optionsSchema,
     messages: {
-      upward: 'Room "{{from}}" comes before "{{to}}" in {{feature}}: it may not import "{{source}}".',
+      upward: 'Room "{{from}}" is below "{{to}}" in the room order: it may not import "{{source}}".',
+      unlisted: 'Room "{{room}}" is not in the room order of eslint.config.js: list it where it stands.',
+      loose: "A feature's modules live in its rooms: move this file into a room of {{feature}}.",
+      featureIndex: "A feature's index.ts is the app's entry to it: import the entry of the room that holds the name (\"{{index}}/<room>\"), not \"{{source}}\".",
+      roomEntry: "Another feature's room is reached through its index.ts: import \"{{entry}}\", not \"{{source}}\".",
     },
   },
   create(context) {
-    const { rooms: byFeature, testFiles } = context.options[0];
+    const { order: list, features, testFiles } = context.options[0];
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
     if (isTestFile(context, file, testFiles)) return {};
-    const m = /^src\/([^/]+)\/([^/]+)\//.exec(file);
-    const list = m && byFeature[m[1]];
-    if (!list || !list.includes(m[2])) return {};
-    const [, feature, from] = m;
-    return eachImport((node, source) => {
-      const target = targetOf(context.filename, source);
-      const t = target && new RegExp(`^src/${feature}/([^/]+)/`).exec(target);
-      if (!t || !list.includes(t[1])) return;
-      if (list.indexOf(t[1]) > list.indexOf(from)) {
-        context.report({ node, messageId: 'upward', data: { from, to: t[1], feature, source } });
-      }
-    });
+    const here = roomOf(file, features);
+    if (!here || here.room === null) return {};
+    if (here.room === '') {
+      return { Program(node) { context.report({ node, messageId: 'loose', data: { feature: here.feature } }); } };
+    }
+    const from = `${here.feature}/${here.room}`;
+    const rank = (room) => list.indexOf(room);
+    const rel = (p) => path.relative(path.dirname(context.filename), path.join(ROOT, p)).split(path.sep).join('/');
+    return {
+      ...eachImport((node, source) => {
+        const target = targetOf(context.filename, source);
+        const there = target && roomOf(target, features);
+        if (!there || there.room === '') return;
+        if (there.room === null) {
+          context.report({ node, messageId: 'featureIndex', data: { index: rel(`src/${there.feature}`), source } });
+          return;
+        }
+        const to = `${there.feature}/${there.room}`;
+        if (to === from) return;
+        if (rank(to) < 0) context.report({ node, messageId: 'unlisted', data: { room: to } });
+        else if (rank(from) >= 0 && rank(to) > rank(from)) context.report({ node, messageId: 'upward', data: { from, to, source } });
+        else if (there.feature !== here.feature && !isRoomEntry(target, to)) {
+          context.report({ node, messageId: 'roomEntry', data: { entry: rel(`src/${to}`), source } });
+        }
+      }),
+      Program(node) {
+        if (rank(from) < 0) context.report({ node, messageId: 'unlisted', data: { room: from } });
+      },
+    };
   },
 };
 

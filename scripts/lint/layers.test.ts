@@ -33,8 +33,8 @@ describe('layer order', () => {
 
   it('lets ui and features take the store\'s types, and nothing else of it', async () => {
     expect(await layerErrors('src/ui/example.ts', "import type { AppDispatch } from '../app/store';")).toEqual([]);
-    expect(await layerErrors('src/forms/example.ts', "import { type AppThunk } from '../app/store';")).toEqual([]);
-    expect(await layerErrors('src/forms/example.ts', "import { store } from '../app/store';")).toEqual(['layers/order']);
+    expect(await layerErrors('src/forms/model/example.ts', "import { type AppThunk } from '../../app/store';")).toEqual([]);
+    expect(await layerErrors('src/forms/model/example.ts', "import { store } from '../../app/store';")).toEqual(['layers/order']);
   });
 
   it('reads each path from its file: platform/location is not the location feature', async () => {
@@ -44,25 +44,26 @@ describe('layer order', () => {
   });
 });
 
-describe('features', () => {
+describe('rooms', () => {
   it.each([
-    ['its index folder', "import { setOutOfSyncActivityPunches } from '../activity';", []],
-    ['its index file', "import { setOutOfSyncActivityPunches } from '../activity/index';", []],
-    ['a module inside it', "import { loadLastActivityPunch } from '../activity/lastActivityPunch';", ['layers/order']],
-    ['a type inside it', "import type { ActivityState } from '../activity/activityReducer';", ['layers/order']],
-  ])('reach another feature through %s', async (_name, code, expected) => {
-    expect(await layerErrors('src/attendance/example.ts', code)).toEqual(expected);
-  });
-});
-
-describe('sign-in rooms', () => {
-  it.each([
-    ['settings uses session', 'src/signin/settings/example.ts', "import { endSession } from '../session/sessionClose';", []],
-    ['session uses the user record', 'src/signin/session/example.ts', "import { hasUser } from '../user/userRecord';", []],
-    ['session uses settings', 'src/signin/session/example.ts', "import { uploadBD } from '../settings/diagnostics';", ['layers/rooms']],
-    ['the user record uses password', 'src/signin/user/example.ts', "import type { PasswordStatus } from '../password/passwordStatus';", ['layers/rooms']],
+    ['a lower room of another feature, through its entry', 'src/attendance/punch/example.ts', "import { setOutOfSyncActivityPunches } from '../../activity/state';", []],
+    ['a lower room of its own feature, any module', 'src/signin/settings/example.ts', "import { endSession } from '../session/sessionClose';", []],
+    ['a type of a lower room, through its entry', 'src/forms/screens/example.ts', "import type { ConfigUsuarioApp } from '../../signin/user';", []],
+    ['a higher room of its own feature', 'src/signin/session/example.ts', "import { uploadBD } from '../settings/diagnostics';", ['layers/rooms']],
+    ['a higher room of another feature', 'src/signin/user/example.ts', "import { userIsWorking } from '../../attendance/shift';", ['layers/rooms']],
+    ['a type of a higher room', 'src/signin/user/example.ts', "import type { PasswordStatus } from '../password/passwordStatus';", ['layers/rooms']],
+    ['a lazy import of a higher room', 'src/attendance/punch/example.ts', "export const later = () => import('../screen/AttendanceScreen');", ['layers/rooms']],
+    ["another feature's module past its room's entry", 'src/attendance/punch/example.ts', "import { setOutOfSyncActivityPunches } from '../../activity/state/activityActions';", ['layers/rooms']],
+    ["another feature's index", 'src/attendance/screen/example.ts', "import { setUser } from '../../signin';", ['layers/rooms']],
+    ["its own feature's index", 'src/signin/login/example.ts', "import { setUser } from '..';", ['layers/rooms']],
+    ['a room not in the order', 'src/forms/drafts/example.ts', "import { hasUser } from '../../signin/user';", ['layers/rooms']],
+    ['a loose module beside the rooms', 'src/attendance/example.ts', "import { hasUser } from '../signin/user';", ['layers/rooms']],
   ])('%s', async (_name, file, code, expected) => {
     expect(await layerErrors(file, code)).toEqual(expected);
+  });
+
+  it("lets the app reach a feature through the feature's index", async () => {
+    expect(await layerErrors('src/app/example.ts', "import { setUser } from '../signin';")).toEqual([]);
   });
 });
 

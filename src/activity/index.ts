@@ -14,7 +14,7 @@ export {
   setSelectedTask,
   setShowConfirmationDialog as setShowConfirmationDialogActivity,
   setShowMessageModalActivity,
-} from './activityActions';
+} from './state/activityActions';
 export {
   isCustomProject,
   type ActivityProject,
@@ -23,7 +23,7 @@ export {
   type CurrentActivity,
   type Tarea,
   type TareaProyecto,
-} from './activityRecords';
+} from './catalogues/activityRecords';
 export {
   getGenericTask,
   getTasksByProjectQuery,
@@ -33,7 +33,7 @@ export {
   searchTaskFilter,
   tasksOfProject,
   type CatalogueRecord,
-} from './catalogues';
+} from './catalogues/catalogues';
 export {
   checkNearbyProjects,
   getProjectsList,
@@ -42,14 +42,14 @@ export {
   setCustomProjectInProcess,
   setShowEmergencyShiftConfirmation,
   setThereAreNearbyProjects,
-} from './projectCatalogue';
+} from './catalogues/projectCatalogue';
 export {
   getActivityPunchesListQuery,
   getCurrentActivity,
   loadLastActivityPunch,
   userIsOnActivity,
   type StoredActivityPunch,
-} from './lastActivityPunch';
+} from './state/lastActivityPunch';
 export { checkActivityLocationLocks, checkActivityPunchLocks, type ActivityLockUser } from './locks/activityLocks';
 export { getActivityPunch, getActivityPunchAttempt, shiftText, type ActivityPunchUser } from './punch/activityPunchRecord';
 export { activityPunchAttempt, newActivityPunch } from './punch/activityPunchAction';
@@ -60,4 +60,4 @@ export {
   resetTrackingActions as resetTrackingActionsActivity,
   startStopStopWatch as startStopStopWatchActivity,
   startStopwatchActivity,
-} from './stopwatchActivityReducer';
+} from './state/stopwatchActivityReducer';

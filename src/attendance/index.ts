@@ -10,13 +10,13 @@ export {
   setSelectedProjectAttendance,
   showConfirmationDialog,
   hideJointPunchResultModal,
-} from './shiftActions';
+} from './shift/shiftActions';
 export { roadOf, isCurrentRoad, openRoadOf, activityMayComplete, roadLeftovers } from './road/roadSteps';
 export { endPunchRoad, markPunchRoad, startPunchRoad, watchPunchRoad } from './road/roadThunks';
 export type { PunchRoadState, RoadTab } from './road/roadSlice';
 export { backgroundSynchronization, type SyncResult } from './sync/backgroundSync';
-export { uploadBlockedDrafts } from './sync/blockedDrafts';
-export { sendFormDraft, uploadFormDraftFiles } from './sync/formUpload';
+export { uploadBlockedDrafts } from './upload/blockedDrafts';
+export { sendFormDraft, uploadFormDraftFiles } from './upload/formUpload';
 export {
   freeLocationLock,
   getReasonLockedMessage,
@@ -32,10 +32,10 @@ export {
   updatePunchAttemptInBackground,
   updatePunchInBackground,
   updateReportInBackground,
-} from './sync/backgroundUploads';
+} from './upload/backgroundUploads';
 export { getNumberOfOutOfSyncPunch } from '../storage/tables/punchTable';
 export { getNumberOfOutOfSyncActivityPunch } from '../storage/tables/activityPunchTable';
-export { getUltimaMarcaAlmacenada, getValidezUltimaMarca, userIsWorking, type LastPunchValidity, type StoredPunch } from './lastPunch';
+export { getUltimaMarcaAlmacenada, getValidezUltimaMarca, userIsWorking, type LastPunchValidity, type StoredPunch } from './shift/lastPunch';
 export {
   clearStartTime,
   getStartTime,
@@ -44,14 +44,14 @@ export {
   resetTrackingActions,
   startStopStopWatch,
   startStopwatch,
-} from './stopwatchReducer';
-export { checkPunch, getPunchAppDates, setUltimaMarca } from './punchReconciliation';
-export { getGroupsListQuery, getProjectsListQuery, type Grupo, type PlaceRecord, type Proyecto } from './placeCatalogues';
+} from './stopwatch/stopwatchReducer';
+export { checkPunch, getPunchAppDates, setUltimaMarca } from './punch/punchReconciliation';
+export { getGroupsListQuery, getProjectsListQuery, type Grupo, type PlaceRecord, type Proyecto } from './locks/placeCatalogues';
 export { checkLocationLocks, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locks/locationLocks';
 export { punchAttempt, type AttemptingUser } from './attempt/punchAttempt';
 export type { AttemptLock, PunchAttempt } from './attempt/attemptRecord';
-export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo, type ShiftUser } from './shiftAnalysis';
-export { checkPlanningLock, type PlanningLockResult } from './planningLock';
+export { analizeScheduleInfo2, getShiftInfo, getShiftInfo2, type ShiftAnalysis, type ShiftInfo, type ShiftUser } from './shift/shiftAnalysis';
+export { checkPlanningLock, type PlanningLockResult } from './locks/planningLock';
 export { punch, type PunchingUser } from './punch/punchAction';
 export { getAttendancePunch, type AttendanceProject, type Medio, type Punch } from './punch/punchRecord';
 export { jointPunch, punchAndActivityAttempt } from './joint/jointPunch';
@@ -70,4 +70,4 @@ export { JointPunchStatusModal, PunchFailureIcon, PunchSuccessIcon, type JointPu
 // imported by the tab from their rooms: they use sign-in, which this index keeps out.
 export { UpdateModal, type UpdateModalProps } from './update/UpdateModal';
 export { checkForNextNotification, receivePushMessage, registerPushListener } from './push/pushListener';
-export { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from './notificationsReducer';
+export { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from './push/notificationsReducer';

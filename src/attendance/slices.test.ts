@@ -8,7 +8,7 @@ import {
   showNotificationModal,
   stackNotification,
   type NotificationsState,
-} from './notificationsReducer';
+} from './push/notificationsReducer';
 
 describe('notifications slice', () => {
   // What a tab does with a foreground message: queue it while one is shown.

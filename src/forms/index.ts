@@ -7,8 +7,8 @@ export {
   setFormOrigin,
   setPunchForm,
   setPunchFormAnswered,
-} from './formActions';
-export type { DraftAnswers, FormState, PunchForm, PunchFormInfo } from './formReducer';
+} from './model/formActions';
+export type { DraftAnswers, FormState, PunchForm, PunchFormInfo } from './model/formReducer';
 export type { AppForm, PagedForm, Question, QuestionItem, QuestionPage } from './model/types';
 export { deleteAllForms } from '../storage/tables/formTable';
 export { deleteDraft, getAllSynchronizedDraft, type FormDraftRow } from '../storage/tables/formDraftTable';

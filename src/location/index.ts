@@ -6,7 +6,7 @@ export {
   isAirplaneModeEnabled,
   isBackgroundLocationAvailable,
   isGPSEnabled,
-} from './locationServices';
+} from './geo/locationServices';
 export { getWhiteListApps, type WhiteListApp } from './mock/whiteList';
 export { findMockEnabledApps, type MockCheckUser } from './mock/mockApps';
 export {
@@ -21,7 +21,7 @@ export {
   type Place,
 } from './geo/distance';
 export { adjustCoordinates, checkCoordSize, validateCoord, type ValidatedPosition } from './geo/coords';
-export { locationReducer, initialLocationState, type LocationAction, type LocationState } from './locationReducer';
+export { locationReducer, initialLocationState, type LocationAction, type LocationState } from './geo/locationReducer';
 export {
   hideMessageAirplaneMode,
   hideMessageFakeLocation,
@@ -43,7 +43,7 @@ export {
   setLocated,
   setLocatedActivity,
   setTracking,
-} from './locationActions';
+} from './geo/locationActions';
 export { getCurrentLocation, getGpsPermissions, getLocationPermission, type GpsPermissions } from './fix/positionFix';
 export * as punchRoads from './routes/punchRoutes';
 export { attendanceOriginOf, activityOriginOf, isAttendanceOrigin, type PunchStep, type RoadFlags } from './routes/punchRoutes';

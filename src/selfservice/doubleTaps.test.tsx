@@ -9,7 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createAppStore, type AppStore } from '../app/store';
 import { IN_ATTENDANCE_ORIGIN } from '../config/constants';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
-import { setUser, type ConfigUsuarioApp } from '../signin';
+import { setUser } from '../signin/session';
+import type { ConfigUsuarioApp } from '../signin/user';
 import { SignatureScreen } from '../validation/screens/SignatureScreen';
 import { ReportSignatureScreen } from './report/ReportSignatureScreen';
 

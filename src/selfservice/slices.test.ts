@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LOADING_HISTORY } from '../config/actionTypes';
 import { t } from '../i18n';
 import { clearHistoryFilters, clearVacationData, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '.';
-import { initialReportState, reportReducer } from './reportReducer';
-import { initialVacationRequestState, vacationRequestReducer, type VacationRequestState } from './vacationRequestReducer';
+import { initialReportState, reportReducer } from './report/reportReducer';
+import { initialVacationRequestState, vacationRequestReducer, type VacationRequestState } from './vacation/vacationRequestReducer';
 import { initialWorkHistoryState, workHistoryReducer } from './workHistory/workHistorySlice';
 import type { AttendanceRecord } from './workHistory/historyTypes';
 
@@ -71,7 +71,7 @@ describe('report slice', () => {
 describe('report being composed', () => {
   it('adds attachments in order; clearing the data keeps the type and the key, clearing the report drops the type', async () => {
     const { createAppStore } = await import('../app/store');
-    const { addPicture, clearReport, clearReportData, setReportKey, setReportText } = await import('./reportActions');
+    const { addPicture, clearReport, clearReportData, setReportKey, setReportText } = await import('./report/reportActions');
     const store = createAppStore();
     store.dispatch(setSelectedReportType('IMAGE_TEXT_REPORT'));
     store.dispatch(setReportKey('k1'));

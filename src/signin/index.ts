@@ -50,10 +50,10 @@ export {
   setWaitingEnrollment,
   toggleTrackingDisableMessage,
 } from './notices/configurationCreators';
-export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './settings/enrollment';
+export { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from './enrollment/enrollment';
 export { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './notices/locationNotice';
 export { getPreferences, setDefaultValidationType } from './preferences/preferencesThunks';
 export type { EnrollmentMessage, EnrollmentOption, EnrollmentResult } from './notices/configurationReducer';
 // The password change as a signed-in tab draws and runs it.
 export { PasswordChangeOverlays, type PasswordChangeHost } from './password/PasswordChangeOverlays';
-export { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './settings/passwordChangeSteps';
+export { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './session/passwordChangeSteps';

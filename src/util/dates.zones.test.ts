@@ -9,7 +9,7 @@ import {
   getHourLastPunch,
   networkTime0000,
 } from './dates';
-import { vacationRangeToShow } from './vacationRange';
+import { vacationRangeToShow } from '../selfservice/vacation/vacationRangeLabel';
 import { getNetworkTime, setNetworkTime } from '../net/networkTime';
 
 const SAO_PAULO = 'America/Sao_Paulo'; // UTC-3 all year since 2019

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetSettings } from '../config/settings';
 import { getSHA2Hash, sha1Hex, sha256Hex } from './digests';
-import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from './punchUserConf';
+import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from '../attendance/punch/punchUserConf';
 import { checkTimedOutErrors, getFilename, getFilenameFromURL, getInfoApps, getLatestPunch, isVelmor, replacer, uuidv4 } from './misc';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { FlatList, Text, TextInput, View } from 'react-native';
 import { registerFakeLayers } from '../../../src/platform/fakes';
 import { ChoiceList } from '../../../src/activity/choice/ChoiceList';
-import { searchByName } from '../../../src/activity/projectCatalogue';
+import { searchByName } from '../../../src/activity/catalogues/projectCatalogue';
 import type { ActivityProject } from '../../../src/activity';
 import { companyProjects } from '../../../devserver/catalogueFixture';
 

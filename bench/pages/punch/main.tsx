@@ -19,9 +19,9 @@ import { setStorageValue } from '../../../src/storage/kv';
 import { getDBConnection, openDB } from '../../../src/storage/db';
 import { setNetworkTime } from '../../../src/net/networkTime';
 import { setUser, type ConfigUsuarioApp } from '../../../src/signin';
-import { setLocation } from '../../../src/location/locationActions';
+import { setLocation } from '../../../src/location/geo/locationActions';
 import { setLocated } from '../../../src/location';
-import { shiftUpdate } from '../../../src/attendance/shiftActions';
+import { shiftUpdate } from '../../../src/attendance/shift/shiftActions';
 import { AttendanceScreen } from '../../../src/attendance/screen/AttendanceScreen';
 import { demoConfigRecord } from '../../../devserver/configRecord';
 

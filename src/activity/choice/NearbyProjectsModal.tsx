@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { t } from '../../i18n';
 import { ActionButton, COMMON_BUTTON, CONFIRMATION, DialogFrame, dialogTitleStyle } from '../../ui/kit';
 import { Colors, General, Spacing, Typography } from '../../ui/tokens';
-import type { ActivityProject } from '../activityRecords';
+import type { ActivityProject } from '../catalogues/activityRecords';
 import { ChoiceRow } from './ChoiceList';
 
 export interface NearbyProjectsModalProps {

@@ -12,9 +12,9 @@ import { Spacing } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useBackKey } from '../../ui/navigation/useBackKey';
-import { getTasksList, searchTaskFilter } from '../catalogues';
-import { setSelectedTask } from '../activityActions';
-import type { Tarea } from '../activityRecords';
+import { getTasksList, searchTaskFilter } from '../catalogues/catalogues';
+import { setSelectedTask } from '../state/activityActions';
+import type { Tarea } from '../catalogues/activityRecords';
 import { ChoiceList } from './ChoiceList';
 import { taskListOutcome, taskReturnTab } from './taskChoice';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { validateActivityQr, validateAttendanceQr } from './qrCodes';
 import { taskListOutcome, taskReturnTab } from './taskChoice';
 import { checkCustomProject } from './customProjectForm';
-import type { ActivityProject, Tarea } from '../activityRecords';
+import type { ActivityProject, Tarea } from '../catalogues/activityRecords';
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 const office: ActivityProject = { IdProyecto: 10, Descripcion: 'Office', HashedId: md5('10'), EsTurnoEmergencia: 0 };

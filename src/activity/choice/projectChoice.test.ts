@@ -6,9 +6,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PLACES } from '../../../devserver/testing';
 import { CACHE_ONLY, INGRESO, NETWORK_ONLY } from '../../config/constants';
 import { setUpSignInKit } from '../../signin/testKit';
-import { getProjectsListQuery, setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
-import { setActivityPunchTypeToInsert } from '../activityActions';
-import { getProjectsList, searchProjectFilter } from '../projectCatalogue';
+import { getProjectsListQuery } from '../../attendance/locks';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { setActivityPunchTypeToInsert } from '../state/activityActions';
+import { getProjectsList, searchProjectFilter } from '../catalogues/projectCatalogue';
 import {
   acceptEmergencyProject,
   cancelProjectChoice,

@@ -1,9 +1,9 @@
 // What the project selector does with a choice: the store changes and where the road goes next.
 import type { AppThunk } from '../../app/store';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { setActivityPunchTypeToInsert, setSelectedCustomProject, setSelectedProject } from '../activityActions';
-import type { ActivityProject } from '../activityRecords';
-import { checkNearbyProjects, searchProjectFilter, setAddCustomProject, setCustomProjectInProcess, setShowEmergencyShiftConfirmation, setThereAreNearbyProjects } from '../projectCatalogue';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { setActivityPunchTypeToInsert, setSelectedCustomProject, setSelectedProject } from '../state/activityActions';
+import type { ActivityProject } from '../catalogues/activityRecords';
+import { checkNearbyProjects, searchProjectFilter, setAddCustomProject, setCustomProjectInProcess, setShowEmergencyShiftConfirmation, setThereAreNearbyProjects } from '../catalogues/projectCatalogue';
 import { isEmergencyChoice } from './qrCodes';
 import type { CustomProjectEntry } from './customProjectForm';
 

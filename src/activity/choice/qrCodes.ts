@@ -1,7 +1,7 @@
 // What a scanned code means. A code is a JSON object whose ProjectId (and, for an activity,
 // TaskId) equals the HashedId the catalogue gave a project or a task. Codes carry no secret:
 // they only point at catalogue entries the user may already choose from the lists.
-import type { ActivityProject, Tarea } from '../activityRecords';
+import type { ActivityProject, Tarea } from '../catalogues/activityRecords';
 
 export type QrError = 'ValidatingQrCodeError' | 'InvalidQRCode' | 'InvalidProjectId' | 'InvalidTaskId';
 

@@ -1,6 +1,6 @@
 // What the task selector does once a task list is at hand.
-import { getGenericTask } from '../catalogues';
-import type { Tarea } from '../activityRecords';
+import { getGenericTask } from '../catalogues/catalogues';
+import type { Tarea } from '../catalogues/activityRecords';
 
 export type TaskListOutcome = { kind: 'wait' } | { kind: 'show' } | { kind: 'choose'; task: Tarea };
 

@@ -12,9 +12,11 @@ import { t } from '../../i18n';
 import { getNetworkTime } from '../../net/networkTime';
 import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
-import { userIsWorking, type ActivityLocationLock, type ActivityPunchLock } from '../../attendance';
-import { calculateDistanceToUser, findMockEnabledApps, toNumber, type MockCheckUser } from '../../location';
-import { isCustomProject, type ActivityProject } from '../activityRecords';
+import { userIsWorking } from '../../attendance/shift';
+import type { ActivityLocationLock, ActivityPunchLock } from '../../attendance/locks';
+import { calculateDistanceToUser, toNumber } from '../../location/geo';
+import { findMockEnabledApps, type MockCheckUser } from '../../location/mock';
+import { isCustomProject, type ActivityProject } from '../catalogues/activityRecords';
 
 export interface ActivityLockUser extends MockCheckUser {
   ForzarActividadEnJornada?: unknown;

@@ -10,13 +10,14 @@ import { createActivityPunchAttemptApi } from '../../net/services';
 import { formatDate } from '../../util/dateFormat';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
 import { logger } from '../../util/logger';
-import { getPunchUserConf } from '../../util/punchUserConf';
+import { getPunchUserConf } from '../../attendance/punch';
 import { setStorageValue } from '../../storage/kv';
 import { createActivityPunch } from '../../storage/tables/activityPunchTable';
 import { createActivityPunchAttempt } from '../../storage/tables/activityPunchAttemptTable';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord } from '../../storage/records';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, type ActivityLocationLock, type ActivityPunchLock } from '../../attendance';
+import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground } from '../../attendance/upload';
+import type { ActivityLocationLock, ActivityPunchLock } from '../../attendance/locks';
 import {
   clearProjectTask,
   clearSelectedProjectTask,
@@ -25,9 +26,9 @@ import {
   setActivityPunchTypeToInsert,
   setCurrentProjectTask,
   setShowMessageModalActivity,
-} from '../activityActions';
-import type { ActivityProject, ActivityPunch, ActivityPunchAttempt, Tarea } from '../activityRecords';
-import { clearStartTime, resetStopwatchActivity, startStopwatchActivity } from '../stopwatchActivityReducer';
+} from '../state/activityActions';
+import type { ActivityProject, ActivityPunch, ActivityPunchAttempt, Tarea } from '../catalogues/activityRecords';
+import { clearStartTime, resetStopwatchActivity, startStopwatchActivity } from '../state/stopwatchActivityReducer';
 import { getActivityPunch, getActivityPunchAttempt, shiftText, type ActivityPunchUser } from './activityPunchRecord';
 
 type Coordinate = number | string | null | undefined;

@@ -9,7 +9,7 @@ import {
 import { layer } from '../../platform/registry';
 import '../../platform/deviceInfo/types';
 import { trustFields, type NetworkTime } from '../../net/networkTime';
-import { getPunchUserConf, punchUserConfText, type ConfigUsuario, type PunchUserConfField } from '../../util/punchUserConf';
+import { getPunchUserConf, punchUserConfText, type ConfigUsuario, type PunchUserConfField } from '../../attendance/punch';
 import {
   isCustomProject,
   type ActivityProject,
@@ -18,8 +18,8 @@ import {
   type ProjectSubRecord,
   type TaskSubRecord,
   type Tarea,
-} from '../activityRecords';
-import { toCustomProjectRecord } from '../customProject';
+} from '../catalogues/activityRecords';
+import { toCustomProjectRecord } from '../catalogues/customProject';
 
 type Coordinate = number | string | null | undefined;
 

@@ -11,12 +11,12 @@ import { Provider } from 'react-redux';
 import { CATALOGUE_USER } from '../../../devserver/testing';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import { INGRESO } from '../../config/constants';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setUser } from '../../signin/session/authCreators';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setProjectList } from '../projectCatalogue';
+import { setProjectList } from '../catalogues/projectCatalogue';
 import { ScannerScreen } from './ScannerScreen';
 
 const nav = { navigate: vi.fn(), popTo: vi.fn(), replace: vi.fn(), addListener: vi.fn() };

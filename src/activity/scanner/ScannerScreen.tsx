@@ -12,7 +12,7 @@ import { Colors } from '../../ui/tokens';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useBackKey } from '../../ui/navigation/useBackKey';
-import { setShowEmergencyShiftConfirmation } from '../projectCatalogue';
+import { setShowEmergencyShiftConfirmation } from '../catalogues/projectCatalogue';
 import {
   acceptScannedEmergency,
   afterAttendanceValidation,

@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { GATEWAY_DEMO_USER } from '../../../devserver/testing';
 import { createAppStore } from '../../app/store';
 import { INGRESO } from '../../config/constants';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
-import { setUser } from '../../signin';
-import type { ConfigUsuarioApp } from '../../signin';
-import { setActivityPunchTypeToInsert } from '../activityActions';
-import { setTaskList } from '../catalogues';
-import { setProjectList } from '../projectCatalogue';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import { setActivityPunchTypeToInsert } from '../state/activityActions';
+import { setTaskList } from '../catalogues/catalogues';
+import { setProjectList } from '../catalogues/projectCatalogue';
 import { acceptScannedEmergency, afterAttendanceValidation, closeScanner, examineActivityCode, examineAttendanceCode } from './scannerActions';
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');

@@ -1,13 +1,13 @@
 // What a scanned code does to the punch under way, and where the scanner leads next.
 import type { AppThunk } from '../../app/store';
-import { setPunchTypeWaitingConfirm, setSelectedProjectAttendance } from '../../attendance';
-import { resetLocation, setLocated } from '../../location';
-import { clearValidation, getValidResponse, setValidResponse } from '../../validation';
+import { setPunchTypeWaitingConfirm, setSelectedProjectAttendance } from '../../attendance/shift';
+import { resetLocation, setLocated } from '../../location/geo';
+import { clearValidation, getValidResponse, setValidResponse } from '../../validation/check';
 import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import type { PunchOrigin } from '../../ui/navigation/routes';
-import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../activityActions';
-import { getProjectsList, setShowEmergencyShiftConfirmation } from '../projectCatalogue';
-import { getTasksList } from '../catalogues';
+import { setActivityPunchTypeToInsert, setSelectedProject, setSelectedTask } from '../state/activityActions';
+import { getProjectsList, setShowEmergencyShiftConfirmation } from '../catalogues/projectCatalogue';
+import { getTasksList } from '../catalogues/catalogues';
 import { NETWORK_ONLY } from '../../config/constants';
 import { validateActivityQr, validateAttendanceQr, type QrError } from '../choice/qrCodes';
 

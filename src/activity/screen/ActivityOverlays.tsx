@@ -7,9 +7,11 @@ import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { punchesWithoutPosition } from '../../util/flags';
-import { closePasswordChangeMessage, dismissPasswordChange, hasUser, PasswordChangeOverlays, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
-import { checkForNextNotification } from '../../attendance';
-import { hideMessageActivity } from '../activityActions';
+import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin/session';
+import { hasUser } from '../../signin/user';
+import { PasswordChangeOverlays } from '../../signin/password';
+import { checkForNextNotification } from '../../attendance/push';
+import { hideMessageActivity } from '../state/activityActions';
 import { cancelExitConfirmation, confirmExit, locationNoticeAccepted, type Go } from './activityPunchRoad';
 
 const PASSWORD_FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalActivity', message: 'showPasswordMessageActivity' };

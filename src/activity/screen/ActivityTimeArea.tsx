@@ -8,8 +8,8 @@ import { getStandardDateFormat } from '../../i18n/dateFormat';
 import { getDayOfWeek } from '../../util/dateNames';
 import { useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { DateToShow, InfoToShow, MyStopWatch, type WidgetPunch } from '../../attendance';
-import { hasUser } from '../../signin';
+import { DateToShow, InfoToShow, MyStopWatch, type WidgetPunch } from '../../attendance/display';
+import { hasUser } from '../../signin/user';
 
 export function ActivityTimeArea() {
   const user = useAppSelector((s) => s.auth.user);

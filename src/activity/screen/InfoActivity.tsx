@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { Icon } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import type { ActivityProject, Tarea } from '../activityRecords';
+import type { ActivityProject, Tarea } from '../catalogues/activityRecords';
 
 export interface InfoActivityProps {
   loading: boolean;

@@ -13,12 +13,13 @@ import type { DbConnection } from '../../storage/db';
 import { setUpSignInKit } from '../../signin/testKit';
 import { setUser } from '../../signin/session/authCreators';
 import { setLocationMessageHasShown } from '../../signin/notices/configurationCreators';
-import type { ConfigUsuarioApp } from '../../signin';
-import { setActivityLocationPermissionsCancellation, setActivityLocationPermissionsConfirmation, setLocatedActivity, type PunchStep } from '../../location';
-import { setLocationActivity } from '../../location/locationActions';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import { setActivityLocationPermissionsCancellation, setActivityLocationPermissionsConfirmation, setLocatedActivity } from '../../location/geo';
+import type { PunchStep } from '../../location/routes';
+import { setLocationActivity } from '../../location/geo/locationActions';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
-import { hideMessageActivity, setCurrentProjectTask, setSelectedProject, setSelectedTask } from '../activityActions';
-import type { ActivityProject, Tarea } from '../activityRecords';
+import { hideMessageActivity, setCurrentProjectTask, setSelectedProject, setSelectedTask } from '../state/activityActions';
+import type { ActivityProject, Tarea } from '../catalogues/activityRecords';
 import {
   acceptActivityPunch,
   buttonPressed,

@@ -12,28 +12,25 @@ import '../../platform/push/types';
 import { isOne, choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { checkHowUseLocationMessageHasShown, hasUser, savePushTokenIfNeeded, hideMessageHowQDUseLocation, howQDUseLocationMessage, setShowChangePasswordModal, validatePasswordStatus, type ConfigUsuarioApp } from '../../signin';
-import { activityMayComplete, endPunchRoad, isCurrentRoad, markPunchRoad, openRoadOf, registerPushListener, startPunchRoad } from '../../attendance';
-import {
-  punchRoads,
-  resetLocationActivity,
-  setActivityLocationPermissionsCancellation,
-  setActivityLocationPermissionsConfirmation,
-  setGeoLocationOrigin,
-  setLocatedActivity,
-  type PunchStep,
-} from '../../location';
+import { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from '../../signin/notices';
+import { hasUser, type ConfigUsuarioApp } from '../../signin/user';
+import { savePushTokenIfNeeded } from '../../signin/session';
+import { setShowChangePasswordModal, validatePasswordStatus } from '../../signin/password';
+import { activityMayComplete, endPunchRoad, isCurrentRoad, markPunchRoad, openRoadOf, startPunchRoad } from '../../attendance/road';
+import { registerPushListener } from '../../attendance/push';
+import { punchRoads, type PunchStep } from '../../location/routes';
+import { resetLocationActivity, setActivityLocationPermissionsCancellation, setActivityLocationPermissionsConfirmation, setGeoLocationOrigin, setLocatedActivity } from '../../location/geo';
 import {
   clearActivity,
   setActivityPunchTypeToInsert,
   setSelectedProjectTask,
   setShowConfirmationDialog,
   setShowMessageModalActivity,
-} from '../activityActions';
-import { loadLastActivityPunch } from '../lastActivityPunch';
+} from '../state/activityActions';
+import { loadLastActivityPunch } from '../state/lastActivityPunch';
 import { checkActivityLocationLocks, checkActivityPunchLocks } from '../locks/activityLocks';
 import { activityPunchAttempt, newActivityPunch } from '../punch/activityPunchAction';
-import { clearStartTime, startStopStopWatch } from '../stopwatchActivityReducer';
+import { clearStartTime, startStopStopWatch } from '../state/stopwatchActivityReducer';
 
 /** Where the tab navigates; the screen supplies it. */
 export type Go = (step: PunchStep) => void;

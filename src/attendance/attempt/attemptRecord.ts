@@ -1,7 +1,7 @@
 // A refused attendance punch as the back end keeps it: who tried, when, where, with
 // which medium, and why. The key order is the order of the record's fields.
 import { APP_BUILD_NUMBER, FALLIDO } from '../../config/constants';
-import { punchUserConfText, type ConfigUsuario } from '../../util/punchUserConf';
+import { punchUserConfText, type ConfigUsuario } from '../punch/punchUserConf';
 import type { Medio } from '../punch/punchRecord';
 
 type Field = number | string | null | undefined;

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { rootReducer } from '../../app/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { finishModalAnimations, pressBack } from '../../ui/kit/dialogTesting';
-import { hideJointPunchResultModal, showJointPunchResultModal } from '../shiftActions';
+import { hideJointPunchResultModal, showJointPunchResultModal } from '../shift/shiftActions';
 import { JointPunchStatusModal } from './JointPunchResultModal';
 
 afterEach(cleanup);

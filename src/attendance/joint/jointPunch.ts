@@ -11,30 +11,16 @@ import { setStorageValue } from '../../storage/kv';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
-import { getPunchUserConf } from '../../util/punchUserConf';
+import { getPunchUserConf } from '../punch/punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import {
-  clearProjectTask,
-  clearSelectedProjectTask,
-  clearStartTimeActivity,
-  getActivityPunch,
-  getActivityPunchAttempt,
-  newActivityPunchDone,
-  resetStopwatchActivity,
-  setActivityPunchTypeToInsert,
-  setCurrentProjectTask,
-  shiftText,
-  startStopwatchActivity,
-  type ActivityProject,
-  type ActivityPunch,
-  type ActivityPunchAttempt,
-  type Tarea,
-} from '../../activity';
+import { clearProjectTask, clearSelectedProjectTask, clearStartTimeActivity, newActivityPunchDone, resetStopwatchActivity, setActivityPunchTypeToInsert, setCurrentProjectTask, startStopwatchActivity } from '../../activity/state';
+import { getActivityPunch, getActivityPunchAttempt, shiftText } from '../../activity/punch';
+import type { ActivityProject, ActivityPunch, ActivityPunchAttempt, Tarea } from '../../activity/catalogues';
 import { releaseHeldDrafts, reportStorageFailure, type PunchingUser } from '../punch/punchAction';
 import { getAttendancePunch, type AttendanceProject, type Medio, type Punch, type PunchLockResult } from '../punch/punchRecord';
-import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shiftActions';
-import { resetStopwatch, startStopwatch } from '../stopwatchReducer';
-import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../sync/uploads';
+import { newPunchDone, setCheckingLocks, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showJointPunchResultModal, showMessage } from '../shift/shiftActions';
+import { resetStopwatch, startStopwatch } from '../stopwatch/stopwatchReducer';
+import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../upload/uploads';
 import { defaultJointSteps, type JointSteps } from './jointSteps';
 
 type Coordinate = number | string;

@@ -2,14 +2,15 @@
 // seam, so a test can make a step fail without breaking the real one.
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { newPunch, type PunchArgs } from '../punch/punchAction';
-import { getCurrentActivity, type ActivityPunchAttempt, type CurrentActivity } from '../../activity';
+import { getCurrentActivity } from '../../activity/state';
+import type { ActivityPunchAttempt, CurrentActivity } from '../../activity/catalogues';
 import { createActivityPunchAttemptApi } from '../../net/services';
 import { createJointPunch, createPunchAndActivityAttempt, type JointIds } from '../../storage/tables/jointPunchInsert';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, updatePunchInBackground } from '../sync/backgroundUploads';
-import { uploadBlockedDrafts } from '../sync/blockedDrafts';
-import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../sync/uploads';
+import { updateActivityPunchAttemptInBackground, updateActivityPunchInBackground, updatePunchInBackground } from '../upload/backgroundUploads';
+import { uploadBlockedDrafts } from '../upload/blockedDrafts';
+import type { ActivityPunchAttemptToSend, ActivityPunchToSend, PunchToSend } from '../upload/uploads';
 
 export interface JointSteps {
   createJointPunch(punch: PunchRecord, activityPunch: ActivityPunchRecord): Promise<JointIds>;

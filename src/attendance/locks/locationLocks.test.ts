@@ -5,9 +5,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PLACES } from '../../../devserver/testing';
 import { NETWORK_ONLY } from '../../config/constants';
-import { getWhiteListApps } from '../../location';
+import { getWhiteListApps } from '../../location/mock';
 import { startSignInKit, type SignInKit } from '../../signin/testKit';
-import { getGroupsListQuery, getProjectsListQuery } from '../placeCatalogues';
+import { getGroupsListQuery, getProjectsListQuery } from './placeCatalogues';
 import { checkLocationLocks, isInsidePlace, validateUserLocationAgainstList, type LocationLockUser, type ShiftPlace } from './locationLocks';
 
 let kit: SignInKit;

@@ -18,12 +18,13 @@ import {
   SALIDA,
   SIN_ASIGNACION,
 } from '../../config/constants';
-import { findMockEnabledApps, hasValidCoordinates, haversineInM, toNumber, type Coordinate, type Place } from '../../location';
+import { findMockEnabledApps } from '../../location/mock';
+import { hasValidCoordinates, haversineInM, toNumber, type Coordinate, type Place } from '../../location/geo';
 import { formatDate } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { getInfoApps, isVelmor } from '../../util/misc';
 import { getNetworkTime } from '../../net/networkTime';
-import { getGroupsListQuery, getProjectsListQuery, type Proyecto } from '../placeCatalogues';
+import { getGroupsListQuery, getProjectsListQuery, type Proyecto } from './placeCatalogues';
 import { freeLocationLock, type LocationLockResult } from './lockResult';
 
 export interface LocationLockUser {

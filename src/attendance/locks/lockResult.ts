@@ -24,7 +24,7 @@ import {
 } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
 import { listViewWithHeader, type DialogLines } from '../../ui/kit';
-import type { PlanningLockResult } from '../planningLock';
+import type { PlanningLockResult } from './planningLock';
 
 export type { PlanningLockResult };
 

@@ -20,8 +20,9 @@ import { CONFIRMATION, MessageModal, Selector, type DialogLines } from '../../ui
 import { shallowEqual } from 'react-redux';
 import type { RootState } from '../../app/store';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { PasswordChangeOverlays, closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin';
-import { hideJointPunchResultModal, hideMessage } from '../shiftActions';
+import { PasswordChangeOverlays } from '../../signin/password';
+import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../../signin/session';
+import { hideJointPunchResultModal, hideMessage } from '../shift/shiftActions';
 import { JointPunchStatusModal } from '../joint/JointPunchResultModal';
 import { UpdateModal } from '../update/UpdateModal';
 import { checkForNextNotification } from '../push/pushListener';

@@ -4,10 +4,11 @@
 import type { AppThunk } from '../../app/store';
 import { layer } from '../../platform/registry';
 import { logger } from '../../util/logger';
-import { setOutOfLocationMessage, setShowMessageActiveSession, setShowUpdateWindow, toggleTrackingDisableMessage } from '../../signin';
-import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation';
-import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location';
-import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setOutOfLocationMessage, toggleTrackingDisableMessage } from '../../signin/notices';
+import { setShowMessageActiveSession, setShowUpdateWindow } from '../../signin/session';
+import { clearValidation, setShowValidationTypeSelector, setValidationType } from '../../validation/check';
+import { setAttendanceLocationPermissionsCancellation, setAttendanceLocationPermissionsConfirmation } from '../../location/geo';
+import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 
 function openLocationSettings(): void {
   // The browser has no settings page: the layer says so, and the notice is already gone.

@@ -16,7 +16,7 @@ import { createFakeElapsedClock } from '../../platform/elapsedClock/fake';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { releaseDBConnection } from '../../storage/db';
 import { setNetworkTime } from '../../net/networkTime';
-import { PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
+import { PUNCH_USER_CONF_FIELDS } from './punchUserConf';
 import { backgroundSynchronization } from '../sync/backgroundSync';
 import { inboxOf, insertRow, setUpSyncKit } from '../sync/syncTestKit';
 import { punch, newPunch, type PunchArgs, type PunchingUser } from './punchAction';

@@ -9,14 +9,14 @@ import { setStorageValue } from '../../storage/kv';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
-import { getPunchUserConf, type ConfigUsuario } from '../../util/punchUserConf';
+import { getPunchUserConf, type ConfigUsuario } from './punchUserConf';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import { newPunchDone, pendingPunchType, setLoading, showMessage } from '../shiftActions';
-import { resetStopwatch, startStopwatch } from '../stopwatchReducer';
+import { newPunchDone, pendingPunchType, setLoading, showMessage } from '../shift/shiftActions';
+import { resetStopwatch, startStopwatch } from '../stopwatch/stopwatchReducer';
 import { buildPunch, withoutPatron, type AttendanceProject, type Medio, type Punch, type PunchLockResult, type PunchUser } from './punchRecord';
 import { defaultPunchSteps, type PunchSteps } from './punchSteps';
 import type { PunchRecord } from '../../storage/records';
-import type { PunchToSend } from '../sync/uploads';
+import type { PunchToSend } from '../upload/uploads';
 
 /** The signed-in user's configuration as the punch reads it. */
 export type PunchingUser = PunchUser & Partial<Record<keyof ConfigUsuario, unknown>>;

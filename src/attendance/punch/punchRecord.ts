@@ -5,7 +5,7 @@ import { APP_BUILD_NUMBER, BLOQUEO_UBICACION_PROYECTOS } from '../../config/cons
 import type { Medio } from '../../net/fileNames';
 import { layer } from '../../platform/registry';
 import '../../platform/deviceInfo/types';
-import { punchUserConfText, type ConfigUsuario } from '../../util/punchUserConf';
+import { punchUserConfText, type ConfigUsuario } from './punchUserConf';
 
 // The media record of a validation picture or signature is the one the file names build.
 export type { Medio };

@@ -3,9 +3,9 @@
 import type { AppThunk } from '../../app/store';
 import { createPunch } from '../../storage/tables/punchTable';
 import type { PunchRecord } from '../../storage/records';
-import { updatePunchInBackground } from '../sync/backgroundUploads';
-import { uploadBlockedDrafts } from '../sync/blockedDrafts';
-import type { PunchToSend } from '../sync/uploads';
+import { updatePunchInBackground } from '../upload/backgroundUploads';
+import { uploadBlockedDrafts } from '../upload/blockedDrafts';
+import type { PunchToSend } from '../upload/uploads';
 
 export interface PunchSteps {
   /** Stores the row; its Id, or nothing without a database connection. */

@@ -4,7 +4,7 @@
 import type { AppThunk } from '../../app/store';
 import { layer } from '../../platform/registry';
 import type { PushMessage } from '../../platform/push/types';
-import { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from '../notificationsReducer';
+import { hideNotificationModal, nextNotification, setInitialized, showNotificationModal, stackNotification } from './notificationsReducer';
 
 /** Shows the message at once, or queues it behind the one on display; a message without a notification part shows nothing. */
 export function receivePushMessage(message: PushMessage): AppThunk {

@@ -7,12 +7,12 @@
 import { ACTIVITY_PUNCH_TO_INSERT, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { clearValidation } from '../../validation';
-import { setLocated, setLocatedActivity } from '../../location';
-import { clearSelectedProjectTask, setActivityPunchTypeToInsert, setShowConfirmationDialogActivity } from '../../activity';
-import { setPunchFormAnswered } from '../../forms';
+import { clearValidation } from '../../validation/check';
+import { setLocated, setLocatedActivity } from '../../location/geo';
+import { clearSelectedProjectTask, setActivityPunchTypeToInsert, setShowConfirmationDialogActivity } from '../../activity/state';
+import { setPunchFormAnswered } from '../../forms/model';
 import type { AppDispatch, AppStore, AppThunk, RootState } from '../../app/store';
-import { setJointPunch, setLocationLock, setPunchTypeWaitingConfirm, setSelectedProjectAttendance, showConfirmationDialog } from '../shiftActions';
+import { setJointPunch, setLocationLock, setPunchTypeWaitingConfirm, setSelectedProjectAttendance, showConfirmationDialog } from '../shift/shiftActions';
 import { roadEnded, roadMarked, roadStarted, type RoadMarks, type RoadTab } from './roadSlice';
 import { roadLeftovers } from './roadSteps';
 

@@ -8,13 +8,15 @@ import { layer } from '../../platform/registry';
 import { setStorageFlag, setStorageValue } from '../../storage/kv';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import { checkHowUseLocationMessageHasShown, endSession, registerPushAfterSignIn, type ConfigUsuarioApp } from '../../signin';
-import { setOutOfSyncActivityPunches } from '../../activity';
+import { checkHowUseLocationMessageHasShown } from '../../signin/notices';
+import { endSession, registerPushAfterSignIn } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import { setOutOfSyncActivityPunches } from '../../activity/state';
 import type { AppThunk } from '../../app/store';
 import { getNumberOfOutOfSyncActivityPunch } from '../../storage/tables/activityPunchTable';
 import { getNumberOfOutOfSyncPunch } from '../../storage/tables/punchTable';
-import { setOutOfSyncPunches } from '../shiftActions';
-import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
+import { setOutOfSyncPunches } from '../shift/shiftActions';
+import { clearStartTime, startStopStopWatch } from '../stopwatch/stopwatchReducer';
 import { signedInUser } from './punchState';
 
 /** The steps of other rooms that the mount starts, not awaited (the update check, the push listener). */

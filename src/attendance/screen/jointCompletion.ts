@@ -5,14 +5,16 @@
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
 import { logger } from '../../util/logger';
-import { clearValidation } from '../../validation';
-import { checkActivityLocationLocks, clearSelectedProjectTask, getCurrentActivity, type ActivityProject, type Tarea } from '../../activity';
+import { clearValidation } from '../../validation/check';
+import { checkActivityLocationLocks } from '../../activity/locks';
+import { clearSelectedProjectTask, getCurrentActivity } from '../../activity/state';
+import type { ActivityProject, Tarea } from '../../activity/catalogues';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { punch } from '../punch/punchAction';
 import type { AttendanceProject, PunchLockResult } from '../punch/punchRecord';
 import { jointPunch as jointPunchRecord, punchAndActivityAttempt } from '../joint/jointPunch';
-import type { ShiftInfo } from '../shiftAnalysis';
-import { setCheckingLocks, setSelectedProjectAttendance } from '../shiftActions';
+import type { ShiftInfo } from '../shift/shiftAnalysis';
+import { setCheckingLocks, setSelectedProjectAttendance } from '../shift/shiftActions';
 import { checked } from './punchEnd';
 import { mediaPath, punchValues, valueArgs } from './punchState';
 

@@ -3,13 +3,13 @@
 // the completion step). Cancel anywhere here ends the punch.
 import { IN_ACTIVITY_ORIGIN, IN_ATTENDANCE_ORIGIN, INGRESO, NO_VALIDATION, OUT_ATTENDANCE_ORIGIN, PATTERN, QR_CODE, SELFIE, SIGNATURE } from '../../config/constants';
 import { choosesActivitiesByQr, punchesWithoutPosition } from '../../util/flags';
-import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation';
-import { resetLocation, setLocated } from '../../location';
+import { getValidResponse, clearValidation, setMediaValidationFile, setShowValidationTypeSelector, setValidationType, setValidResponse } from '../../validation/check';
+import { resetLocation, setLocated } from '../../location/geo';
 import type { AppThunk } from '../../app/store';
-import { checkPlanningLock } from '../planningLock';
+import { checkPlanningLock } from '../locks/planningLock';
 import { punchAttempt } from '../attempt/punchAttempt';
-import type { ShiftInfo } from '../shiftAnalysis';
-import { setCheckingLocks, showConfirmationDialog } from '../shiftActions';
+import type { ShiftInfo } from '../shift/shiftAnalysis';
+import { setCheckingLocks, showConfirmationDialog } from '../shift/shiftActions';
 import { checked, endPunchWithError } from './punchEnd';
 import { endPunchRoad, markPunchRoad } from '../road/roadThunks';
 import { isCurrentRoad, openRoadOf } from '../road/roadSteps';

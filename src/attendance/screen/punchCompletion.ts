@@ -4,17 +4,18 @@
 // that started it, so the updates it causes cannot start it twice.
 import { INGRESO } from '../../config/constants';
 import { isVelmor } from '../../util/misc';
-import { clearValidation, setFinishValidation } from '../../validation';
-import { setLocated } from '../../location';
-import { setOutOfLocationMessage } from '../../signin';
-import { setPunchFormAnswered, updatePunchFormInfo } from '../../forms';
+import { clearValidation, setFinishValidation } from '../../validation/check';
+import { setLocated } from '../../location/geo';
+import { setOutOfLocationMessage } from '../../signin/notices';
+import { setPunchFormAnswered } from '../../forms/model';
+import { updatePunchFormInfo } from '../../forms/catalogue';
 import type { AppThunk, RootState } from '../../app/store';
 import { checkLocationLocks } from '../locks/locationLocks';
 import { punch } from '../punch/punchAction';
 import type { PunchLockResult } from '../punch/punchRecord';
 import { punchAttempt } from '../attempt/punchAttempt';
-import type { ShiftInfo } from '../shiftAnalysis';
-import { outOfShiftOrNotAssigned, setCheckingLocks, setLocationLock } from '../shiftActions';
+import type { ShiftInfo } from '../shift/shiftAnalysis';
+import { outOfShiftOrNotAssigned, setCheckingLocks, setLocationLock } from '../shift/shiftActions';
 import { dropChoices, jointPunch, jointPunchGetCurrentActivity } from './jointCompletion';
 import { checked, endPunchWithError } from './punchEnd';
 import { endPunchRoad, markPunchRoad } from '../road/roadThunks';

@@ -2,7 +2,7 @@
 // nothing stays pending, nothing stays busy, and the user is told the punch failed.
 import { logger } from '../../util/logger';
 import type { AppDispatch } from '../../app/store';
-import { setCheckingLocks, setLoading, showMessage } from '../shiftActions';
+import { setCheckingLocks, setLoading, showMessage } from '../shift/shiftActions';
 import { endPunchRoad } from '../road/roadThunks';
 import { punchErrorText } from './punchState';
 

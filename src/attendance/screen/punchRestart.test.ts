@@ -9,11 +9,11 @@ import { registerLayers } from '../../platform/registry';
 import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { setUpSyncKit } from '../sync/syncTestKit';
-import { setPunchFormAnswered } from '../../forms/formActions';
-import { getValidResponse, setValidResponse } from '../../validation';
-import { setLocated } from '../../location';
+import { setPunchFormAnswered } from '../../forms/model/formActions';
+import { getValidResponse, setValidResponse } from '../../validation/check';
+import { setLocated } from '../../location/geo';
 import type { AppStore } from '../../app/store';
-import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 import { mountAttendance } from './attendanceMount';
 import { dropAbandonedPunch } from './punchCompletion';
 

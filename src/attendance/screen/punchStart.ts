@@ -4,18 +4,14 @@
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE, ATTENDANCE_ORIGIN, INGRESO, PUNCH_ORIGIN } from '../../config/constants';
 import { isSet, punchesWithoutPosition } from '../../util/flags';
 import { logger } from '../../util/logger';
-import {
-  hideMessageHowQDUseLocation,
-  howQDUseLocationMessage,
-  setDefaultValidationType,
-  setShowChangePasswordModal,
-  validatePasswordStatus,
-  type ConfigUsuarioApp,
-} from '../../signin';
-import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation';
-import { setForm, setPunchForm, type PagedForm, type PunchFormInfo } from '../../forms';
+import { hideMessageHowQDUseLocation, howQDUseLocationMessage } from '../../signin/notices';
+import { setDefaultValidationType } from '../../signin/preferences';
+import { setShowChangePasswordModal, validatePasswordStatus } from '../../signin/password';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation/check';
+import { setForm, setPunchForm, type PagedForm, type PunchFormInfo } from '../../forms/model';
 import type { AppThunk } from '../../app/store';
-import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
+import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shift/shiftActions';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 import { isCurrentRoad, openRoadOf } from '../road/roadSteps';
 import { checked, endPunchWithError } from './punchEnd';

@@ -3,7 +3,7 @@
 // path, and the attendance project of a plain or a joint punch.
 import { INGRESO } from '../../config/constants';
 import { t } from '../../i18n';
-import { hasUser, type ConfigUsuarioApp } from '../../signin';
+import { hasUser, type ConfigUsuarioApp } from '../../signin/user';
 import type { RootState } from '../../app/store';
 import type { PunchingUser } from '../punch/punchAction';
 import type { AttendanceProject, Medio } from '../punch/punchRecord';

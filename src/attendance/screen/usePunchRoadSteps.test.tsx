@@ -7,11 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { registerFakeLayers } from '../../platform/fakes';
 import { createAppStore, type AppStore } from '../../app/store';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
-import { setPunchFormAnswered } from '../../forms';
-import { setLocated } from '../../location';
-import { setValidResponse, getValidResponse } from '../../validation';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../shiftActions';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import { setPunchFormAnswered } from '../../forms/model';
+import { setLocated } from '../../location/geo';
+import { setValidResponse, getValidResponse } from '../../validation/check';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../shift/shiftActions';
 import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 

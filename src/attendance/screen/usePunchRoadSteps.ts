@@ -9,8 +9,8 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { AppStore } from '../../app/store';
-import { getUltimaMarcaAlmacenada } from '../lastPunch';
-import { clearStartTime, startStopStopWatch } from '../stopwatchReducer';
+import { getUltimaMarcaAlmacenada } from '../shift/lastPunch';
+import { clearStartTime, startStopStopWatch } from '../stopwatch/stopwatchReducer';
 import { watchPunchRoad } from '../road/roadThunks';
 import { abandonJointPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from './punchCompletion';
 

@@ -4,7 +4,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA, ZIP_BYTES } from '../../net/services/testRecords';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { logger } from '../../util/logger';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';

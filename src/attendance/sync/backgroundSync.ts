@@ -3,7 +3,7 @@
 // wait for the next one; another user's rows wait, untouched, for their owner.
 import type { JsonRecord } from '../../storage/records';
 import { logger } from '../../util/logger';
-import { sentUserConfText } from '../../util/punchUserConf';
+import { sentUserConfText } from '../punch/punchUserConf';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { getAllOutOfSyncDrafts } from '../../storage/tables/formDraftTable';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
@@ -12,7 +12,7 @@ import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTa
 import { getAllOutOfSyncActivityPunch, type ActivityPunchRow } from '../../storage/tables/activityPunchTable';
 import { getAllOutOfSyncActivityPunchAttempts, type ActivityPunchAttemptRow } from '../../storage/tables/activityPunchAttemptTable';
 import type { RecordTable } from '../../storage/tables/sentMark';
-import { uploadFormResponses, withAskOnce } from './formUpload';
+import { uploadFormResponses, withAskOnce } from '../upload/formUpload';
 import {
   deleteSentMedia,
   updateActivityPunch,
@@ -23,7 +23,7 @@ import {
   signedInUserId,
   type ActivityPunchAttemptToSend,
   type ActivityPunchToSend,
-} from './uploads';
+} from '../upload/uploads';
 
 export interface SyncResult {
   result: boolean;

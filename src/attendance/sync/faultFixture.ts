@@ -21,8 +21,8 @@ import {
   updatePunchAttemptInBackground,
   updatePunchInBackground,
   updateReportInBackground,
-} from './backgroundUploads';
-import { sendFormDraft } from './formUpload';
+} from '../upload/backgroundUploads';
+import { sendFormDraft } from '../upload/formUpload';
 
 const PICTURE = new Uint8Array(20).fill(7);
 

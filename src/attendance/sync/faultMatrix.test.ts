@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { registerLayers } from '../../platform/registry';
 import type { FaultKind } from '../../../devserver/testing';
 import { backgroundSynchronization } from './backgroundSync';
-import { inFlightCount, setUploadTimeoutMs } from './inFlight';
+import { inFlightCount, setUploadTimeoutMs } from '../upload/inFlight';
 import { arrivals, checkAfterFault, startOwnUploads, storeWaitingRecords, type Waiting } from './faultFixture';
 import { endOldRuntime, newRuntime } from './reloadRuntime';
 import { requestsTo, settingsFor, setUpSyncKit, UPLOAD_PATHS } from './syncTestKit';

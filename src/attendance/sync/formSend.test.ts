@@ -7,7 +7,7 @@ import { DEMO } from '../../net/testKit';
 import { createForm } from '../../storage/tables/formTable';
 import { createDraft, saveDraft } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
-import { sendFormDraft, uploadExtension } from './formUpload';
+import { sendFormDraft, uploadExtension } from '../upload/formUpload';
 import { inboxOf, setUpSyncKit } from './syncTestKit';
 
 const s = setUpSyncKit();

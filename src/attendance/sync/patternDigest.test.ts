@@ -9,7 +9,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt } from '../../net/services/testRecords';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { diagnosticFiles, writeDiagnosticArchive } from '../../signin/settings/diagnostics';
 import { exportDatabaseFile, openDB } from '../../storage/db';
 import { createActivityPunch } from '../../storage/tables/activityPunchTable';
@@ -17,7 +18,7 @@ import { createActivityPunchAttempt } from '../../storage/tables/activityPunchAt
 import { createJointPunch, createPunchAndActivityAttempt } from '../../storage/tables/jointPunchInsert';
 import { createPunch } from '../../storage/tables/punchTable';
 import { createPunchAttempt } from '../../storage/tables/punchAttemptTable';
-import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from '../../util/punchUserConf';
+import { getPunchUserConf, punchUserConfText, PUNCH_USER_CONF_FIELDS } from '../punch/punchUserConf';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, setUpSyncKit } from './syncTestKit';
 

@@ -31,7 +31,7 @@ export function endOldRuntime(db: TestDatabase): void {
 export interface Runtime {
   store: SyncStore;
   sync: typeof import('./backgroundSync');
-  inFlight: typeof import('./inFlight');
+  inFlight: typeof import('../upload/inFlight');
   db: typeof import('../../storage/db');
 }
 
@@ -50,5 +50,5 @@ export async function newRuntime(kit: RestKit, dir: string): Promise<Runtime> {
   const store: SyncStore = (await import('../../app/store')).createAppStore();
   const { setUser } = await import('../../signin');
   store.dispatch(setUser(restDemoUser().config[DEMO.IdEmpresa] as never));
-  return { store, sync: await import('./backgroundSync'), inFlight: await import('./inFlight'), db: await import('../../storage/db') };
+  return { store, sync: await import('./backgroundSync'), inFlight: await import('../upload/inFlight'), db: await import('../../storage/db') };
 }

@@ -7,7 +7,8 @@ import { resetSettings } from '../../config/settings';
 import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
 import type { SqlValue } from '../../platform/sqlite/types';
 import { createAppStore, type AppStore } from '../../app/store';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import type { DbConnection } from '../../storage/db';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { UPDATE_APP_DATA, UPDATE_SHOWN_DATE } from '../../config/constants';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import { setShowUpdateWindow } from '../../signin';
+import { setShowUpdateWindow } from '../../signin/session';
 import { setUpSignInKit } from '../../signin/testKit';
 import { checkForUpdate } from './updateCheck';
 import { deviceDayText } from './updateDecision';

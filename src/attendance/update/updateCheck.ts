@@ -7,7 +7,7 @@ import { getLastUpdate } from '../../net/services';
 import type { AppUpdateInfo } from '../../net/services/types';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { setUpdateData } from '../../signin';
+import { setUpdateData } from '../../signin/session';
 import type { AppThunk } from '../../app/store';
 import { deviceDayText, shouldOfferUpdate } from './updateDecision';
 

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gatewayState, scheduleEntries } from '../../../devserver/testing';
 import { setUpSignInKit } from '../../signin/testKit';
-import type { ShiftUser } from '../../attendance';
+import type { ShiftUser } from '../../attendance/shift';
 import { checkIfActivitiesClockInsAreValid } from './activityClockIns';
 
 const kit = setUpSignInKit();

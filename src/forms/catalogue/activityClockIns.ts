@@ -1,5 +1,5 @@
 // Whether the activity clock-in times of a punch form fit the shift that applies now.
-import { getShiftInfo2, type ShiftInfo, type ShiftUser } from '../../attendance';
+import { getShiftInfo2, type ShiftInfo, type ShiftUser } from '../../attendance/shift';
 import { CACHE_FIRST, DEFAULT_TIMEOUT } from '../../config/constants';
 import { getNetworkTime } from '../../net/networkTime';
 import { getFullDateFromHour } from '../../util/dateMath';

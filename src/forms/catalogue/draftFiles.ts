@@ -2,7 +2,7 @@
 import { deleteDraft } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
 import { deleteFile } from '../../util/files';
-import { localPath } from '../widgets/localPath';
+import { localPath } from '../model/localPath';
 
 const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 

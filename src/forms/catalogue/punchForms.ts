@@ -5,7 +5,7 @@ import { getResponsesByDraftIdTypeValue } from '../../storage/tables/formRespons
 import { flagEquals, isFlagSet, sameId } from '../model/flags';
 import { groupQuestionByPage } from '../model/pages';
 import type { AppForm, PagedForm } from '../model/types';
-import type { PunchForm, PunchFormInfo } from '../formReducer';
+import type { PunchForm, PunchFormInfo } from '../model/formReducer';
 
 export const emptyPunchFormInfo = (): PunchFormInfo => ({
   formsClockIn: [],

@@ -1,7 +1,7 @@
 // After a punch form was answered: an ask-once form leaves the ask-once lists.
 import type { AppThunk } from '../../app/store';
-import { clearPunchForm, setPunchFormInfo } from '../formActions';
-import type { PunchForm, PunchFormInfo } from '../formReducer';
+import { clearPunchForm, setPunchFormInfo } from '../model/formActions';
+import type { PunchForm, PunchFormInfo } from '../model/formReducer';
 import { withoutAnsweredForm } from './punchForms';
 
 export function updatePunchFormInfo(info: PunchFormInfo | null, punchForm: PunchForm | null): AppThunk {

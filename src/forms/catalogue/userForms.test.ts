@@ -10,7 +10,7 @@ import { DEMO } from '../../net/testKit';
 import { insertRow, setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { catalogueLoadsSettled, getUserForms } from './userForms';
 import { updatePunchFormInfo } from './updatePunchFormInfo';
-import { setPunchForm } from '../formActions';
+import { setPunchForm } from '../model/formActions';
 
 const s = setUpSyncKit();
 

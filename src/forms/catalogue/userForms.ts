@@ -20,8 +20,8 @@ import {
   setLoadingAction,
   setLoadingPunchInfo,
   setPunchFormInfo,
-} from '../formActions';
-import type { PunchFormInfo } from '../formReducer';
+} from '../model/formActions';
+import type { PunchFormInfo } from '../model/formReducer';
 import { emptyPunchFormInfo, getFormPunchInfo, isListed, paged } from './punchForms';
 
 export interface FormsUser {

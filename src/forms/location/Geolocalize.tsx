@@ -10,7 +10,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
-import { LocationPinIcon } from '../../location';
+import { LocationPinIcon } from '../../location/screens';
 import { layer } from '../../platform/registry';
 import '../../platform/linking/types';
 import { CONFIRMATION, MessageModal } from '../../ui/kit';

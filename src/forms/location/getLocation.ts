@@ -4,7 +4,8 @@
 // without one rather than with 0, 0, 0 as if it had been measured.
 import { LOCATION_TIMEOUT } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
-import { getGpsPermissions, getNetworkStatus, isAirplaneModeEnabled, validateCoord } from '../../location';
+import { getGpsPermissions } from '../../location/fix';
+import { getNetworkStatus, isAirplaneModeEnabled, validateCoord } from '../../location/geo';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
 import '../../platform/location/types';

@@ -10,15 +10,15 @@ import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { restDemoUser } from '../../../devserver/testing';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import { renderInApp } from '../widgets/widgetTesting';
-import { pageTitle } from './answerChanges';
+import { pageTitle } from '../model/answerChanges';
 import { Step, type StepProps } from './Step';
 
 // Each drawing of a page asks its title once: that counts the drawings.
-vi.mock('./answerChanges', async (actual) => {
-  const real = await actual<typeof import('./answerChanges')>();
+vi.mock('../model/answerChanges', async (actual) => {
+  const real = await actual<typeof import('../model/answerChanges')>();
   return { ...real, pageTitle: vi.fn(real.pageTitle) };
 });
 

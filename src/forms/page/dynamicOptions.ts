@@ -1,5 +1,5 @@
 // Options that come from the project and task lists rather than from the question.
-import { isGenericTask, type ActivityProject, type Tarea } from '../../activity';
+import { isGenericTask, type ActivityProject, type Tarea } from '../../activity/catalogues';
 import type { FieldOption } from '../widgets/types';
 
 export const PROJECTS = 'projects';

@@ -9,7 +9,7 @@ import { StepSignature } from '../widgets/StepSignature';
 import { StepText } from '../widgets/StepText';
 import type { FieldOption } from '../widgets/types';
 import { StepConfirmation } from './StepConfirmation';
-import { checkboxAnswer, fileListChange, singleFileChange } from './answerChanges';
+import { checkboxAnswer, fileListChange, singleFileChange } from '../model/answerChanges';
 import { mediaSources } from './mediaSources';
 
 /** What a field needs of its page. */

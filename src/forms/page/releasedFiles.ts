@@ -1,8 +1,8 @@
 // Files an answer let go of are deleted only when the draft without them is saved:
 // leaving the form without saving keeps every file the stored draft refers to.
 import { deleteFile } from '../../util/files';
-import type { DraftAnswers } from '../formReducer';
-import { localPath } from '../widgets/localPath';
+import type { DraftAnswers } from '../model/formReducer';
+import { localPath } from '../model/localPath';
 
 /** The answer texts split the way uploads and deletions split them: at "," and trimmed. */
 function heldPaths(answers: DraftAnswers): Set<string> {

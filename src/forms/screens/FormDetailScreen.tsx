@@ -5,10 +5,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { InfoLastPunchToShow } from '../../attendance';
+import { InfoLastPunchToShow } from '../../attendance/display';
 import { INGRESO, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import type { FormLocation } from '../../storage/tables/formDraftTable';
 import { ActionButton, COMMON_BUTTON, CONFIRMATION, IconButton, MessageModal } from '../../ui/kit';
 import type { RootStackParamList } from '../../ui/navigation/routes';
@@ -17,12 +17,12 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
-import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../formActions';
+import { setActualQuestion, setFormMessage, setFormOrigin, showBackMessage } from '../model/formActions';
 import { Step } from '../page/Step';
 import { deleteReleasedFiles } from '../page/releasedFiles';
 import { Geolocalize, type LocateOutcome } from '../location/Geolocalize';
 import { MoreText } from '../widgets/MoreText';
-import { sendForm } from '../sending/sendForm';
+import { sendForm } from '../send/sendForm';
 import {
   addCopy,
   backAction,

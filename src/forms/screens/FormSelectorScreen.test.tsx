@@ -13,7 +13,7 @@ import { restDemoUser } from '../../../devserver/testing';
 import { setStorageValue } from '../../storage/kv';
 import { INGRESO, ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD } from '../../config/constants';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setFormErrorMessage, setFormList, setFormsWithDraft } from '../formActions';
+import { setFormErrorMessage, setFormList, setFormsWithDraft } from '../model/formActions';
 import type { PagedForm } from '../model/types';
 import { FormSelectorScreen } from './FormSelectorScreen';
 

@@ -3,12 +3,12 @@
 // and restored at a punch, its discard with its files, and where leaving and the message's
 // Accept go by origin.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { DEMO } from '../../net/testKit';
 import { createForm } from '../../storage/tables/formTable';
 import { createDraft } from '../../storage/tables/formDraftTable';
-import { setDirty, setForm, setFormOrigin, setSaved } from '../formActions';
+import { setDirty, setForm, setFormOrigin, setSaved } from '../model/formActions';
 import type { PagedForm, QuestionPage } from '../model/types';
 import { addCopy, backAction, COPY_SETTLE_MS, deleteDraft, messageAccepted, openForm, recoverDraft, removeCopy, updateDraft } from './formDetailThunks';
 

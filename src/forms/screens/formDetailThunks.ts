@@ -2,15 +2,15 @@
 // repeatable pages, restoring and discarding a draft, leaving, and the reset when the
 // screen goes. The screen only dispatches these and navigates where they say.
 import type { AppThunk } from '../../app/store';
-import { getTasksList } from '../../activity';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
+import { getTasksList } from '../../activity/catalogues';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { CACHE_ONLY, FORM_SELECTOR_ORIGIN, PUNCH_ORIGIN } from '../../config/constants';
 import { t } from '../../i18n';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import { getOpenDraftByFormId } from '../../storage/tables/formDraftTable';
 import { isFlagSet } from '../model/flags';
 import type { QuestionPage } from '../model/types';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 import {
   addNewQuestion as insertPage,
   deleteFormWithDraft,
@@ -26,7 +26,7 @@ import {
   setVisibleQuestions,
   showBackMessage,
   showRecoverDraftMessage,
-} from '../formActions';
+} from '../model/formActions';
 import { answersFromRows } from '../sending/draftRows';
 import { deleteDraftWithFiles } from '../catalogue/draftFiles';
 import { filePathsOf } from './unsavedFiles';

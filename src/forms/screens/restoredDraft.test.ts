@@ -10,7 +10,7 @@ import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable
 import { groupQuestionByPage } from '../model/pages';
 import type { PagedForm, Question, QuestionPage } from '../model/types';
 import { isItemHidden } from '../model/visibility';
-import { setForm, setFormOrigin } from '../formActions';
+import { setForm, setFormOrigin } from '../model/formActions';
 import { getOptions } from '../page/dynamicOptions';
 import { saveDraft } from '../sending/saveDraft';
 import { sentRowsOfDraft } from '../sending/sentRows';

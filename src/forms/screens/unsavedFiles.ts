@@ -6,7 +6,7 @@ import type { FormLocation } from '../../storage/tables/formDraftTable';
 import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
 import { logger } from '../../util/logger';
 import type { QuestionPage } from '../model/types';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 import { deleteReleasedFiles } from '../page/releasedFiles';
 import { answersFromRows, pagesToStore } from '../sending/draftRows';
 import { saveDraft } from '../sending/saveDraft';

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { copyBaseName } from '../model/pages';
 import type { QuestionItem, QuestionPage } from '../model/types';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 import { computeVisiblePages, copyOfPage, copyPlacement, copySuffix, createEmptyDraft, isSendDisabled } from './visiblePages';
 
 const item = (name: string, extra: Partial<QuestionItem> = {}): QuestionItem => ({

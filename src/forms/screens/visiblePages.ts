@@ -6,7 +6,7 @@ import { copyOfPage, copySuffix, itemNamesOf, restoredCopies } from '../model/co
 import { copyBaseName } from '../model/pages';
 import type { QuestionItem, QuestionPage } from '../model/types';
 import { isItemHidden, isPageHidden } from '../model/visibility';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 
 export { copyOfPage, copySuffix };
 

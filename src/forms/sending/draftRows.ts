@@ -5,7 +5,7 @@ import type { DraftResponse, FormResponseRow } from '../../storage/tables/formRe
 import { allRestoredCopies } from '../model/copies';
 import { orderPageNames } from '../model/pages';
 import type { QuestionPage } from '../model/types';
-import type { DraftAnswers } from '../formReducer';
+import type { DraftAnswers } from '../model/formReducer';
 
 const flag = (v: unknown): 0 | 1 => (v === undefined || v === null || v === false || v === 0 || v === '' || v === '0' ? 0 : 1);
 

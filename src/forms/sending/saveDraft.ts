@@ -1,11 +1,11 @@
 // Storing the open form's answers as its draft: the back confirmation's save and the
 // first step of every send.
 import type { AppThunk } from '../../app/store';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import { t } from '../../i18n';
 import { createDraft, saveDraft as storeDraft, type FormLocation } from '../../storage/tables/formDraftTable';
 import { logger } from '../../util/logger';
-import { addFormWithDraft, setDraftId, setFormMessage, showBackMessage } from '../formActions';
+import { addFormWithDraft, setDraftId, setFormMessage, showBackMessage } from '../model/formActions';
 import { draftResponses, pagesToStore } from './draftRows';
 
 /**

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import type { CameraDevice, CameraHandle } from '../../platform/camera/types';
 import { layer } from '../../platform/registry';
 import { logger } from '../../util/logger';
-import { CaptureBar } from '../../validation';
+import { CaptureBar } from '../../validation/screens';
 
 export interface CameraCaptureProps {
   visible: boolean;

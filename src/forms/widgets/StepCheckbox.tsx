@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, MIN_HIT } from '../../ui/kit';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { splitAnswer } from '../page/answerChanges';
+import { splitAnswer } from '../model/answerChanges';
 import { checkboxSummary } from './options';
 import { answerIs } from '../model/visibility';
 import { widgetStyles } from './styles';

@@ -11,7 +11,7 @@ import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { restDemoUser } from '../../../devserver/testing';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { fileListChange } from '../page/answerChanges';
+import { fileListChange } from '../model/answerChanges';
 import { StepImage, type StepImageProps } from './StepImage';
 import { renderInApp } from './widgetTesting';
 

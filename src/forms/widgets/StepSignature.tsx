@@ -10,7 +10,7 @@ import { ActionButton, IconButton } from '../../ui/kit';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
 import { logger } from '../../util/logger';
-import { CaptureBar } from '../../validation';
+import { CaptureBar } from '../../validation/screens';
 import { useFileDataUri } from './fileImage';
 import { writeFormSignature } from './signatureFile';
 import { isUnanswered, type StepWidgetProps } from './types';

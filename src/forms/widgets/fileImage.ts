@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { layer } from '../../platform/registry';
 import '../../platform/files/types';
 
-import { localPath } from './localPath';
+import { localPath } from '../model/localPath';
 
 export { localPath };
 

@@ -1,6 +1,6 @@
 // Matching answers to options: by the shared answer comparison, so a stored "12" is the option 12.
 import type { FieldOption } from './types';
-import { splitAnswer } from '../page/answerChanges';
+import { splitAnswer } from '../model/answerChanges';
 import { answerIs } from '../model/visibility';
 
 export function getOption(options: readonly FieldOption[] | null | undefined, value: unknown): FieldOption | undefined {

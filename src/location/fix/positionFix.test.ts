@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { RawFix } from '../../platform/location/types';
-import { initialLocationState } from '../locationReducer';
-import { setLocation } from '../locationActions';
+import { initialLocationState } from '../geo/locationReducer';
+import { setLocation } from '../geo/locationActions';
 import { getCurrentLocation, getLocation } from './positionFix';
 
 let fakes: FakeLayers;

@@ -18,8 +18,8 @@ import '../../platform/analytics/types';
 import type { LocationPermissionStatus, ProviderStatus } from '../../platform/location/types';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { adjustCoordinates, type ValidatedPosition } from '../geo/coords';
-import { errorJson, getNetworkStatus, isAirplaneModeEnabled } from '../locationServices';
-import { loadingLocation, setGoBack, setGoBackActivity, setLocated, setLocatedActivity, setLocation, setLocationActivity, showLocationMessage } from '../locationActions';
+import { errorJson, getNetworkStatus, isAirplaneModeEnabled } from '../geo/locationServices';
+import { loadingLocation, setGoBack, setGoBackActivity, setLocated, setLocatedActivity, setLocation, setLocationActivity, showLocationMessage } from '../geo/locationActions';
 
 export interface GpsPermissions {
   enabled: ProviderStatus;

@@ -10,11 +10,11 @@ import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { setUser } from '../../signin/session/authCreators';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 import { restDemoUser } from '../../../devserver/testing';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance';
-import { setActivityPunchTypeToInsert } from '../../activity';
+import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { setActivityPunchTypeToInsert } from '../../activity/state';
 import { t } from '../../i18n';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setGoBack, showLocationMessage } from '../locationActions';
+import { setGoBack, showLocationMessage } from '../geo/locationActions';
 import { MapGeoLocationScreen } from './MapGeoLocationScreen';
 
 // Every move of the screen, as [method, route, params]: the tabs are reached by going back

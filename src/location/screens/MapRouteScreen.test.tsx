@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { FakeMapView } from '../../platform/mapView/fake';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setTracking } from '../locationActions';
+import { setTracking } from '../geo/locationActions';
 import { MapRouteScreen, ROUTE_EDGE_PADDING, ROUTE_LINE } from './MapRouteScreen';
 
 const navigate = vi.fn();

@@ -10,7 +10,7 @@ import type { MapCoordinate, MapRegion } from '../../platform/mapView/types';
 import { MessageModal } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors } from '../../ui/tokens';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import { getCurrentTracking, resetTracking } from '../tracking/trackingService';
 
 export const ROUTE_EDGE_PADDING = 10;

@@ -9,8 +9,8 @@ import {
   SHOW_MESSAGE_PERMISSIONS,
 } from '../../config/actionTypes';
 import { IN_ACTIVITY_ORIGIN, OUT_ACTIVITY_ORIGIN, OUT_ATTENDANCE_ORIGIN } from '../../config/constants';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { setActivityPunchTypeToInsert } from '../../activity';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { setActivityPunchTypeToInsert } from '../../activity/state';
 import type { AppThunk, RootState } from '../../app/store';
 import type { PunchOrigin } from '../../ui/navigation/routes';
 import { choosesActivitiesByQr } from '../../util/flags';
@@ -24,8 +24,8 @@ import {
   setGoBack,
   setGoBackActivity,
   showLocationMessage,
-} from '../locationActions';
-import type { MessageType } from '../locationReducer';
+} from '../geo/locationActions';
+import type { MessageType } from '../geo/locationReducer';
 import { afterFix, afterFixNotice, isAttendanceOrigin, type PunchStep } from '../routes/punchRoutes';
 
 /** Clears a hand-over flag left by an earlier fix, takes the origin and starts the fix. */

@@ -6,7 +6,7 @@ import { LOCATIONS, SKIP_STATE_CHANGE, ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA } from
 import { getStorageFlag, getStorageValue, setStorageFlag, setStorageValue } from '../../storage/kv';
 import { setUpSignInKit } from '../../signin/testKit';
 import type { TrackingPoint } from '../../platform/locationManager/types';
-import { resetStopwatch, startStopwatch } from '../../attendance';
+import { resetStopwatch, startStopwatch } from '../../attendance/stopwatch';
 import { handleTrackingRequests } from './trackingRequests';
 import { handleLocationUpdates, MAX_UPLOAD_BATCH, resetTrackingCacheForTests } from './trackingCache';
 import {

@@ -5,8 +5,8 @@ import { SKIP_STATE_CHANGE } from '../../config/constants';
 import { setStorageFlag } from '../../storage/kv';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { logger } from '../../util/logger';
-import { resetTrackingActions } from '../../attendance';
-import { resetTrackingActionsActivity } from '../../activity';
+import { resetTrackingActions } from '../../attendance/stopwatch';
+import { resetTrackingActionsActivity } from '../../activity/state';
 import type { AppThunk, RootState } from '../../app/store';
 import { subscribeToLocationUpdatesIfNeeded, unsubscribeToLocationUpdatesIfNeeded } from './trackingService';
 

@@ -11,11 +11,11 @@ import { getStorageValue, setStorageFlag } from '../../storage/kv';
 import { formatDateApiQd } from '../../util/dateFormat';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
-import { userIsWorking } from '../../attendance';
-import { userIsOnActivity } from '../../activity';
+import { userIsWorking } from '../../attendance/shift';
+import { userIsOnActivity } from '../../activity/state';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { getLocationPermission } from '../fix/positionFix';
-import { setTracking } from '../locationActions';
+import { setTracking } from '../geo/locationActions';
 import { handleLocationUpdates, type TrackedUser } from './trackingCache';
 
 export interface RoutePoint {

@@ -16,8 +16,8 @@ import { logger } from '../../util/logger';
 import { layer } from '../../platform/registry';
 import type { CameraDevice, CameraHandle, CameraPosition } from '../../platform/camera/types';
 import { CameraStage } from '../../ui/kit/CameraStage';
-import { hasUser } from '../../signin';
-import { setTakingPicture } from '../../validation';
+import { hasUser } from '../../signin/user';
+import { setTakingPicture } from '../../validation/check';
 import {
   addPicture,
   checkReportCameraPermissions,
@@ -27,7 +27,7 @@ import {
   setReportImageSuccessfullySent,
   setSelectedReportType,
   setShowMessageModalReportImage,
-} from '../reportActions';
+} from './reportActions';
 import { takeReportPicture } from './reportCapture';
 import { deleteAttachmentFile, toFsPath } from './reportFiles';
 

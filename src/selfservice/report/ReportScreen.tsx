@@ -21,8 +21,8 @@ import {
   setShowCancelReportConfirmation,
   setShowMessageModalReport,
   setShowSendReportConfirmation,
-} from '../reportActions';
-import { getMediaTypes } from '../reportPermission';
+} from './reportActions';
+import { getMediaTypes } from './reportPermission';
 import { AttachmentPreview } from './AttachmentPreview';
 import { cancelReportHandler, chooseMedia, confirmSend, onAddPress, onSendPress, TEXT_LIMIT } from './reportScreenHandlers';
 

@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../ui/navigation/routes';
 import { logger } from '../../util/logger';
 import { layer } from '../../platform/registry';
 import type { SignatureCanvasHandle } from '../../platform/signatureCanvas/types';
-import { setShowMessageSignatureEmpty } from '../reportActions';
+import { setShowMessageSignatureEmpty } from './reportActions';
 import { saveSignature } from './reportCapture';
 
 export function ReportSignatureScreen() {

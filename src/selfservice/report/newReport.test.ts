@@ -13,11 +13,11 @@ import { createFakeLocale } from '../../platform/locale/fake';
 import { setStorageValue } from '../../storage/kv';
 import { getAllOutOfSyncReports } from '../../storage/tables/reportTable';
 import { base64ToBytes } from '../../util/base64';
-import { updateReport } from '../../attendance/sync/uploads';
+import { updateReport } from '../../attendance/upload/uploads';
 import { DEMO } from '../../net/testKit';
 import { inboxOf, setUpSyncKit } from '../../attendance/sync/syncTestKit';
-import { addPicture, deletePicture, setReportKey } from '../reportActions';
-import type { ReportAttachment } from '../reportReducer';
+import { addPicture, deletePicture, setReportKey } from './reportActions';
+import type { ReportAttachment } from './reportReducer';
 import { newReport, reportDescription, type ReportUser } from './newReport';
 import { makeReportFolder, reportFolderUri, toFsPath } from './reportFiles';
 

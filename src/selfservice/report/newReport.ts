@@ -13,10 +13,10 @@ import { getDayOfWeek, getMonthAbbreviation } from '../../util/dateNames';
 import { logger } from '../../util/logger';
 import { replacer } from '../../util/misc';
 import type { AppDispatch } from '../../app/store';
-import { getCurrentActivity } from '../../activity';
-import { updateReportInBackground } from '../../attendance';
-import type { ConfigUsuarioApp } from '../../signin';
-import type { ReportAttachment } from '../reportReducer';
+import { getCurrentActivity } from '../../activity/state';
+import { updateReportInBackground } from '../../attendance/upload';
+import type { ConfigUsuarioApp } from '../../signin/user';
+import type { ReportAttachment } from './reportReducer';
 import {
   clearReport,
   setReportImageSuccessfullySent,
@@ -24,7 +24,7 @@ import {
   setSendingReport,
   setShowMessageModalReport,
   setShowMessageModalReportImage,
-} from '../reportActions';
+} from './reportActions';
 import { archiveAttachments, folderOf, removeReportFolder } from './reportFiles';
 
 /** The stored description is at most this many UTF-16 code units. */

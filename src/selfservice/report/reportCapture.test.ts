@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { CameraHandle, CameraPosition } from '../../platform/camera/types';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { takeReportPicture } from './reportCapture';
 
 let store: AppStore;

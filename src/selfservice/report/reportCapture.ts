@@ -7,9 +7,9 @@ import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
 import { deleteFile, deleteFiles, moveFile, resizeImage } from '../../util/files';
 import type { CameraHandle, CameraPosition } from '../../platform/camera/types';
-import { getPictureRotation } from '../../validation';
+import { getPictureRotation } from '../../validation/capture';
 import type { AppThunk } from '../../app/store';
-import { addPicture, setReportKey } from '../reportActions';
+import { addPicture, setReportKey } from './reportActions';
 import { makeReportFolder, toFsPath } from './reportFiles';
 
 type Kind = typeof EXTENSION_JPG | typeof EXTENSION_PNG;

@@ -6,7 +6,7 @@ import '../../platform/files/types';
 import { base64ToBytes } from '../../util/base64';
 import { appFilePath, deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
-import type { ReportAttachment } from '../reportReducer';
+import type { ReportAttachment } from './reportReducer';
 
 const SCHEME = 'file://';
 

@@ -2,7 +2,7 @@
 import { IMAGE_TEXT_REPORT, MAX_ATTACHMENT, PICTURE } from '../../config/constants';
 import { t } from '../../i18n';
 import type { AppThunk } from '../../app/store';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import {
   clearReport,
   sendReport,
@@ -10,7 +10,7 @@ import {
   setShowCancelReportConfirmation,
   setShowMessageModalReport,
   setShowSendReportConfirmation,
-} from '../reportActions';
+} from './reportActions';
 
 /** A text change is taken only while it stays under 4500 code units. */
 export const TEXT_LIMIT = 4500;

@@ -10,7 +10,7 @@ import { Colors, Spacing } from '../../ui/tokens';
 import { logger } from '../../util/logger';
 import { FilterDateSelector } from '../dateRange/FilterDateSelector';
 import { FilterDateToShow } from '../dateRange/FilterDateToShow';
-import { setShowDatePickerVacationRequest, setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from '../vacationRequestReducer';
+import { setShowDatePickerVacationRequest, setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from './vacationRequestReducer';
 import { FilterDateAndStatusSelector } from './FilterDateAndStatusSelector';
 import { HistoryTab } from './HistoryTab';
 import { RequestTab } from './RequestTab';

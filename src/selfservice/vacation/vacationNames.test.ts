@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, type AppDispatch } from '../../app/store';
 import type { VacationHistoryItem } from '../../net/services/types';
-import * as slice from '../vacationRequestReducer';
+import * as slice from './vacationRequestReducer';
 import * as thunks from './vacationThunks';
 
 const ITEM = { IdSolicitud: 7, Estado: '#approved#' } as VacationHistoryItem;

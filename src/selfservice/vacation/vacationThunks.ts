@@ -23,7 +23,7 @@ import {
   vacationBalance,
   type RangeEnd,
   type VacationRequestAction,
-} from '../vacationRequestReducer';
+} from './vacationRequestReducer';
 import { getVacationRange, lastUpdateText, readDecimal, type RangeBound } from './vacationRange';
 
 /** What the vacation logic reads of the user record. */

@@ -4,7 +4,7 @@ import type { AppThunk } from '../../app/store';
 import { t } from '../../i18n';
 import { getVacationRequestVoucher } from '../../net/services';
 import { layer } from '../../platform/registry';
-import { setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from '../vacationRequestReducer';
+import { setShowMessageModalExtStoragePermissions, setShowVacationMessage, setVacationLoading } from './vacationRequestReducer';
 
 const MAX_NAME = 120;
 

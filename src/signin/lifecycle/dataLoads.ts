@@ -1,9 +1,14 @@
 // The reads both the sign-in load and the foreground refresh start: the catalogues
 // that only warm the gateway cache the locks read from, and the activity data.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
-import { getNumberOfOutOfSyncActivityPunch, getNumberOfOutOfSyncPunch, getGroupsListQuery, getProjectsListQuery, setOutOfSyncPunches, backgroundSynchronization } from '../../attendance';
-import { getTasksListQuery, loadLastActivityPunch, setOutOfSyncActivityPunches } from '../../activity';
-import { getWhiteListApps } from '../../location';
+import { getNumberOfOutOfSyncActivityPunch } from '../../storage/tables/activityPunchTable';
+import { getNumberOfOutOfSyncPunch } from '../../storage/tables/punchTable';
+import { getGroupsListQuery, getProjectsListQuery } from '../../attendance/locks';
+import { setOutOfSyncPunches } from '../../attendance/shift';
+import { backgroundSynchronization } from '../../attendance/sync';
+import { getTasksListQuery } from '../../activity/catalogues';
+import { loadLastActivityPunch, setOutOfSyncActivityPunches } from '../../activity/state';
+import { getWhiteListApps } from '../../location/mock';
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk } from '../../app/store';

@@ -9,8 +9,9 @@ import { readStorageValue, setStorageFlag, setStorageValue } from '../../storage
 import { isOne } from '../../util/flags';
 import { logger } from '../../util/logger';
 import { setNetworkTime } from '../../net/networkTime';
-import { checkPunch, getShiftInfo } from '../../attendance';
-import { getUserForms } from '../../forms';
+import { checkPunch } from '../../attendance/punch';
+import { getShiftInfo } from '../../attendance/shift';
+import { getUserForms } from '../../forms/catalogue';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { setUser } from '../session/authCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';

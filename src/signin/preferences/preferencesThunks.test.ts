@@ -6,7 +6,7 @@ import { PREFERENCIAS, ULTIMA_MARCA, USER_INFO, VALIDEZ_ULTIMA_MARCA } from '../
 import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { clearStorage, getStorageValue, setStorageValue } from '../../storage/kv';
-import { checkValidationTypes } from '../../validation';
+import { checkValidationTypes } from '../../validation/check';
 import { createAppStore, type AppStore } from '../../app/store';
 import {
   addDeleteDefaultValidationTypeOption,

@@ -6,8 +6,8 @@ import { ALWAYS_ASK_FOR_VALIDATION_TYPE, PREFERENCIAS } from '../../config/const
 import { t } from '../../i18n';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { getStartTime, clearStartTime, startStopwatch, resetStopwatch } from '../../attendance';
-import type { ValidationTypeOption } from '../../validation';
+import { getStartTime, clearStartTime, startStopwatch, resetStopwatch } from '../../attendance/stopwatch';
+import type { ValidationTypeOption } from '../../validation/check';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { defaultPreferences, type StoredPreferences, type PreferencesAction } from './preferencesReducer';
 

@@ -5,7 +5,7 @@ import { myCheckInternetConnection } from '../../net/probe';
 import { logoutService } from '../../net/services';
 import { logger } from '../../util/logger';
 import { isOne } from '../../util/flags';
-import { clearProjectTask } from '../../activity';
+import { clearProjectTask } from '../../activity/state';
 import type { AppThunk } from '../../app/store';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { logoutStarted, resetAuth, showUpdateWindow } from './authCreators';

@@ -8,10 +8,11 @@ import { API_ACCESS_TOKEN, APIAPPSYNC, APIQD, PUSHTOKEN } from '../../config/con
 import { layer } from '../../platform/registry';
 import { clearStorage, removeStorageValue } from '../../storage/kv';
 import { logger } from '../../util/logger';
-import { clearProjectTask } from '../../activity';
-import { setCheckingLocks } from '../../attendance';
-import { clearFormData } from '../../forms';
-import { clearHistoryFilters, clearVacationData, removeComposedReportFolder } from '../../selfservice';
+import { clearProjectTask } from '../../activity/state';
+import { setCheckingLocks } from '../../attendance/shift';
+import { clearFormData } from '../../forms/model';
+import { clearHistoryFilters, clearVacationData } from '../../selfservice/vacation';
+import { removeComposedReportFolder } from '../../selfservice/report';
 import { navigationRef } from '../../ui/navigation/navigationRef';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import { logout } from './authThunks';

@@ -1,6 +1,8 @@
 // The user's own sign-out from the settings menu: the shared session close with the
 // removal of synchronised form drafts (and their files) and of the stored forms.
-import { deleteAllForms, deleteDraft, getAllResponsesByDraftId, getAllSynchronizedDraft } from '../../forms';
+import { deleteAllForms } from '../../storage/tables/formTable';
+import { deleteDraft, getAllSynchronizedDraft } from '../../storage/tables/formDraftTable';
+import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
 import { appFilePath, deleteFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { RootState, AppThunk } from '../../app/store';

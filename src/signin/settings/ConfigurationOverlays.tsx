@@ -3,13 +3,13 @@
 import React from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, CONFIRMATION, MessageModal, Selector } from '../../ui/kit';
-import { checkValidationTypes } from '../../validation';
-import { getReportTypes, setShowMessageModalReportCantSendReport } from '../../selfservice';
+import { checkValidationTypes } from '../../validation/check';
+import { getReportTypes, setShowMessageModalReportCantSendReport } from '../../selfservice/report';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { hideSyncMessage, setShowCloseSessionConfirmation, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
-import { setShowEnrollmentOptions } from './enrollment';
+import { setShowEnrollmentOptions } from '../enrollment/enrollment';
 import { addDeleteDefaultValidationTypeOption, setChooseDefaultValidationType } from '../preferences/preferencesThunks';
 import { cancelReportType, chooseDefaultValidationType, chooseReportType, goToEnrollScreen, type OpenRoute } from './settingsMenuHandlers';
 import { confirmSignOut } from '../session/signOut';

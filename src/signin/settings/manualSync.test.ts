@@ -9,7 +9,7 @@ import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import type { DbConnection } from '../../storage/db';
 import { demoPunch } from '../../net/services/testRecords';
 import { restState } from '../../../devserver/testing';
-import type { SyncResult } from '../../attendance';
+import type { SyncResult } from '../../attendance/sync';
 import type { RootState } from '../../app/store';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setUser } from '../session/authCreators';

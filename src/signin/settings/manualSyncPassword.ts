@@ -1,7 +1,7 @@
 // The password change that the synchronisation's gate asks for, on the settings menu.
 import type { PasswordChangeRequest } from '../password/passwordPolicy';
 import type { SessionCloseOptions } from '../session/sessionClose';
-import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './passwordChangeSteps';
+import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../session/passwordChangeSteps';
 import type { AppThunk } from '../../app/store';
 
 const FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalConfiguration', message: 'showPasswordMessageConfiguration' };

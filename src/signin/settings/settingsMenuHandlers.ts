@@ -3,12 +3,12 @@
 import { DOES_NOT_NEED_ENROLLMENT, IMAGE_TEXT_REPORT, PATTERN, SELFIE } from '../../config/constants';
 import { t, type MessageKey } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
-import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice';
+import { checkIfUserCanSendReports, setSelectedReportType, setSendReport, setShowMessageModalReportCantSendReport } from '../../selfservice/report';
 import type { AppDispatch, AppThunk } from '../../app/store';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { setCheckingConnection, setShowEnrollmentStatusMessage } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
-import { checkEnrollmentOptions, setShowEnrollmentOptions } from './enrollment';
+import { checkEnrollmentOptions, setShowEnrollmentOptions } from '../enrollment/enrollment';
 import { setChooseDefaultValidationType, setDefaultValidationType } from '../preferences/preferencesThunks';
 
 /** Opens a route of the root stack (the screen passes its navigation). */

@@ -11,7 +11,7 @@ import { hasUser } from '../user/userRecord';
 import { setShowChangePasswordModal, setShowPasswordMessage, type PasswordChangeRequest } from '../password/passwordPolicy';
 import { validatePasswordStatus } from '../password/passwordStatus';
 import type { SessionCloseOptions } from '../session/sessionClose';
-import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from './passwordChangeSteps';
+import { closePasswordChangeMessage, dismissPasswordChange, sendPasswordChange, type PasswordChangeFlags } from '../session/passwordChangeSteps';
 
 const FLAGS: PasswordChangeFlags = { modal: 'showChangePasswordModalUserInfo', message: 'showPasswordMessageUserInfo' };
 

@@ -3,7 +3,7 @@
 // and those are the modules' own constants, never a record's keys.
 import type { DbConnection } from '../db';
 import type { SqlStatement, SqlValue } from '../../platform/sqlite/types';
-import { storedUserConfText } from '../../util/punchUserConf';
+import { storedUserConfText } from './userSnapshot';
 
 /** A record field as SQLite binds it: no value as NULL, a flag as 1 or 0. */
 export function bindValue(value: unknown): SqlValue {

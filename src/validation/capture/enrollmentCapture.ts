@@ -7,7 +7,7 @@ import type { CameraDevice, CameraHandle } from '../../platform/camera/types';
 import { deleteFile, deleteFiles, moveFile, resizeImage } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { CAMERA_GRANTED, checkPermissions, checkSelfieGuidelinesMessageHasShown, setCameraPermissionsStatus, setTakingPicture } from '../validationActions';
+import { CAMERA_GRANTED, checkPermissions, checkSelfieGuidelinesMessageHasShown, setCameraPermissionsStatus, setTakingPicture } from '../check/validationActions';
 import { getPictureRotation, type SelfieUser } from './selfieCapture';
 
 /** What the enrollment screen does when it opens, in order; the front camera, if any. */

@@ -20,7 +20,7 @@ import {
   setValidResponse,
   setWaitingValidation,
   CAMERA_GRANTED,
-} from '../validationActions';
+} from '../check/validationActions';
 import { applyFaceValidation } from '../check/faceCheck';
 
 export interface SelfieUser {

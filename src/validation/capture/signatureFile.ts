@@ -5,7 +5,7 @@ import { layer } from '../../platform/registry';
 import { base64ToBytes } from '../../util/base64';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { getValidResponse, setMediaValidationFile, setValidResponse } from '../validationActions';
+import { getValidResponse, setMediaValidationFile, setValidResponse } from '../check/validationActions';
 
 const PNG_DATA_URL = 'data:image/png;base64,';
 

@@ -24,7 +24,7 @@ import { getNetworkTime } from '../../net/networkTime';
 import { formatDate } from '../../util/dateFormat';
 import { deleteFile } from '../../util/files';
 import type { AppThunk } from '../../app/store';
-import { getValidResponse, setFinishValidation, setNotValidResponse, setValidResponse } from '../validationActions';
+import { getValidResponse, setFinishValidation, setNotValidResponse, setValidResponse } from './validationActions';
 
 const hasQualityIssue = (reply: Pick<FaceCheckReply, 'QualityIssue'>) => reply.QualityIssue !== undefined && reply.QualityIssue !== null;
 

@@ -6,7 +6,7 @@ import type { PatternPoints } from '../../platform/cryptoManager/types';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { getValidResponse, setFinishValidation, setNotValidResponse, setValidResponse } from '../validationActions';
+import { getValidResponse, setFinishValidation, setNotValidResponse, setValidResponse } from './validationActions';
 
 /** The gesture view's digits "1".."9" in drawing order as cells 0..8. */
 export function toPatternPoints(digits: string): number[] {

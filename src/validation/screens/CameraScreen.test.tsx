@@ -11,7 +11,8 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { IN_ATTENDANCE_ORIGIN, SELFIE_GUIDELINES_MESSAGE_HAS_SHOWN } from '../../config/constants';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { setStorageValue } from '../../storage/kv';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { CameraScreen } from './CameraScreen';
 
 const Root = createNativeStackNavigator();

@@ -4,7 +4,8 @@ import React, { useEffect } from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator, MessageModal, type DialogLines } from '../../ui/kit';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { hasUser, hideEnrollmentMessageResponse } from '../../signin';
+import { hasUser } from '../../signin/user';
+import { hideEnrollmentMessageResponse } from '../../signin/notices';
 import { showEnrollmentResult } from './enrollmentFlow';
 
 export function EnrollmentOutcome({ onLeave, testID }: { onLeave: () => void; testID: string }) {

@@ -7,7 +7,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers } from '../../platform/fakes';
-import { setUser, type ConfigUsuarioApp } from '../../signin';
+import { setUser } from '../../signin/session';
+import type { ConfigUsuarioApp } from '../../signin/user';
 import { PatternEnrollmentScreen } from './PatternEnrollmentScreen';
 
 const Root = createNativeStackNavigator();

@@ -12,7 +12,7 @@ import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors } from '../../ui/tokens';
-import { hasUser } from '../../signin';
+import { hasUser } from '../../signin/user';
 import { toPatternPoints } from '../check/patternCheck';
 import { CaptureBar } from './CaptureBar';
 import { enrollPatternIfOnline, patternEnrollmentStep } from './enrollmentFlow';

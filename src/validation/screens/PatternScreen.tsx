@@ -14,11 +14,11 @@ import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors } from '../../ui/tokens';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { clearValidation, setShowMessageUserNotEnrolled } from '../validationActions';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { clearValidation, setShowMessageUserNotEnrolled } from '../check/validationActions';
 import { toPatternPoints, verifyPattern } from '../check/patternCheck';
 import { CaptureBar } from './CaptureBar';
-import { ATTENDANCE_TAB } from '../ending';
+import { ATTENDANCE_TAB } from './ending';
 import { useRootNavigation, useValidationEnding } from './useValidationEnding';
 
 /** What a finished drawing leads to: nothing, the "too short" state, or the check. */

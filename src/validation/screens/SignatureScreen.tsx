@@ -15,11 +15,11 @@ import { useBackKey } from '../../ui/navigation/useBackKey';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { Colors, Spacing, Typography } from '../../ui/tokens';
-import { hasUser } from '../../signin';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { clearValidation, setMediaValidationFile, setShowMessageSignatureEmpty } from '../validationActions';
+import { hasUser } from '../../signin/user';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { clearValidation, setMediaValidationFile, setShowMessageSignatureEmpty } from '../check/validationActions';
 import { saveSignature } from '../capture/signatureFile';
-import { ATTENDANCE_TAB } from '../ending';
+import { ATTENDANCE_TAB } from './ending';
 import { CaptureBar } from './CaptureBar';
 import { useRootNavigation, useValidationEnding } from './useValidationEnding';
 

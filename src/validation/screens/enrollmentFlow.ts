@@ -5,7 +5,10 @@ import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import type { PatternPoints } from '../../platform/cryptoManager/types';
-import { getUser, patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse, setWaitingEnrollment, type ConfigUsuarioApp } from '../../signin';
+import { getUser } from '../../signin/session';
+import { patternEnrollment, selfieEnrollment, setShowEnrollmentMessageResponse } from '../../signin/enrollment';
+import { setWaitingEnrollment } from '../../signin/notices';
+import type { ConfigUsuarioApp } from '../../signin/user';
 
 export type DrawingStep = 'none' | 'tooShort' | 'first' | 'match' | 'mismatch';
 

@@ -5,9 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { PunchOrigin, RootStackParamList } from '../../ui/navigation/routes';
-import { resetLocation, setLocated } from '../../location';
-import { setPunchTypeWaitingConfirm } from '../../attendance';
-import { validationEnding, type EndingRoute } from '../ending';
+import { resetLocation, setLocated } from '../../location/geo';
+import { setPunchTypeWaitingConfirm } from '../../attendance/shift';
+import { validationEnding, type EndingRoute } from './ending';
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 

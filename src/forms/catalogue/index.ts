@@ -1,0 +1,3 @@
+// What other features use of this room.
+export { updatePunchFormInfo } from './updatePunchFormInfo';
+export { getUserForms } from './userForms';

@@ -1,0 +1,3 @@
+// What other features use of this room.
+export { findMockEnabledApps, type MockCheckUser } from './mockApps';
+export { getWhiteListApps } from './whiteList';

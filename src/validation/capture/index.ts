@@ -1,0 +1,2 @@
+// What other features use of this room.
+export { getPictureRotation } from './selfieCapture';
