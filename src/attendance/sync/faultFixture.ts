@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import { DEMO, type RestKit } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, ZIP_BYTES } from '../../net/services/testRecords';
 import type { DbConnection } from '../../storage/db';
+import { SENT_COLUMN, type RecordTable } from '../../storage/tables/sentMark';
 import { inboxOf, insertRow, type SyncStore } from './syncTestKit';
 import { getAllOutOfSyncPunch } from '../../storage/tables/punchTable';
 import { getAllOutOfSyncPunchAttempt } from '../../storage/tables/punchAttemptTable';
@@ -99,20 +100,11 @@ export function arrivals(kit: RestKit, w: Waiting): number {
   }
 }
 
-const SENT_MARK: Record<string, string> = {
-  Punch: 'Sincronizada',
-  PunchAttempt: 'Sincronizada',
-  ActivityPunch: 'Sincronizada',
-  ActivityPunchAttempt: 'Sincronizada',
-  Report: 'Sincronizado',
-  FormDraft: 'Synchronized',
-};
-
 /** Whether the record's row is marked sent. */
 async function isSent(conn: DbConnection, w: Waiting, all: Waiting[]): Promise<boolean> {
   // Rows were stored in the order of the list, so the n-th record of a table has Id n.
   const id = all.filter((o) => o.table === w.table).indexOf(w) + 1;
-  const { rows } = await conn.execute(`SELECT ${SENT_MARK[w.table]} AS sent FROM ${w.table} WHERE Id = ?`, [id]);
+  const { rows } = await conn.execute(`SELECT ${SENT_COLUMN[w.table as RecordTable]} AS sent FROM ${w.table} WHERE Id = ?`, [id]);
   return Number(rows[0]?.sent) === 1;
 }
 

@@ -3,7 +3,7 @@
 import { createConnectionHolder } from '../db';
 
 /** The sent mark of each record table (the report table spells it Sincronizado). */
-const SENT_COLUMN = {
+export const SENT_COLUMN = {
   Punch: 'Sincronizada',
   PunchAttempt: 'Sincronizada',
   ActivityPunch: 'Sincronizada',
