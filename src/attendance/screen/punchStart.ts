@@ -14,7 +14,7 @@ import {
 } from '../../signin';
 import { checkValidationTypes, setShowValidationTypeSelector, setValidationType, type ValidationTypeOption } from '../../validation';
 import { setForm, setPunchForm, type PagedForm, type PunchFormInfo } from '../../forms';
-import type { AppThunk, RootState } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { setJointPunch, setPunchTypeWaitingConfirm, showConfirmationDialog } from '../shiftActions';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 import { isCurrentRoad, openRoadOf } from '../road/roadSteps';
@@ -122,7 +122,7 @@ export const PUNCH_FORMS_WAIT_MS = 10_000;
 const PUNCH_FORMS_POLL_MS = 50;
 
 /** True once the punch forms are loaded; false when the wait ran out. */
-async function punchFormsLoaded(getState: () => RootState): Promise<boolean> {
+async function punchFormsLoaded(getState: Parameters<AppThunk>[1]): Promise<boolean> {
   const until = Date.now() + PUNCH_FORMS_WAIT_MS;
   while (getState().form.loadingFormPunchInfo) {
     if (Date.now() >= until) return false;
