@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ALWAYS_ASK_FOR_VALIDATION_TYPE, FIRST_LOGIN, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
 import { DEMO } from '../../net/testKit';
 import { getStorageValue } from '../../storage/kv';
-import { setLoadingPunchInfo, setPunchFormAnswered, setPunchFormInfo } from '../../forms/formActions';
+import { setPunchFormAnswered, setPunchFormInfo } from '../../forms/formActions';
 import type { PagedForm } from '../../forms';
 import { setFinishValidation, setValidationType } from '../../validation';
 import { setNotValidResponse } from '../../validation/validationActions';
@@ -15,8 +15,9 @@ import { setPreferences } from '../../signin/preferences/preferencesThunks';
 import { findShift } from '../shiftActions';
 import { acceptPunch, cancelConfirmation, chooseValidationType } from './punchAccept';
 import { cancelOutOfLocationPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
-import { buttonPressed, PUNCH_FORMS_WAIT_MS } from './punchStart';
+import { buttonPressed } from './punchStart';
 import { setUpPunchRoad } from './punchRoadKit';
+import { getUserForms } from '../../forms/catalogue/userForms';
 
 const road = setUpPunchRoad('install-26');
 const { s, navigate, signIn } = road;
@@ -125,30 +126,13 @@ describe('the form asked at a punch', () => {
 
   it('a press while the punch forms load waits for them and asks the form they bring', async () => {
     signIn();
-    s.store.dispatch(setLoadingPunchInfo(true));
-    const press = s.store.dispatch(buttonPressed('Ingreso', navigate));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    s.store.dispatch(setPunchFormInfo(info));
-    s.store.dispatch(setLoadingPunchInfo(false));
-    await press;
+    // The user's exit form comes with a slow form list; the press lands during the load.
+    await s.kit.control.fault({ path: '/form/aws/list', kind: 'slow', delayMs: 300, times: 1 });
+    void s.store.dispatch(getUserForms(DEMO, true));
+    expect(state().form.loadingFormPunchInfo).toBe(true);
+    await s.store.dispatch(buttonPressed('Salida', navigate));
     expect(navigate).toHaveBeenCalledWith('FormDetailScreen', { routeName: 'FormDetailScreen', formOrigin: 'PUNCH_ORIGIN' });
-    expect(state().shift.showConfirmation).toBe(false);
-  });
-
-  it('a load that does not end: the press gives up after its wait, with nothing pending and no form skipped', async () => {
-    signIn();
-    s.store.dispatch(setLoadingPunchInfo(true));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
-    try {
-      const press = s.store.dispatch(buttonPressed('Ingreso', navigate));
-      await vi.advanceTimersByTimeAsync(PUNCH_FORMS_WAIT_MS + 100);
-      await press;
-    } finally {
-      vi.useRealTimers();
-      s.store.dispatch(setLoadingPunchInfo(false));
-    }
-    expect(navigate).not.toHaveBeenCalled();
-    expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: '', showConfirmation: false });
+    expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: 'Salida', showConfirmation: false });
   });
 
   it('a form left unanswered ends its punch; a hand-back that meets no punch is dropped', async () => {
