@@ -118,7 +118,7 @@ async function passwordAllowsPunch(user: ConfigUsuarioApp): Promise<{ allowed: b
 let pressInFlight = false;
 
 /** How long a press waits for the punch forms still loading before it is dropped. */
-export const PUNCH_FORMS_WAIT_MS = 10_000;
+const PUNCH_FORMS_WAIT_MS = 10_000;
 const PUNCH_FORMS_POLL_MS = 50;
 
 /** True once the punch forms are loaded; false when the wait ran out. */
