@@ -61,6 +61,8 @@ describe('clock-in and clock-out with the browser\'s position', () => {
   it.each(VALIDATIONS)('with %s: validated, located, confirmed, sent once with the position; the clock runs, then resets', async (name, login, password, id, validate) => {
     await stack.control.reset();
     const { context, page } = await signedInOnTab(stack, login, password);
+    // Presses are ignored while the shift card still spins.
+    await page.getByTestId('info-schedule-title').waitFor();
     for (const [button, text] of [['entry', 'Clock-in Successful.'], ['exit', 'Clock-out Successful.']] as const) {
       const shot = name === 'no validation' && button === 'entry' ? () => stack.screenshot(page, 'attendance-during-confirmation') : undefined;
       await startPunch(page, button, shot);
