@@ -61,6 +61,8 @@ describe('clock-in and clock-out with the browser\'s position', () => {
   it.each(VALIDATIONS)('with %s: validated, located, confirmed, sent once with the position; the clock runs, then resets', async (name, login, password, id, validate) => {
     await stack.control.reset();
     const { context, page } = await signedInOnTab(stack, login, password);
+    // Presses are ignored while the shift card still spins.
+    await page.getByTestId('info-schedule-title').waitFor();
     for (const [button, text] of [['entry', 'Clock-in Successful.'], ['exit', 'Clock-out Successful.']] as const) {
       const shot = name === 'no validation' && button === 'entry' ? () => stack.screenshot(page, 'attendance-during-confirmation') : undefined;
       await startPunch(page, button, shot);
@@ -83,9 +85,11 @@ describe('clock-in and clock-out with the browser\'s position', () => {
 });
 
 describe('the form asked at a punch', () => {
-  it('a form the punch may go on without: closing it hands back to the tab, which goes on to the confirmation', async () => {
+  // A press while the form list is still loading waits for it: nothing on the tab tells the user to wait.
+  it.each([['', 0], [' (pressed while the form list loads)', 2500]])('a form the punch may go on without: closing it hands back to the tab, which goes on to the confirmation%s', async (_, formListDelayMs) => {
     await stack.control.reset();
     await stack.control.patchUserRecord({ login: '22222222-2', patch: { TiposValidacion: null } });
+    if (formListDelayMs) await stack.control.fault({ path: '/form/aws/list', kind: 'slow', delayMs: formListDelayMs, times: 1 });
     const { context, page } = await signedInOnTab(stack, '22222222-2', 'demo-1002');
     await page.getByTestId('info-schedule-title').waitFor();
     await page.getByTestId('attendance-exit').click();

@@ -17,6 +17,7 @@ import { acceptPunch, cancelConfirmation, chooseValidationType } from './punchAc
 import { cancelOutOfLocationPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
 import { buttonPressed } from './punchStart';
 import { setUpPunchRoad } from './punchRoadKit';
+import { getUserForms } from '../../forms/catalogue/userForms';
 
 const road = setUpPunchRoad('install-26');
 const { s, navigate, signIn } = road;
@@ -121,6 +122,17 @@ describe('the form asked at a punch', () => {
     expect(state().form.punchFormAnswered).toBe(false);
     expect(state().form.punchFormInfo?.formsClockInAskOnceToResponse).toEqual([]);
     expect(state().shift.showConfirmation).toBe(true);
+  });
+
+  it('a press while the punch forms load waits for them and asks the form they bring', async () => {
+    signIn();
+    // The user's exit form comes with a slow form list; the press lands during the load.
+    await s.kit.control.fault({ path: '/form/aws/list', kind: 'slow', delayMs: 300, times: 1 });
+    void s.store.dispatch(getUserForms(DEMO, true));
+    expect(state().form.loadingFormPunchInfo).toBe(true);
+    await s.store.dispatch(buttonPressed('Salida', navigate));
+    expect(navigate).toHaveBeenCalledWith('FormDetailScreen', { routeName: 'FormDetailScreen', formOrigin: 'PUNCH_ORIGIN' });
+    expect(state().shift).toMatchObject({ punchTypeWaitingConfirm: 'Salida', showConfirmation: false });
   });
 
   it('a form left unanswered ends its punch; a hand-back that meets no punch is dropped', async () => {

@@ -113,14 +113,37 @@ async function passwordAllowsPunch(user: ConfigUsuarioApp): Promise<{ allowed: b
 
 let pressInFlight = false;
 
-/** A punch button. Ignored while the shift is analysed or the punch forms load, and while a press is being judged. */
+/** How long a press waits for the punch forms still loading before it is dropped. */
+const PUNCH_FORMS_WAIT_MS = 10_000;
+const PUNCH_FORMS_POLL_MS = 50;
+
+/** True once the punch forms are loaded; false when the wait ran out. */
+async function punchFormsLoaded(getState: Parameters<AppThunk>[1]): Promise<boolean> {
+  const until = Date.now() + PUNCH_FORMS_WAIT_MS;
+  while (getState().form.loadingFormPunchInfo) {
+    if (Date.now() >= until) return false;
+    await new Promise((resolve) => setTimeout(resolve, PUNCH_FORMS_POLL_MS));
+  }
+  return true;
+}
+
+/**
+ * A punch button. Ignored while the shift is analysed and while a press is being judged.
+ * A press during the punch-form load waits for it (the form it must ask may be in it),
+ * and is dropped when the load outlasts the wait or the user changed meanwhile.
+ */
 export function buttonPressed(type: string, navigate: PunchNavigate): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const s = getState();
-    const user = signedInUser(s);
-    if (!user || s.shift.findingShift || s.form.loadingFormPunchInfo || pressInFlight) return;
+    const pressedBy = signedInUser(getState());
+    if (!pressedBy || getState().shift.findingShift || pressInFlight) return;
     pressInFlight = true;
     try {
+      if (!(await punchFormsLoaded(getState))) {
+        logger.warn('punch press dropped: the punch forms are still loading');
+        return;
+      }
+      const user = signedInUser(getState());
+      if (!user || user.AWSUserId !== pressedBy.AWSUserId || getState().shift.findingShift) return;
       const gate = await checked(dispatch, type, 'password status', () => passwordAllowsPunch(user));
       if (!gate) return;
       if (!gate.value.allowed) {
