@@ -232,6 +232,8 @@ describe('forms journey', () => {
     await page.getByTestId('login-screen').waitFor();
     await submitSignIn(page, '83000006-6', 'faena-8306');
     await shown(page, 'attendance-screen');
+    // The tab takes presses once its shift card is drawn, as a user sees it.
+    await shown(page, 'info-schedule-title');
     const punches = async () => (await stack.control.rest()).inbox.punches;
 
     const pressEntry = async () => {
