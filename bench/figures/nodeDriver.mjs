@@ -1,6 +1,13 @@
 /* global performance */
 // The app's Node SQLite driver against better-sqlite3 used directly, in memory:
 // single inserts, one batch of inserts, point reads by key.
+// Each figure runs in a Node process of its own: once the browser figures have driven
+// Chromium, the bench's process carries the browser library's async context tracking,
+// which makes every promise cost more than twice as much (about 80 -> 200 ns per await).
+// An app's process has no such tracking; the raw engine's synchronous calls would not
+// pay it either, so the driver's side alone would carry the bench's cost.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import Sqlite from 'better-sqlite3';
 import { alternate, DEFAULT_RUNS } from '../lib/stats.mjs';
 
@@ -99,11 +106,31 @@ const workloads = {
 
 const what = { insert: `${ROWS} single inserts`, batch: `one batch of ${ROWS} inserts`, read: `${ROWS} point reads` };
 
-export const nodeDriverFigures = Object.entries(workloads).map(([kind, sides]) => ({
+/** Both sides of one workload, alternated, in this process. */
+export async function measure(kind) {
+  const sides = workloads[kind];
+  const r = await alternate({ app: sides.app, raw: sides.raw }, { runs: Math.max(21, DEFAULT_RUNS), warmup: 3 });
+  return { app: r.app.median, base: r.raw.median, runs: r.app.values.length };
+}
+
+const self = fileURLToPath(import.meta.url);
+
+function measureInOwnProcess(kind) {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', self, kind], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  return JSON.parse(out.trim().split('\n').at(-1));
+}
+
+export const nodeDriverFigures = Object.keys(workloads).map((kind) => ({
   name: `M7 node ${kind}`,
   budget: 1.3,
   async run() {
-    const r = await alternate({ app: sides.app, raw: sides.raw }, { runs: Math.max(21, DEFAULT_RUNS), warmup: 3 });
-    return { app: r.app.median, base: r.raw.median, labels: ['driver', 'better-sqlite3'], detail: `${what[kind]}, in memory, median of ${r.app.values.length}` };
+    const r = measureInOwnProcess(kind);
+    return { app: r.app, base: r.base, labels: ['driver', 'better-sqlite3'], detail: `${what[kind]}, in memory, own process, median of ${r.runs}` };
   },
 }));
+
+if (process.argv[1] === self) {
+  const kind = process.argv[2];
+  if (!(kind in workloads)) throw new Error(`no workload ${kind}; workloads: ${Object.keys(workloads).join(', ')}`);
+  console.log(JSON.stringify(await measure(kind)));
+}

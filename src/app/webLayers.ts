@@ -7,7 +7,6 @@ import { createWebAppState } from '../platform/appState/web';
 import { createWebMediaPlayback } from '../platform/mediaPlayback/web';
 import { createWebNtp } from '../platform/ntp/web';
 import { createWebElapsedClock } from '../platform/elapsedClock/web';
-import { createWebImageManipulator, imagesInFiles } from '../platform/imageManipulator/web';
 import { getSettings } from '../config/settings';
 import { logger } from '../util/logger';
 import { createWebLocale } from '../platform/locale/web';
@@ -16,26 +15,71 @@ import { createWebKvStore } from '../platform/kvStore/web';
 import { createWebKeychain } from '../platform/keychain/web';
 import { createWebSqlite } from '../platform/sqlite/web';
 import { createWebGraphqlCache } from '../platform/graphqlCache/web';
-import { createWebDirectorySignIn } from '../platform/directorySignIn/web';
 import { createWebClipboard } from '../platform/clipboard/web';
 import { createWebBackKey } from '../platform/backKey/web';
 import { createWebLinking } from '../platform/linking/web';
 import { createWebFonts } from '../platform/fonts/web';
 import { createWebCryptoManager } from '../platform/cryptoManager/web';
 import { createWebFiles } from '../platform/files/web';
-import { createWebLocation } from '../platform/location/web';
 import { createWebNetworkModule } from '../platform/networkModule/web';
 import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
 import { createWebLocationManager } from '../platform/locationManager/web';
-import { createWebMapView } from '../platform/mapView/web';
-import { createWebDownloads } from '../platform/downloads/web';
-import { createWebVideoView } from '../platform/videoView/web';
-import { createWebSignatureCanvas } from '../platform/signatureCanvas/web';
-import { createWebCamera } from '../platform/camera/web';
 import { createWebBackgroundTask } from '../platform/backgroundTask/web';
-import { createWebDateTimeInput } from '../platform/dateTimeInput/web';
-import { createWebFilePicker } from '../platform/filePicker/web';
 import { createWebAppInstance } from '../platform/appInstance/web';
+import { lazyComponent, lazyLayer, loadOnce } from '../platform/lazyLayer';
+import type { CameraLayer } from '../platform/camera/types';
+import type { FilesLayer } from '../platform/files/types';
+
+// The facilities only later screens reach load at their first use, so the login's
+// start does not fetch them.
+function lateLayers(files: FilesLayer) {
+  const camera = loadOnce(async () => (await import('../platform/camera/web')).createWebCamera(() => files));
+  const lazyCamera: CameraLayer = {
+    ...lazyLayer(camera, ['requestPermission', 'devices']),
+    CameraView: lazyComponent(async () => (await camera()).CameraView, 'CameraView'),
+  };
+  return {
+    imageManipulator: lazyLayer(
+      async () => {
+        const m = await import('../platform/imageManipulator/web');
+        return m.createWebImageManipulator(m.imagesInFiles(files));
+      },
+      ['manipulate'],
+    ),
+    directorySignIn: lazyLayer(
+      async () =>
+        (await import('../platform/directorySignIn/web')).createWebDirectorySignIn({
+          authority: () => getSettings().SSO_AUTHORITY,
+          redirectUri: () => getSettings().SSO_REDIRECT_URI,
+          resourceBase: () => getSettings().SSO_RESOURCE_URL,
+        }),
+      ['authorize', 'readResource'],
+    ),
+    camera: lazyCamera,
+    location: lazyLayer(async () => (await import('../platform/location/web')).createWebLocation(), [
+      'getProviderStatus',
+      'requestForegroundPermission',
+      'enableNetworkProvider',
+      'getForegroundPermission',
+      'getBackgroundPermission',
+      'getCurrentPosition',
+    ]),
+    mapView: { MapView: lazyComponent(async () => (await import('../platform/mapView/web')).createWebMapView().MapView, 'MapView') },
+    downloads: lazyLayer(async () => (await import('../platform/downloads/web')).createWebDownloads(), ['requestPermission', 'download', 'exists', 'open']),
+    videoView: { VideoView: lazyComponent(async () => (await import('../platform/videoView/web')).createWebVideoView().VideoView, 'VideoView') },
+    signatureCanvas: {
+      SignatureCanvas: lazyComponent(async () => (await import('../platform/signatureCanvas/web')).createWebSignatureCanvas().SignatureCanvas, 'SignatureCanvas'),
+    },
+    dateTimeInput: {
+      DateTimeInput: lazyComponent(async () => (await import('../platform/dateTimeInput/web')).createWebDateTimeInput().DateTimeInput, 'DateTimeInput'),
+    },
+    filePicker: lazyLayer(async () => (await import('../platform/filePicker/web')).createWebFilePicker(() => files), [
+      'pickDocument',
+      'pickMedia',
+      'recordVideo',
+    ]),
+  };
+}
 
 export function registerWebLayers(): void {
   const files = createWebFiles();
@@ -48,35 +92,22 @@ export function registerWebLayers(): void {
     mediaPlayback: createWebMediaPlayback(),
     ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
     elapsedClock: createWebElapsedClock(),
-    imageManipulator: createWebImageManipulator(imagesInFiles(files)),
     locale: createWebLocale(),
     cloudSdk: createWebCloudSdk(logger.debug),
     kvStore: createWebKvStore(),
     keychain: createWebKeychain(),
     sqlite: createWebSqlite(),
     graphqlCache: createWebGraphqlCache(),
-    directorySignIn: createWebDirectorySignIn({
-      authority: () => getSettings().SSO_AUTHORITY,
-      redirectUri: () => getSettings().SSO_REDIRECT_URI,
-      resourceBase: () => getSettings().SSO_RESOURCE_URL,
-    }),
     clipboard: createWebClipboard(),
     backKey: createWebBackKey(),
     linking: createWebLinking(),
     fonts: createWebFonts(logger.warn),
     cryptoManager: createWebCryptoManager(),
     files,
-    camera: createWebCamera(() => files),
-    location: createWebLocation(),
+    ...lateLayers(files),
     networkModule: createWebNetworkModule(),
     mockLocationApps: createWebMockLocationApps(),
     locationManager: createWebLocationManager(),
-    mapView: createWebMapView(),
-    downloads: createWebDownloads(),
-    videoView: createWebVideoView(),
-    signatureCanvas: createWebSignatureCanvas(),
     backgroundTask: createWebBackgroundTask(),
-    dateTimeInput: createWebDateTimeInput(),
-    filePicker: createWebFilePicker(() => files),
   });
 }

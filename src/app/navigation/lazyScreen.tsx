@@ -5,7 +5,7 @@
 // failure, and its retry draws a fresh lazy component that imports once more.
 import React, { Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { BusyIndicator } from '../../ui/kit';
+import { BusyIndicator } from '../../ui/kit/BusyIndicator';
 import { t } from '../../i18n';
 import { retryImport } from './retryImport';
 

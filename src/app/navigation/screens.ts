@@ -3,6 +3,7 @@ import type React from 'react';
 import { Root } from '../bootstrap/Root';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { logger } from '../../util/logger';
+import { preloadLazyLayers } from '../../platform/lazyLayer';
 import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
 
 type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
@@ -55,13 +56,14 @@ export const PUNCH_ROAD = [
 ] as const satisfies readonly StackScreens[];
 
 /**
- * Loads the code of the punch road and of every tab while the network is still there: a
- * user who signs in and walks out of coverage can still punch. Settles in every case (a
+ * Loads the code of the punch road, of every tab and of the facilities they use (camera,
+ * signature, map...) while the network is still there: a user who signs in and walks out of coverage can still punch. Settles in every case (a
  * screen that failed here is tried again when shown).
  */
 export function preloadPunchRoad(): Promise<void> {
   const screens = [...PUNCH_ROAD.map((name) => stackScreens[name]), ...Object.values(tabScreens)];
-  return Promise.allSettled(screens.map((screen) => preloadScreen(screen))).then((results) => {
+  const facilities = preloadLazyLayers();
+  return Promise.allSettled([...screens.map((screen) => preloadScreen(screen)), facilities]).then((results) => {
     const failed = results.filter((r) => r.status === 'rejected').length;
     if (failed > 0) logger.warn(`${failed} screens of the punch road could not be loaded ahead`);
   });

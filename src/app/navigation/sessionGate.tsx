@@ -5,7 +5,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../../ui/storeHooks';
-import { BusyIndicator } from '../../ui/kit';
+import { BusyIndicator } from '../../ui/kit/BusyIndicator';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 

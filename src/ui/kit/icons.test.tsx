@@ -2,6 +2,8 @@ import React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Icon } from './icons';
+import { Icon as VectorLibraryIcon } from './icons.tsx';
+import { ICON_SHAPES, type IconName } from './iconShapes';
 
 afterEach(cleanup);
 
@@ -24,5 +26,23 @@ describe('Icon', () => {
     expect(screen.getByTestId('decor').getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('img', { name: 'user' })).toBeNull();
     expect(screen.getByRole('img', { name: 'Warnung' })).toBe(screen.getByTestId('alone'));
+  });
+
+  it('the browser draws every icon with the same shapes as the vector library the phone uses', () => {
+    const shapesOf = (svg: Element | null) =>
+      [...(svg?.children ?? [])].map((el) => [el.tagName.toLowerCase(), ...['d', 'cx', 'cy', 'r', 'fill', 'x1', 'y2', 'points', 'width', 'rx'].map((a) => el.getAttribute(a))].join(' '));
+    for (const name of Object.keys(ICON_SHAPES) as IconName[]) {
+      render(
+        <>
+          <Icon name={name} color="#123456" testID="page" />
+          <VectorLibraryIcon name={name} color="#123456" testID="library" />
+        </>,
+      );
+      const page = screen.getByTestId('page').querySelector('svg');
+      const library = screen.getByTestId('library').querySelector('svg');
+      expect(shapesOf(page), name).toEqual(shapesOf(library));
+      for (const a of ['viewBox', 'stroke', 'fill', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']) expect(page?.getAttribute(a), `${name} ${a}`).toBe(library?.getAttribute(a));
+      cleanup();
+    }
   });
 });
