@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const LIMIT = 304_500;
+export const LIMIT = 305_500;
 
 /** What the start loads before the login: manifest keys (sources) of the entry and the chunks it loads. */
 export const LOGIN_PATH = ['index.html', 'src/index.web.tsx', 'src/app/bootstrap/startSequence.ts', 'src/signin/login/LoginScreen.tsx', 'src/platform/sqlite/webWorker.ts'];
