@@ -101,6 +101,8 @@ describe("the browser's Back during a punch", () => {
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(refreshes, { timeout: 15000 }).toBe(refreshed + 1);
+    // The refresh redraws the shift card; the tab takes presses once it is drawn, as a user sees it.
+    await page.getByTestId('info-schedule-title').waitFor();
 
     await punchWithSignature(page, 'entry', (accept) => accept.click());
     expect(await messageText(page)).toBe('Clock-in Successful.');
