@@ -13,8 +13,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity/state';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from '../../storage/records';
 import { synchronizeReport, tableName as REPORT } from '../../storage/tables/reportTable';
-import { getAllSyncPunch, getNumberOfOutOfSyncPunch, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';
-import { getAllSyncPunchAttempt, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
+import { getNumberOfOutOfSyncPunch, getSentPunchMedia, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';
+import { getSentPunchAttemptMedia, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
 import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch, tableName as ACTIVITY_PUNCH } from '../../storage/tables/activityPunchTable';
 import { synchronizeActivityPunchAttempt, tableName as ACTIVITY_ATTEMPT } from '../../storage/tables/activityPunchAttemptTable';
 import { isRowSent, type RecordTable } from '../../storage/tables/sentMark';
@@ -222,8 +222,8 @@ export function updateReport({ report }: { report: ReportToSend }, _dispatch?: A
  */
 export async function deleteSentMedia(): Promise<void> {
   try {
-    const rows = [...(await getAllSyncPunch()), ...(await getAllSyncPunchAttempt())];
-    for (const row of rows) deleteOwnMedia(row.LocalUri);
+    // Only the paths are read: the sent rows are kept for good and only grow.
+    for (const path of [...(await getSentPunchMedia()), ...(await getSentPunchAttemptMedia())]) deleteOwnMedia(path);
   } catch (e) {
     logger.warn('sent media not cleaned up', e instanceof Error ? e.message : String(e));
   }
