@@ -5,12 +5,12 @@ import { Api, ApiError, endApiSession, INVALID_REFRESH_TOKEN, refreshState, retr
 import { API_ACCESS_TOKEN, NODE_API_APP_URL, USER_INFO } from '../config/constants';
 import { resetSettings } from '../config/settings';
 import { getStorageValue, removeStorageValue, setStorageValue } from '../storage/kv';
-import { ACCESS_TOKEN_TTL_MS, startDevServer } from '../../devserver/testing';
+import { ACCESS_TOKEN_TTL_MS, restState, startDevServer } from '../../devserver/testing';
 import { getNews } from './services/news';
 import { getForms } from './services/forms';
 import { getLastUpdate } from './services/app';
 import { loginService } from './services/signin';
-import { createPunchApi } from './services/punches';
+import { createPunchApi, punchHeaders } from './services/punches';
 import { DEMO, setUpRestKit } from './testKit';
 import { demoPunch } from './services/testRecords';
 
@@ -124,6 +124,19 @@ describe('ApiError', () => {
     // Its answer (a refusal of these bytes) comes after the usual time-out and still arrives.
     const upload = await failure(Api({ method: 'POST', url: 'zvn2021app.svc/recibirBd/', data: new Uint8Array([1, 2, 3]) }));
     expect(upload.status).toBe(403);
+  });
+});
+
+describe('byte bodies', () => {
+  const bytes = [1, 2, 3, 250];
+  it.each([
+    ['an array filling its buffer', () => new Uint8Array(bytes)],
+    ['a view into a larger buffer', () => new Uint8Array([9, 9, ...bytes, 9]).subarray(2, 2 + bytes.length)],
+  ])('%s goes as exactly its bytes', async (_, data) => {
+    await kit.signIn();
+    await Api({ method: 'POST', url: 'zvn2021app.svc/InsertAppPunch/', data: data(), record: true }, true, { ...punchHeaders(punch()), 'Content-Type': 'image/jpeg' });
+    const stored = restState(kit.server.ctx).inbox.punches.at(-1)?.body;
+    expect([...Buffer.from(stored?.base64 ?? '', 'base64')]).toEqual(bytes);
   });
 });
 

@@ -312,8 +312,11 @@ function transport(base: string, retry: boolean, noRefresh: boolean, timeout: nu
 }
 
 function bodyOf(data: ApiRequest['data']): unknown {
-  // A typed array goes as exactly its bytes (its buffer may be larger).
-  if (data instanceof Uint8Array) return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  // A typed array goes as exactly its bytes (its buffer may be larger); a file read whole fills its buffer, sent as it is.
+  if (data instanceof Uint8Array) {
+    const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+    return whole ? data.buffer : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  }
   return data;
 }
 

@@ -38,6 +38,19 @@ describe('MyStopWatch', () => {
     expect(digits()).toBe(later);
   });
 
+  it('draws again once per second shown, not at every tick', () => {
+    let commits = 0;
+    render(
+      <React.Profiler id="clock" onRender={() => (commits += 1)}>
+        {view(0, true, false)}
+      </React.Profiler>,
+    );
+    commits = 0;
+    for (let tick = 0; tick < 30; tick += 1) pass(100);
+    expect(digits()).toBe('00:00:03');
+    expect(commits).toBe(3);
+  });
+
   it('draws the letters under the digits', () => {
     render(view(0, true, false));
     expect(screen.getByText('H')).toBeTruthy();

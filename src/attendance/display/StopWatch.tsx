@@ -25,6 +25,9 @@ export interface StopWatchProps {
 
 const elapsedOf = (startTime: number | null | undefined) => (typeof startTime === 'number' && startTime > 0 ? startTime : 0);
 
+/** What the digits draw: whole seconds, so the ten ticks of one second draw the tab once. */
+const wholeSeconds = (elapsed: number) => elapsed - (elapsed % 1000);
+
 /** The counter's own state: one tick timer at most, elapsed measured from a base instant. */
 export function createClock(startTime: number | null | undefined, show: (elapsed: number) => void) {
   let elapsed = elapsedOf(startTime);
@@ -81,9 +84,16 @@ export function createClock(startTime: number | null | undefined, show: (elapsed
 }
 
 export function StopWatch({ startTime, start, reset, options, maxFontSizeMultiplier }: StopWatchProps) {
-  const [shown, setShown] = useState(() => elapsedOf(startTime));
+  const [shown, setShown] = useState(() => wholeSeconds(elapsedOf(startTime)));
   const clockRef = useRef<ReturnType<typeof createClock> | null>(null);
-  clockRef.current ??= createClock(startTime, setShown);
+  const shownRef = useRef(shown);
+  // Set only on a change: React may draw once more for a state set to the same value.
+  clockRef.current ??= createClock(startTime, (elapsed) => {
+    const next = wholeSeconds(elapsed);
+    if (next === shownRef.current) return;
+    shownRef.current = next;
+    setShown(next);
+  });
   const clock = clockRef.current;
   // Read at reset only: a new start time alone does not move the count.
   const startTimeRef = useRef(startTime);

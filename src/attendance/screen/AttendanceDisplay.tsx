@@ -1,7 +1,7 @@
 // The tab's content, top to bottom: company name, greeting and clock (or today's date),
 // the shift, the last punch with the unsent-records warning. Each part reads only the
 // fields it draws, so a punch re-draws only what it changes.
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { ATTENDANCE_ORIGIN } from '../../config/constants';
@@ -23,14 +23,14 @@ import type { ShiftLineInfo } from '../../i18n/displayTexts';
 
 const userField = (s: RootState, field: 'Nombre' | 'NombreEmpresa' | 'IdUsuario'): unknown => (s.auth.user as Record<string, unknown>)[field];
 
-export function CompanyName() {
+export const CompanyName = memo(function CompanyName() {
   const name = useAppSelector((s) => userField(s, 'NombreEmpresa'));
   return (
     <Text style={General.companyName} numberOfLines={2} testID="attendance-company">
       {typeof name === 'string' ? name.toUpperCase() : ' '}
     </Text>
   );
-}
+});
 
 /** The device date, in the pattern the language uses. */
 export function standardDate(date: Date): string {
@@ -59,7 +59,7 @@ function Stopwatch() {
 }
 
 /** The greeting and the working clock, or today's date when the presets hide the clock. */
-export function WorkingTime() {
+export const WorkingTime = memo(function WorkingTime() {
   const g = useAppSelector(
     (s) => ({
       name: userField(s, 'Nombre') as string | null | undefined,
@@ -92,12 +92,12 @@ export function WorkingTime() {
       )}
     </View>
   );
-}
+});
 
-export function Schedule() {
+export const Schedule = memo(function Schedule() {
   const p = useAppSelector((s) => ({ shift: s.shift.shiftInfo as ShiftLineInfo | null, finding: s.shift.findingShift, showLunchTime: s.visualization.showLunchTime }), shallowEqual);
   return <InfoSchedule shift={p.shift} finding={p.finding} showLunchTime={p.showLunchTime} />;
-}
+});
 
 /** "You have 1 clock-in record out of sync", or the plural with the sum of both kinds. */
 export function outOfSyncText(punches: number | null | undefined, activityPunches: number | null | undefined): string | null {
@@ -117,7 +117,7 @@ function OutOfSyncWarning() {
   );
 }
 
-export function LastPunch() {
+export const LastPunch = memo(function LastPunch() {
   const p = useAppSelector(
     (s) => ({ lastPunch: s.shift.ultimaMarca as WidgetPunch | null, userId: userField(s, 'IdUsuario'), showLastPunch: s.visualization.showLastPunch }),
     shallowEqual,
@@ -128,4 +128,4 @@ export function LastPunch() {
       <OutOfSyncWarning />
     </View>
   );
-}
+});

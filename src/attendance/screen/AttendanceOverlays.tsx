@@ -1,7 +1,7 @@
 // What lies over the tab's content, in drawing order (a later one above an earlier
 // one): the busy overlays, each while its flag is set, then the tab's notices and
 // modals, whose punch-road buttons run the handlers given here.
-import React from 'react';
+import React, { memo } from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator } from '../../ui/kit';
 import { useAppSelector } from '../../ui/storeHooks';
@@ -12,7 +12,7 @@ function Busy({ on, text }: { on: boolean; text: string }) {
 }
 
 /** The notices draw the password change's own "Loading" overlay. */
-export function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesProps }) {
+export const AttendanceOverlays = memo(function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesProps }) {
   const punching = useAppSelector((s) => s.shift.loadingAttendance);
   const verifying = useAppSelector((s) => s.shift.checkingLocks);
   const updating = useAppSelector((s) => s.configuration.updatingApp);
@@ -27,4 +27,4 @@ export function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesPr
       <AttendanceNotices {...handlers} />
     </>
   );
-}
+});

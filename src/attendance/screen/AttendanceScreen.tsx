@@ -1,7 +1,7 @@
 // The attendance tab: greeting, clock, shift, last punch and the two punch buttons, with
 // the punch road's dialogs and busy overlays over them. It keeps no state: it reads the
 // store and dispatches; the road's decisions are in the thunks beside it.
-import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StatusBar, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { INGRESO, SALIDA } from '../../config/constants';
@@ -27,22 +27,24 @@ import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 
 type AttendanceRoute = RouteProp<TabParamList, 'AttendanceScreen'>;
 
-function PunchButtons({ onPress }: { onPress: (type: string) => void }) {
+const PunchButtons = memo(function PunchButtons({ onPress }: { onPress: (type: string) => void }) {
   return (
     <View style={General.punchButtonsContainer}>
       <ActionButton text={t('Entry').toUpperCase()} oneLine onPress={() => onPress(INGRESO)} style={General.punchButtonStyle} testID="attendance-entry" />
       <ActionButton text={t('Exit').toUpperCase()} oneLine type={COMMON_BUTTON} onPress={() => onPress(SALIDA)} style={General.punchButtonStyle} testID="attendance-exit" />
     </View>
   );
-}
+});
 
-export function AttendanceScreen() {
+/**
+ * The tab's steps on the store and its route, drawing nothing: a change they watch (the
+ * pending type, the last punch, a route parameter) re-draws none of the tab's content.
+ * Drawn last, so its effects run after those of the content, as the tab's own did.
+ */
+function AttendanceSteps() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const route = useRoute<AttendanceRoute>();
-  const params = route.params;
-
-  const navigate = useCallback<PunchNavigate>((name, p) => (navigation.navigate as (n: string, q?: object) => void)(name, p), [navigation]);
+  const params = useRoute<AttendanceRoute>().params;
   const dropParam = useCallback((name: keyof RoadParams) => navigation.setParams({ [name]: undefined } as never), [navigation]);
 
   // Drawn with the very first frame: the notice that another user's session was still open.
@@ -64,6 +66,13 @@ export function AttendanceScreen() {
       dispatch(dropAbandonedPunch());
     }, [dispatch]),
   );
+  return null;
+}
+
+export function AttendanceScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const navigate = useCallback<PunchNavigate>((name, p) => (navigation.navigate as (n: string, q?: object) => void)(name, p), [navigation]);
 
   const onPunch = useCallback((type: string) => void dispatch(buttonPressed(type, navigate)), [dispatch, navigate]);
   const handlers = useMemo<AttendanceNoticesProps>(
@@ -98,6 +107,7 @@ export function AttendanceScreen() {
         </View>
       </View>
       <AttendanceOverlays handlers={handlers} />
+      <AttendanceSteps />
     </View>
   );
 }

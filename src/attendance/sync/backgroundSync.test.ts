@@ -62,6 +62,20 @@ describe('background synchronisation', () => {
     await vi.waitFor(() => expect([...s.kit.files.files.keys()].sort()).toEqual(['/caches/selfies/a.jpg', '/caches/selfies/x.jpg']), { timeout: 5000 });
   });
 
+  it("a pass that sends a punch deletes the pictures sent rows left behind, and the one it sent; unsent rows keep theirs", async () => {
+    const files = s.kit.files.files;
+    for (const name of ['left.jpg', 'attempt.jpg', 'new.jpg', 'waiting.jpg']) files.set(`/caches/${name}`, new Uint8Array([1]));
+    await insert('Punch', { ...demoPunch({ FechaMarca: '2025-03-06T08:00:00Z', LocalUri: '/caches/left.jpg' }), Sincronizada: 1 });
+    await insert('Punch', { ...demoPunch({ FechaMarca: '2025-03-06T09:00:00Z', LocalUri: '' }), Sincronizada: 1 });
+    await insert('PunchAttempt', { ...demoPunchAttempt({ LocalUri: '/caches/attempt.jpg' }), Sincronizada: 1 });
+    await insert('Punch', demoPunch({ FechaMarca: '2025-03-07T08:00:00Z', LocalUri: '/caches/new.jpg' }));
+    await insert('Punch', { ...demoPunch({ FechaMarca: '2025-03-07T09:00:00Z', LocalUri: '/caches/waiting.jpg', IdUsuario: OTHER_USER }) });
+
+    expect(await sync()).toMatchObject({ updatedPunches: 1, totalPunches: 1 });
+
+    await vi.waitFor(() => expect([...files.keys()].filter((k) => k.endsWith('.jpg'))).toEqual(['/caches/waiting.jpg']));
+  });
+
   it('with nobody signed in, nothing is read or sent', async () => {
     await insert('Punch', demoPunch({ LocalUri: '' }));
     expect(await storeWithUser(false).dispatch(backgroundSynchronization())).toEqual(zero);

@@ -15,6 +15,8 @@ import type { RecordTable } from '../../storage/tables/sentMark';
 import { uploadFormResponses, withAskOnce } from '../upload/formUpload';
 import {
   deleteSentMedia,
+  recountActivityPunches,
+  recountPunches,
   updateActivityPunch,
   updateActivityPunchAttempt,
   updatePunch,
@@ -125,15 +127,18 @@ async function pass(userId: number, dispatch: AppDispatch, getState: () => RootS
   const drafts = await getAllOutOfSyncDrafts(userId);
   const reports = await getAllOutOfSyncReports(userId);
 
-  const updatedPunches = await sendAll('Punch', punches, owner, (punch) => updatePunch({ punch }, dispatch));
+  // Each kind's counter is recounted once, after its last upload, not after each one.
+  const updatedPunches = await sendAll('Punch', punches, owner, (punch) => updatePunch({ punch }, dispatch, 'late'));
+  if (punches.length) await recountPunches(dispatch);
   const updatedPunchAttempts = await sendAll('PunchAttempt', attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
   const updatedActivityPunches = await sendAll(
     'ActivityPunch',
     activityPunches,
     owner,
-    (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }, dispatch),
+    (row) => updateActivityPunch({ activityPunch: activityPunchRecord(row) }, dispatch, 'late'),
     true,
   );
+  if (activityPunches.length) await recountActivityPunches(dispatch);
   const updatedActivityPunchAttempts = await sendAll('ActivityPunchAttempt', activityAttempts, owner, (row) =>
     updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }, dispatch),
   );

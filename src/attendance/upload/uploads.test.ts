@@ -17,6 +17,7 @@ import {
   updateReportInBackground,
 } from './backgroundUploads';
 import { arrivals } from '../sync/faultFixture';
+import { inFlightCount, setUploadTimeoutMs } from './inFlight';
 import { sendFormDraft } from './formUpload';
 import { uploadBlockedDrafts } from './blockedDrafts';
 import { punchIdOf, updatePunch, updatePunchAttempt } from './uploads';
@@ -69,6 +70,21 @@ describe('the punch upload', () => {
     await s.kit.control.fault({ path: PUNCH_PATH, kind: '500', times: 1 });
     await updatePunch({ punch }, s.store.dispatch);
     expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
+  });
+
+  it('in a pass the counter is taken after the last punch; a punch answered after its wait still recounts when the answer lands', async () => {
+    await storedPunch();
+    await storedPunch({ FechaMarca: '2025-03-08T08:00:00Z' });
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 600, times: 1 });
+    const previous = setUploadTimeoutMs(150);
+    try {
+      expect(await s.store.dispatch(backgroundSynchronization())).toMatchObject({ updatedPunches: 1, totalPunches: 2 });
+      expect(s.store.getState().shift.outOfSyncPunches).toBe(1);
+      await vi.waitFor(() => expect(s.store.getState().shift.outOfSyncPunches).toBe(0), { timeout: 5000 });
+      expect(inFlightCount()).toBe(0);
+    } finally {
+      setUploadTimeoutMs(previous);
+    }
   });
 
   it('resolves false, never rejects, when its row cannot be marked', async () => {

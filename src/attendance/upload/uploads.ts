@@ -13,8 +13,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity/state';
 import type { ActivityPunchAttemptUpload, ActivityPunchUpload, PunchAttemptUpload, PunchUpload, ReportUpload } from '../../storage/records';
 import { synchronizeReport, tableName as REPORT } from '../../storage/tables/reportTable';
-import { getAllSyncPunch, getNumberOfOutOfSyncPunch, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';
-import { getAllSyncPunchAttempt, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
+import { getNumberOfOutOfSyncPunch, getSentPunchMedia, synchronizePunch, tableName as PUNCH } from '../../storage/tables/punchTable';
+import { getSentPunchAttemptMedia, synchronizePunchAttempt, tableName as PUNCH_ATTEMPT } from '../../storage/tables/punchAttemptTable';
 import { getNumberOfOutOfSyncActivityPunch, synchronizeActivityPunch, tableName as ACTIVITY_PUNCH } from '../../storage/tables/activityPunchTable';
 import { synchronizeActivityPunchAttempt, tableName as ACTIVITY_ATTEMPT } from '../../storage/tables/activityPunchAttemptTable';
 import { isRowSent, type RecordTable } from '../../storage/tables/sentMark';
@@ -78,6 +78,32 @@ function recount(dispatch: AppDispatch, count: (IdUsuario: number) => Promise<nu
   return dispatch(thunk);
 }
 
+/** The punch counter's recount, and the activity punches'. */
+export const recountPunches = (dispatch: AppDispatch) => recount(dispatch, getNumberOfOutOfSyncPunch, (d, n) => d(setOutOfSyncPunches(n)));
+export const recountActivityPunches = (dispatch: AppDispatch) =>
+  recount(dispatch, getNumberOfOutOfSyncActivityPunch, (d, n) => d(setOutOfSyncActivityPunches(n)));
+
+/**
+ * When an upload recounts its kind: after each upload (`each`), or only after one that
+ * ended once its caller had stopped waiting (`late`: the caller recounts the kind once
+ * when its run is over, as a pass does).
+ */
+export type Recount = 'each' | 'late';
+
+/** `after` for an upload whose outcome is `outcome`: always, or only once that outcome was given. */
+function recountAfter(mode: Recount, run: () => Promise<void>): { after: () => Promise<void>; given: (outcome: Promise<boolean>) => Promise<boolean> } {
+  let waitedFor = true;
+  return {
+    after: () => (mode === 'each' || !waitedFor ? run() : Promise.resolve()),
+    given: (outcome) => {
+      void outcome.then(() => {
+        waitedFor = false;
+      });
+      return outcome;
+    },
+  };
+}
+
 /**
  * Runs one upload once per record, bounded by the upload time-out; anything thrown
  * counts as not sent. `after` runs when the upload has really ended, also after a
@@ -105,8 +131,9 @@ function guarded(
   );
 }
 
-export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDispatch): Promise<boolean> {
-  return guarded(
+export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDispatch, mode: Recount = 'each'): Promise<boolean> {
+  const counting = recountAfter(mode, () => recountPunches(dispatch));
+  return counting.given(guarded(
     PUNCH,
     punch.Id,
     async () => {
@@ -121,8 +148,8 @@ export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDisp
       return true;
     },
     (e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
-    () => recount(dispatch, getNumberOfOutOfSyncPunch, (d, n) => d(setOutOfSyncPunches(n))),
-  );
+    counting.after,
+  ));
 }
 
 export function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemptToSend }, _dispatch?: AppDispatch): Promise<boolean> {
@@ -139,8 +166,13 @@ export function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemp
   );
 }
 
-export function updateActivityPunch({ activityPunch }: { activityPunch: ActivityPunchToSend }, dispatch: AppDispatch): Promise<boolean> {
-  return guarded(
+export function updateActivityPunch(
+  { activityPunch }: { activityPunch: ActivityPunchToSend },
+  dispatch: AppDispatch,
+  mode: Recount = 'each',
+): Promise<boolean> {
+  const counting = recountAfter(mode, () => recountActivityPunches(dispatch));
+  return counting.given(guarded(
     ACTIVITY_PUNCH,
     activityPunch.Id,
     async () => {
@@ -149,8 +181,8 @@ export function updateActivityPunch({ activityPunch }: { activityPunch: Activity
       return true;
     },
     (e) => logger.info('activity punch not sent', failureText(e)),
-    () => recount(dispatch, getNumberOfOutOfSyncActivityPunch, (d, n) => d(setOutOfSyncActivityPunches(n))),
-  );
+    counting.after,
+  ));
 }
 
 export function updateActivityPunchAttempt(
@@ -190,8 +222,8 @@ export function updateReport({ report }: { report: ReportToSend }, _dispatch?: A
  */
 export async function deleteSentMedia(): Promise<void> {
   try {
-    const rows = [...(await getAllSyncPunch()), ...(await getAllSyncPunchAttempt())];
-    for (const row of rows) deleteOwnMedia(row.LocalUri);
+    // Only the paths are read: the sent rows are kept for good and only grow.
+    for (const path of [...(await getSentPunchMedia()), ...(await getSentPunchAttemptMedia())]) deleteOwnMedia(path);
   } catch (e) {
     logger.warn('sent media not cleaned up', e instanceof Error ? e.message : String(e));
   }

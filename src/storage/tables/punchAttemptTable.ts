@@ -41,6 +41,14 @@ export async function getAllOutOfSyncPunchAttempt(IdUsuario?: number | string): 
 }
 
 /** Every attempt already sent. */
+/** The stored media paths of the attempts already sent (rows without one left out). */
+export async function getSentPunchAttemptMedia(): Promise<string[]> {
+  const c = await getPunchAttemptInstance();
+  if (!c) return [];
+  const { rows } = await c.execute(`SELECT LocalUri FROM ${tableName} WHERE Sincronizada = 1 AND LocalUri IS NOT NULL AND LocalUri <> ''`);
+  return rows.map((r) => String(r.LocalUri));
+}
+
 export async function getAllSyncPunchAttempt(): Promise<PunchAttemptRow[]> {
   const c = await getPunchAttemptInstance();
   if (!c) return [];

@@ -56,6 +56,14 @@ export async function getAllSyncPunch(): Promise<PunchRow[]> {
   return rows as PunchRow[];
 }
 
+/** The stored media paths of the punches already sent (rows without one left out). */
+export async function getSentPunchMedia(): Promise<string[]> {
+  const c = await getPunchInstance();
+  if (!c) return [];
+  const { rows } = await c.execute(`SELECT LocalUri FROM ${tableName} WHERE Sincronizada = 1 AND LocalUri IS NOT NULL AND LocalUri <> ''`);
+  return rows.map((r) => String(r.LocalUri));
+}
+
 /** The number of unsent punches (the given user's when an id is given); 0 without a connection. */
 export async function getNumberOfOutOfSyncPunch(IdUsuario?: number | string): Promise<number> {
   const c = await getPunchInstance();
