@@ -8,6 +8,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+// A fixed public key of the right shape: a real build carries one, and fixed bytes keep the figure
+// the same from run to run (a public key, not a secret).
+const SIZE_CHECK_PUBLIC_KEY =
+  '-----BEGIN PUBLIC KEY-----\nMFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEXeTYN8uAsgWw2YY7kb0lV6LtvWv3\nZhlKLEYASnw5GC88ZgOiv99Ih6FhABZlmNNhDxf1pcc6bKY6nxuTfEVk6g==\n-----END PUBLIC KEY-----\n';
+
 export const LIMIT = 305_500;
 
 /** What the start loads before the login: manifest keys (sources) of the entry and the chunks it loads. */
@@ -35,7 +40,7 @@ export function gzipSizes(dir, files) {
 function main() {
   const outDir = path.resolve('.tmp/login-size');
   // Fixed stand-ins for the deployment's secrets, so their length never moves the figure.
-  const env = { ...process.env, NODE_ENV: 'production', VITE_SHA2_HASH_SALT: 'size-check-0', VITE_AUTH_TOKEN_ISSUER_KEY: 'size-check-issuer-key-0000000000' };
+  const env = { ...process.env, NODE_ENV: 'production', VITE_SHA2_HASH_SALT: 'size-check-0', VITE_AUTH_TOKEN_ISSUER_PUBLIC_KEY: SIZE_CHECK_PUBLIC_KEY };
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
   const sizes = gzipSizes(outDir, loginFiles(manifest));
