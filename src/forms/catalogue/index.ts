@@ -1,3 +1,4 @@
 // What other features use of this room.
 export { updatePunchFormInfo } from './updatePunchFormInfo';
 export { getUserForms } from './userForms';
+export { deleteDraftWithFiles } from './draftFiles';

@@ -1,16 +1,13 @@
 // The user's own sign-out from the settings menu: the shared session close with the
 // removal of synchronised form drafts (and their files) and of the stored forms.
 import { deleteAllForms } from '../../storage/tables/formTable';
-import { deleteDraft, getAllSynchronizedDraft } from '../../storage/tables/formDraftTable';
-import { getAllResponsesByDraftId } from '../../storage/tables/formResponseTable';
-import { appFilePath, deleteFile } from '../../util/files';
+import { getAllSynchronizedDraft } from '../../storage/tables/formDraftTable';
+import { deleteDraftWithFiles } from '../../forms/catalogue';
 import { logger } from '../../util/logger';
 import type { RootState, AppThunk } from '../../app/store';
 import { setShowCloseSessionConfirmation } from '../notices/configurationCreators';
 import { hasUser } from '../user/userRecord';
 import { endSession, type SessionCloseOptions } from './sessionClose';
-
-const FILE_TYPES = new Set(['image', 'urllist', 'signature', 'media']);
 
 /** The pause between the confirmation's OK and the sign-out; the dialog stays up meanwhile. */
 export const CONFIRMATION_DELAY_MS = 100;
@@ -21,18 +18,7 @@ export const CONFIRMATION_DELAY_MS = 100;
  */
 export async function deleteDrafts(): Promise<void> {
   try {
-    for (const draft of await getAllSynchronizedDraft()) {
-      for (const answer of await getAllResponsesByDraftId(draft.Id)) {
-        if (!FILE_TYPES.has(String(answer.Type)) || !answer.Value) continue;
-        for (const address of answer.Value.split(',')) {
-          // The uploads' rule: the stored "file://" address as a bare path, inside the app's folders only.
-          const path = appFilePath(address);
-          if (path) await deleteFile(path);
-          else logger.warn(`a sent draft names a file outside the app's folders, left alone: ${address.trim()}`);
-        }
-      }
-      await deleteDraft(draft.Id);
-    }
+    for (const draft of await getAllSynchronizedDraft()) await deleteDraftWithFiles(draft.Id);
   } catch (e) {
     logger.info('synchronised drafts not all deleted', e instanceof Error ? e.message : e);
   }
