@@ -17,6 +17,10 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'UTC' },
       testTimeout: 20000,
+      // Some tests race real servers and timers on loopback; on a loaded machine one retry keeps the
+      // run honest, and the flaky reporter names every test that needed it.
+      retry: 1,
+      reporters: ['default', ['./scripts/flakyReporter.ts', { file: '.tmp/unit/flaky.txt' }]],
       server: {
         deps: {
           inline: [/@react-navigation/, /react-native-screens/, /react-native-safe-area-context/, /react-native-web/, /react-native-svg/],

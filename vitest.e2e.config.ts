@@ -20,7 +20,7 @@ export default defineConfig({
     // A journey drives a whole browser; one retry keeps a slow machine from failing the run, and the
     // flaky reporter names every journey that needed it.
     retry: 1,
-    reporters: ['default', './e2e/support/flakyReporter.ts'],
+    reporters: ['default', ['./scripts/flakyReporter.ts', { file: '.tmp/e2e/flaky.txt' }]],
     env: { TZ: 'UTC' },
   },
 });
