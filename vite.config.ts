@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Plugin } from 'vite';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -37,8 +41,41 @@ const offline = VitePWA({
   },
 });
 
+// Named imports of react-native go to the component's own module. Through the package's
+// index every component a lazy screen uses would be reachable from the entry, and the
+// bundler places it in the entry's chunk; imported directly it goes with its screen.
+function reactNativeComponentImports(): Plugin {
+  const index = createRequire(import.meta.url).resolve('react-native-web/dist/index.js');
+  const modules = new Map<string, string>();
+  for (const m of readFileSync(index, 'utf8').matchAll(/export \{ default as (\w+) \} from '(\.\/exports\/[\w/]+)'/g)) {
+    modules.set(m[1], path.join(path.dirname(index), m[2]));
+  }
+  const namedImport = /import\s*\{([^}]*)\}\s*from\s*(['"])react-native\2;?/g;
+  return {
+    name: 'react-native-component-imports',
+    apply: 'build',
+    transform(code, id) {
+      if (!code.includes('react-native') || id.includes('/react-native-web/')) return null;
+      let changed = false;
+      const out = code.replace(namedImport, (whole: string, names: string) => {
+        const lines: string[] = [];
+        for (const spec of names.split(',').map((s) => s.trim()).filter(Boolean)) {
+          const [imported, local = imported] = spec.split(/\s+as\s+/);
+          const file = modules.get(imported);
+          if (!file) return whole; // anything else keeps the index import as written
+          lines.push(`import ${local} from ${JSON.stringify(file)};`);
+        }
+        changed = true;
+        // Same line count, so the lines after it keep their place in the source map.
+        return lines.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offline],
+  plugins: [react(), offline, reactNativeComponentImports()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
