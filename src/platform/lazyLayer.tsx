@@ -48,7 +48,10 @@ export function lazyLayer<L extends object, M extends AsyncMethods<L>>(load: () 
  * then the real one with the same props. A failed load is thrown to the screen's error
  * boundary, whose retry draws this again and so loads again.
  */
-export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>, name: string): React.ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  name: string,
+): React.ComponentType<P> & { preload(): Promise<void> } {
   let ready: React.ComponentType<P> | null = null;
   const component = loadOnce(async () => (ready = await load()));
   function LazyLayerComponent(props: P) {
@@ -70,5 +73,7 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
     return Real ? <Real {...props} /> : null;
   }
   LazyLayerComponent.displayName = `Lazy(${name})`;
+  /** Loads the code now (once); settles when it is here. */
+  LazyLayerComponent.preload = () => component().then(() => undefined);
   return LazyLayerComponent;
 }

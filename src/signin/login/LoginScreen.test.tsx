@@ -14,6 +14,7 @@ import { finishModalAnimations } from '../../ui/kit/dialogTesting';
 import { setShowChangePasswordModal } from '../password/passwordPolicy';
 import { LoginScreen } from './LoginScreen';
 import { loadLoginSteps, type LoginScreenParams } from './loginScreenHandlers';
+import { loadLoginOverlays } from './loginOverlays';
 
 const Root = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -60,8 +61,8 @@ afterEach(() => {
 });
 
 
-// The sign-in steps' code loads after the screen is drawn; here it is in place from the start.
-beforeAll(() => loadLoginSteps());
+// The sign-in steps' and the dialogs' code load after the screen is drawn; here they are in place from the start.
+beforeAll(() => Promise.all([loadLoginSteps(), loadLoginOverlays()]));
 describe('LoginScreen', () => {
   it('stays blank until both fonts are loaded, while a route reset already ran', async () => {
     fonts.hold = true;

@@ -11,11 +11,11 @@ import { Colors, General, Spacing, Typography } from '../../ui/tokens';
 import { ActionButton } from '../../ui/kit/ActionButton';
 import { BusyIndicator } from '../../ui/kit/BusyIndicator';
 import { Card } from '../../ui/kit/Card';
-import { CONFIRMATION, MessageModal } from '../../ui/kit/MessageModal';
+import { CONFIRMATION } from '../../ui/kit/messageModalTypes';
+import { ShownOnce } from '../../ui/kit/ShownOnce';
 import { Icon } from '../../ui/kit/icons';
 import { InputLabeled } from '../../ui/kit/InputLabeled';
 import { InputLabeledPass } from '../../ui/kit/InputLabeledPass';
-import { Selector } from '../../ui/kit/Selector';
 import { SvgComponent } from '../../ui/kit/SvgComponent';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
@@ -29,7 +29,7 @@ import {
   setPasswordVisibility,
 } from '../session/authCreators';
 
-import { PasswordChangeOverlays } from '../password/PasswordChangeOverlays';
+import { LazyMessageModal, LazyPasswordChangeOverlays, LazySelector, loadLoginOverlays } from './loginOverlays';
 import {
   acceptPasswordChange,
   cancelCompanyChoice,
@@ -50,6 +50,9 @@ type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((s) => s.auth);
+  const passwordOverlayShown = useAppSelector(
+    (s) => s.passPolicies.showChangePasswordModalLogin || s.passPolicies.showPasswordMessageLogin || s.passPolicies.changingPassword,
+  );
   const params = useRoute().params as LoginScreenParams | undefined;
   const navigation = useNavigation();
   const [fontLoaded, setFontLoaded] = useState(false);
@@ -78,10 +81,13 @@ export function LoginScreen() {
     };
   }, [dispatch]);
 
-  // The sign-in steps' code follows once the fields are drawn, so a first touch rarely waits for it.
+  // The sign-in steps' and the dialogs' code follow once the fields are drawn, so a first touch rarely waits for them.
   useEffect(() => {
     if (!fontLoaded) return;
-    const timer = setTimeout(() => void loadLoginSteps().catch(() => undefined), 0);
+    const timer = setTimeout(() => {
+      void loadLoginSteps().catch(() => undefined);
+      void loadLoginOverlays().catch(() => undefined);
+    }, 0);
     return () => clearTimeout(timer);
   }, [fontLoaded]);
 
@@ -154,40 +160,48 @@ export function LoginScreen() {
       </ScrollView>
 
       {auth.loading ? <BusyIndicator customText={t('SigningIn')} /> : null}
-      <MessageModal
-        visibility={auth.showMessageModal}
-        title={t('Attention')}
-        message={auth.messageModal}
-        onPress={() => dispatch(deleteError())}
-        testID="login-message"
-      />
-      <MessageModal
-        visibility={auth.showMessageModalWrongApp}
-        type={CONFIRMATION}
-        title={t('Attention')}
-        message={auth.messageModal}
-        customAccept={t('Download')}
-        onPress={() => void dispatch(downloadOtherApp())}
-        onPressCancel={() => dispatch(deleteErrorWrongApp())}
-        testID="login-wrong-app"
-      />
-      <Selector
-        visibility={auth.showSelectCompany}
-        title={t('ChooseCompany')}
-        message={t('ChooseCompanyExplanation')}
-        companies={auth.companies}
-        onPress={(key) => void dispatch(chooseCompany(key))}
-        onPressCancel={() => void dispatch(cancelCompanyChoice())}
-        testID="login-companies"
-      />
-      <PasswordChangeOverlays
-        host="Login"
-        withReason
-        onAccept={(pair) => void dispatch(acceptPasswordChange(pair))}
-        onCancel={() => void dispatch(cancelPasswordChange())}
-        onCloseMessage={() => void dispatch(closePasswordMessage())}
-        messageTestID="login-password-message"
-      />
+      <ShownOnce when={auth.showMessageModal}>
+        <LazyMessageModal
+          visibility={auth.showMessageModal}
+          title={t('Attention')}
+          message={auth.messageModal}
+          onPress={() => dispatch(deleteError())}
+          testID="login-message"
+        />
+      </ShownOnce>
+      <ShownOnce when={auth.showMessageModalWrongApp}>
+        <LazyMessageModal
+          visibility={auth.showMessageModalWrongApp}
+          type={CONFIRMATION}
+          title={t('Attention')}
+          message={auth.messageModal}
+          customAccept={t('Download')}
+          onPress={() => void dispatch(downloadOtherApp())}
+          onPressCancel={() => dispatch(deleteErrorWrongApp())}
+          testID="login-wrong-app"
+        />
+      </ShownOnce>
+      <ShownOnce when={auth.showSelectCompany}>
+        <LazySelector
+          visibility={auth.showSelectCompany}
+          title={t('ChooseCompany')}
+          message={t('ChooseCompanyExplanation')}
+          companies={auth.companies}
+          onPress={(key) => void dispatch(chooseCompany(key))}
+          onPressCancel={() => void dispatch(cancelCompanyChoice())}
+          testID="login-companies"
+        />
+      </ShownOnce>
+      <ShownOnce when={passwordOverlayShown}>
+        <LazyPasswordChangeOverlays
+          host="Login"
+          withReason
+          onAccept={(pair) => void dispatch(acceptPasswordChange(pair))}
+          onCancel={() => void dispatch(cancelPasswordChange())}
+          onCloseMessage={() => void dispatch(closePasswordMessage())}
+          messageTestID="login-password-message"
+        />
+      </ShownOnce>
     </KeyboardAvoidingView>
   );
 }

@@ -7,8 +7,9 @@ import { Colors, Spacing, Typography } from '../tokens';
 import { ActionButton, COMMON_BUTTON } from './ActionButton';
 import { DialogFrame, dialogTitleStyle } from './DialogFrame';
 import type { DialogLines } from './listView';
+import { CONFIRMATION } from './messageModalTypes';
 
-export const CONFIRMATION = 'Confirmation';
+export { CONFIRMATION };
 
 export interface MessageModalProps {
   title?: string;

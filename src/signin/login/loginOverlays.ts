@@ -1,0 +1,17 @@
+// The login's dialogs load after its fields are drawn (or when one first shows): the
+// login takes typing before their code, and the dialog frame's, is fetched.
+import { lazyComponent } from '../../platform/lazyLayer';
+
+export const LazyMessageModal = lazyComponent(async () => (await import('../../ui/kit/MessageModal')).MessageModal, 'MessageModal');
+
+export const LazySelector = lazyComponent(async () => (await import('../../ui/kit/Selector')).Selector, 'Selector');
+
+export const LazyPasswordChangeOverlays = lazyComponent(
+  async () => (await import('../password/PasswordChangeOverlays')).PasswordChangeOverlays,
+  'PasswordChangeOverlays',
+);
+
+/** Loads the dialogs' code; settles when all are here (a failed one loads again when shown). */
+export function loadLoginOverlays(): Promise<void> {
+  return Promise.all([LazyMessageModal.preload(), LazySelector.preload(), LazyPasswordChangeOverlays.preload()]).then(() => undefined);
+}
