@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerLayers } from '../platform/registry';
 import { createFakeLocale, type FakeLocale } from '../platform/locale/fake';
-import { I18n, getLocale, setLanguage, t } from './index';
+import { I18n, getLocale, languageReady, setLanguage, t } from './index';
 
 let device: FakeLocale;
 
@@ -62,7 +62,10 @@ describe('t walks the locale chain', () => {
 });
 
 describe('t with the real English table', () => {
-  beforeEach(() => useDevice(['fr-FR']));
+  beforeEach(async () => {
+    useDevice(['fr-FR']);
+    await languageReady();
+  });
 
   it('fills placeholders with the values passed', () => {
     expect(t('MultipleOutOfSyncPunch', { quantity: 3 })).toBe('You have 3 clock-in records out of sync');

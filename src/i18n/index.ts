@@ -1,26 +1,35 @@
 // The app's one localisation object. Lookups walk the current tag's chain, most
 // specific first, and end at English: es-ES -> es -> en, pt-BR -> pt -> en.
-// English is always here; the other tables load when the chosen locale needs them.
+// English texts of the start and the login are always here; the rest of English loads
+// with the first other screen (or once the login is drawn), the other languages' tables
+// when the chosen locale needs them.
 import { hasLayer, layer } from '../platform/registry';
 import { logger } from '../util/logger';
-import { translationsEn, type MessageKey } from './translations/en';
+import { translationsEnStart } from './translations/enStart';
 import { Localisation } from './localisation';
+import type { MessageKey } from './translations/en';
 
-export type { MessageKey } from './translations/en';
+export type { MessageKey };
 
 /** Named values for the {{name}} placeholders of a text. */
 export type MessageParams = Record<string, string | number>;
 
-export const I18n = new Localisation(translationsEn, {
+export const I18n = new Localisation(translationsEnStart, {
+  en: async () => (await import('./translations/en')).translationsEn,
   es: async () => (await import('./translations/es')).translationsEs,
   pt: async () => (await import('./translations/pt')).translationsPt,
   'es-ES': async () => (await import('./translations/esES')).translationsEsES as Record<string, string>,
   de: async () => (await import('./translations/de')).translationsDe,
 });
 
-/** Settles once the tables of the chosen language are here (the start waits for it before a screen with texts). */
+/** Settles once every table of the chosen language is here (a screen waits for it before it draws). */
 export function languageReady(): Promise<void> {
   return I18n.ready();
+}
+
+/** Settles once the texts the start and the login draw are here, in the chosen language. */
+export function startTextsReady(): Promise<void> {
+  return I18n.startReady();
 }
 
 let configured = false;

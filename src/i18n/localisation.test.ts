@@ -33,6 +33,26 @@ describe('localisation tables loaded on demand', () => {
     expect(i18n.t('Accept')).toBe('Aceptar');
   });
 
+  it('starts with part of English: a locale change loads the chain before English, the rest of English waits for ready()', async () => {
+    const en = vi.fn(async () => ({ Accept: 'Accept (full)', Entry: 'Entry {{n}}', Later: 'Later' }));
+    const es = vi.fn(async () => ({ Accept: 'Aceptar' }));
+    const i18n = new Localisation({ Accept: 'Accept' }, { en, es });
+    i18n.locale = 'fr-FR';
+    await i18n.startReady();
+    expect(en).not.toHaveBeenCalled();
+    expect(i18n.t('Accept')).toBe('Accept');
+    expect(i18n.t('Later')).toContain('missing');
+    i18n.locale = 'es-CL';
+    await i18n.startReady();
+    expect([es.mock.calls.length, en.mock.calls.length]).toEqual([1, 0]);
+    await i18n.ready();
+    // What English started with stays; the rest joins it.
+    expect([i18n.t('Accept'), i18n.t('Later'), i18n.t('Entry', { n: 1 })]).toEqual(['Aceptar', 'Later', 'Entry 1']);
+    i18n.locale = 'en';
+    expect(i18n.t('Accept')).toBe('Accept');
+    expect(en).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['es-ES', ['es-ES', 'es', 'en']],
     ['zh-Hant-TW', ['zh-Hant-TW', 'zh-Hant', 'zh', 'en']],

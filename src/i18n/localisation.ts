@@ -2,7 +2,8 @@
 // lookups along the tag's chain, most specific first, ending at English:
 // es-ES -> es -> en, pt-BR -> pt -> en, zh-Hant-TW -> zh-Hant -> zh -> en.
 // Tables other than English load when a locale first needs them; until then a
-// lookup falls through to the next table of the chain.
+// lookup falls through to the next table of the chain. English may start with part of
+// its table (what the start draws), the rest loading when ready() is asked for.
 
 export type MessageTable = Readonly<Record<string, string>>;
 export type TableLoaders = Readonly<Record<string, () => Promise<MessageTable>>>;
@@ -39,7 +40,7 @@ export class Localisation {
     private readonly loaders: TableLoaders,
   ) {
     this.translations = { [DEFAULT_LOCALE]: { ...english } };
-    for (const tag of Object.keys(loaders)) this.translations[tag] = {};
+    for (const tag of Object.keys(loaders)) this.translations[tag] ??= {};
   }
 
   get locale(): string {
@@ -48,7 +49,7 @@ export class Localisation {
 
   set locale(tag: string) {
     this.current = tag;
-    void this.ready();
+    void this.startReady();
     this.changed();
   }
 
@@ -75,7 +76,16 @@ export class Localisation {
 
   /** Settles once every table of the current chain is here (a table that fails to load is left out). */
   ready(): Promise<void> {
-    return Promise.all(localeChain(this.current).map((tag) => this.load(tag))).then(() => undefined);
+    return this.loadAll(localeChain(this.current));
+  }
+
+  /** Settles once the chain's tables before English are here: English past what it started with loads at ready(). */
+  startReady(): Promise<void> {
+    return this.loadAll(localeChain(this.current).filter((tag) => tag !== DEFAULT_LOCALE));
+  }
+
+  private loadAll(tags: string[]): Promise<void> {
+    return Promise.all(tags.map((tag) => this.load(tag))).then(() => undefined);
   }
 
   private load(tag: string): Promise<void> {

@@ -1,12 +1,13 @@
 // Screens are loaded when first shown, so the start draws only what the bootstrap needs.
 // A screen whose code is already here (preloaded while the start sequence ran, or shown
 // before) is drawn at once: no placeholder, so React never holds one on screen.
-// The import is retried; when it still fails, the navigator's error boundary shows the
+// A screen draws once its code and every table of the chosen language are here (the
+// login, drawn at start, with the start's texts only). The import is retried; when it still fails, the navigator's error boundary shows the
 // failure, and its retry draws a fresh lazy component that imports once more.
 import React, { Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { BusyIndicator } from '../../ui/kit/BusyIndicator';
-import { t } from '../../i18n';
+import { languageReady, t } from '../../i18n';
 import { retryImport } from './retryImport';
 
 /** A load that takes more than a moment shows the busy sign, never a blank page. */
@@ -26,12 +27,15 @@ export type LazyScreen<P extends object = object> = React.ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  texts: () => Promise<void> = languageReady,
+): LazyScreen<P> {
   let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<React.ComponentType<P>> | null = null;
   const fetchScreen = () => {
-    loading ??= retryImport(load).then(
-      (component) => (loaded = component),
+    loading ??= Promise.all([retryImport(load), texts()]).then(
+      ([component]) => (loaded = component),
       (e: unknown) => {
         loading = null;
         throw e;

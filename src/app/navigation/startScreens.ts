@@ -1,11 +1,12 @@
 // The screens a start can lead to: the login screen and the tab navigator (with its
 // first tab). The start sequence loads the one it is heading for, with the tables of
 // the chosen language, while it runs, so the screen is drawn without a placeholder.
-import { languageReady } from '../../i18n';
+import { startTextsReady } from '../../i18n';
 import { logger } from '../../util/logger';
 import { lazyScreen } from './lazyScreen';
 
-export const loginScreen = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen);
+// The login draws with the start's texts; the rest of its language follows once its fields are drawn.
+export const loginScreen = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen, startTextsReady);
 
 export const tabNavigation = lazyScreen(async () => {
   const tabs = await import('./TabNavigation');
@@ -17,8 +18,9 @@ export type StartScreen = 'login' | 'tabs';
 
 /** Loads a start screen's code and texts; settles in every case (a failed load is tried again when shown). */
 export function preloadStartScreen(screen: StartScreen): Promise<void> {
+  // Each screen's load waits for the texts it draws.
   const code = screen === 'login' ? loginScreen.preload() : tabNavigation.preload();
-  return Promise.all([code, languageReady()]).then(
+  return code.then(
     () => undefined,
     (e: unknown) => logger.warn(`start: the ${screen} screen could not be loaded ahead`, e),
   );

@@ -1,23 +1,14 @@
+import { translationsEnStart } from './enStart';
+
 // English texts: the reference table. Every message key the app looks up is here,
 // and every lookup ends here. Texts are plain; "\n" breaks the line; {{name}} is
 // filled by t(). Blanks at the edges of a few texts are there for joining.
 export const translationsEn = {
+  ...translationsEnStart,
   // Stack titles and tab labels
-  About: 'About',
-  Preferences: 'Preferences',
   WorkHistory: 'Work History',
   More: 'More',
-  Form: 'Form',
   // Sign-in and device binding
-  SigningIn: 'Signing In',
-  ChooseCompany: 'Choose company',
-  ChooseCompanyExplanation: 'Your user belongs to more than one company. Please choose the company you want to sign in to.',
-  Welcome: 'Welcome',
-  SignInDialog: 'Sign in to continue',
-  UserPlaceHolder: 'Enter your user',
-  Password: 'Password',
-  PasswordPlaceHolder: 'Enter your password',
-  SignIn: 'Sign In',
   WrongCredentials: 'Wrong user or password.',
   UserMissing: 'Please, enter your user.',
   PasswordMissing: 'Please, enter your password.',
@@ -26,7 +17,6 @@ export const translationsEn = {
   WrongApp_html: 'Your company uses another app. Please press Download to install the right app to clock-in.',
   Login: 'log in',
   UserDeviceBlocked: 'The installation ID does not match the one associated with your profile, contact your administrator: ',
-  ForgotPassword: 'Forgot your password?',
   UnavailableService: 'Service not available.\nPlease try again.',
   // Password status, policy and change
   OldPassword: 'Current password',
@@ -225,7 +215,6 @@ export const translationsEn = {
   RecoverDraft: 'There is a draft of this form, do you want to keep entering data?',
   ResponsesSaved: 'Answers successfully saved.',
   Confirmation: 'Confirmation',
-  Back: 'Back',
   Send: 'Send',
   NextQuestion: 'Next question',
   NewRecord: 'New record',
@@ -351,16 +340,12 @@ export const translationsEn = {
   // Used by several features
   Information: 'Information',
   Error: 'Error',
-  SigningOut: 'Signing Out',
   NotConnectedToInternet: 'Oops! no internet access. \nPlease restore your connection and try again.',
-  Attention: 'Attention',
-  User: 'User',
   Punching: 'Clocking-in',
   Verifying: 'Verifying',
   HowQuinDoraUsesLocation: 'How QuinDora uses your location?',
   Entry: 'Clock-in',
   Exit: 'Clock-out',
-  UserInformation: 'User Information',
   Leave: 'Permit',
   Shift: 'Shift',
   Accept: 'Accept',
@@ -389,27 +374,18 @@ export const translationsEn = {
   MockGpsMessage1: 'You have the following apps installed that could spoof location',
   MockGpsMessage2: 'To prevent the use of fake locations, QuinDora requires these apps to be uninstalled before allowing you to clock-in',
   MockGpsMessage3: 'The detected location is fake. To prevent the use of fake locations, QuinDora requires you to uninstall the applications that generate them. Until this action is taken, you will not be able to clock-in.',
-  Projects: 'Projects',
-  Tasks: 'Tasks',
-  Download: 'Download',
   Punches: 'Attendance Records',
   NoDataToDisplay: 'No data to display',
   LastUpdate: 'Last update',
-  Report: 'Report',
   Description: 'Description',
   ConfirmEmergencyShiftSelection: '¿Are you sure you want to start the selected emergency shift?',
   History: 'History',
   AirplaneModeEnabled: 'Please turn off airplane mode and then try to clock-in.',
   OfflineMode: 'Please activate Wi-Fi or mobile data and then try to clock-in.',
   HighAccuracyEnabledAndroid: 'Please enable Google location service for better accuracy.',
-  Route: 'Route',
-  News: 'News',
   NoResults: 'No info to display',
   ErrorFetchingData: 'An error has occurred fetching the data. Please try again.',
-  Forms: 'Forms',
-  VacationRequest: 'PTO Request',
   Confirm: 'Confirm',
-  Loading: 'Loading',
   Approved: 'Approved',
   PreApproved: 'Pre-approved',
   InProcess: 'In process',
@@ -417,7 +393,6 @@ export const translationsEn = {
   ExternalStoragePermissionMessage: 'Please allow access to external storage for QuindoraApp.',
   ChangePassword: 'Change password',
   PasswordLockedMessage: 'Your password is locked, you cannot {{action}}. \n Please contact a QuinDora administrator at your company to unlock it.',
-  InstallationId: 'Installation ID',
   GettingLocation: 'We are searching for your location, this may take a few seconds.',
   SelfieGuidelinesMessage1: '• Avoid accessories that partially cover your face.',
   SelfieGuidelinesMessage2: '• Look directly at the camera.',
@@ -444,10 +419,6 @@ export const translationsEn = {
   CenterFace: 'Center your face',
   AllForms: 'All forms',
   // Screen-reader names and the screen that failed to load
-  ShowPassword: 'Show password',
-  HidePassword: 'Hide password',
-  ScreenLoadFailed: 'This screen could not be loaded. Please check your internet connection and try again.',
-  Retry: 'Try again',
   // Capture screens of identity validation
   SwitchCamera: 'Switch camera',
   Delete: 'Delete',
@@ -456,7 +427,6 @@ export const translationsEn = {
   SignatureCanvas: 'Signature area',
   CameraUnavailable: 'This camera is not available.',
   // A second tab while the app runs in another
-  AppOpenElsewhere: 'The app is open in another tab or window. Close it there to use it here.',
 } satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof translationsEn;

@@ -1,13 +1,20 @@
 // The login's dialogs load after its fields are drawn (or when one first shows): the
 // login takes typing before their code, and the dialog frame's, is fetched.
+import { languageReady } from '../../i18n';
 import { lazyComponent } from '../../platform/lazyLayer';
 
-export const LazyMessageModal = lazyComponent(async () => (await import('../../ui/kit/MessageModal')).MessageModal, 'MessageModal');
+// A dialog draws its own texts (buttons, policy lines): it waits for the whole table too.
+async function withTexts<T>(code: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([code, languageReady()]);
+  return loaded;
+}
 
-export const LazySelector = lazyComponent(async () => (await import('../../ui/kit/Selector')).Selector, 'Selector');
+export const LazyMessageModal = lazyComponent(async () => (await withTexts(import('../../ui/kit/MessageModal'))).MessageModal, 'MessageModal');
+
+export const LazySelector = lazyComponent(async () => (await withTexts(import('../../ui/kit/Selector'))).Selector, 'Selector');
 
 export const LazyPasswordChangeOverlays = lazyComponent(
-  async () => (await import('../password/PasswordChangeOverlays')).PasswordChangeOverlays,
+  async () => (await withTexts(import('../password/PasswordChangeOverlays'))).PasswordChangeOverlays,
   'PasswordChangeOverlays',
 );
 

@@ -2,6 +2,7 @@
 // these; the sign-in steps they start live in the sign-in action creators.
 import type { CompanyLookup } from '../../net/nodeSelection';
 import { getSettings } from '../../config/settings';
+import { languageReady } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';
 import '../../platform/linking/types';
@@ -30,7 +31,8 @@ let steps: Promise<Steps> | null = null;
  * loads after (the screen asks for it once drawn) or at the first touch that needs it.
  */
 export function loadLoginSteps(): Promise<Steps> {
-  steps ??= import('./loginStepsModule').catch((e: unknown) => {
+  // The steps put texts into the store (messages, reasons): the whole table comes first.
+  steps ??= Promise.all([import('./loginStepsModule'), languageReady()]).then(([m]) => m, (e: unknown) => {
     steps = null;
     throw e;
   });
