@@ -5,7 +5,6 @@ import { createWebPush } from '../platform/push/web';
 import { createWebAnalytics } from '../platform/analytics/web';
 import { createWebAppState } from '../platform/appState/web';
 import { createWebMediaPlayback } from '../platform/mediaPlayback/web';
-import { createWebNtp } from '../platform/ntp/web';
 import { createWebElapsedClock } from '../platform/elapsedClock/web';
 import { getSettings } from '../config/settings';
 import { logger } from '../util/logger';
@@ -19,8 +18,7 @@ import { createWebClipboard } from '../platform/clipboard/web';
 import { createWebBackKey } from '../platform/backKey/web';
 import { createWebLinking } from '../platform/linking/web';
 import { createWebFonts } from '../platform/fonts/web';
-import { createWebCryptoManager } from '../platform/cryptoManager/web';
-import { createWebFiles } from '../platform/files/web';
+import { appFolders } from '../platform/files/folders';
 import { createWebNetworkModule } from '../platform/networkModule/web';
 import { createWebMockLocationApps } from '../platform/mockLocationApps/web';
 import { createWebLocationManager } from '../platform/locationManager/web';
@@ -29,9 +27,24 @@ import { createWebAppInstance } from '../platform/appInstance/web';
 import { lazyComponent, lazyLayer, loadOnce } from '../platform/lazyLayer';
 import type { CameraLayer } from '../platform/camera/types';
 import type { FilesLayer } from '../platform/files/types';
+import type { NtpLayer } from '../platform/ntp/types';
+import type { CryptoManagerLayer } from '../platform/cryptoManager/types';
 
 // The facilities only later screens reach load at their first use, so the login's
 // start does not fetch them.
+function lateFiles(): FilesLayer {
+  const methods = ['exists', 'unlink', 'readFile', 'readFileBytes', 'writeFile', 'makePrivateTempDir', 'mkdir', 'removeDir'] as const;
+  return { ...appFolders(), ...lazyLayer(async () => (await import('../platform/files/web')).createWebFiles(), methods) };
+}
+
+function lateNtp(): NtpLayer {
+  return lazyLayer(async () => (await import('../platform/ntp/web')).createWebNtp(() => getSettings().NTP_HTTP_URL), ['getTime']);
+}
+
+function lateCryptoManager(): CryptoManagerLayer {
+  return lazyLayer(async () => (await import('../platform/cryptoManager/web')).createWebCryptoManager(), ['sha1']);
+}
+
 function lateLayers(files: FilesLayer) {
   const camera = loadOnce(async () => (await import('../platform/camera/web')).createWebCamera(() => files));
   const lazyCamera: CameraLayer = {
@@ -82,7 +95,7 @@ function lateLayers(files: FilesLayer) {
 }
 
 export function registerWebLayers(): void {
-  const files = createWebFiles();
+  const files = lateFiles();
   registerLayers({
     deviceInfo: createWebDeviceInfo(),
     appInstance: createWebAppInstance(),
@@ -90,7 +103,7 @@ export function registerWebLayers(): void {
     analytics: createWebAnalytics(logger.debug),
     appState: createWebAppState(),
     mediaPlayback: createWebMediaPlayback(),
-    ntp: createWebNtp(() => getSettings().NTP_HTTP_URL),
+    ntp: lateNtp(),
     elapsedClock: createWebElapsedClock(),
     locale: createWebLocale(),
     cloudSdk: createWebCloudSdk(logger.debug),
@@ -102,7 +115,7 @@ export function registerWebLayers(): void {
     backKey: createWebBackKey(),
     linking: createWebLinking(),
     fonts: createWebFonts(logger.warn),
-    cryptoManager: createWebCryptoManager(),
+    cryptoManager: lateCryptoManager(),
     files,
     ...lateLayers(files),
     networkModule: createWebNetworkModule(),

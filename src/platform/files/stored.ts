@@ -5,6 +5,7 @@
 // stay in memory: they never reach the disk and end with the page.
 import type { FilesLayer } from './types';
 import { createMemoryFiles, parentOf, toBase64 } from './memory';
+import { appFolders } from './folders';
 
 /** Where the bytes rest. Every change resolves once it is durable. */
 export interface FileStore {
@@ -26,8 +27,7 @@ const missing = (path: string) => new Error(`ENOENT: no such file or directory, 
 const under = (path: string, dir: string) => path === dir || path.startsWith(`${dir}/`);
 
 export function createStoredFiles(store: FileStore, root = ''): FilesLayer {
-  const cachesDirectoryPath = `${root}/caches`;
-  const documentsDirectoryPath = `${root}/documents`;
+  const { cachesDirectoryPath, documentsDirectoryPath } = appFolders(root);
   const temp = createMemoryFiles(root);
   const tempRoot = `${root}/tmp`;
   const isTemp = (path: string) => under(path, tempRoot);
