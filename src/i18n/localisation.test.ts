@@ -53,6 +53,14 @@ describe('localisation tables loaded on demand', () => {
     expect(en).toHaveBeenCalledTimes(1);
   });
 
+  it('fails the wait when the rest of English fails to load, and loads it again at the next', async () => {
+    const en = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Later: 'Later' });
+    const i18n = new Localisation({ Accept: 'Accept' }, { en });
+    await expect(i18n.ready()).rejects.toThrow('offline');
+    await i18n.ready();
+    expect([i18n.t('Accept'), i18n.t('Later')]).toEqual(['Accept', 'Later']);
+  });
+
   it.each([
     ['es-ES', ['es-ES', 'es', 'en']],
     ['zh-Hant-TW', ['zh-Hant-TW', 'zh-Hant', 'zh', 'en']],

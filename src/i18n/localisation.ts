@@ -74,7 +74,10 @@ export class Localisation {
     return () => this.listeners.delete(listener);
   }
 
-  /** Settles once every table of the current chain is here (a table that fails to load is left out). */
+  /**
+   * Settles once every table of the current chain is here. A table that fails to load is
+   * left out (tried again at the next wait), except English's: that rejects.
+   */
   ready(): Promise<void> {
     return this.loadAll(localeChain(this.current));
   }
@@ -100,8 +103,10 @@ export class Localisation {
         if (this.translations === into) this.store({ [tag]: { ...table, ...into[tag] } });
         else this.loading.delete(tag);
       },
-      () => {
+      (e: unknown) => {
         this.loading.delete(tag);
+        // English ends every chain: without the rest of it there is nothing to fall back on.
+        if (tag === DEFAULT_LOCALE) throw e;
       },
     );
     this.loading.set(tag, attempt);

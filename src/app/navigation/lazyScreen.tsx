@@ -2,8 +2,9 @@
 // A screen whose code is already here (preloaded while the start sequence ran, or shown
 // before) is drawn at once: no placeholder, so React never holds one on screen.
 // A screen draws once its code and every table of the chosen language are here (the
-// login, drawn at start, with the start's texts only). The import is retried; when it still fails, the navigator's error boundary shows the
-// failure, and its retry draws a fresh lazy component that imports once more.
+// login, drawn at start, with the start's texts only). The import is retried; when it
+// (or the texts) still fails, the navigator's error boundary shows the failure, and its
+// retry draws a fresh lazy component that loads once more.
 import React, { Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { BusyIndicator } from '../../ui/kit/BusyIndicator';

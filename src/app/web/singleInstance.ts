@@ -4,7 +4,7 @@
 // once the running tab has closed.
 import { layer } from '../../platform/registry';
 import '../../platform/appInstance/types';
-import { languageReady, t } from '../../i18n';
+import { startTextsReady, t } from '../../i18n';
 import { logger } from '../../util/logger';
 
 /** A reload meets its own earlier page's hold for a moment: the message waits that long. */
@@ -26,7 +26,7 @@ export async function startAsOnlyInstance(root: HTMLElement, start: () => void):
   try {
     await layer('appInstance').claim(() => {
       timer = setTimeout(() => {
-        void languageReady()
+        void startTextsReady()
           .catch(() => undefined)
           .then(() => {
             if (!started) showWaiting(root);
