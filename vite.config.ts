@@ -74,6 +74,18 @@ function reactNativeComponentImports(): Plugin {
   };
 }
 
+// The database worker runs the engine's own module: the package's index also carries the
+// helper for talking to a worker from the page, which the worker never uses.
+function sqliteEngineOnly(): Plugin {
+  const packageDir = path.dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json'));
+  const engine = path.join(packageDir, 'sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs');
+  return {
+    name: 'sqlite-engine-only',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@sqlite.org/sqlite-wasm' ? engine : null),
+  };
+}
+
 export default defineConfig({
   plugins: [react(), offline, reactNativeComponentImports()],
   resolve: {
@@ -90,5 +102,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  worker: { plugins: () => [sqliteEngineOnly()] },
   build: { target: 'es2022', sourcemap: false },
 });
