@@ -38,8 +38,12 @@ export interface SqliteConnection {
 export interface SqliteLayer {
   /** Opens (creating when missing) the named database in the app's database folder. */
   open(name: string): Promise<SqliteConnection>;
-  /** Starts loading the engine ahead of the first open; opens nothing. */
-  preload?(): void;
+  /**
+   * Starts loading the engine ahead of the first open; given a name, the engine also
+   * takes that database's file as soon as it is up, so the first open finds it ready.
+   * Runs no statement and reports nothing: the first open reports what fails.
+   */
+  preload?(name?: string): void;
 }
 
 declare module '../registry' {

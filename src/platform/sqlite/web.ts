@@ -80,11 +80,15 @@ export function createWebSqlite(): SqliteLayer {
   });
 
   return {
-    preload() {
+    preload(name) {
       try {
         ensureWorker();
+        if (name !== undefined) {
+          checkDatabaseName(name);
+          void call<null>({ op: 'open', name }).catch(() => undefined);
+        }
       } catch {
-        // no workers here: the first open reports it
+        // no workers here, or no such name: the first open reports it
       }
     },
     async open(name) {
