@@ -3,6 +3,7 @@ import { SignJWT, importPKCS8 } from 'jose';
 import { newIssuerKeys } from '../../../devserver/testing';
 import { createAppStore, type AppDispatch, type AppStore } from '../../app/store';
 import { EMAIL_CHANGED, PASSWORD_CHANGED, SET_CHANGING_PASSWORD, SET_LOCKED_PASS, SET_SSO_LOGIN, SET_USERID, SET_AWSUSERID, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
+import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import type { FakeClipboard } from '../../platform/clipboard/fake';
 import type { FakeLinking } from '../../platform/linking/fake';
@@ -120,6 +121,12 @@ describe('sign-in button and company choice', () => {
     await dispatch(doLoginAction('10000001-1', 'pw', recordingSteps()));
     await first;
     expect(calls).toEqual([['loginStep1', '10000001-1', 'pw']]);
+  });
+
+  it("steps whose code cannot load: the login is no longer busy and says what failed", async () => {
+    const steps = { ...recordingSteps(), loginStep1: () => () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
+    await dispatch(doLoginAction('10000001-1', 'pw', steps));
+    expect(store.getState().auth).toMatchObject({ loading: false, showMessageModal: true, messageModal: t('ScreenLoadFailed') });
   });
 
   it('hides the selector, then the typed password goes to Step 2 to be hashed, or the company to the directory', async () => {

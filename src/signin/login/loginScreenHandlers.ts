@@ -2,14 +2,14 @@
 // these; the sign-in steps they start live in the sign-in action creators.
 import type { CompanyLookup } from '../../net/nodeSelection';
 import { getSettings } from '../../config/settings';
-import { languageReady } from '../../i18n';
+import { languageReady, t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/clipboard/types';
 import '../../platform/linking/types';
 import { isValidMail } from '../../util/mail';
 import { logger } from '../../util/logger';
 import type { AppThunk } from '../../app/store';
-import { deleteErrorWrongApp, setLoading, setShowCompanySelector, setSsoLogin, usernameChanged } from '../session/authCreators';
+import { deleteErrorWrongApp, setLoading, setMessageAuth, setShowCompanySelector, setSsoLogin, usernameChanged } from '../session/authCreators';
 import type { PasswordPair } from '../password/ChangePasswordModal';
 
 /** Parameters the login route may carry (a sign-out, a deep link). */
@@ -118,12 +118,19 @@ export function doLoginAction(username: string, password: string, steps: LoginSt
     // the steps' code may still have to load.
     if (getState().auth.loading) return;
     dispatch(setLoading(true));
-    if (isValidMail(username)) {
-      await dispatch(steps.mailLogin(username, password));
-    } else {
-      // The user-name login never goes to the directory, whatever an earlier e-mail left.
-      dispatch(setSsoLogin(false));
-      await dispatch(steps.loginStep1(username, password));
+    try {
+      if (isValidMail(username)) {
+        await dispatch(steps.mailLogin(username, password));
+      } else {
+        // The user-name login never goes to the directory, whatever an earlier e-mail left.
+        dispatch(setSsoLogin(false));
+        await dispatch(steps.loginStep1(username, password));
+      }
+    } catch (error) {
+      // The steps' own code may not load (offline before it was ever fetched): the login
+      // must not stay busy for ever.
+      logger.info('sign-in not started', error);
+      dispatch(setMessageAuth(t('ScreenLoadFailed'), true));
     }
   };
 }
