@@ -78,7 +78,9 @@ const HowLocationNotice = memo(function HowLocationNotice({ onOk }: { onOk: () =
 
 const ConfirmationDialog = memo(function ConfirmationDialog({ onAccept, onCancel }: { onAccept: () => void; onCancel?: () => void }) {
   const dispatch = useAppDispatch();
-  const n = useFields((s) => ({ show: s.shift.showConfirmation, pendingType: s.shift.punchTypeWaitingConfirm }));
+  // The type only while it asks: once down, the dialog keeps its question as it fades, and
+  // the end of the punch clearing the type does not draw it again.
+  const n = useFields((s) => ({ show: s.shift.showConfirmation, pendingType: s.shift.showConfirmation ? s.shift.punchTypeWaitingConfirm : '' }));
   return (
     <MessageModal
       visibility={n.show}

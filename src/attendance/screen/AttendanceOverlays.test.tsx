@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '../../app/store';
 import { registerFakeLayers } from '../../platform/fakes';
 import { useAppSelector } from '../../ui/storeHooks';
 import { setShowUpdatingAppMessage as setUpdatingApp } from '../../signin/notices/configurationCreators';
-import { newPunchDone, setCheckingLocks, setLoading, setOutOfSyncPunches } from '../shift/shiftActions';
+import { newPunchDone, setCheckingLocks, setLoading, setOutOfSyncPunches, showConfirmationDialog } from '../shift/shiftActions';
 import { AttendanceNotices } from '../notices/AttendanceNotices';
 import { MessageModal } from '../../ui/kit';
 import { AttendanceOverlays } from './AttendanceOverlays';
@@ -73,12 +73,14 @@ describe('the notices during a punch', () => {
     return <AttendanceNotices {...handlers} />;
   }
 
-  it('the busy flags, the recorded punch and the unsent count draw no notice again, even when what holds them draws', () => {
+  it('after the Accept, the busy flags, the recorded punch (which clears the pending type) and the unsent count draw no notice again, even when what holds them draws', () => {
     render(
       <Provider store={store}>
         <Host />
       </Provider>,
     );
+    run(showConfirmationDialog(true, 'Ingreso'));
+    run(showConfirmationDialog(false, 'Ingreso'));
     expect(vi.mocked(MessageModal).mock.calls.length).toBeGreaterThan(0);
     vi.mocked(MessageModal).mockClear();
     run(setCheckingLocks(true));
