@@ -2,7 +2,8 @@
 // M3: a clock-in or clock-out on the attendance tab, from the press on the confirmation
 // to the success message with the row in the table, for a user without validation whose
 // position is taken; against a raw prepared INSERT of the same row plus one render of a
-// trivial confirmation in the same page. Also the renders of the tab per punch.
+// trivial confirmation in the same page. Also the renders of the tab per punch and the
+// time spent drawing it (React's own measure of the tab's components).
 import { alternate, median } from '../lib/stats.mjs';
 import { newProfile } from '../lib/browser.mjs';
 
@@ -38,11 +39,12 @@ export const punchFigures = [
         base: () => page.evaluate((t) => window.punchBench.base(t), last),
       });
       const renders = median(r.app.samples.map((s) => s.renders));
+      const drawing = median(r.app.samples.map((s) => s.drawing));
       return {
         app: r.app.median,
         base: r.base.median,
         labels: ['punch on the tab', 'raw INSERT + one render'],
-        detail: `renders of the tab per punch ${renders}, median of ${r.app.values.length}`,
+        detail: `renders of the tab per punch ${renders} (${drawing.toFixed(1)} ms drawing it), median of ${r.app.values.length}`,
       };
     },
   },

@@ -1,7 +1,8 @@
 // The attendance tab with the browser's own layers, a signed-in user without validation
 // whose position is taken by a stand-in of the fix screen. window.punchBench.app(type)
 // presses the punch button, waits for the confirmation, and times the press on Accept to
-// the success message (the row is then in the table); .base() times a raw prepared
+// the success message (the row is then in the table), counting the tab's commits and the
+// time React spent drawing the tab meanwhile; .base() times a raw prepared
 // INSERT of the same row in a worker plus one render of a trivial confirmation.
 // Every layer is registered before any module that reads one at load.
 import '../../../src/app/registerWebLayers';
@@ -29,8 +30,10 @@ const store = createAppStore();
 const user = demoConfigRecord({ IdUsuario: 8001, AWSUserId: 'us-east-2:8a0d1e00-attn-4c2b-8e00-000000008001', TiposValidacion: null, UsaActividades: 0, UsaFormularios: 0 }) as unknown as ConfigUsuarioApp;
 
 let renders = 0;
-const counted: React.ProfilerOnRenderCallback = () => {
+let drawing = 0;
+const counted: React.ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   renders += 1;
+  drawing += actualDuration;
 };
 
 function Tab() {
@@ -109,17 +112,18 @@ const bench = {
     byTestId(type === 'Ingreso' ? 'attendance-entry' : 'attendance-exit')!.click();
     await until(() => !!byTestId('attendance-confirmation-accept'));
     renders = 0;
+    drawing = 0;
     const t0 = performance.now();
     byTestId('attendance-confirmation-accept')!.click();
     await whenChanged(() => byTestId('attendance-message-message')?.textContent === CONFIRMATIONS[type]);
     const ms = performance.now() - t0;
-    const tabRenders = renders;
+    const tab = { renders, drawing };
     const rows = await punchRows();
     if (rows.length !== before + 1) throw new Error(`expected one new row, found ${rows.length - before}`);
     lastRow = rows[rows.length - 1];
     byTestId('attendance-message-accept')!.click();
     await until(() => !byTestId('attendance-message'));
-    return { value: ms, renders: tabRenders };
+    return { value: ms, ...tab };
   },
   async base(type: 'Ingreso' | 'Salida') {
     if (!lastRow) throw new Error('the app side runs first');

@@ -11,8 +11,9 @@
 // (../push/pushListener). The three callbacks are the punch road's own steps; everything
 // else (hiding a notice, ending the punch on a cancel, the password change with its
 // "Loading" overlay, the update prompt, the push messages, the joint result) is done
-// here through the store.
-import React, { useEffect } from 'react';
+// here through the store. Each notice reads only its own fields: a punch changes many
+// fields of these slices, and only the notice whose fields changed draws again.
+import React, { memo, useEffect } from 'react';
 import { INGRESO } from '../../config/constants';
 import { t } from '../../i18n';
 import { punchesWithoutPosition } from '../../util/flags';
@@ -65,137 +66,198 @@ export function confirmationText(pendingType: string): string {
   return t('ConfirmPunchRegistration1') + t(pendingType === INGRESO ? 'ConfirmPunchRegistration2' : 'ConfirmPunchRegistration3');
 }
 
-/**
- * What the notices draw, field by field: a punch changes many fields of these slices,
- * and the notices draw again only when one of theirs changed.
- */
-export function noticeFields(s: RootState) {
-  return {
-    geolocated: !punchesWithoutPosition(s.auth.user as { NoGeolocalizarAlMarcar?: unknown } | null),
-    showHowLocation: s.configuration.showHowQDUseLocationMessage,
-    howLocationMessage: s.configuration.messageModalHowQDUseLocation,
-    showTrackingDisabled: s.configuration.showTrackingDisableMessage,
-    trackingDisabledMessage: s.configuration.trackingDisableMessage,
-    showOutOfLocation: s.configuration.showOutOfLocationMessage,
-    showConfirmation: s.shift.showConfirmation,
-    pendingType: s.shift.punchTypeWaitingConfirm,
-    showMessage: s.shift.showMessageModalShift,
-    message: s.shift.messageModalShift,
-    showJointResult: s.shift.showJointPunchResultModal,
-    jointMessages: s.shift.messageListJointPunchResult,
-    showValidationTypes: s.validation.showValidationTypeSelector,
-    validationTypes: s.validation.validationTypes,
-    showActiveSession: s.auth.showMessageModalActiveSession,
-    activeSessionMessage: s.auth.messageActiveSession,
-    showUpdate: s.auth.showUpdateWindow,
-    updateDate: s.auth.updateDate,
-    showNotification: s.notifications.showNotification,
-    notificationTitle: s.notifications.titleNotification,
-    notificationMessage: s.notifications.messageNotification,
-    notificationShown: s.notifications.notificationShown,
-  };
+const useFields = <T extends Record<string, unknown>>(select: (s: RootState) => T): T => useAppSelector(select, shallowEqual);
+
+const HowLocationNotice = memo(function HowLocationNotice({ onOk }: { onOk: () => void }) {
+  const n = useFields((s) => ({
+    show: s.configuration.showHowQDUseLocationMessage && !punchesWithoutPosition(s.auth.user as { NoGeolocalizarAlMarcar?: unknown } | null),
+    message: s.configuration.messageModalHowQDUseLocation,
+  }));
+  return <MessageModal visibility={n.show} title={t('HowQuinDoraUsesLocation')} message={n.message} onPress={onOk} testID="attendance-how-location" />;
+});
+
+const ConfirmationDialog = memo(function ConfirmationDialog({ onAccept, onCancel }: { onAccept: () => void; onCancel?: () => void }) {
+  const dispatch = useAppDispatch();
+  // The type only while it asks: once down, the dialog keeps its question as it fades, and
+  // the end of the punch clearing the type does not draw it again.
+  const n = useFields((s) => ({ show: s.shift.showConfirmation, pendingType: s.shift.showConfirmation ? s.shift.punchTypeWaitingConfirm : '' }));
+  return (
+    <MessageModal
+      visibility={n.show}
+      type={CONFIRMATION}
+      title={t('Attention')}
+      message={confirmationText(n.pendingType)}
+      onPress={onAccept}
+      onPressCancel={onCancel ?? (() => dispatch(cancelConfirmation()))}
+      testID="attendance-confirmation"
+    />
+  );
+});
+
+const PunchMessage = memo(function PunchMessage({ onHide }: { onHide?: () => void }) {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({ show: s.shift.showMessageModalShift, message: s.shift.messageModalShift }));
+  return (
+    <MessageModal
+      visibility={n.show}
+      title={t('Information')}
+      message={n.message as string | DialogLines}
+      onPress={onHide ?? (() => dispatch(hideMessage()))}
+      testID="attendance-message"
+    />
+  );
+});
+
+interface ValidationTypesProps {
+  onAccept: () => void;
+  onChoose?: (type: string) => void;
+  onCancel?: () => void;
 }
 
-export function AttendanceNotices(props: AttendanceNoticesProps) {
-  const { onLocationNoticeOk, onAcceptPunch, onContinueOutOfLocation } = props;
+const ValidationTypes = memo(function ValidationTypes({ onAccept, onChoose, onCancel }: ValidationTypesProps) {
   const dispatch = useAppDispatch();
-  const n = useAppSelector(noticeFields, shallowEqual);
-  const permissionConfirmed = useAppSelector((s) => s.location.attendanceLocationPermissionsConfirmation);
-  const permissionCancelled = useAppSelector((s) => s.location.attendanceLocationPermissionsCancellation);
+  const n = useFields((s) => ({ show: s.validation.showValidationTypeSelector, types: s.validation.validationTypes }));
+  return (
+    <Selector
+      visibility={n.show}
+      title={t('ChooseValidationMedia')}
+      message={t('ChooseValidationMediaMessage')}
+      validationTypes={n.types ?? []}
+      onPress={(type) => {
+        if (onChoose) {
+          onChoose(String(type));
+          return;
+        }
+        dispatch(chooseValidationType(type));
+        onAccept();
+      }}
+      onPressCancel={onCancel ?? (() => dispatch(cancelValidationTypeSelector()))}
+      testID="attendance-validation-types"
+    />
+  );
+});
 
-  useEffect(() => {
-    if (permissionConfirmed) dispatch(checkLocationPermissionsConfirmation());
-  }, [dispatch, permissionConfirmed]);
-  useEffect(() => {
-    if (permissionCancelled) dispatch(checkLocationPermissionsCancellation());
-  }, [dispatch, permissionCancelled]);
+const TrackingDisabledNotice = memo(function TrackingDisabledNotice() {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({ show: s.configuration.showTrackingDisableMessage, message: s.configuration.trackingDisableMessage }));
+  return (
+    <MessageModal
+      visibility={n.show}
+      type={CONFIRMATION}
+      title={t('Information')}
+      message={n.message}
+      onPress={() => dispatch(redirectTrackingSettings())}
+      onPressCancel={() => dispatch(dismissTrackingDisableMessage())}
+      testID="tracking-disabled-notice"
+    />
+  );
+});
 
+const ActiveSessionNotice = memo(function ActiveSessionNotice() {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({ show: s.auth.showMessageModalActiveSession, message: s.auth.messageActiveSession }));
+  return (
+    <MessageModal
+      visibility={n.show}
+      title={t('Information')}
+      message={n.message}
+      onPress={() => dispatch(closeActiveSessionNotice())}
+      testID="active-session-notice"
+    />
+  );
+});
+
+const OutOfLocationQuestion = memo(function OutOfLocationQuestion({ onContinue, onCancel }: { onContinue: () => void; onCancel?: () => void }) {
+  const dispatch = useAppDispatch();
+  const show = useAppSelector((s) => s.configuration.showOutOfLocationMessage);
+  return (
+    <MessageModal
+      visibility={show}
+      type={CONFIRMATION}
+      title={t('Attention')}
+      message={t('OutOfLocationAndShift')}
+      customAccept={t('Continue')}
+      onPress={onContinue}
+      onPressCancel={onCancel ?? (() => dispatch(cancelOutOfLocation()))}
+      testID="attendance-out-of-location"
+    />
+  );
+});
+
+const PasswordChange = memo(function PasswordChange() {
+  const dispatch = useAppDispatch();
+  return (
+    <PasswordChangeOverlays
+      host="Attendance"
+      withReason
+      onAccept={(pair) => void dispatch(sendPasswordChange(PASSWORD_FLAGS, pair, true))}
+      onCancel={() => void dispatch(dismissPasswordChange(PASSWORD_FLAGS))}
+      onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (s) => s.passPolicies.reasonToChangePassword))}
+      messageTestID="password-message"
+    />
+  );
+});
+
+const UpdatePrompt = memo(function UpdatePrompt() {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({ show: s.auth.showUpdateWindow, date: s.auth.updateDate }));
+  return n.show ? <UpdateModal date={typeof n.date === 'string' ? n.date : null} onClose={() => dispatch(closeUpdateWindow())} /> : null;
+});
+
+const PushMessage = memo(function PushMessage() {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({
+    show: s.notifications.showNotification,
+    title: s.notifications.titleNotification,
+    message: s.notifications.messageNotification,
+    shown: s.notifications.notificationShown,
+  }));
+  return (
+    <MessageModal
+      visibility={n.show}
+      title={n.title}
+      message={n.message}
+      onPress={() => dispatch(checkForNextNotification(n.shown))}
+      testID="push-message"
+    />
+  );
+});
+
+const JointResult = memo(function JointResult() {
+  const dispatch = useAppDispatch();
+  const n = useFields((s) => ({ show: s.shift.showJointPunchResultModal, messages: s.shift.messageListJointPunchResult }));
+  return n.show ? <JointPunchStatusModal visibility messageList={n.messages} onPress={() => dispatch(hideJointPunchResultModal())} /> : null;
+});
+
+/** The two answers of the location fix screen, each consumed once; draws nothing. */
+function PermissionAnswers() {
+  const dispatch = useAppDispatch();
+  const confirmed = useAppSelector((s) => s.location.attendanceLocationPermissionsConfirmation);
+  const cancelled = useAppSelector((s) => s.location.attendanceLocationPermissionsCancellation);
+  useEffect(() => {
+    if (confirmed) dispatch(checkLocationPermissionsConfirmation());
+  }, [dispatch, confirmed]);
+  useEffect(() => {
+    if (cancelled) dispatch(checkLocationPermissionsCancellation());
+  }, [dispatch, cancelled]);
+  return null;
+}
+
+export const AttendanceNotices = memo(function AttendanceNotices(props: AttendanceNoticesProps) {
   return (
     <>
-      <MessageModal
-        visibility={n.showHowLocation && n.geolocated}
-        title={t('HowQuinDoraUsesLocation')}
-        message={n.howLocationMessage}
-        onPress={onLocationNoticeOk}
-        testID="attendance-how-location"
-      />
-      <MessageModal
-        visibility={n.showConfirmation}
-        type={CONFIRMATION}
-        title={t('Attention')}
-        message={confirmationText(n.pendingType)}
-        onPress={onAcceptPunch}
-        onPressCancel={props.onCancelPunch ?? (() => dispatch(cancelConfirmation()))}
-        testID="attendance-confirmation"
-      />
-      <MessageModal
-        visibility={n.showMessage}
-        title={t('Information')}
-        message={n.message as string | DialogLines}
-        onPress={props.onHideMessage ?? (() => dispatch(hideMessage()))}
-        testID="attendance-message"
-      />
-      <Selector
-        visibility={n.showValidationTypes}
-        title={t('ChooseValidationMedia')}
-        message={t('ChooseValidationMediaMessage')}
-        validationTypes={n.validationTypes ?? []}
-        onPress={(type) => {
-          if (props.onChooseValidationType) {
-            props.onChooseValidationType(String(type));
-            return;
-          }
-          dispatch(chooseValidationType(type));
-          onAcceptPunch();
-        }}
-        onPressCancel={props.onCancelValidationType ?? (() => dispatch(cancelValidationTypeSelector()))}
-        testID="attendance-validation-types"
-      />
-      <MessageModal
-        visibility={n.showTrackingDisabled}
-        type={CONFIRMATION}
-        title={t('Information')}
-        message={n.trackingDisabledMessage}
-        onPress={() => dispatch(redirectTrackingSettings())}
-        onPressCancel={() => dispatch(dismissTrackingDisableMessage())}
-        testID="tracking-disabled-notice"
-      />
-      <MessageModal
-        visibility={n.showActiveSession}
-        title={t('Information')}
-        message={n.activeSessionMessage}
-        onPress={() => dispatch(closeActiveSessionNotice())}
-        testID="active-session-notice"
-      />
-      <MessageModal
-        visibility={n.showOutOfLocation}
-        type={CONFIRMATION}
-        title={t('Attention')}
-        message={t('OutOfLocationAndShift')}
-        customAccept={t('Continue')}
-        onPress={onContinueOutOfLocation}
-        onPressCancel={props.onCancelOutOfLocation ?? (() => dispatch(cancelOutOfLocation()))}
-        testID="attendance-out-of-location"
-      />
-      <PasswordChangeOverlays
-        host="Attendance"
-        withReason
-        onAccept={(pair) => void dispatch(sendPasswordChange(PASSWORD_FLAGS, pair, true))}
-        onCancel={() => void dispatch(dismissPasswordChange(PASSWORD_FLAGS))}
-        onCloseMessage={() => void dispatch(closePasswordChangeMessage(PASSWORD_FLAGS, (s) => s.passPolicies.reasonToChangePassword))}
-        messageTestID="password-message"
-      />
-      {n.showUpdate ? <UpdateModal date={typeof n.updateDate === 'string' ? n.updateDate : null} onClose={() => dispatch(closeUpdateWindow())} /> : null}
-      <MessageModal
-        visibility={n.showNotification}
-        title={n.notificationTitle}
-        message={n.notificationMessage}
-        onPress={() => dispatch(checkForNextNotification(n.notificationShown))}
-        testID="push-message"
-      />
-      {n.showJointResult ? (
-        <JointPunchStatusModal visibility messageList={n.jointMessages} onPress={() => dispatch(hideJointPunchResultModal())} />
-      ) : null}
+      <HowLocationNotice onOk={props.onLocationNoticeOk} />
+      <ConfirmationDialog onAccept={props.onAcceptPunch} onCancel={props.onCancelPunch} />
+      <PunchMessage onHide={props.onHideMessage} />
+      <ValidationTypes onAccept={props.onAcceptPunch} onChoose={props.onChooseValidationType} onCancel={props.onCancelValidationType} />
+      <PermissionAnswers />
+      <TrackingDisabledNotice />
+      <ActiveSessionNotice />
+      <OutOfLocationQuestion onContinue={props.onContinueOutOfLocation} onCancel={props.onCancelOutOfLocation} />
+      <PasswordChange />
+      <UpdatePrompt />
+      <PushMessage />
+      <JointResult />
     </>
   );
-}
+});

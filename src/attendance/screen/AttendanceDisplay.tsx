@@ -1,6 +1,7 @@
 // The tab's content, top to bottom: company name, greeting and clock (or today's date),
 // the shift, the last punch with the unsent-records warning. Each part reads only the
-// fields it draws, so a punch re-draws only what it changes.
+// fields it draws, and a part inside another draws again only on its own fields, so a
+// punch re-draws only what it changes.
 import React, { memo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -49,14 +50,14 @@ function TodaysDate() {
 
 const BigSpinner = () => <ActivityIndicator size="large" color={Colors.white} style={General.loadContainer} aria-label={t('Loading')} />;
 
-function Stopwatch() {
+const Stopwatch = memo(function Stopwatch() {
   const w = useAppSelector(
     (s) => ({ startTime: s.stopwatch.startTime, isStopwatchStart: s.stopwatch.isStopwatchStart, resetStopwatch: s.stopwatch.resetStopwatch }),
     shallowEqual,
   );
   if (w.startTime === null || w.startTime < 0) return <BigSpinner />;
   return <MyStopWatch startTime={w.startTime} isStopwatchStart={w.isStopwatchStart} resetStopwatch={w.resetStopwatch} />;
-}
+});
 
 /** The greeting and the working clock, or today's date when the presets hide the clock. */
 export const WorkingTime = memo(function WorkingTime() {
@@ -106,7 +107,7 @@ export function outOfSyncText(punches: number | null | undefined, activityPunche
   return quantity === 1 ? t('OneOutOfSyncPunch') : t('MultipleOutOfSyncPunch', { quantity });
 }
 
-function OutOfSyncWarning() {
+const OutOfSyncWarning = memo(function OutOfSyncWarning() {
   const text = useAppSelector((s) => outOfSyncText(s.shift.outOfSyncPunches, s.activity.outOfSyncActivityPunches));
   if (text === null) return null;
   return (
@@ -115,7 +116,7 @@ function OutOfSyncWarning() {
       <Text style={General.outOfSyncText}>{text}</Text>
     </View>
   );
-}
+});
 
 export const LastPunch = memo(function LastPunch() {
   const p = useAppSelector(

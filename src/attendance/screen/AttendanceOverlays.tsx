@@ -1,29 +1,45 @@
 // What lies over the tab's content, in drawing order (a later one above an earlier
-// one): the busy overlays, each while its flag is set, then the tab's notices and
-// modals, whose punch-road buttons run the handlers given here.
+// one): the busy overlay, then the tab's notices and modals, whose punch-road buttons
+// run the handlers given here. Each part reads its own fields, so a busy flag that
+// turns on or off re-draws the busy layer alone.
 import React, { memo } from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator } from '../../ui/kit';
 import { useAppSelector } from '../../ui/storeHooks';
+import type { RootState } from '../../app/store';
 import { AttendanceNotices, type AttendanceNoticesProps } from '../notices/AttendanceNotices';
 
-function Busy({ on, text }: { on: boolean; text: string }) {
-  return on ? <BusyIndicator customText={text} /> : null;
+type BusyKey = 'SigningOut' | 'Updating' | 'Verifying' | 'Punching';
+
+/**
+ * Which busy overlay is on top, or null when none is up. The overlays lie in the order
+ * punching, verifying, updating, signing out, each over the one before; only the top
+ * one is seen.
+ */
+export function busyOnTop(s: RootState): BusyKey | null {
+  if (s.auth.loginOut) return 'SigningOut';
+  if (s.configuration.updatingApp) return 'Updating';
+  if (s.shift.checkingLocks) return 'Verifying';
+  if (s.shift.loadingAttendance) return 'Punching';
+  return null;
+}
+
+/**
+ * One layer for all four flags: when one hands over to another in the same update (the
+ * locks end and the punch starts) the layer stays, and only its text changes.
+ */
+function TabBusy() {
+  const key = useAppSelector(busyOnTop);
+  if (key === null) return null;
+  // Exits too say "Clocking-in".
+  return <BusyIndicator customText={key === 'Updating' ? `${t('Updating')}...` : t(key)} />;
 }
 
 /** The notices draw the password change's own "Loading" overlay. */
 export const AttendanceOverlays = memo(function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesProps }) {
-  const punching = useAppSelector((s) => s.shift.loadingAttendance);
-  const verifying = useAppSelector((s) => s.shift.checkingLocks);
-  const updating = useAppSelector((s) => s.configuration.updatingApp);
-  const signingOut = useAppSelector((s) => s.auth.loginOut);
   return (
     <>
-      {/* Exits too say "Clocking-in". */}
-      <Busy on={punching} text={t('Punching')} />
-      <Busy on={verifying} text={t('Verifying')} />
-      <Busy on={updating} text={`${t('Updating')}...`} />
-      <Busy on={signingOut} text={t('SigningOut')} />
+      <TabBusy />
       <AttendanceNotices {...handlers} />
     </>
   );

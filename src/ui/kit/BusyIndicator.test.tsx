@@ -30,4 +30,18 @@ describe('the busy overlay', () => {
     view.rerender(<Page busy={false} />);
     expect(screen.getByTestId('page').hasAttribute('inert')).toBe(false);
   });
+
+  it('leaves the focus with a dialog above it (one fading out would only pull it back), and still covers the page', () => {
+    const dialog = document.createElement('button');
+    document.body.appendChild(dialog);
+    try {
+      const view = render(<Page busy={false} />);
+      dialog.focus();
+      view.rerender(<Page busy />);
+      expect(document.activeElement).toBe(dialog);
+      expect(screen.getByTestId('page').hasAttribute('inert')).toBe(true);
+    } finally {
+      dialog.remove();
+    }
+  });
 });

@@ -12,7 +12,8 @@ export interface BusyIndicatorProps {
 
 /** The part of a rendered view the keyboard reaches (a DOM element where there is one). */
 interface KeyboardNode {
-  parentElement: { children: ArrayLike<KeyboardNode> } | null;
+  parentElement: { children: ArrayLike<KeyboardNode>; contains(other: unknown): boolean } | null;
+  ownerDocument?: { activeElement: unknown; body: unknown } | null;
   hasAttribute(name: string): boolean;
   setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
@@ -23,17 +24,30 @@ function isKeyboardNode(node: unknown): node is KeyboardNode {
   return !!node && typeof (node as KeyboardNode).setAttribute === 'function' && 'parentElement' in (node as object);
 }
 
-/** Makes the overlay's siblings inert and focuses it; gives back what undoes that. */
+/**
+ * Whether the focus is on nothing or on what the overlay covers. A dialog above it (or
+ * one fading out, whose focus trap would pull the focus straight back) keeps the focus.
+ */
+function focusIsBeneath(node: KeyboardNode): boolean {
+  const doc = node.ownerDocument;
+  const active = doc?.activeElement;
+  if (!doc || !active || active === doc.body) return true;
+  return node.parentElement?.contains(active) ?? true;
+}
+
+/** Focuses the overlay (unless a dialog holds the focus) and makes its siblings inert; gives back what undoes that. */
 export function takeKeyboard(node: unknown): () => void {
   if (!isKeyboardNode(node)) return () => undefined;
+  // Focus before the siblings turn inert: the focus then waits only for the overlay's own
+  // style, not for that of everything the overlay covers.
+  node.setAttribute('tabindex', '-1');
+  if (focusIsBeneath(node)) node.focus({ preventScroll: true });
   const madeInert: KeyboardNode[] = [];
   for (const sibling of Array.from(node.parentElement?.children ?? [])) {
     if (sibling === node || sibling.hasAttribute('inert')) continue;
     sibling.setAttribute('inert', '');
     madeInert.push(sibling);
   }
-  node.setAttribute('tabindex', '-1');
-  node.focus({ preventScroll: true });
   return () => {
     for (const sibling of madeInert) sibling.removeAttribute('inert');
   };

@@ -1,6 +1,6 @@
 // The frame every dialog shares: a fading modal window over the whole app, a
 // translucent backdrop and one centred light-grey panel.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Colors, Spacing, Typography } from '../tokens';
 
@@ -21,13 +21,20 @@ export function DialogFrame({ visible, onBack, label, children, testID }: Dialog
   // The browser's modal element is the dialog and takes the name. Its own role comes only
   // once the fade-in has ended; the fallback role keeps it a named dialog meanwhile.
   const named = { 'aria-label': label, accessibilityRole: 'dialog' } as object;
+  const frame = (
+    <View style={styles.backdrop}>
+      <View style={styles.panel} testID={testID} accessibilityRole="alert">
+        {children}
+      </View>
+    </View>
+  );
+  // While it fades out the dialog keeps what it last showed: its text does not change
+  // under the user's eyes as the screen clears what it said, and nothing in it draws again.
+  const lastShown = useRef(frame);
+  if (visible) lastShown.current = frame;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onBack ?? ignoreBack} {...named}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID={testID} accessibilityRole="alert">
-          {children}
-        </View>
-      </View>
+      {visible ? frame : lastShown.current}
     </Modal>
   );
 }

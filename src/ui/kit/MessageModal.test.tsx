@@ -56,6 +56,16 @@ describe('MessageModal', () => {
     expect(screen.queryByText('Attention')).toBeNull();
   });
 
+  it('keeps what it said while it fades out, though the host clears the text as it hides it', () => {
+    const { rerender } = render(<MessageModal visibility title="Information" message="Clock-in Successful." />);
+    rerender(<MessageModal visibility={false} title="Information" message="" />);
+    expect(screen.getByTestId('message-modal-message').textContent).toBe('Clock-in Successful.');
+    finishModalAnimations();
+    expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    rerender(<MessageModal visibility title="Information" message="Clock-out Successful." />);
+    expect(screen.getByTestId('message-modal-message').textContent).toBe('Clock-out Successful.');
+  });
+
   it('draws a list message as its lines, header and footer around the items', () => {
     const lines = listViewWithHeader(
       [
