@@ -7,7 +7,7 @@ import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { preloadPunchRoad, tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
-import { preloadScreen } from './lazyScreen';
+import { afterFirstPaint } from './afterPaint';
 import { tabScreenLayout } from './ScreenErrorBoundary';
 import { useTrackingRequests } from '../../location';
 
@@ -28,11 +28,6 @@ const headerShown: Record<TabName, boolean> = {
   ConfigurationScreen: true,
 };
 
-/** The attendance tab opens first; its code comes with the navigator's. */
-export function preloadFirstTab(): Promise<void> {
-  return preloadScreen(tabScreens.AttendanceScreen);
-}
-
 export function TabNavigation() {
   const user = useAppSelector((s) => s.auth.user);
   const visualization = useAppSelector((s) => s.visualization);
@@ -41,9 +36,8 @@ export function TabNavigation() {
   useTrackingRequests('attendance');
   useTrackingRequests('activity');
   const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
-  useEffect(() => {
-    void preloadPunchRoad();
-  }, []);
+  // Once the tabs are on screen: the punch road's code does not hold back their first frame.
+  useEffect(() => afterFirstPaint(() => void preloadPunchRoad()), []);
 
   return (
     <Tab.Navigator

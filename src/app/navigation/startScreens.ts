@@ -7,9 +7,12 @@ import { lazyScreen } from './lazyScreen';
 
 export const loginScreen = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen);
 
+/** The first tab; the tab set draws this same component. */
+export const attendanceScreen = lazyScreen(async () => (await import('../../attendance/screen/AttendanceScreen')).AttendanceScreen);
+
+// The navigator and its first tab are asked for together: neither waits for the other's code.
 export const tabNavigation = lazyScreen(async () => {
-  const tabs = await import('./TabNavigation');
-  await tabs.preloadFirstTab();
+  const [tabs] = await Promise.all([import('./TabNavigation'), attendanceScreen.preload()]);
   return tabs.TabNavigation;
 });
 
