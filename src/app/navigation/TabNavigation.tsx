@@ -7,11 +7,14 @@ import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { preloadPunchRoad, tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
-import { afterFirstPaint } from './afterPaint';
+import { afterFirstPaint, usePainted } from '../../util/afterPaint';
 import { tabScreenLayout } from './ScreenErrorBoundary';
-import { useTrackingRequests } from '../../location';
+import { lazyComponent } from '../../platform/lazyLayer';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A request raised before this code is here waits in the store and is acted on once it is.
+const TrackingRequests = lazyComponent(async () => (await import('./TrackingRequests')).TrackingRequests, 'TrackingRequests');
 
 // A pointing hand, a task list, a clipboard, three dots; the tab's label names them.
 const tabIcons: Record<TabName, IconName> = {
@@ -32,14 +35,14 @@ export function TabNavigation() {
   const user = useAppSelector((s) => s.auth.user);
   const visualization = useAppSelector((s) => s.visualization);
   const insets = useSafeAreaInsets();
-  // The tabs stay mounted under the punch screens: their tracking requests are acted on here.
-  useTrackingRequests('attendance');
-  useTrackingRequests('activity');
+  const painted = usePainted();
   const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
   // Once the tabs are on screen: the punch road's code does not hold back their first frame.
   useEffect(() => afterFirstPaint(() => void preloadPunchRoad()), []);
 
   return (
+    <>
+    {painted ? <TrackingRequests /> : null}
     <Tab.Navigator
       initialRouteName={initialTab(tabs)}
       screenLayout={tabScreenLayout}
@@ -70,5 +73,6 @@ export function TabNavigation() {
         />
       ))}
     </Tab.Navigator>
+    </>
   );
 }

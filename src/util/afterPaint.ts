@@ -1,5 +1,6 @@
 // Work a screen starts on mount but its first frame does not need: it runs once that
 // frame is painted, not in the task that draws it.
+import { useEffect, useState } from 'react';
 
 /** A page in the background paints no frame; the work waits no longer than this. */
 export const PAINT_WAIT_LIMIT_MS = 250;
@@ -22,4 +23,11 @@ export function afterFirstPaint(work: () => void): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
     for (const timer of timers) clearTimeout(timer);
   };
+}
+
+/** False while a screen draws its first frame, true once that frame has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
+  return painted;
 }
