@@ -1,22 +1,24 @@
 // The start sequences of the bootstrap screen and of the deep-link entry, and the
 // forced session close they end in when the back end no longer confirms the session.
-import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
+import { DEFAULT_TIMEOUT, NETWORK_ONLY, USER_INFO } from '../../config/constants';
 import { openDB } from '../../storage/db';
+import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import '../../platform/linking/types';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
+import { retryImport } from '../navigation/retryImport';
 import { takeStoredUser } from './storedUserAhead';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
 
-/** Loads a module once; a failed load is forgotten, so the next use tries again. */
+/** Loads a module once, tried a few times; a load that still fails is forgotten, so the next use tries again. */
 function loader<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | null = null;
   return () => {
-    pending ??= load().catch((e: unknown) => {
+    pending ??= retryImport(load).catch((e: unknown) => {
       pending = null;
       throw e;
     });
@@ -137,7 +139,12 @@ function announceLink(announce: LinkAnnouncement): void {
 function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const { queryUserConfiguration, setLoggedIn, setPasswordPolicies, setUser } = await loadConfirmSteps();
-    const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+    const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
+    // The gateway's record replaces the stored one; the tabs do not wait for the disk (the
+    // store keeps its writes and reads in order, and a lost write leaves the older record).
+    if (outcome.status === 'accepted' && outcome.source === 'network') {
+      setStorageValue(USER_INFO, JSON.stringify(outcome.record)).catch((e: unknown) => logger.warn('start: the user record could not be stored', e));
+    }
     if (outcome.status === 'refused') {
       const link: CloseLink = plan.closeLink ?? {};
       await dispatch(closeCurrentSessionAndOpenNewOneIfNeeded(plan.user, link.userId, link.companyId, (params) => nav.toLogin(params)));
