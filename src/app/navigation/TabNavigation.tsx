@@ -42,37 +42,37 @@ export function TabNavigation() {
 
   return (
     <>
-    {painted ? <TrackingRequests /> : null}
-    <Tab.Navigator
-      initialRouteName={initialTab(tabs)}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerTitleAlign: 'center',
-        headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
-        headerStyle: { backgroundColor: Colors.darkBlue },
-        headerShadowVisible: true,
-        tabBarShowLabel: true,
-        tabBarStyle: { height: 50 + insets.bottom },
-        tabBarActiveTintColor: Colors.iconSelected,
-        tabBarInactiveTintColor: Colors.icon,
-      }}
-    >
-      {tabs.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={tabScreens[name]}
-          options={{
-            ...tabTitles(name, visualization.workHistoryTitle),
-            headerShown: headerShown[name],
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ focused }) => (
-              <Icon name={tabIcons[name]} size={26} color={focused ? Colors.iconSelected : Colors.icon} />
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+      {painted ? <TrackingRequests /> : null}
+      <Tab.Navigator
+        initialRouteName={initialTab(tabs)}
+        screenLayout={tabScreenLayout}
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
+          headerStyle: { backgroundColor: Colors.darkBlue },
+          headerShadowVisible: true,
+          tabBarShowLabel: true,
+          tabBarStyle: { height: 50 + insets.bottom },
+          tabBarActiveTintColor: Colors.iconSelected,
+          tabBarInactiveTintColor: Colors.icon,
+        }}
+      >
+        {tabs.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            options={{
+              ...tabTitles(name, visualization.workHistoryTitle),
+              headerShown: headerShown[name],
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => (
+                <Icon name={tabIcons[name]} size={26} color={focused ? Colors.iconSelected : Colors.icon} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
     </>
   );
 }
