@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { layer, registerLayers } from '../platform/registry';
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createFakeSqlite } from '../platform/sqlite/fake';
+import type { SqliteLayer } from '../platform/sqlite/types';
 import { logger } from '../util/logger';
 import { createConnectionHolder, getDBConnection, openDB, releaseDBConnection, upgradeStatements, type DbConnection } from './db';
 import { schema } from './schema';
@@ -177,6 +178,41 @@ describe('schema creation and upgrade', () => {
     await openDB();
     expect(await versionRows(db)).toEqual([0, 0]);
     expect(analytics.events).toHaveLength(2);
+  });
+});
+
+/** A layer over a real engine that notes each call the connection gets, by kind. */
+function countingSqlite() {
+  const inner = createFakeSqlite();
+  const calls: string[] = [];
+  const sqlite: SqliteLayer = {
+    async open(name) {
+      calls.push('open');
+      const c = await inner.open(name);
+      return {
+        execute: (sql, params) => (calls.push('execute'), c.execute(sql, params)),
+        batch: (statements) => (calls.push(`batch of ${statements.length}`), c.batch(statements)),
+        readMany: (sql, sets) => (calls.push('readMany'), c.readMany(sql, sets)),
+        exportFile: () => c.exportFile(),
+      };
+    },
+  };
+  return { sqlite, calls };
+}
+
+describe('calls to the engine at start', () => {
+  it('a first start writes the whole schema in one batch after two reads; the next start only reads', async () => {
+    releaseDBConnection();
+    const { sqlite, calls } = countingSqlite();
+    registerLayers({ sqlite });
+    await openDB();
+    // The version table, its 0 row, the 47 steps and the version 15 row: one transaction.
+    expect(calls).toEqual(['open', 'execute', 'execute', `batch of ${2 + 47 + 1}`]);
+
+    releaseDBConnection();
+    calls.length = 0;
+    await openDB();
+    expect(calls.filter((c) => c.startsWith('batch'))).toEqual([]);
   });
 });
 

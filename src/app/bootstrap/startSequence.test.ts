@@ -92,6 +92,27 @@ describe('Root', () => {
     }
   });
 
+  it('a stored session: the node lookup leaves while the database still opens; the confirmation waits for the open', async () => {
+    await storedSession();
+    const sqlite = layer('sqlite');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    registerLayers({ sqlite: { ...sqlite, open: async (name: string) => (await held, sqlite.open(name)) } });
+    try {
+      const { steps, nav } = recorder();
+      const started = kit.store.dispatch(startRoot(undefined, nav));
+      await vi.waitFor(async () => expect(await kit.control.requests({ path: '/UserLogin/GetUserNodeByCompany' })).toHaveLength(1), FLOW_WAIT);
+      expect(await kit.control.requests({ path: '/graphql' })).toEqual([]);
+      expect(steps).toEqual([]);
+      release();
+      await (await started).done;
+      expect(steps).toEqual([['tabs', undefined]]);
+      expect(await kit.control.requests({ path: '/graphql' })).not.toEqual([]);
+    } finally {
+      registerLayers({ sqlite });
+    }
+  });
+
   it('a link while nothing is stored goes to the login with its identifiers; half a link counts as none', async () => {
     expect(await runRoot({ userId: DNI, companyId: '77' })).toEqual([['login', { userId: DNI, companyId: '77' }]]);
     expect(await runRoot({ userId: DNI })).toEqual([['login', undefined]]);

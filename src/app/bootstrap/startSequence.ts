@@ -1,28 +1,37 @@
 // The start sequences of the bootstrap screen and of the deep-link entry, and the
 // forced session close they end in when the back end no longer confirms the session.
-import { DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
+import { DEFAULT_TIMEOUT, NETWORK_ONLY, USER_INFO } from '../../config/constants';
 import { openDB } from '../../storage/db';
+import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import '../../platform/linking/types';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
-import { getStoredUser } from '../../signin/user/storedUser';
+import { retryImport } from '../navigation/retryImport';
+import { takeStoredUser } from './storedUserAhead';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
 
-// The network stack (REST, GraphQL, token checks) and the session steps load only on
-// the branches that use them: a signed-out start without a link never needs them.
-let networkSteps: Promise<NetworkSteps> | null = null;
-type NetworkSteps = typeof import('./startNetworkSteps');
-function loadNetworkSteps(): Promise<NetworkSteps> {
-  networkSteps ??= import('./startNetworkSteps').catch((e: unknown) => {
-    networkSteps = null;
-    throw e;
-  });
-  return networkSteps;
+/** Loads a module once, tried a few times; a load that still fails is forgotten, so the next use tries again. */
+function loader<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | null = null;
+  return () => {
+    pending ??= retryImport(load).catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
 }
+
+// The network stack and the session steps load only on the branches that use them: a
+// signed-out start without a link never needs them. The node lookup's code comes apart,
+// so the lookup leaves before the rest has arrived.
+const loadNodeStep = loader(() => import('./startNodeStep'));
+const loadConfirmSteps = loader(() => import('./startConfirmSteps'));
+const loadLinkSteps = loader(() => import('./startLinkSteps'));
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
 export interface BootNavigation {
@@ -47,30 +56,41 @@ async function loadFonts(): Promise<void> {
   }
 }
 
+/** What the shared steps give: the stored user, and the node lookup already asked for. */
+interface Prepared {
+  user: ConfigUsuarioApp | null;
+  /** Settles once the node lookup has ended (at once without a stored user). */
+  nodeRefreshed: Promise<void>;
+}
+
 /**
  * Steps shared by both entries: the stored user, the database, the fonts. Once the
- * stored user is known, the screen the start heads for (and for a stored session the
- * network stack) begin loading beside the remaining steps.
+ * stored user is known, the screen the start heads for, the network stack and the
+ * node lookup begin beside the remaining steps; the lookup's end is taken after them.
  */
-async function prepare(nav: BootNavigation, link: boolean): Promise<ConfigUsuarioApp | null> {
+async function prepare(nav: BootNavigation, link: boolean): Promise<Prepared> {
   // Asked for together (none needs another's answer), still taken in this order; the
   // database open and the font loads settle in every case.
-  const storedUser = getStoredUser();
+  const storedUser = takeStoredUser();
   const database = openDB();
   const fonts = loadFonts();
   const user = await storedUser;
+  // The lookup and the confirmation's code are asked for ahead of the tabs' code, which is
+  // needed only once the confirmation has answered.
+  const nodeRefreshed = refreshNode(user);
+  if (user) void loadConfirmSteps().catch(() => undefined);
+  if (link) void loadLinkSteps().catch(() => undefined);
   nav.preload?.(user ? 'tabs' : 'login');
-  if (user || link) void loadNetworkSteps().catch(() => undefined);
   await database;
   await fonts;
-  return user;
+  return { user, nodeRefreshed };
 }
 
-/** A failed lookup keeps the stored node configuration. */
+/** A failed lookup keeps the stored node configuration; never rejects. */
 async function refreshNode(user: ConfigUsuarioApp | null): Promise<void> {
   if (!user) return;
   try {
-    const { getNodeConfigByCompanyId } = await loadNetworkSteps();
+    const { getNodeConfigByCompanyId } = await loadNodeStep();
     await getNodeConfigByCompanyId({ userId: user.IdUsuario, companyId: user.IdEmpresa });
   } catch (e) {
     logger.debug('start: node lookup failed', e);
@@ -89,7 +109,7 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
   openLogin?: SessionCloseOptions['openLogin'],
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const { endSession } = await loadNetworkSteps();
+    const { endSession } = await loadLinkSteps();
     await dispatch(
       endSession({
         kind: 'forced',
@@ -104,7 +124,7 @@ export function closeCurrentSessionAndOpenNewOneIfNeeded(
 
 function announceLink(announce: LinkAnnouncement): void {
   // Only tells the back end; its answer is not read.
-  void loadNetworkSteps()
+  void loadLinkSteps()
     .then(({ loginSSO }) => loginSSO(announce.userId, announce.companyId, announce.companyCode, undefined, announce.authToken))
     .catch((e: unknown) =>
     logger.debug('start: link announcement failed', e instanceof Error ? e.message : e),
@@ -118,8 +138,13 @@ function announceLink(announce: LinkAnnouncement): void {
  */
 function confirmSession(plan: Extract<StartPlan, { kind: 'confirm' }>, nav: BootNavigation): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const { queryUserConfiguration, setLoggedIn, setPasswordPolicies, setUser } = await loadNetworkSteps();
-    const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, true);
+    const { queryUserConfiguration, setLoggedIn, setPasswordPolicies, setUser } = await loadConfirmSteps();
+    const outcome = await queryUserConfiguration(plan.user.AWSUserId, NETWORK_ONLY, DEFAULT_TIMEOUT, false);
+    // The gateway's record replaces the stored one; the tabs do not wait for the disk (the
+    // store keeps its writes and reads in order, and a lost write leaves the older record).
+    if (outcome.status === 'accepted' && outcome.source === 'network') {
+      setStorageValue(USER_INFO, JSON.stringify(outcome.record)).catch((e: unknown) => logger.warn('start: the user record could not be stored', e));
+    }
     if (outcome.status === 'refused') {
       const link: CloseLink = plan.closeLink ?? {};
       await dispatch(closeCurrentSessionAndOpenNewOneIfNeeded(plan.user, link.userId, link.companyId, (params) => nav.toLogin(params)));
@@ -145,9 +170,9 @@ function carryOut(plan: StartPlan, nav: BootNavigation, dispatch: AppDispatch): 
 /** The bootstrap screen's start sequence, with its route parameters. */
 export function startRoot(params: { userId?: string; companyId?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
   return async (dispatch) => {
-    const user = await prepare(nav, rootLinkOf(params) !== null);
+    const { user, nodeRefreshed } = await prepare(nav, rootLinkOf(params) !== null);
     const link = rootLinkOf(params);
-    await refreshNode(user);
+    await nodeRefreshed;
     return carryOut(rootPlan(user, link), nav, dispatch);
   };
 }
@@ -165,11 +190,11 @@ function forgetLinkAddress(): void {
 export function startRootExt(params: { authToken?: string } | undefined, nav: BootNavigation): AppThunk<Promise<StartOutcome>> {
   return async (dispatch) => {
     const hasToken = typeof params?.authToken === 'string' && params.authToken !== '';
-    const user = await prepare(nav, hasToken);
+    const { user, nodeRefreshed } = await prepare(nav, hasToken);
     const token = typeof params?.authToken === 'string' && params.authToken !== '' ? params.authToken : null;
     if (token) forgetLinkAddress();
-    await refreshNode(user);
-    const claims = token ? await (await loadNetworkSteps()).readAuthToken(token) : null;
+    await nodeRefreshed;
+    const claims = token ? await (await loadLinkSteps()).readAuthToken(token) : null;
     const link = token && claims ? { token, rut: claims.rut, clientId: claims.clientId } : null;
     return carryOut(rootExtPlan(user, link), nav, dispatch);
   };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { t, type MessageKey } from '../../i18n';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -88,7 +88,8 @@ function componentFor(route: keyof RootStackParamList): React.ComponentType {
   return components[route];
 }
 
-export function AppNavigation() {
+/** Drawn again only by its own state: a new user record in the store re-draws none of the stack. */
+export const AppNavigation = memo(function AppNavigation() {
   return (
     <Stack.Navigator screenLayout={screenLayout} initialRouteName="Root" screenOptions={screenOptions}>
       {order.map((route) => (
@@ -96,4 +97,4 @@ export function AppNavigation() {
       ))}
     </Stack.Navigator>
   );
-}
+});

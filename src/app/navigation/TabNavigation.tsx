@@ -7,11 +7,14 @@ import { useAppSelector } from '../../ui/storeHooks';
 import type { TabParamList } from '../../ui/navigation/routes';
 import { preloadPunchRoad, tabScreens } from './screens';
 import { initialTab, tabTitles, visibleTabs, type TabName } from './tabs';
-import { preloadScreen } from './lazyScreen';
+import { afterFirstPaint, usePainted } from '../../util/afterPaint';
 import { tabScreenLayout } from './ScreenErrorBoundary';
-import { useTrackingRequests } from '../../location';
+import { lazyComponent } from '../../platform/lazyLayer';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A request raised before this code is here waits in the store and is acted on once it is.
+const TrackingRequests = lazyComponent(async () => (await import('./TrackingRequests')).TrackingRequests, 'TrackingRequests');
 
 // A pointing hand, a task list, a clipboard, three dots; the tab's label names them.
 const tabIcons: Record<TabName, IconName> = {
@@ -28,53 +31,48 @@ const headerShown: Record<TabName, boolean> = {
   ConfigurationScreen: true,
 };
 
-/** The attendance tab opens first; its code comes with the navigator's. */
-export function preloadFirstTab(): Promise<void> {
-  return preloadScreen(tabScreens.AttendanceScreen);
-}
-
 export function TabNavigation() {
   const user = useAppSelector((s) => s.auth.user);
   const visualization = useAppSelector((s) => s.visualization);
   const insets = useSafeAreaInsets();
-  // The tabs stay mounted under the punch screens: their tracking requests are acted on here.
-  useTrackingRequests('attendance');
-  useTrackingRequests('activity');
+  const painted = usePainted();
   const tabs = useMemo(() => visibleTabs(user, visualization), [user, visualization]);
-  useEffect(() => {
-    void preloadPunchRoad();
-  }, []);
+  // Once the tabs are on screen: the punch road's code does not hold back their first frame.
+  useEffect(() => afterFirstPaint(() => void preloadPunchRoad()), []);
 
   return (
-    <Tab.Navigator
-      initialRouteName={initialTab(tabs)}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerTitleAlign: 'center',
-        headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
-        headerStyle: { backgroundColor: Colors.darkBlue },
-        headerShadowVisible: true,
-        tabBarShowLabel: true,
-        tabBarStyle: { height: 50 + insets.bottom },
-        tabBarActiveTintColor: Colors.iconSelected,
-        tabBarInactiveTintColor: Colors.icon,
-      }}
-    >
-      {tabs.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={tabScreens[name]}
-          options={{
-            ...tabTitles(name, visualization.workHistoryTitle),
-            headerShown: headerShown[name],
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ focused }) => (
-              <Icon name={tabIcons[name]} size={26} color={focused ? Colors.iconSelected : Colors.icon} />
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <>
+      {painted ? <TrackingRequests /> : null}
+      <Tab.Navigator
+        initialRouteName={initialTab(tabs)}
+        screenLayout={tabScreenLayout}
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerTitleStyle: Typography.headerText as BottomTabNavigationOptions['headerTitleStyle'],
+          headerStyle: { backgroundColor: Colors.darkBlue },
+          headerShadowVisible: true,
+          tabBarShowLabel: true,
+          tabBarStyle: { height: 50 + insets.bottom },
+          tabBarActiveTintColor: Colors.iconSelected,
+          tabBarInactiveTintColor: Colors.icon,
+        }}
+      >
+        {tabs.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            options={{
+              ...tabTitles(name, visualization.workHistoryTitle),
+              headerShown: headerShown[name],
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => (
+                <Icon name={tabIcons[name]} size={26} color={focused ? Colors.iconSelected : Colors.icon} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
   );
 }

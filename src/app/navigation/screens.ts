@@ -2,6 +2,7 @@
 import type React from 'react';
 import { Root } from '../bootstrap/Root';
 import { lazyScreen, preloadScreen } from './lazyScreen';
+import { attendanceScreen } from './startScreens';
 import { logger } from '../../util/logger';
 import { preloadLazyLayers } from '../../platform/lazyLayer';
 import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
@@ -37,7 +38,7 @@ export const stackScreens: Record<StackScreens, React.ComponentType> = {
 export { loginScreen } from './startScreens';
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
-  AttendanceScreen: lazyScreen(async () => (await import('../../attendance/screen/AttendanceScreen')).AttendanceScreen),
+  AttendanceScreen: attendanceScreen,
   ActivityScreen: lazyScreen(async () => (await import('../../activity/screen/ActivityScreen')).ActivityScreen),
   WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
   ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),

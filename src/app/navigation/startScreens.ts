@@ -8,9 +8,12 @@ import { lazyScreen } from './lazyScreen';
 // The login draws with the start's texts; the rest of its language follows once its fields are drawn.
 export const loginScreen = lazyScreen(async () => (await import('../../signin/login/LoginScreen')).LoginScreen, startTextsReady);
 
+/** The first tab; the tab set draws this same component. */
+export const attendanceScreen = lazyScreen(async () => (await import('../../attendance/screen/AttendanceScreen')).AttendanceScreen);
+
+// The navigator and its first tab are asked for together: neither waits for the other's code.
 export const tabNavigation = lazyScreen(async () => {
-  const tabs = await import('./TabNavigation');
-  await tabs.preloadFirstTab();
+  const [tabs] = await Promise.all([import('./TabNavigation'), attendanceScreen.preload()]);
   return tabs.TabNavigation;
 });
 

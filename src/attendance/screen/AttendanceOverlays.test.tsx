@@ -37,7 +37,7 @@ describe('the busy overlay of the tab', () => {
   beforeEach(() => {
     render(
       <Provider store={store}>
-        <AttendanceOverlays handlers={handlers} />
+        <AttendanceOverlays />
       </Provider>,
     );
   });

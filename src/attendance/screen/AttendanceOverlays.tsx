@@ -1,13 +1,11 @@
-// What lies over the tab's content, in drawing order (a later one above an earlier
-// one): the busy overlay, then the tab's notices and modals, whose punch-road buttons
-// run the handlers given here. Each part reads its own fields, so a busy flag that
-// turns on or off re-draws the busy layer alone.
+// The busy overlay over the tab's content; the tab's notices and modals are drawn above
+// it (AttendanceWork). It reads only which flag is on top, so a busy flag that turns on
+// or off re-draws this layer alone.
 import React, { memo } from 'react';
 import { t } from '../../i18n';
 import { BusyIndicator } from '../../ui/kit';
 import { useAppSelector } from '../../ui/storeHooks';
 import type { RootState } from '../../app/store';
-import { AttendanceNotices, type AttendanceNoticesProps } from '../notices/AttendanceNotices';
 
 type BusyKey = 'SigningOut' | 'Updating' | 'Verifying' | 'Punching';
 
@@ -36,11 +34,6 @@ function TabBusy() {
 }
 
 /** The notices draw the password change's own "Loading" overlay. */
-export const AttendanceOverlays = memo(function AttendanceOverlays({ handlers }: { handlers: AttendanceNoticesProps }) {
-  return (
-    <>
-      <TabBusy />
-      <AttendanceNotices {...handlers} />
-    </>
-  );
+export const AttendanceOverlays = memo(function AttendanceOverlays() {
+  return <TabBusy />;
 });

@@ -1,31 +1,27 @@
 // The attendance tab: greeting, clock, shift, last punch and the two punch buttons, with
-// the punch road's dialogs and busy overlays over them. It keeps no state: it reads the
-// store and dispatches; the road's decisions are in the thunks beside it.
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+// the busy overlays over them; the punch road's dialogs and the tab's steps come with its
+// second frame (AttendanceWork). It keeps no state: it reads the store and dispatches;
+// the road's decisions are in the thunks beside it.
+import React, { memo, useCallback } from 'react';
 import { StatusBar, View } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { INGRESO, SALIDA } from '../../config/constants';
 import { t } from '../../i18n';
 import { ActionButton, COMMON_BUTTON } from '../../ui/kit';
 import { gradientBackground } from '../../ui/kit/gradientBackground';
 import { General } from '../../ui/tokens';
 import { useAppDispatch } from '../../ui/storeHooks';
-import type { TabParamList } from '../../ui/navigation/routes';
-import { setShowMessageActiveSession } from '../../signin/session';
-import { hideMessage } from '../shift/shiftActions';
+import { lazyComponent, loadOnce } from '../../platform/lazyLayer';
+import { logger } from '../../util/logger';
+import { usePainted } from '../../util/afterPaint';
 import { CompanyName, LastPunch, Schedule, WorkingTime } from './AttendanceDisplay';
 import { AttendanceOverlays } from './AttendanceOverlays';
-import { mountAttendance } from './attendanceMount';
-import { acceptPunch, cancelConfirmation, cancelValidationTypeSelector, chooseValidationType } from './punchAccept';
-import { cancelOutOfLocationPunch, dropAbandonedPunch, sendPunchWithSupervisorEmail } from './punchCompletion';
-import { buttonPressed, howQDUseLocationHideMessage } from './punchStart';
 import type { PunchNavigate } from './punchState';
-import type { AttendanceNoticesProps } from '../notices/AttendanceNotices';
-import { checkForUpdate } from '../update/updateCheck';
-import { registerPushListener } from '../push/pushListener';
-import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 
-type AttendanceRoute = RouteProp<TabParamList, 'AttendanceScreen'>;
+// Loaded once the tab is painted (and with the punch road's code); a failed load is
+// tried again at the next use, and the drawn part hands its failure to the screen's boundary.
+const loadWork = loadOnce(() => import('./AttendanceWork'));
+const AttendanceWork = lazyComponent(async () => (await loadWork()).AttendanceWork, 'AttendanceWork');
 
 const PunchButtons = memo(function PunchButtons({ onPress }: { onPress: (type: string) => void }) {
   return (
@@ -36,56 +32,18 @@ const PunchButtons = memo(function PunchButtons({ onPress }: { onPress: (type: s
   );
 });
 
-/**
- * The tab's steps on the store and its route, drawing nothing: a change they watch (the
- * pending type, the last punch, a route parameter) re-draws none of the tab's content.
- * Drawn last, so its effects run after those of the content, as the tab's own did.
- */
-function AttendanceSteps() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const params = useRoute<AttendanceRoute>().params;
-  const dropParam = useCallback((name: keyof RoadParams) => navigation.setParams({ [name]: undefined } as never), [navigation]);
-
-  // Drawn with the very first frame: the notice that another user's session was still open.
-  useLayoutEffect(() => {
-    if (params?.activeSession === true) dispatch(setShowMessageActiveSession(t('AnotherSessionIsActiveMessage'), true));
-    // Construction only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    void dispatch(mountAttendance({ checkForUpdate, registerPushListener }));
-  }, [dispatch]);
-
-  usePunchRoadSteps({ answered: params?.answered, cancelPunch: params?.cancelPunch }, dropParam);
-
-  // Back in front: a punch whose road was left by the browser's Back (no cancel ran) ends here.
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(dropAbandonedPunch());
-    }, [dispatch]),
-  );
-  return null;
-}
-
 export function AttendanceScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const navigate = useCallback<PunchNavigate>((name, p) => (navigation.navigate as (n: string, q?: object) => void)(name, p), [navigation]);
+  const painted = usePainted();
 
-  const onPunch = useCallback((type: string) => void dispatch(buttonPressed(type, navigate)), [dispatch, navigate]);
-  const handlers = useMemo<AttendanceNoticesProps>(
-    () => ({
-      onLocationNoticeOk: () => void dispatch(howQDUseLocationHideMessage(navigate)),
-      onAcceptPunch: () => void dispatch(acceptPunch(navigate)),
-      onCancelPunch: () => dispatch(cancelConfirmation()),
-      onChooseValidationType: (type) => void dispatch(chooseValidationType(type, navigate)),
-      onCancelValidationType: () => dispatch(cancelValidationTypeSelector()),
-      onHideMessage: () => dispatch(hideMessage()),
-      onContinueOutOfLocation: () => void dispatch(sendPunchWithSupervisorEmail()),
-      onCancelOutOfLocation: () => dispatch(cancelOutOfLocationPunch()),
-    }),
+  const onPunch = useCallback(
+    (type: string) =>
+      void loadWork().then(
+        ({ buttonPressed }) => dispatch(buttonPressed(type, navigate)),
+        (e: unknown) => logger.warn('attendance: the punch steps could not be loaded', e instanceof Error ? e.message : e),
+      ),
     [dispatch, navigate],
   );
 
@@ -106,8 +64,8 @@ export function AttendanceScreen() {
           <PunchButtons onPress={onPunch} />
         </View>
       </View>
-      <AttendanceOverlays handlers={handlers} />
-      <AttendanceSteps />
+      <AttendanceOverlays />
+      {painted ? <AttendanceWork navigate={navigate} /> : null}
     </View>
   );
 }

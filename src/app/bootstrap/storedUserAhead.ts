@@ -1,0 +1,18 @@
+// The stored user's read can start before the first start screen is created: the
+// key-value store then opens while the rest of the app's code is still evaluated.
+import { getStoredUser } from '../../signin/user/storedUser';
+import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
+
+let ahead: Promise<ConfigUsuarioApp | null> | null = null;
+
+/** Starts the read that the app's first start takes. */
+export function readStoredUserAhead(): void {
+  ahead ??= getStoredUser();
+}
+
+/** The read started ahead, once; every later start (a root link while the app runs) reads afresh. */
+export function takeStoredUser(): Promise<ConfigUsuarioApp | null> {
+  const read = ahead ?? getStoredUser();
+  ahead = null;
+  return read;
+}
