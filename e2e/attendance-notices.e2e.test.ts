@@ -68,7 +68,8 @@ describe('update prompt', () => {
 describe('push messages', () => {
   it('three messages sent while the tab is open wait in turn; each Accept shows the next, the last one closes', async () => {
     const { context, page } = await signedInOnTab(stack, '10000001-1', 'uno-2001');
-    await expect.poll(async () => (await stack.control.pushListeners()).listeners).toBe(1);
+    // The listener registers once the tab's second part has loaded, after the first paint.
+    await expect.poll(async () => (await stack.control.pushListeners()).listeners, { timeout: 10_000 }).toBe(1);
     for (const [title, body] of [
       ['Shift change', 'Tomorrow you start at 10:00.'],
       ['Reminder', 'Send your expense report.'],
