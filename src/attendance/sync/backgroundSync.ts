@@ -50,9 +50,20 @@ function parsedJson(text: string | null | undefined): JsonRecord | null {
   return JSON.parse(text) as JsonRecord | null;
 }
 
-/** A stored row of the signed-in user's as it is sent: the user's pattern digest back in its snapshot (tables keep none). */
-function withPatternDigest<T extends { ConfigUsuario?: unknown }>(row: T, user: object): T {
-  return typeof row.ConfigUsuario === 'string' ? { ...row, ConfigUsuario: sentUserConfText(row.ConfigUsuario, user) } : row;
+/**
+ * The pass's rows of the signed-in user's as they are sent: the user's pattern digest back
+ * in each snapshot (tables keep none). The rows of a pass mostly share one snapshot text,
+ * so each distinct text is read once.
+ */
+function withPatternDigest(user: object): <T extends { ConfigUsuario?: unknown }>(row: T) => T {
+  const sent = new Map<string, string>();
+  return (row) => {
+    const stored = row.ConfigUsuario;
+    if (typeof stored !== 'string') return row;
+    let text = sent.get(stored);
+    if (text === undefined) sent.set(stored, (text = sentUserConfText(stored, user)));
+    return text === stored ? row : { ...row, ConfigUsuario: text };
+  };
 }
 
 /** The row as its upload takes it: stored JSON texts read back into records. Fails on text that does not parse. */
@@ -119,7 +130,8 @@ async function pass(userId: number, dispatch: AppDispatch, getState: () => RootS
   // The phone may change hands during a pass: the rest of this user's records wait for them.
   const owner = () => signedInUserId(getState()) === userId;
   const user = getState().auth.user;
-  const own = <T extends { ConfigUsuario?: unknown }>(rows: T[]) => rows.map((row) => withPatternDigest(row, user));
+  const digestBack = withPatternDigest(user);
+  const own = <T extends { ConfigUsuario?: unknown }>(rows: T[]) => rows.map(digestBack);
   const punches = own(await getAllOutOfSyncPunch(userId));
   const attempts = own(await getAllOutOfSyncPunchAttempt(userId));
   const activityPunches = own(await getAllOutOfSyncActivityPunch(userId));
