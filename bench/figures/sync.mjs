@@ -30,6 +30,7 @@ async function setUp(ctx) {
   const { getDBConnection, openDB } = await import('../../src/storage/db.ts');
   const { createPunch } = await import('../../src/storage/tables/punchTable.ts');
   const { punchHeaders } = await import('../../src/net/services/punches.ts');
+  const { bytesContentType } = await import('../../src/net/mediaTypes.ts');
 
   const server = await startDevServer({ env: { ...process.env, ...ctx.secrets } });
   ctx.onClose(() => server.close());
@@ -106,7 +107,11 @@ async function setUp(ctx) {
     },
     async plain() {
       const token = await freshServer();
-      const requests = records.map((r) => ({ headers: { ...punchHeaders(r), Authorization: `Bearer ${token}` }, body: picture }));
+      // The headers the pass sends with a picture, its media type among them.
+      const requests = records.map((r) => ({
+        headers: { ...punchHeaders(r), ...bytesContentType(picture, r.LocalUri), Authorization: `Bearer ${token}` },
+        body: picture,
+      }));
       const client = axios.create({ baseURL: `${server.url}/` });
       const t0 = performance.now();
       for (const r of requests) await client.post(PATH, r.body, { headers: r.headers });
