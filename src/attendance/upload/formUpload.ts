@@ -3,8 +3,7 @@
 // a punch, and the form screen's Send (through sendFormDraft), so a draft goes out with
 // the same payload whichever path sends it.
 import { saveFormResponses, uploadFormFile, type SaveFormResponsesOptions } from '../../net/services';
-import { base64ToBytes } from '../../util/base64';
-import { appFilePath, getBase64 } from '../../util/files';
+import { appFilePath, getBytes } from '../../util/files';
 import { logger } from '../../util/logger';
 import { getFormById } from '../../storage/tables/formTable';
 import { getDraftToSend, setDraftAsSynchronized, tableName as FORM_DRAFT, type ReadyDraftRow } from '../../storage/tables/formDraftTable';
@@ -58,7 +57,7 @@ async function uploadFiles(draft: DraftToSend, answers: FormResponseRow[]): Prom
       const local = pathsOf(answer.Value).map((p) => p.replace(/^file:\/\//, ''));
       for (const path of local.slice(remote.length)) {
         if (!isAppFile(path)) throw new Error(`a form answer names a file outside the app's folders: ${path}`);
-        const bytes = base64ToBytes(await getBase64(path));
+        const bytes = await getBytes(path);
         remote.push(await uploadFormFile(draft.DeliveryId ?? '', bytes, uploadExtension(answer.Type, path)));
         await updateRemotePath(answer.Id, remote.join(', '));
       }
