@@ -58,6 +58,14 @@ describe.each(layers)('%s files', (name, make) => {
     expect(await files.exists(at)).toBe(false);
   });
 
+  it.each([0, 1, 3 * 1024 * 1024 + 7])('reads a file of %i bytes back whole', async (size) => {
+    const files = make();
+    const bytes = new Uint8Array(size).map((_, i) => (i * 7 + 3) & 0xff);
+    const at = `${files.cachesDirectoryPath}/sized-${size}.bin`;
+    await files.writeFile(at, bytes);
+    expect(Buffer.from(await files.readFileBytes(at)).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it.runIf(name === 'node')('makes the private folder readable by this account only', async () => {
     const dir = await make().makePrivateTempDir();
     expect(statSync(dir).mode & 0o777).toBe(0o700);

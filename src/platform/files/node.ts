@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, unlinkSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { close, fstat, mkdirSync, open, read } from 'node:fs';
+import { access, mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FilesLayer } from './types';
@@ -19,16 +19,16 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
   return {
     cachesDirectoryPath,
     documentsDirectoryPath,
-    // Checks, deletions and byte reads in one call each, in place of round trips through
-    // the thread pool (a read is open, stat, read and close): a synchronisation pass makes
-    // them for every record, and the files are pictures of a few hundred KB at most.
-    exists: async (p) => existsSync(p),
-    unlink: async (p) => unlinkSync(p),
+    // Off the main thread, as on the phone: a pass starts each sent picture's deletion
+    // without waiting, and it must not hold up the next upload.
+    exists: (p) =>
+      access(p).then(
+        () => true,
+        () => false,
+      ),
+    unlink: (p) => unlink(p),
     readFile: (p) => readFile(p, { encoding: 'base64' }),
-    readFileBytes: async (p) => {
-      const data = readFileSync(p);
-      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    },
+    readFileBytes: readWhole,
     async writeFile(p, data) {
       await writeFile(p, data, typeof data === 'string' ? { encoding: 'utf8', mode: 0o600 } : { mode: 0o600 });
     },
@@ -39,4 +39,36 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
     },
     removeDir: (p) => rm(p, { recursive: true, force: true }),
   };
+}
+
+/**
+ * The whole file, read off the main thread with as few waits on the thread pool as it
+ * takes (open, size, read): a pass reads one picture per record and waits for each.
+ * The file is closed once read, without waiting.
+ */
+function readWhole(p: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    open(p, 'r', (openFailed, fd) => {
+      if (openFailed) return reject(openFailed);
+      const done = (failed: Error | null, bytes?: Uint8Array) => {
+        close(fd, () => {});
+        if (failed) reject(failed);
+        else resolve(bytes as Uint8Array);
+      };
+      fstat(fd, (statFailed, stats) => {
+        if (statFailed) return done(statFailed);
+        const bytes = new Uint8Array(stats.size);
+        const from = (at: number): void => {
+          if (at === bytes.length) return done(null, bytes);
+          read(fd, bytes, at, bytes.length - at, at, (readFailed, n) => {
+            if (readFailed) done(readFailed);
+            // Shorter than its size said (cut meanwhile): what is there.
+            else if (n === 0) done(null, bytes.subarray(0, at));
+            else from(at + n);
+          });
+        };
+        from(0);
+      });
+    });
+  });
 }
