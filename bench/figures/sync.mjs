@@ -15,6 +15,31 @@ const PUNCHES = 500;
 const PICTURE_BYTES = 20 * 1024;
 const PATH = 'zvn2021app.svc/InsertAppPunch/';
 
+/**
+ * The files layer, able to say when every call it started has ended. A pass starts its
+ * deletions without waiting for them; the next round writes its pictures at the same
+ * paths, so it waits for them first (outside the timed part).
+ */
+function settling(files) {
+  const running = new Set();
+  const tracked = (fn) => (...args) => {
+    const call = fn(...args);
+    running.add(call);
+    void call.then(
+      () => running.delete(call),
+      () => running.delete(call),
+    );
+    return call;
+  };
+  return {
+    ...files,
+    ...Object.fromEntries(['exists', 'unlink', 'readFile', 'readFileBytes', 'writeFile'].map((name) => [name, tracked(files[name])])),
+    async settled() {
+      while (running.size) await Promise.allSettled([...running]);
+    },
+  };
+}
+
 async function setUp(ctx) {
   useReactNativeWeb();
   Object.assign(process.env, ctx.secrets);
@@ -41,7 +66,7 @@ async function setUp(ctx) {
   // A database file and picture files, as on the phone.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-sync-'));
   ctx.onClose(() => rmSync(dir, { recursive: true, force: true }));
-  const files = createNodeFiles({ root: dir });
+  const files = settling(createNodeFiles({ root: dir }));
   registerLayers({ sqlite: createNodeSqlite({ dir }), files });
   resetSettings({ API_URL: `${server.url}/`, PROXY_API_URL: server.url, PROBE_SITE_URL: `${server.url}/probe` });
   await openDB();
@@ -101,9 +126,12 @@ async function setUp(ctx) {
       const t0 = performance.now();
       const result = await store.dispatch(backgroundSynchronization());
       const ms = performance.now() - t0;
+      await files.settled();
       if (!result || result.updatedPunches !== PUNCHES) throw new Error(`the pass sent ${result && result.updatedPunches} of ${PUNCHES}`);
-      const held = restState(server.ctx).inbox.punches.map((p) => p.headers.fechaMarca);
-      return { value: ms, held: held.length, distinct: new Set(held).size };
+      const inbox = restState(server.ctx).inbox.punches;
+      const held = inbox.map((p) => p.headers.fechaMarca);
+      const pictures = inbox.filter((p) => p.body?.bytes === PICTURE_BYTES).length;
+      return { value: ms, held: held.length, distinct: new Set(held).size, pictures };
     },
     async plain() {
       const token = await freshServer();
@@ -129,11 +157,12 @@ export const syncFigures = [
       const r = await alternate({ app: sides.app, plain: sides.plain });
       const last = r.app.samples.at(-1);
       const twice = r.app.samples.some((s) => s.held !== s.distinct);
+      const pictures = Math.min(...r.app.samples.map((s) => s.pictures));
       return {
         app: r.app.median,
         base: r.plain.median,
         labels: ['pass', 'plain POSTs'],
-        detail: `${PUNCHES} punches with ${PICTURE_BYTES / 1024} KB pictures, median of ${r.app.values.length}; the stand-in holds ${last.held} punches, ${twice ? 'some twice' : 'none twice'}`,
+        detail: `${PUNCHES} punches with ${PICTURE_BYTES / 1024} KB pictures, median of ${r.app.values.length}; the stand-in holds ${last.held} punches, ${twice ? 'some twice' : 'none twice'}, ${pictures === last.held ? 'each with its picture' : `only ${pictures} with their picture`}`,
       };
     },
   },
