@@ -1,5 +1,5 @@
-import { close, fstat, mkdirSync, open, read } from 'node:fs';
-import { access, mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { access, close, fstat, mkdirSync, open, read, unlink } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FilesLayer } from './types';
@@ -20,13 +20,10 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
     cachesDirectoryPath,
     documentsDirectoryPath,
     // Off the main thread, as on the phone: a pass starts each sent picture's deletion
-    // without waiting, and it must not hold up the next upload.
-    exists: (p) =>
-      access(p).then(
-        () => true,
-        () => false,
-      ),
-    unlink: (p) => unlink(p),
+    // without waiting, and it must not hold up the next upload. The callback calls are
+    // lighter on the main thread than their promise forms.
+    exists: (p) => new Promise((resolve) => access(p, (failed) => resolve(!failed))),
+    unlink: (p) => new Promise((resolve, reject) => unlink(p, (failed) => (failed ? reject(failed) : resolve()))),
     readFile: (p) => readFile(p, { encoding: 'base64' }),
     readFileBytes: readWhole,
     async writeFile(p, data) {
