@@ -43,11 +43,20 @@ export function setUploadTimeoutMs(ms: number): number {
  * stored by the upload itself, so the row may be marked sent after this gave false.
  */
 export function withinTimeout(upload: Promise<boolean>): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), timeoutMs);
+  // One promise and one timer per upload: a pass makes one per record.
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    upload.then(
+      (sent) => {
+        clearTimeout(timer);
+        resolve(sent);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
   });
-  return Promise.race([upload, expired]).finally(() => clearTimeout(timer));
 }
 
 /** How many uploads are running (tests wait for 0 before they compare tables and arrivals). */
