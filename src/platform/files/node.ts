@@ -1,4 +1,4 @@
-import { access, close, fstat, mkdirSync, open, read, unlink } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, unlinkSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,13 +19,18 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
   return {
     cachesDirectoryPath,
     documentsDirectoryPath,
-    // Off the main thread, as on the phone: a pass starts each sent picture's deletion
-    // without waiting, and it must not hold up the next upload. The callback calls are
-    // lighter on the main thread than their promise forms.
-    exists: (p) => new Promise((resolve) => access(p, (failed) => resolve(!failed))),
-    unlink: (p) => new Promise((resolve, reject) => unlink(p, (failed) => (failed ? reject(failed) : resolve()))),
+    // Checks, deletions and byte reads in one call each, in place of round trips through
+    // the thread pool (a read is open, stat, read and close): a synchronisation pass makes
+    // them for every record, and the files are pictures of a few hundred KB at most. Run
+    // through the thread pool, even the deletions a pass does not wait for cost it more
+    // main-thread time (wake-ups, promises) than these calls take.
+    exists: async (p) => existsSync(p),
+    unlink: async (p) => unlinkSync(p),
     readFile: (p) => readFile(p, { encoding: 'base64' }),
-    readFileBytes: readWhole,
+    readFileBytes: async (p) => {
+      const data = readFileSync(p);
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    },
     async writeFile(p, data) {
       await writeFile(p, data, typeof data === 'string' ? { encoding: 'utf8', mode: 0o600 } : { mode: 0o600 });
     },
@@ -36,36 +41,4 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
     },
     removeDir: (p) => rm(p, { recursive: true, force: true }),
   };
-}
-
-/**
- * The whole file, read off the main thread with as few waits on the thread pool as it
- * takes (open, size, read): a pass reads one picture per record and waits for each.
- * The file is closed once read, without waiting.
- */
-function readWhole(p: string): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    open(p, 'r', (openFailed, fd) => {
-      if (openFailed) return reject(openFailed);
-      const done = (failed: Error | null, bytes?: Uint8Array) => {
-        close(fd, () => {});
-        if (failed) reject(failed);
-        else resolve(bytes as Uint8Array);
-      };
-      fstat(fd, (statFailed, stats) => {
-        if (statFailed) return done(statFailed);
-        const bytes = new Uint8Array(stats.size);
-        const from = (at: number): void => {
-          if (at === bytes.length) return done(null, bytes);
-          read(fd, bytes, at, bytes.length - at, at, (readFailed, n) => {
-            if (readFailed) done(readFailed);
-            // Shorter than its size said (cut meanwhile): what is there.
-            else if (n === 0) done(null, bytes.subarray(0, at));
-            else from(at + n);
-          });
-        };
-        from(0);
-      });
-    });
-  });
 }
