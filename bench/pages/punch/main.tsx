@@ -25,6 +25,7 @@ import { setLocated } from '../../../src/location';
 import { shiftUpdate } from '../../../src/attendance/shift/shiftActions';
 import { AttendanceScreen } from '../../../src/attendance/screen/AttendanceScreen';
 import { demoConfigRecord } from '../../../devserver/configRecord';
+import { languageReady } from '../../../src/i18n';
 
 const store = createAppStore();
 const user = demoConfigRecord({ IdUsuario: 8001, AWSUserId: 'us-east-2:8a0d1e00-attn-4c2b-8e00-000000008001', TiposValidacion: null, UsaActividades: 0, UsaFormularios: 0 }) as unknown as ConfigUsuarioApp;
@@ -78,6 +79,7 @@ const rawInsert = (row: Record<string, unknown>) =>
   });
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await frame();
@@ -109,8 +111,13 @@ const bench = {
   async app(type: 'Ingreso' | 'Salida') {
     await until(() => !!byTestId('attendance-entry') && !byTestId('attendance-message'));
     const before = (await punchRows()).length;
-    byTestId(type === 'Ingreso' ? 'attendance-entry' : 'attendance-exit')!.click();
-    await until(() => !!byTestId('attendance-confirmation-accept'));
+    // A press while the tab still looks its shift up is dropped (the tab's steps start after
+    // its first paint): press again until the confirmation asks. The time starts at Accept.
+    for (;;) {
+      byTestId(type === 'Ingreso' ? 'attendance-entry' : 'attendance-exit')!.click();
+      const asked = await Promise.race([until(() => !!byTestId('attendance-confirmation-accept')).then(() => true), pause(1000).then(() => false)]);
+      if (asked) break;
+    }
     renders = 0;
     drawing = 0;
     const t0 = performance.now();
@@ -144,6 +151,8 @@ declare global {
 }
 
 async function start() {
+  // The tab's dialogs draw the whole English table, which the app loads after its login.
+  await languageReady();
   await openDB();
   await setNetworkTime();
   await setStorageValue(USER_INFO, JSON.stringify(user));
