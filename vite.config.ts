@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { trimEngine } from './scripts/vite/sqliteEngineTrim.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -75,7 +76,8 @@ function reactNativeComponentImports(): Plugin {
 }
 
 // The database worker runs the engine's own module: the package's index also carries the
-// helper for talking to a worker from the page, which the worker never uses.
+// helper for talking to a worker from the page, which the worker never uses. The engine's
+// add-ons the worker never calls are left out of it (scripts/vite/sqliteEngineTrim.ts).
 function sqliteEngineOnly(): Plugin {
   const packageDir = path.dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json'));
   const engine = path.join(packageDir, 'sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs');
@@ -83,6 +85,7 @@ function sqliteEngineOnly(): Plugin {
     name: 'sqlite-engine-only',
     enforce: 'pre',
     resolveId: (id) => (id === '@sqlite.org/sqlite-wasm' ? engine : null),
+    transform: (code, id) => (id === engine ? { code: trimEngine(code), map: null } : null),
   };
 }
 
