@@ -77,6 +77,6 @@ describe('the stand-in', () => {
   });
 
   it('lets tests assemble parts from any layer', async () => {
-    expect(await layerErrors('src/storage/example.test.ts', "import { createAppStore } from '../app/store';")).toEqual([]);
+    expect(await layerErrors('src/storage/example.test.ts', "import { createAppStore } from '../app/appStore';")).toEqual([]);
   });
 });

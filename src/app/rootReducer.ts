@@ -1,50 +1,34 @@
 // The twenty-one slices, in this order; each reducer lives with the subsystem that owns it.
+// The store of the running app joins the same reducers in two steps (store.ts); this whole
+// set gives the state's type, and serves Node runs and tests that need every slice at once.
 import { combineReducers, type ActionFromReducersMapObject } from 'redux';
-import { authReducer } from '../signin/session/authReducer';
-import { networkReducer } from './networkReducer';
-import { configurationReducer } from '../signin/notices/configurationReducer';
-import { shiftReducer } from '../attendance/shift/shiftReducer';
-import { preferencesReducer } from '../signin/preferences/preferencesReducer';
-import { stopwatchReducer } from '../attendance/stopwatch/stopwatchReducer';
-import { locationReducer } from '../location/geo/locationReducer';
-import { validationReducer } from '../validation/check/validationReducer';
-import { activityReducer } from '../activity/state/activityReducer';
-import { stopwatchActivityReducer } from '../activity/state/stopwatchActivityReducer';
-import { projectReducer } from '../activity/catalogues/projectReducer';
-import { taskReducer } from '../activity/catalogues/taskReducer';
-import { formReducer } from '../forms/model/formReducer';
-import { workHistoryReducer } from '../selfservice/workHistory/workHistorySlice';
-import { reportReducer } from '../selfservice/report/reportReducer';
-import { newsReducer } from '../selfservice/news/newsSlice';
-import { vacationRequestReducer } from '../selfservice/vacation/vacationRequestReducer';
-import { passPoliciesReducer } from '../signin/password/passPoliciesReducer';
-import { notificationsReducer } from '../attendance/push/notificationsReducer';
-import { visualizationReducer } from '../ui/visualization/reducer';
 import type { SessionEndedAction } from '../config/sessionEnded';
-import { punchRoadReducer } from '../attendance/road/roadSlice';
+import { startSlices } from './startSlices';
+import { sessionSlices } from './sessionSlices';
 
+const { auth, network, configuration, preferences, passPolicies } = startSlices;
 const slices = {
-  auth: authReducer,
-  network: networkReducer,
-  configuration: configurationReducer,
-  shift: shiftReducer,
-  preferences: preferencesReducer,
-  stopwatch: stopwatchReducer,
-  location: locationReducer,
-  validation: validationReducer,
-  activity: activityReducer,
-  stopwatchActivity: stopwatchActivityReducer,
-  project: projectReducer,
-  task: taskReducer,
-  form: formReducer,
-  workHistory: workHistoryReducer,
-  report: reportReducer,
-  news: newsReducer,
-  vacationRequest: vacationRequestReducer,
-  passPolicies: passPoliciesReducer,
-  notifications: notificationsReducer,
-  visualization: visualizationReducer,
-  punchRoad: punchRoadReducer,
+  auth,
+  network,
+  configuration,
+  shift: sessionSlices.shift,
+  preferences,
+  stopwatch: sessionSlices.stopwatch,
+  location: sessionSlices.location,
+  validation: sessionSlices.validation,
+  activity: sessionSlices.activity,
+  stopwatchActivity: sessionSlices.stopwatchActivity,
+  project: sessionSlices.project,
+  task: sessionSlices.task,
+  form: sessionSlices.form,
+  workHistory: sessionSlices.workHistory,
+  report: sessionSlices.report,
+  news: sessionSlices.news,
+  vacationRequest: sessionSlices.vacationRequest,
+  passPolicies,
+  notifications: sessionSlices.notifications,
+  visualization: sessionSlices.visualization,
+  punchRoad: sessionSlices.punchRoad,
 };
 
 const combined = combineReducers(slices);

@@ -21,7 +21,7 @@ import { setUpSignInKit } from '../signin/testKit';
 import type { ConfigUsuarioApp } from '../signin';
 import type { DbConnection } from '../storage/db';
 import { useTestDatabase, type TestDatabase } from '../storage/testing';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type AppStore } from './appStore';
 
 const kit = setUpSignInKit();
 let db: TestDatabase;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore, type AppStore } from '../app/appStore';
 import { IN_ATTENDANCE_ORIGIN } from '../config/constants';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { setUser } from '../signin/session';

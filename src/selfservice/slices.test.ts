@@ -70,7 +70,7 @@ describe('report slice', () => {
 
 describe('report being composed', () => {
   it('adds attachments in order; clearing the data keeps the type and the key, clearing the report drops the type', async () => {
-    const { createAppStore } = await import('../app/store');
+    const { createAppStore } = await import('../app/appStore');
     const { addPicture, clearReport, clearReportData, setReportKey, setReportText } = await import('./report/reportActions');
     const store = createAppStore();
     store.dispatch(setSelectedReportType('IMAGE_TEXT_REPORT'));

@@ -6,7 +6,7 @@ import { type ControlClient, type DemoUser, type DevServer, startDevServer } fro
 import { resetSettings } from '../config/settings';
 import { registerFakeLayers, type FakeLayers } from '../platform/fakes';
 import { forgetClientsForTests } from '../net/graphql/client';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
+import { createAppStore, type AppStore, type RootState } from '../app/appStore';
 import { loginStep1 } from './session/signIn';
 
 export interface SignInKit {

@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createAppStore } from '../../../src/app/store';
+import { createAppStore } from '../../../src/app/appStore';
 import { LOCATION_MESSAGE_HAS_SHOWN, USER_INFO } from '../../../src/config/constants';
 import { setStorageValue } from '../../../src/storage/kv';
 import { getDBConnection, openDB } from '../../../src/storage/db';

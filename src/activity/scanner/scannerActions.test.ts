@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { GATEWAY_DEMO_USER } from '../../../devserver/testing';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 import { INGRESO } from '../../config/constants';
 import { setJointPunch, setPunchTypeWaitingConfirm } from '../../attendance/shift';
 import { setUser } from '../../signin/session';

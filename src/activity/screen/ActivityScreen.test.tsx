@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { SET_VISUALIZATION_STYLE } from '../../config/actionTypes';
 import { registerFakeLayers } from '../../platform/fakes';
 import { setUser } from '../../signin/session/authCreators';

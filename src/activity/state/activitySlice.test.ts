@@ -1,6 +1,6 @@
 // The activity, project and task slices through a real store: what each creator leaves.
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 import {
   hideMessageActivity,
   newActivityPunchDone,

@@ -10,7 +10,7 @@ import { forgetClientsForTests } from '../../net/graphql/client';
 import { setUpSignInKit, FLOW_WAIT } from '../../signin/testKit';
 import type { ConfigUsuarioApp } from '../../signin';
 import { forgedLinkTokens, newIssuerKeys, signDeepLinkToken, type DeepLinkTokenRequest } from '../../../devserver/testing';
-import { createAppStore } from '../store';
+import { createAppStore } from '../appStore';
 import { startRoot, startRootExt, type BootNavigation } from './startSequence';
 import type { LoginParams } from './startPlan';
 

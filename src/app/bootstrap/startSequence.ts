@@ -11,7 +11,7 @@ import { logger } from '../../util/logger';
 import { retryImport } from '../navigation/retryImport';
 import { takeStoredUser } from './storedUserAhead';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
-import type { AppDispatch, AppThunk } from '../store';
+import { sessionSlicesReady, type AppDispatch, type AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
 
 /** Loads a module once, tried a few times; a load that still fails is forgotten, so the next use tries again. */
@@ -30,8 +30,9 @@ function loader<M>(load: () => Promise<M>): () => Promise<M> {
 // signed-out start without a link never needs them. The node lookup's code comes apart,
 // so the lookup leaves before the rest has arrived.
 const loadNodeStep = loader(() => import('./startNodeStep'));
-const loadConfirmSteps = loader(() => import('./startConfirmSteps'));
-const loadLinkSteps = loader(() => import('./startLinkSteps'));
+// Both may start or end a session, so the session's slices join the store with them.
+const loadConfirmSteps = loader(async () => (await Promise.all([import('./startConfirmSteps'), sessionSlicesReady()]))[0]);
+const loadLinkSteps = loader(async () => (await Promise.all([import('./startLinkSteps'), sessionSlicesReady()]))[0]);
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
 export interface BootNavigation {

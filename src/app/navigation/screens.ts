@@ -1,8 +1,9 @@
-// Which component draws each route.
+// Which component draws each route. Every screen but the bootstrap and the login belongs to a
+// signed-in session (or may start one) and waits for the session's slices with its code.
 import type React from 'react';
 import { Root } from '../bootstrap/Root';
-import { lazyScreen, preloadScreen } from './lazyScreen';
-import { attendanceScreen } from './startScreens';
+import { preloadScreen } from './lazyScreen';
+import { attendanceScreen, sessionScreen } from './startScreens';
 import { logger } from '../../util/logger';
 import { preloadLazyLayers } from '../../platform/lazyLayer';
 import type { RootRouteName, TabParamList } from '../../ui/navigation/routes';
@@ -11,37 +12,37 @@ type StackScreens = Exclude<RootRouteName, 'App' | 'Auth'>;
 
 export const stackScreens: Record<StackScreens, React.ComponentType> = {
   Root,
-  RootExt: lazyScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
-  CameraScreen: lazyScreen(async () => (await import('../../validation/screens/CameraScreen')).CameraScreen),
-  PatternScreen: lazyScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
-  SignatureScreen: lazyScreen(async () => (await import('../../validation/screens/SignatureScreen')).SignatureScreen),
-  MapGeoLocationScreen: lazyScreen(async () => (await import('../../location/screens/MapGeoLocationScreen')).MapGeoLocationScreen),
-  ProjectSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/ProjectSelectorScreen')).ProjectSelectorScreen),
-  TaskSelectorScreen: lazyScreen(async () => (await import('../../activity/choice/TaskSelectorScreen')).TaskSelectorScreen),
-  FormDetailScreen: lazyScreen(async () => (await import('../../forms/screens/FormDetailScreen')).FormDetailScreen),
-  UserInfoScreen: lazyScreen(async () => (await import('../../signin/settings/UserInfoScreen')).UserInfoScreen),
-  PreferencesScreen: lazyScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
-  AboutScreen: lazyScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),
-  FormSelectorScreen: lazyScreen(async () => (await import('../../forms/screens/FormSelectorScreen')).FormSelectorScreen),
-  MapRouteScreen: lazyScreen(async () => (await import('../../location/screens/MapRouteScreen')).MapRouteScreen),
-  NewsRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
-  NewsDetailRouteScreen: lazyScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
-  SelfieEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/SelfieEnrollmentScreen')).SelfieEnrollmentScreen),
-  PatternEnrollmentScreen: lazyScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
-  ReportCameraScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportCameraScreen')).ReportCameraScreen),
-  ReportScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),
-  ReportSignatureScreen: lazyScreen(async () => (await import('../../selfservice/report/ReportSignatureScreen')).ReportSignatureScreen),
-  VacationRequestScreen: lazyScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
-  ScannerScreen: lazyScreen(async () => (await import('../../activity/scanner/ScannerScreen')).ScannerScreen),
+  RootExt: sessionScreen(async () => (await import('../bootstrap/RootExt')).RootExt),
+  CameraScreen: sessionScreen(async () => (await import('../../validation/screens/CameraScreen')).CameraScreen),
+  PatternScreen: sessionScreen(async () => (await import('../../validation/screens/PatternScreen')).PatternScreen),
+  SignatureScreen: sessionScreen(async () => (await import('../../validation/screens/SignatureScreen')).SignatureScreen),
+  MapGeoLocationScreen: sessionScreen(async () => (await import('../../location/screens/MapGeoLocationScreen')).MapGeoLocationScreen),
+  ProjectSelectorScreen: sessionScreen(async () => (await import('../../activity/choice/ProjectSelectorScreen')).ProjectSelectorScreen),
+  TaskSelectorScreen: sessionScreen(async () => (await import('../../activity/choice/TaskSelectorScreen')).TaskSelectorScreen),
+  FormDetailScreen: sessionScreen(async () => (await import('../../forms/screens/FormDetailScreen')).FormDetailScreen),
+  UserInfoScreen: sessionScreen(async () => (await import('../../signin/settings/UserInfoScreen')).UserInfoScreen),
+  PreferencesScreen: sessionScreen(async () => (await import('../../signin/preferences/PreferencesScreen')).PreferencesScreen),
+  AboutScreen: sessionScreen(async () => (await import('../../signin/settings/AboutScreen')).AboutScreen),
+  FormSelectorScreen: sessionScreen(async () => (await import('../../forms/screens/FormSelectorScreen')).FormSelectorScreen),
+  MapRouteScreen: sessionScreen(async () => (await import('../../location/screens/MapRouteScreen')).MapRouteScreen),
+  NewsRouteScreen: sessionScreen(async () => (await import('../../selfservice/news/NewsRouteScreen')).NewsRouteScreen),
+  NewsDetailRouteScreen: sessionScreen(async () => (await import('../../selfservice/news/NewsDetailRouteScreen')).NewsDetailRouteScreen),
+  SelfieEnrollmentScreen: sessionScreen(async () => (await import('../../validation/screens/SelfieEnrollmentScreen')).SelfieEnrollmentScreen),
+  PatternEnrollmentScreen: sessionScreen(async () => (await import('../../validation/screens/PatternEnrollmentScreen')).PatternEnrollmentScreen),
+  ReportCameraScreen: sessionScreen(async () => (await import('../../selfservice/report/ReportCameraScreen')).ReportCameraScreen),
+  ReportScreen: sessionScreen(async () => (await import('../../selfservice/report/ReportScreen')).ReportScreen),
+  ReportSignatureScreen: sessionScreen(async () => (await import('../../selfservice/report/ReportSignatureScreen')).ReportSignatureScreen),
+  VacationRequestScreen: sessionScreen(async () => (await import('../../selfservice/vacation/VacationRequestScreen')).VacationRequestScreen),
+  ScannerScreen: sessionScreen(async () => (await import('../../activity/scanner/ScannerScreen')).ScannerScreen),
 };
 
 export { loginScreen } from './startScreens';
 
 export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
   AttendanceScreen: attendanceScreen,
-  ActivityScreen: lazyScreen(async () => (await import('../../activity/screen/ActivityScreen')).ActivityScreen),
-  WorkHistoryScreen: lazyScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
-  ConfigurationScreen: lazyScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
+  ActivityScreen: sessionScreen(async () => (await import('../../activity/screen/ActivityScreen')).ActivityScreen),
+  WorkHistoryScreen: sessionScreen(async () => (await import('../../selfservice/workHistory/WorkHistoryScreen')).WorkHistoryScreen),
+  ConfigurationScreen: sessionScreen(async () => (await import('../../signin/settings/ConfigurationScreen')).ConfigurationScreen),
 };
 
 /** Every screen a punch may pass through from either tab. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { ATTENDANCE_ORIGIN, PUNCH_TYPE_WAITING_CONFIRM } from '../../config/constants';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { getStorageValue } from '../../storage/kv';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';

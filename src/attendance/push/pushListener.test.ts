@@ -1,7 +1,7 @@
 // The foreground push queue through the real store and the fake push layer: messages
 // shown one after another, each Accept bringing the next, whatever screen is up.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { checkForNextNotification, registerPushListener } from './pushListener';
 

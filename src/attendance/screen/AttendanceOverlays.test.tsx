@@ -5,7 +5,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers } from '../../platform/fakes';
 import { useAppSelector } from '../../ui/storeHooks';
 import { setShowUpdatingAppMessage as setUpdatingApp } from '../../signin/notices/configurationCreators';

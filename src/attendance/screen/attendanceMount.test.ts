@@ -7,7 +7,7 @@ import { registerFakeLayers } from '../../platform/fakes';
 import { registerLayers } from '../../platform/registry';
 import { createFakePush, type FakePush } from '../../platform/push/fake';
 import { createFakeDeviceInfo } from '../../platform/deviceInfo/fake';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import { getStorageValue, setStorageValue } from '../../storage/kv';

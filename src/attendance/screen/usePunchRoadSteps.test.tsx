@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { registerFakeLayers } from '../../platform/fakes';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import { setPunchFormAnswered } from '../../forms/model';

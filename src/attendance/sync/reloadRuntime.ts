@@ -47,7 +47,7 @@ export async function newRuntime(kit: RestKit, dir: string): Promise<Runtime> {
     PROXY_API_URL: kit.server.url,
     PROBE_SITE_URL: `${kit.server.url}/probe`,
   });
-  const store: SyncStore = (await import('../../app/store')).createAppStore();
+  const store: SyncStore = (await import('../../app/appStore')).createAppStore();
   const { setUser } = await import('../../signin');
   store.dispatch(setUser(restDemoUser().config[DEMO.IdEmpresa] as never));
   return { store, sync: await import('./backgroundSync'), inFlight: await import('../upload/inFlight'), db: await import('../../storage/db') };

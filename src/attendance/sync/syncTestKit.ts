@@ -6,7 +6,7 @@ import { restDemoUser, restState } from '../../../devserver/testing';
 import { resetSettings } from '../../config/settings';
 import { DEMO, startRestKit, type RestKit } from '../../net/testKit';
 import type { SqlValue } from '../../platform/sqlite/types';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import type { DbConnection } from '../../storage/db';

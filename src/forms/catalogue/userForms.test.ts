@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endApiSession } from '../../net/api';
 import { sessionEnded } from '../../config/sessionEnded';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 import { DEMO } from '../../net/testKit';
 import { insertRow, setUpSyncKit } from '../../attendance/sync/syncTestKit';
 import { catalogueLoadsSettled, getUserForms } from './userForms';

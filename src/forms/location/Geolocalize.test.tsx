@@ -3,7 +3,7 @@
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { t } from '../../i18n';
 import { renderInApp } from '../widgets/widgetTesting';

@@ -3,7 +3,7 @@
 // stored by origin, a mocked position refused, and the 20 s limit under fake timers
 // after which the punch goes on with 0, 0, 0 and a late position changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { RawFix } from '../../platform/location/types';
 import { initialLocationState } from '../geo/locationReducer';

@@ -3,7 +3,7 @@
 // mark sends, and what a failure leaves on screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../../devserver/testing';
-import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
+import { createAppStore, type AppDispatch, type RootState } from '../../app/appStore';
 import { t } from '../../i18n';
 import { fetchDocument } from '../../platform/downloads/fetchDocument';
 import { DEMO, setUpRestKit } from '../../net/testKit';

@@ -1,7 +1,7 @@
 // A report picture on the fake layers: how it is turned, and that a capture failing after
 // the photo leaves no file behind.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { CameraHandle, CameraPosition } from '../../platform/camera/types';
 import { setUser } from '../../signin/session';

@@ -1,7 +1,7 @@
 // The vacation creators by the names the screen and the workers call them, and what each
 // leaves in the slice.
 import { describe, expect, it } from 'vitest';
-import { createAppStore, type AppDispatch } from '../../app/store';
+import { createAppStore, type AppDispatch } from '../../app/appStore';
 import type { VacationHistoryItem } from '../../net/services/types';
 import * as slice from './vacationRequestReducer';
 import * as thunks from './vacationThunks';

@@ -3,7 +3,7 @@
 // and what its answers (and failures) leave in the slice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restState } from '../../../devserver/testing';
-import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
+import { createAppStore, type AppDispatch, type RootState } from '../../app/appStore';
 import { t } from '../../i18n';
 import { DEMO, setUpRestKit } from '../../net/testKit';
 import { endApiSession } from '../../net/api';

@@ -2,7 +2,7 @@
 // The voucher download against the stand-in, with the Downloads folder faked: the name
 // it is saved under, and what each refusal or failure leaves on screen.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppDispatch, type RootState } from '../../app/store';
+import { createAppStore, type AppDispatch, type RootState } from '../../app/appStore';
 import { t } from '../../i18n';
 import { DEMO, setUpRestKit } from '../../net/testKit';
 import { createFakeDownloads, type FakeDownloads } from '../../platform/downloads/fake';

@@ -29,7 +29,10 @@ export function StateChangeManager({ loadAfter }: { loadAfter?: Promise<void> })
       timer = setTimeout(resolve, LOAD_AFTER_LIMIT_MS);
     });
     const start = loadAfter ? Promise.race([loadAfter, limit]).then(idle) : Promise.resolve();
-    void start.then(() => import('./lifecycleManager')).then(({ createLifecycleManager }) => {
+    // It watches the session's slices too, so they join the store with its code.
+    void start
+      .then(() => Promise.all([import('./lifecycleManager'), store.dispatch((_dispatch, _getState, extra) => extra.sessionSlicesReady())]))
+      .then(([{ createLifecycleManager }]) => {
       if (unmounted) return;
       const manager = createLifecycleManager(store);
       stop = () => manager.stop();

@@ -3,7 +3,7 @@
 // is the signed-in user's alone, and with nobody signed in nobody's rows are counted.
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoPunch } from '../../net/services/testRecords';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 import { createPunch } from '../../storage/tables/punchTable';
 import { useTestDatabase, type TestDatabase } from '../../storage/testing';
 import { checkOutOfSyncPunches } from './dataLoads';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createAppStore, type AppStore, type AppAction } from '../../app/store';
+import { createAppStore, type AppStore, type AppAction } from '../../app/appStore';
 import { EMAIL_CHANGED, LOAD, LOAD_SUCCESS, SET_CHANGING_PASSWORD, SHOW_MESSAGE_AUTH, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
 import { layer } from '../../platform/registry';
 import type { FakeFonts } from '../../platform/fonts/fake';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SignJWT, importPKCS8 } from 'jose';
 import { newIssuerKeys } from '../../../devserver/testing';
-import { createAppStore, type AppDispatch, type AppStore } from '../../app/store';
+import { createAppStore, type AppDispatch, type AppStore } from '../../app/appStore';
 import { EMAIL_CHANGED, PASSWORD_CHANGED, SET_CHANGING_PASSWORD, SET_LOCKED_PASS, SET_SSO_LOGIN, SET_USERID, SET_AWSUSERID, SHOW_SELECT_COMPANY } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';

@@ -42,7 +42,11 @@ export function loadLoginSteps(): Promise<Steps> {
 /** A step creator whose code loads on its first use; same arguments, same thunk. */
 function deferred<F extends (...args: never[]) => AppThunk<Promise<unknown>>>(pick: (m: Steps) => F): F {
   const later = (...args: Parameters<F>): AppThunk<Promise<unknown>> =>
-    async (dispatch, getState) => pick(await loadLoginSteps())(...args)(dispatch, getState);
+    // A sign-in starts a session (and a reset may end one): the session's slices are in the store first.
+    async (dispatch, getState, extra) => {
+      const [steps] = await Promise.all([loadLoginSteps(), extra.sessionSlicesReady()]);
+      return pick(steps)(...args)(dispatch, getState, extra);
+    };
   return later as unknown as F;
 }
 

@@ -6,7 +6,7 @@ import { ACTIVITY_ORIGIN, ATTENDANCE_ORIGIN, LOCATION_MESSAGE_HAS_SHOWN } from '
 import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { clearStorage, getStorageValue, setStorageValue } from '../../storage/kv';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { checkHowUseLocationMessageHasShown, hideMessageHowQDUseLocation, howQDUseLocationMessage } from './locationNotice';
 import { setShowCloseSessionConfirmation, toggleTrackingDisableMessage } from './configurationCreators';
 

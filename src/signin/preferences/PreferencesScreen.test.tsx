@@ -9,7 +9,7 @@ import { GET_USER } from '../../config/actionTypes';
 import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 import { PreferencesScreen } from './PreferencesScreen';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { registerFakeLayers } from '../../platform/fakes';
 import { clearStorage, getStorageValue, setStorageValue } from '../../storage/kv';
 import { checkValidationTypes } from '../../validation/check';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import {
   addDeleteDefaultValidationTypeOption,
   getPreferences,

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CLEAR_PROJECT_TASK, RESET, UPDATE_DATA } from '../../config/actionTypes';
-import type { AppDispatch, AppThunk, RootState } from '../../app/store';
+import { EVERY_SLICE_HERE, type AppDispatch, type AppThunk, type RootState } from '../../app/store';
 import { resetState, setUpdateData } from './authThunks';
 
 async function actionsOf(thunk: AppThunk<Promise<void>>): Promise<unknown[]> {
   const seen: unknown[] = [];
-  await thunk(((a: unknown) => seen.push(a)) as unknown as AppDispatch, () => ({}) as RootState);
+  await thunk(((a: unknown) => seen.push(a)) as unknown as AppDispatch, () => ({}) as RootState, EVERY_SLICE_HERE);
   return seen;
 }
 

@@ -12,7 +12,7 @@ import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { endSession, type LoginRouteParams } from './sessionClose';
 import { logout } from './authThunks';
 import type { ConfigUsuarioApp } from '../user/userRecord';
-import type { AppDispatch, RootState } from '../../app/store';
+import { EVERY_SLICE_HERE, type AppDispatch, type AppThunk } from '../../app/store';
 import { getNews } from '../../net/services/news';
 import { buildQueryOptions, getClient, getConfigUsuarioApp } from '../../net/graphql';
 import { ACCESS_TOKEN_TTL_MS } from '../../../devserver/testing';
@@ -33,13 +33,13 @@ beforeEach(async () => {
 afterEach(() => kit.requestsAnswered());
 
 /** Runs a thunk with a dispatch that records the plain actions it sends to the store. */
-function run<R>(thunk: (dispatch: AppDispatch, getState: () => RootState) => R): R {
+function run<R>(thunk: AppThunk<R>): R {
   const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, kit.store.getState);
+    if (typeof action === 'function') return action(dispatch, kit.store.getState, EVERY_SLICE_HERE);
     seen.push(String((action as { type: string }).type));
     return kit.store.dispatch(action as never);
   }) as AppDispatch;
-  return thunk(dispatch, kit.store.getState);
+  return thunk(dispatch, kit.store.getState, EVERY_SLICE_HERE);
 }
 
 const keychainEmpty = async () =>

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { setDefault, setFiscalizadoOskerinStyle, setNoFiscalizadoOskerinStyle, setVisualizationStyle } from './actions';
 import { initialVisualizationState, type Translate } from './presets';
 import { visualizationReducer } from './reducer';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../app/appStore';
 
 // A translator whose language can change between dispatches.
 function switchableTranslator() {

@@ -1,7 +1,7 @@
 // A capture that fails after the camera gave its photo leaves none of the files it made:
 // not the photo, not its resized copy, not a half-written name.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import type { CameraHandle } from '../../platform/camera/types';
 import { takeEnrollmentSelfie } from './enrollmentCapture';

@@ -1,7 +1,7 @@
 // The face enrollment's camera on the layer's fake: which camera it takes, the notices it
 // raises on opening, and a capture that fails leaving no picture.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/appStore';
 import { registerFakeLayers, type FakeLayers } from '../../platform/fakes';
 import { openEnrollmentCamera, takeEnrollmentSelfie } from './enrollmentCapture';
 
