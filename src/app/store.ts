@@ -47,7 +47,7 @@ type SessionState = { [K in keyof SessionSlices]: RootState[K] };
  * would hold had they been there from the start. Nothing reads them before: the screens
  * and steps of a session wait for `sessionSlicesReady` first.
  */
-function createStartStore(): { store: AppStore; join(session: SessionSlices): void } {
+export function createStartStore(): { store: AppStore; join(session: SessionSlices): void } {
   let early: AppAction[] | null = [];
   const keep: Middleware<object, RootState> = () => (next) => (action) => {
     early?.push(action as AppAction);
