@@ -11,7 +11,7 @@ import { followDocumentLanguage } from './app/web/documentLanguage';
 import { registerServiceWorker } from './app/web/serviceWorker';
 import { assertRequiredSecrets } from './config/settings';
 import { exposeJourneyHooksWhenAsked } from './app/web/journeyGate';
-import { store } from './app/store';
+import { configureCloudSdk, store } from './app/store';
 import { startAsOnlyInstance } from './app/web/singleInstance';
 
 // A build without its secrets does not start: it says which setting is missing.
@@ -30,6 +30,7 @@ if (missing) {
   throw new Error(missing);
 }
 
+configureCloudSdk();
 AppRegistry.registerComponent(APP_NAME, () => WithProvider);
 layer('mediaPlayback').registerPlaybackService(PlaybackService);
 followDocumentLanguage();

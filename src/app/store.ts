@@ -10,7 +10,11 @@ import { startSlices } from './startSlices';
 import type { SessionSlices } from './sessionSlices';
 import type { AppAction, RootState } from './rootReducer';
 
-/** Start steps of the app module: the cloud SDK gets its configuration, and its own analytics is off. */
+/**
+ * Start steps of the app module: the cloud SDK gets its configuration, and its own analytics is
+ * off. The entry runs them once every layer is registered (a module's load order in the
+ * bundle is not the entry's import order).
+ */
 export function configureCloudSdk(): void {
   const sdk = layer('cloudSdk');
   sdk.configure({ ...getCloudConfig() });
@@ -67,7 +71,6 @@ export function createStartStore(): { store: AppStore; join(session: SessionSlic
   return { store, join };
 }
 
-configureCloudSdk();
 const app = createStartStore();
 export const store = app.store;
 
