@@ -7,7 +7,10 @@ import { sessionEnded } from '../config/sessionEnded';
 import { createAppStore } from './appStore';
 import { sessionSlices } from './sessionSlices';
 import { startSlices } from './startSlices';
-import { createStartStore } from './store';
+import { configureCloudSdk, createStartStore, store } from './store';
+import { getCloudConfig } from '../config/cloudConfig';
+import { layer } from '../platform/registry';
+import type { FakeCloudSdk } from '../platform/cloudSdk/fake';
 import type { AppAction } from './rootReducer';
 
 // Actions of start slices, session slices and both, in an order where the last ones undo
@@ -48,5 +51,19 @@ describe("the app's store, whose session slices join later", () => {
     const auth = store.getState().auth;
     join(sessionSlices);
     expect(store.getState().auth).toBe(auth);
+  });
+});
+
+describe('app module start', () => {
+  it('hands the cloud configuration to the SDK and switches its analytics off', () => {
+    configureCloudSdk();
+    const sdk = layer('cloudSdk') as FakeCloudSdk;
+    expect(sdk.config).toEqual(getCloudConfig());
+    expect(sdk.analyticsEnabled).toBe(false);
+  });
+
+  it('has the five start slices in the running app until a session joins the other sixteen', () => {
+    expect(Object.keys(store.getState()).sort()).toEqual(Object.keys(startSlices).sort());
+    expect(Object.keys(createAppStore().getState())).toHaveLength(21);
   });
 });
