@@ -5,20 +5,23 @@ import React, { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createAppStore, type AppStore } from '../../app/store';
+import { legacy_createStore } from 'redux';
+import { rootReducer } from '../../app/rootReducer';
 import { registerFakeLayers } from '../../platform/fakes';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import { punchUpdate, setValidezUltimaMarca } from '../shift/shiftActions';
 import { LastPunch, WorkingTime } from './AttendanceDisplay';
 
-let store: AppStore;
+// The slices alone: these parts only read the store.
+const createStore = () => legacy_createStore(rootReducer);
+let store: ReturnType<typeof createStore>;
 const draws: Record<string, number> = {};
 const counted = (id: string) => () => void (draws[id] = (draws[id] ?? 0) + 1);
 
 beforeEach(() => {
   registerFakeLayers();
-  store = createAppStore();
+  store = createStore();
   store.dispatch(setUser({ IdUsuario: 2601, Nombre: 'Ana Soto', NombreEmpresa: 'Acme' } as unknown as ConfigUsuarioApp));
   store.dispatch(setValidezUltimaMarca(true));
   for (const id of Object.keys(draws)) delete draws[id];
