@@ -1,6 +1,6 @@
 // The attendance tab with the browser's own layers, a signed-in user without validation
 // whose position is taken by a stand-in of the fix screen. window.punchBench.app(type)
-// presses the punch button, waits for the confirmation, and times the press on Accept to
+// presses the punch button, waits for the confirmation to be drawn, and times the press on Accept to
 // the success message (the row is then in the table), counting the tab's commits and the
 // time React spent drawing the tab meanwhile; .base() times a raw prepared
 // INSERT of the same row in a worker plus one render of a trivial confirmation.
@@ -118,6 +118,10 @@ const bench = {
       const asked = await Promise.race([until(() => !!byTestId('attendance-confirmation-accept')).then(() => true), pause(1000).then(() => false)]);
       if (asked) break;
     }
+    // A user presses Accept on a confirmation already on screen: the time starts after the
+    // frame that draws it (and what that frame measures), not with the press that asked.
+    await frame();
+    await frame();
     renders = 0;
     drawing = 0;
     const t0 = performance.now();

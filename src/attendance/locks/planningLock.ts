@@ -60,8 +60,9 @@ export async function checkPlanningLock(
   punchType: string,
 ): Promise<PlanningLockResult> {
   const result = freePlanningLock();
-  const lastPunch = await readLastPunch();
-  const now = (await getNetworkTime()).date;
+  // Both reads at once: neither depends on the other.
+  const [lastPunch, sample] = await Promise.all([readLastPunch(), getNetworkTime()]);
+  const now = sample.date;
   const locked = (reasonLocked: string, extra: Partial<PlanningLockResult>): PlanningLockResult => ({
     ...result,
     isLocked: true,

@@ -24,6 +24,20 @@ import type { ShiftLineInfo } from '../../i18n/displayTexts';
 
 const userField = (s: RootState, field: 'Nombre' | 'NombreEmpresa' | 'IdUsuario'): unknown => (s.auth.user as Record<string, unknown>)[field];
 
+/**
+ * The last punch as the widgets read it, field by field: the same punch read back from
+ * storage (a new object) draws nothing again.
+ */
+function lastPunchFields(s: RootState) {
+  const p = s.shift.ultimaMarca as WidgetPunch | null;
+  return { punchUser: p?.IdUsuario, punchType: p?.TipoMarca, punchDate: p?.FechaMarca, punchZone: p?.ZonaHorariaOffset, hasPunch: !!p };
+}
+
+type LastPunchFields = ReturnType<typeof lastPunchFields>;
+
+const widgetPunch = (f: LastPunchFields): WidgetPunch | null =>
+  f.hasPunch ? { IdUsuario: f.punchUser, TipoMarca: f.punchType, FechaMarca: f.punchDate, ZonaHorariaOffset: f.punchZone } : null;
+
 export const CompanyName = memo(function CompanyName() {
   const name = useAppSelector((s) => userField(s, 'NombreEmpresa'));
   return (
@@ -65,7 +79,7 @@ export const WorkingTime = memo(function WorkingTime() {
     (s) => ({
       name: userField(s, 'Nombre') as string | null | undefined,
       userId: userField(s, 'IdUsuario'),
-      lastPunch: s.shift.ultimaMarca as WidgetPunch | null,
+      ...lastPunchFields(s),
       lastPunchIsValid: s.shift.lastPunchIsValid,
       showTimer: s.visualization.showTimer,
     }),
@@ -77,7 +91,7 @@ export const WorkingTime = memo(function WorkingTime() {
       <InfoToShow
         name={g.name}
         isStopWatch
-        lastPunch={g.lastPunch ?? null}
+        lastPunch={widgetPunch(g)}
         userId={g.userId}
         lastPunchIsValid={g.lastPunchIsValid}
         origin={ATTENDANCE_ORIGIN}
@@ -120,12 +134,13 @@ const OutOfSyncWarning = memo(function OutOfSyncWarning() {
 
 export const LastPunch = memo(function LastPunch() {
   const p = useAppSelector(
-    (s) => ({ lastPunch: s.shift.ultimaMarca as WidgetPunch | null, userId: userField(s, 'IdUsuario'), showLastPunch: s.visualization.showLastPunch }),
+    (s) => ({ ...lastPunchFields(s), userId: userField(s, 'IdUsuario'), showLastPunch: s.visualization.showLastPunch }),
     shallowEqual,
   );
+  const lastPunch = widgetPunch(p);
   return (
     <View style={General.defaultMarginHorizontal}>
-      {p.showLastPunch ? <InfoLastPunchToShow lastPunch={p.lastPunch ?? null} userId={p.userId} /> : <LastPunchType lastPunch={p.lastPunch ?? null} />}
+      {p.showLastPunch ? <InfoLastPunchToShow lastPunch={lastPunch} userId={p.userId} /> : <LastPunchType lastPunch={lastPunch} />}
       <OutOfSyncWarning />
     </View>
   );

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { act, cleanup, render, renderHook } from '@testing-library/react';
 import { registerFakeLayers } from '../../platform/fakes';
 import { createAppStore, type AppStore } from '../../app/appStore';
 import { setUser } from '../../signin/session';
@@ -12,7 +12,11 @@ import type { ConfigUsuarioApp } from '../../signin/user';
 import { setPunchFormAnswered } from '../../forms/model';
 import { setLocated } from '../../location/geo';
 import { setValidResponse, getValidResponse } from '../../validation/check';
-import { setJointPunch, setPunchTypeWaitingConfirm } from '../shift/shiftActions';
+import { newPunchDone, punchUpdate, setJointPunch, setLoading, setPunchTypeWaitingConfirm, showMessage } from '../shift/shiftActions';
+import { startStopwatch } from '../stopwatch/stopwatchReducer';
+import { setStorageValue } from '../../storage/kv';
+import { ULTIMA_MARCA, USER_INFO, VALIDEZ_ULTIMA_MARCA } from '../../config/constants';
+import { useAppSelector } from '../../ui/storeHooks';
 import { usePunchRoadSteps, type RoadParams } from './usePunchRoadSteps';
 import { markPunchRoad, startPunchRoad } from '../road/roadThunks';
 
@@ -93,5 +97,70 @@ describe('an abandoned joint clock-in', () => {
     expect(store.getState().location.isLocated).toBe(false);
     expect(store.getState().validation.validResponse).toBeNull();
     expect(dropParam).toHaveBeenCalledWith('cancelPunch');
+  });
+});
+
+describe('a new last punch', () => {
+  const before = { IdUsuario: 2601, TipoMarca: 'Salida', FechaMarca: '2026-03-02T18:00:00Z' };
+  const entry = { IdUsuario: 2601, TipoMarca: 'Ingreso', FechaMarca: '2026-03-03T08:00:00Z' };
+
+  /** The stopwatch's start time at every draw of a part that shows it, with the tab's steps mounted. */
+  async function drawsOfTheClock(): Promise<(number | null)[]> {
+    await setStorageValue(USER_INFO, JSON.stringify({ IdUsuario: 2601 }));
+    await setStorageValue(ULTIMA_MARCA, JSON.stringify(entry));
+    await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: entry.FechaMarca, validezMarca: true }));
+    store.dispatch(punchUpdate(before));
+    store.dispatch(startStopwatch(5000));
+    const draws: (number | null)[] = [];
+    function Clock() {
+      draws.push(useAppSelector((s) => s.stopwatch.startTime));
+      usePunchRoadSteps({}, dropParam);
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Clock />
+      </Provider>,
+    );
+    draws.length = 0;
+    return draws;
+  }
+
+  const restarted = () => expect(store.getState().stopwatch).toMatchObject({ isStopwatchStart: true, startTime: expect.any(Number) as number });
+
+  it("the tab's own punch: drawn once with its own clock, never with the spinner, then the clock restarts from the stored punch", async () => {
+    const draws = await drawsOfTheClock();
+    // The success step of the punch, in one go.
+    act(() => {
+      store.dispatch(newPunchDone(entry, true));
+      store.dispatch(setLoading(false));
+      store.dispatch(showMessage('Clock-in Successful.'));
+      store.dispatch(startStopwatch(0));
+    });
+    await vi.waitFor(() => expect(draws.length).toBeGreaterThan(1));
+    await vi.waitFor(restarted);
+    expect(draws[0]).toBe(0);
+    expect(draws).not.toContain(null);
+    expect(shift().ultimaMarca).toEqual(entry);
+  });
+
+  it('another punch read back from elsewhere: the spinner, then the clock restarts from the stored punch', async () => {
+    const draws = await drawsOfTheClock();
+    act(() => {
+      store.dispatch(punchUpdate(entry));
+    });
+    await vi.waitFor(restarted);
+    expect(draws[0]).toBeNull();
+    expect(draws.at(-1)).toEqual(expect.any(Number));
+  });
+
+  it('the same punch again restarts nothing', async () => {
+    const draws = await drawsOfTheClock();
+    act(() => {
+      store.dispatch(punchUpdate({ ...before }));
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(draws).not.toContain(null);
+    expect(store.getState().stopwatch.startTime).toBe(5000);
   });
 });

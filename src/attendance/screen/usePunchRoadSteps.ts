@@ -3,16 +3,15 @@
 // one update: the completion (watched on the store itself, so it starts with the change
 // that readies it, not a render later), the refused validation (a render later: the
 // validation screen routes by the refusal before the tab takes it), the form's
-// hand-back; then the clean-up of an abandoned joint punch and the restart of the
-// stopwatch for a new last punch.
-import { useEffect, useRef } from 'react';
+// hand-back; then the clean-up of an abandoned joint punch. The restart of the stopwatch
+// for a new last punch is watched on the store too (lastPunchRestart).
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { AppStore } from '../../app/store';
-import { getUltimaMarcaAlmacenada } from '../shift/lastPunch';
-import { clearStartTime, startStopStopWatch } from '../stopwatch/stopwatchReducer';
 import { watchPunchRoad } from '../road/roadThunks';
 import { abandonJointPunch, checkIfIsNotValidResponse, checkIfPunchFormIsNotPending, createPunch, readyToComplete } from './punchCompletion';
+import { watchLastPunch } from './lastPunchRestart';
 
 export interface RoadParams {
   answered?: boolean;
@@ -25,8 +24,6 @@ export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof Ro
   const store = useStore() as AppStore;
   const formAnswered = useAppSelector((s) => s.form.punchFormAnswered);
   const pendingType = useAppSelector((s) => s.shift.punchTypeWaitingConfirm);
-  const lastPunchDate = useAppSelector((s) => (s.shift.ultimaMarca?.FechaMarca as string | undefined) ?? null);
-  const previousDate = useRef(lastPunchDate);
 
   useEffect(() => watchPunchRoad(store), [store]);
 
@@ -61,12 +58,5 @@ export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof Ro
     dispatch(abandonJointPunch());
   }, [dispatch, dropParam, cancelPunch, pendingType]);
 
-  useEffect(() => {
-    const before = previousDate.current;
-    previousDate.current = lastPunchDate;
-    if (before === null || lastPunchDate === null || before === lastPunchDate) return;
-    void dispatch(getUltimaMarcaAlmacenada());
-    dispatch(clearStartTime());
-    void dispatch(startStopStopWatch());
-  }, [dispatch, lastPunchDate]);
+  useEffect(() => watchLastPunch(store), [store]);
 }

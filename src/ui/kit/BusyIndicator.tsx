@@ -35,20 +35,38 @@ function focusIsBeneath(node: KeyboardNode): boolean {
   return node.parentElement?.contains(active) ?? true;
 }
 
-/** Focuses the overlay (unless a dialog holds the focus) and makes its siblings inert; gives back what undoes that. */
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  const id = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(id);
+};
+
+/**
+ * Makes the overlay's siblings inert and takes the focus off what it covers at once, so
+ * that no key reaches a button beneath; the overlay itself takes the focus (unless a
+ * dialog holds it) with the next frame. A focus now would work out the style of the whole
+ * page in the middle of the work the overlay waits for; the frame does that anyway.
+ * Gives back what undoes all of it.
+ */
 export function takeKeyboard(node: unknown): () => void {
   if (!isKeyboardNode(node)) return () => undefined;
-  // Focus before the siblings turn inert: the focus then waits only for the overlay's own
-  // style, not for that of everything the overlay covers.
   node.setAttribute('tabindex', '-1');
-  if (focusIsBeneath(node)) node.focus({ preventScroll: true });
+  const active = node.ownerDocument?.activeElement as { blur?: () => void } | null | undefined;
+  if (active && active !== node.ownerDocument?.body && node.parentElement?.contains(active)) active.blur?.();
   const madeInert: KeyboardNode[] = [];
   for (const sibling of Array.from(node.parentElement?.children ?? [])) {
     if (sibling === node || sibling.hasAttribute('inert')) continue;
     sibling.setAttribute('inert', '');
     madeInert.push(sibling);
   }
+  const cancelFocus = nextFrame(() => {
+    if (focusIsBeneath(node)) node.focus({ preventScroll: true });
+  });
   return () => {
+    cancelFocus();
     for (const sibling of madeInert) sibling.removeAttribute('inert');
   };
 }
