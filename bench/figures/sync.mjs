@@ -61,7 +61,7 @@ async function setUp(ctx) {
   ctx.onClose(() => server.close());
   // The store's module configures the cloud SDK as it loads: the layers come first.
   registerFakeLayers();
-  const { createAppStore } = await import('../../src/app/store.ts');
+  const { createAppStore } = await import('../../src/app/appStore.ts');
   const { backgroundSynchronization } = await import('../../src/attendance/sync/backgroundSync.ts');
   // A database file and picture files, as on the phone.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-sync-'));
