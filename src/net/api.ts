@@ -332,9 +332,10 @@ export async function Api<T = unknown>(
   const session = refreshQueue.session;
   try {
     // Only the stored token authorises a call; an "Authorization" among the extras never goes.
-    const headers: Record<string, string> = {};
-    for (const name of Object.keys(extraHeaders)) {
-      if (name.length !== AUTHORIZATION.length || name.toLowerCase() !== AUTHORIZATION) headers[name] = extraHeaders[name];
+    // A copy in one step (a record's upload has some 25 headers), then any such entry taken out.
+    const headers: Record<string, string> = { ...extraHeaders };
+    for (const name in headers) {
+      if (name.length === AUTHORIZATION.length && name.toLowerCase() === AUTHORIZATION) delete headers[name];
     }
     // Both reads are issued at once; the store still answers them in this order.
     const [bearer, base] = await Promise.all([auth ? getStorageValue(API_ACCESS_TOKEN) : null, getApiAppUrl()]);
