@@ -291,7 +291,7 @@ function transport(base: string, retry: boolean, noRefresh: boolean, timeout: nu
   const key = `${retry ? 1 : 0}${noRefresh ? 1 : 0}${timeout} ${base}`;
   const known = transports.get(key);
   if (known) return known;
-  const instance = axios.create({ baseURL: base, timeout });
+  const instance = axios.create({ baseURL: joinUrl(base, ''), timeout });
   if (retry) {
     axiosRetry(instance, {
       retries: MAX_RETRIES,
@@ -320,6 +320,8 @@ function bodyOf(data: ApiRequest['data']): unknown {
   return data;
 }
 
+const AUTHORIZATION = 'authorization';
+
 /** Sends one request to the node's REST API; resolves with the body of a 2xx answer. */
 export async function Api<T = unknown>(
   request: ApiRequest,
@@ -330,15 +332,16 @@ export async function Api<T = unknown>(
   const session = refreshQueue.session;
   try {
     // Only the stored token authorises a call; an "Authorization" among the extras never goes.
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(extraHeaders)) {
-      if (name.toLowerCase() !== 'authorization') headers[name] = value;
+    // A copy in one step (a record's upload has some 25 headers), then any such entry taken out.
+    const headers: Record<string, string> = { ...extraHeaders };
+    for (const name in headers) {
+      if (name.length === AUTHORIZATION.length && name.toLowerCase() === AUTHORIZATION) delete headers[name];
     }
-    const bearer = auth ? await getStorageValue(API_ACCESS_TOKEN) : null;
+    // Both reads are issued at once; the store still answers them in this order.
+    const [bearer, base] = await Promise.all([auth ? getStorageValue(API_ACCESS_TOKEN) : null, getApiAppUrl()]);
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
-    const base = await getApiAppUrl();
     checkSession(session);
-    const instance = transport(joinUrl(base, ''), retry, !bearer, timeoutFor(request.data));
+    const instance = transport(base, retry, !bearer, timeoutFor(request.data));
     // The call's session and kind travel with it, for the retry policy and the 401 handler.
     const config = { method: request.method, url: request.url, data: bodyOf(request.data), headers, _session: session, _record: request.record === true };
     const answer = await instance.request<T>(config);

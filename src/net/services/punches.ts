@@ -40,7 +40,8 @@ export async function createPunchApi(punch: PunchUpload): Promise<unknown> {
   const headers = punchHeaders(punch);
   // A medium already uploaded (its path is a web address) is not sent again.
   const body = validSelfieUrl(headerText(punch.PathMedio)) ? undefined : await optionalFileBody(punch.LocalUri);
-  return postRecord('zvn2021app.svc/InsertAppPunch/', body, { ...headers, ...bytesContentType(body, punch.LocalUri) }, true);
+  // The map is this call's own: the media type goes in last, without a copy of the rest.
+  return postRecord('zvn2021app.svc/InsertAppPunch/', body, Object.assign(headers, bytesContentType(body, punch.LocalUri)), true);
 }
 
 export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, string> {
@@ -75,5 +76,5 @@ export function punchAttemptHeaders(a: PunchAttemptUpload): Record<string, strin
 export async function createPunchAttemptApi(attempt: PunchAttemptUpload): Promise<unknown> {
   const headers = punchAttemptHeaders(attempt);
   const body = await optionalFileBody(attempt.LocalUri);
-  return postRecord('zvn2021app.svc/insert-app-punch-attempt/', body, { ...headers, ...bytesContentType(body, attempt.LocalUri) }, true);
+  return postRecord('zvn2021app.svc/insert-app-punch-attempt/', body, Object.assign(headers, bytesContentType(body, attempt.LocalUri)), true);
 }

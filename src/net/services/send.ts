@@ -17,16 +17,19 @@ export function postWithoutToken<T = unknown>(url: string, data?: object): Promi
 }
 
 /** The file's bytes; fails with the file system's error when it cannot be read. */
-export async function readFileBytes(path: string): Promise<Uint8Array> {
-  return getBytes(path);
+export function readFileBytes(path: string): Promise<Uint8Array> {
+  try {
+    return getBytes(path);
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
 }
 
+const NO_BODY = Promise.resolve(undefined);
+const noBody = (): undefined => undefined;
+
 /** The file's bytes, or nothing when there is no path or the file cannot be read. */
-export async function optionalFileBody(path: string | null | undefined): Promise<Uint8Array | undefined> {
-  if (!path) return undefined;
-  try {
-    return await readFileBytes(path);
-  } catch {
-    return undefined;
-  }
+export function optionalFileBody(path: string | null | undefined): Promise<Uint8Array | undefined> {
+  // One promise per read: an upload of every waiting punch makes one for each.
+  return path ? readFileBytes(path).catch(noBody) : NO_BODY;
 }

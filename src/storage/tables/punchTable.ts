@@ -32,11 +32,13 @@ export function punchInsert(c: DbConnection, punch: PunchRecord): Promise<SqlSta
   return insertStatement(c, tableName, PUNCH_COLUMNS, punch);
 }
 
+const SYNCHRONIZE_SQL = `UPDATE ${tableName} SET Sincronizada = 1, PunchId = ? WHERE Id = ?`;
+
 /** Marks the punch sent, with the back end's id for it. */
 export async function synchronizePunch(Id: number, punchId: number): Promise<void> {
   const c = await getPunchInstance();
   if (!c) return;
-  await c.execute(`UPDATE ${tableName} SET Sincronizada = 1, PunchId = ? WHERE Id = ?`, [punchId, Id]);
+  await c.execute(SYNCHRONIZE_SQL, [punchId, Id]);
 }
 
 /** Unsent punches, oldest FechaMarca first; only the given user's when an id is given. */

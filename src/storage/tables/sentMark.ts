@@ -16,6 +16,11 @@ export type RecordTable = keyof typeof SENT_COLUMN;
 
 const getSentMarkInstance = createConnectionHolder();
 
+// Read before every upload: each table's text is made once, so the prepared statement is found at once.
+const SENT_MARK_SQL = Object.fromEntries(
+  (Object.keys(SENT_COLUMN) as RecordTable[]).map((table) => [table, `SELECT ${SENT_COLUMN[table]} AS sent FROM ${table} WHERE Id = ?`]),
+) as Record<RecordTable, string>;
+
 /**
  * Whether the row is marked sent. False when it is not, when there is no such row, or
  * without a database connection (the record is then only in its upload). Fails when the
@@ -25,6 +30,6 @@ export async function isRowSent(table: RecordTable, Id: number | null | undefine
   if (typeof Id !== 'number' || !Number.isFinite(Id)) return false;
   const c = await getSentMarkInstance();
   if (!c) return false;
-  const { rows } = await c.execute(`SELECT ${SENT_COLUMN[table]} AS sent FROM ${table} WHERE Id = ?`, [Id]);
+  const { rows } = await c.execute(SENT_MARK_SQL[table], [Id]);
   return Number(rows[0]?.sent) === 1;
 }
