@@ -21,8 +21,13 @@ describe('web locale', () => {
     expect(createWebLocale().getPreferredLanguageTags()).toEqual(['pt-BR']);
   });
 
-  it('reads the locale identifier from Intl', () => {
-    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ locale: 'es-ES' } as Intl.ResolvedDateTimeFormatOptions);
-    expect(createWebLocale().getSystemLocaleId()).toBe('es_ES');
+  it('reads the locale identifier from Intl once, and again after the languages change', () => {
+    const resolved = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ locale: 'es-ES' } as Intl.ResolvedDateTimeFormatOptions);
+    const locale = createWebLocale();
+    expect([locale.getSystemLocaleId(), locale.getSystemLocaleId()]).toEqual(['es_ES', 'es_ES']);
+    expect(resolved).toHaveBeenCalledTimes(1);
+    resolved.mockReturnValue({ locale: 'de-DE' } as Intl.ResolvedDateTimeFormatOptions);
+    window.dispatchEvent(new Event('languagechange'));
+    expect(locale.getSystemLocaleId()).toBe('de_DE');
   });
 });

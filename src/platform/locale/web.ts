@@ -11,15 +11,24 @@ export function toLocaleId(tag: string): string {
   }
 }
 
-/** Browser: the preferred languages from navigator, the locale identifier from Intl's resolved locale. */
+/**
+ * Browser: the preferred languages from navigator, the locale identifier from Intl's resolved
+ * locale. Resolving it builds a date formatter, so the answer is kept until the browser's
+ * languages change.
+ */
 export function createWebLocale(): LocaleLayer {
+  let localeId: string | null = null;
+  globalThis.addEventListener?.('languagechange', () => {
+    localeId = null;
+  });
   return {
     getPreferredLanguageTags() {
       const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
       return tags.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
     },
     getSystemLocaleId() {
-      return toLocaleId(Intl.DateTimeFormat().resolvedOptions().locale);
+      localeId ??= toLocaleId(Intl.DateTimeFormat().resolvedOptions().locale);
+      return localeId;
     },
   };
 }
