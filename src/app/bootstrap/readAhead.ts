@@ -1,5 +1,7 @@
-// Imported by the web entry right after the layers are registered: the stored user's
-// read starts now, beside the evaluation of the rest of the app's code.
+// Imported by the page's script right after the layers are registered: the stored
+// user's read and the database open start now, while the app's code is on its way.
+import { openDatabaseAhead } from './databaseAhead';
 import { readStoredUserAhead } from './storedUserAhead';
 
-readStoredUserAhead();
+void readStoredUserAhead();
+void openDatabaseAhead();

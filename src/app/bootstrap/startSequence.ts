@@ -1,37 +1,18 @@
 // The start sequences of the bootstrap screen and of the deep-link entry, and the
 // forced session close they end in when the back end no longer confirms the session.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY, USER_INFO } from '../../config/constants';
-import { openDB } from '../../storage/db';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import '../../platform/fonts/types';
 import '../../platform/linking/types';
 import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
-import { retryImport } from '../navigation/retryImport';
 import { takeStoredUser } from './storedUserAhead';
+import { takeDatabaseOpen } from './databaseAhead';
+import { loadConfirmSteps, loadLinkSteps, loadNodeStep } from './startSteps';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
-
-/** Loads a module once, tried a few times; a load that still fails is forgotten, so the next use tries again. */
-function loader<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | null = null;
-  return () => {
-    pending ??= retryImport(load).catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
-    return pending;
-  };
-}
-
-// The network stack and the session steps load only on the branches that use them: a
-// signed-out start without a link never needs them. The node lookup's code comes apart,
-// so the lookup leaves before the rest has arrived.
-const loadNodeStep = loader(() => import('./startNodeStep'));
-const loadConfirmSteps = loader(() => import('./startConfirmSteps'));
-const loadLinkSteps = loader(() => import('./startLinkSteps'));
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
 export interface BootNavigation {
@@ -72,7 +53,7 @@ async function prepare(nav: BootNavigation, link: boolean): Promise<Prepared> {
   // Asked for together (none needs another's answer), still taken in this order; the
   // database open and the font loads settle in every case.
   const storedUser = takeStoredUser();
-  const database = openDB();
+  const database = takeDatabaseOpen();
   const fonts = loadFonts();
   const user = await storedUser;
   // The lookup and the confirmation's code are asked for ahead of the tabs' code, which is

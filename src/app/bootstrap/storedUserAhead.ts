@@ -1,18 +1,13 @@
 // The stored user's read can start before the first start screen is created: the
-// key-value store then opens while the rest of the app's code is still evaluated.
+// key-value store then opens while the rest of the app's code is still on its way.
 import { getStoredUser } from '../../signin/user/storedUser';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
+import { takenOnce } from './takenOnce';
 
-let ahead: Promise<ConfigUsuarioApp | null> | null = null;
+const storedUser = takenOnce<ConfigUsuarioApp | null>(getStoredUser);
 
-/** Starts the read that the app's first start takes. */
-export function readStoredUserAhead(): void {
-  ahead ??= getStoredUser();
-}
+/** Starts the read that the app's first start takes; gives that read. */
+export const readStoredUserAhead = storedUser.begin;
 
 /** The read started ahead, once; every later start (a root link while the app runs) reads afresh. */
-export function takeStoredUser(): Promise<ConfigUsuarioApp | null> {
-  const read = ahead ?? getStoredUser();
-  ahead = null;
-  return read;
-}
+export const takeStoredUser = storedUser.take;
