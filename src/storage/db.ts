@@ -127,6 +127,11 @@ export async function removeStoredPatternDigests(connection: DbConnection): Prom
   }
 }
 
+/** Whether a connection is held (an open went through). */
+export function holdsDBConnection(): boolean {
+  return held !== null;
+}
+
 /** The shared connection, opened (foreign keys on) when none is held; null when opening fails. Never raises. */
 export function getDBConnection(): Promise<DbConnection | null> {
   if (held) return Promise.resolve(held);

@@ -1,13 +1,24 @@
 // The database open (schema check and, on a first start, the schema) can start before
 // the first start screen is created: the engine's replies then come in while the rest
 // of the app's code is evaluated, and the start's wait for the open finds it done.
-import { openDB } from '../../storage/db';
-import { takenOnce } from './takenOnce';
+import { holdsDBConnection, openDB } from '../../storage/db';
 
-const databaseOpen = takenOnce(openDB);
+let ahead: Promise<void> | null = null;
 
 /** Starts the open that the app's first start takes. */
-export const openDatabaseAhead = databaseOpen.begin;
+export function openDatabaseAhead(): void {
+  ahead ??= openDB();
+}
 
-/** The open started ahead, once; every later start opens afresh (the open is cheap once held). */
-export const takeDatabaseOpen = databaseOpen.take;
+/**
+ * The open started ahead, once; every later start opens afresh (cheap once held). An
+ * open ahead that got no connection (a second tab waited while another held the
+ * file) is tried again, so the start still brings the schema up to date.
+ */
+export async function takeDatabaseOpen(): Promise<void> {
+  const taken = ahead;
+  ahead = null;
+  if (!taken) return openDB();
+  await taken;
+  if (!holdsDBConnection()) await openDB();
+}

@@ -4,4 +4,4 @@ import { openDatabaseAhead } from './databaseAhead';
 import { readStoredUserAhead } from './storedUserAhead';
 
 void readStoredUserAhead();
-void openDatabaseAhead();
+openDatabaseAhead();

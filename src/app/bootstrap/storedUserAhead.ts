@@ -2,12 +2,18 @@
 // key-value store then opens while the rest of the app's code is still on its way.
 import { getStoredUser } from '../../signin/user/storedUser';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
-import { takenOnce } from './takenOnce';
 
-const storedUser = takenOnce<ConfigUsuarioApp | null>(getStoredUser);
+let ahead: Promise<ConfigUsuarioApp | null> | null = null;
 
 /** Starts the read that the app's first start takes; gives that read. */
-export const readStoredUserAhead = storedUser.begin;
+export function readStoredUserAhead(): Promise<ConfigUsuarioApp | null> {
+  ahead ??= getStoredUser();
+  return ahead;
+}
 
 /** The read started ahead, once; every later start (a root link while the app runs) reads afresh. */
-export const takeStoredUser = storedUser.take;
+export function takeStoredUser(): Promise<ConfigUsuarioApp | null> {
+  const read = ahead ?? getStoredUser();
+  ahead = null;
+  return read;
+}
