@@ -1,10 +1,10 @@
-// The page's script: the database worker starts, the layers are registered and the
-// stored user's read begins, then the app's code loads in a task of its own, so the
-// browser fetches the worker and its engine and reads the user while the app's code
-// arrives and is evaluated (the start waits for both before it leaves for the first screen).
+// The page's script: the database worker starts, then the app's code loads in a task of
+// its own, so the browser fetches the worker and its engine while it evaluates the app
+// (the start opens the database before it leaves for the first screen). A small part
+// goes ahead of the app's code: the layers, the stored user's read and the database open.
 import './platform/sqlite/startEarly';
-import './app/registerWebLayers';
-import './app/bootstrap/readAhead';
+
+void import('./app/bootstrap/readAhead').catch(() => undefined);
 
 import('./index.web').catch((e: unknown) => {
   const root = document.getElementById('root');

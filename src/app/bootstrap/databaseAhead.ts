@@ -4,10 +4,11 @@
 import { holdsDBConnection, openDB } from '../../storage/db';
 
 let ahead: Promise<void> | null = null;
+let taken = false;
 
-/** Starts the open that the app's first start takes. */
+/** Starts the open that the app's first start takes; nothing once a start has opened. */
 export function openDatabaseAhead(): void {
-  ahead ??= openDB();
+  if (!taken) ahead ??= openDB();
 }
 
 /**
@@ -16,9 +17,10 @@ export function openDatabaseAhead(): void {
  * file) is tried again, so the start still brings the schema up to date.
  */
 export async function takeDatabaseOpen(): Promise<void> {
-  const taken = ahead;
+  const begun = ahead;
   ahead = null;
-  if (!taken) return openDB();
-  await taken;
+  taken = true;
+  if (!begun) return openDB();
+  await begun;
   if (!holdsDBConnection()) await openDB();
 }

@@ -1,5 +1,7 @@
-// Imported by the page's script right after the layers are registered: the stored
-// user's read and the database open start now, while the app's code is on its way.
+// Loaded by the page's script beside the app's code, and evaluated first (it is far
+// smaller): the layers are registered, then the stored user's read and the database
+// open start while the rest of the app's code is still on its way.
+import '../registerWebLayers';
 import { openDatabaseAhead } from './databaseAhead';
 import { readStoredUserAhead } from './storedUserAhead';
 
