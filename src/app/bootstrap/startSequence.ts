@@ -3,12 +3,11 @@
 import { DEFAULT_TIMEOUT, NETWORK_ONLY, USER_INFO } from '../../config/constants';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
-import '../../platform/fonts/types';
 import '../../platform/linking/types';
-import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
 import { takeStoredUser } from './storedUserAhead';
 import { takeDatabaseOpen } from './databaseAhead';
+import { loadStartFonts } from './startFonts';
 import { loadConfirmSteps, loadLinkSteps, loadNodeStep } from './startSteps';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
@@ -28,15 +27,6 @@ export interface StartOutcome {
   done: Promise<void>;
 }
 
-async function loadFonts(): Promise<void> {
-  try {
-    const fonts = layer('fonts');
-    await Promise.all([fonts.loadFont(FONT_REGULAR), fonts.loadFont(FONT_BOLD)]);
-  } catch (e) {
-    logger.warn('start: the fonts could not be loaded', e);
-  }
-}
-
 /** What the shared steps give: the stored user, and the node lookup already asked for. */
 interface Prepared {
   user: ConfigUsuarioApp | null;
@@ -54,7 +44,7 @@ async function prepare(nav: BootNavigation, link: boolean): Promise<Prepared> {
   // database open and the font loads settle in every case.
   const storedUser = takeStoredUser();
   const database = takeDatabaseOpen();
-  const fonts = loadFonts();
+  const fonts = loadStartFonts();
   const user = await storedUser;
   // The lookup and the confirmation's code are asked for ahead of the tabs' code, which is
   // needed only once the confirmation has answered.
