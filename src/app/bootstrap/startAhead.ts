@@ -5,10 +5,16 @@
 // and the confirmation are under way, not ahead of them); else the login screen. The
 // start sequence takes the same loads.
 import { preloadStartScreen } from '../navigation/startScreens';
+import { openDatabaseAhead } from './databaseAhead';
+import { loadStartFonts } from './startFonts';
 import { loadConfirmSteps, loadNodeStep } from './startSteps';
 import { readStoredUserAhead } from './storedUserAhead';
 
 const ignore = () => undefined;
+
+// Begun by the page's script's small part already; begun here when that part did not load.
+openDatabaseAhead();
+void loadStartFonts();
 
 void readStoredUserAhead().then((user) => {
   if (user) {
