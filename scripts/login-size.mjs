@@ -1,7 +1,8 @@
 // npm test: the JavaScript a signed-out start fetches before the login takes typing
 // stays under LIMIT gzip bytes. A production build's manifest names the files: the
-// page's script and the app's entry, the start sequence, the login screen and the database worker (the start opens
-// the database before it leaves for the login), each with the chunks it imports.
+// page's script, the app's entry and the small part loaded beside it, the start
+// sequence, the login screen and the database worker (the start opens the database
+// before it leaves for the login), each with the chunks it imports.
 // Sizes of a build do not vary from run to run, so this is a size check, not a timing.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -16,7 +17,7 @@ const SIZE_CHECK_PUBLIC_KEY =
 export const LIMIT = 288_200;
 
 /** What the start loads before the login: manifest keys (sources) of the entry and the chunks it loads. */
-export const LOGIN_PATH = ['index.html', 'src/index.web.tsx', 'src/app/bootstrap/startSequence.ts', 'src/signin/login/LoginScreen.tsx', 'src/platform/sqlite/webWorker.ts'];
+export const LOGIN_PATH = ['index.html', 'src/index.web.tsx', 'src/app/bootstrap/readAhead.ts', 'src/app/bootstrap/startSequence.ts', 'src/signin/login/LoginScreen.tsx', 'src/platform/sqlite/webWorker.ts'];
 
 /** Files of `keys` and of the chunks they import statically, from a Vite manifest. */
 export function loginFiles(manifest, keys = LOGIN_PATH) {

@@ -1,7 +1,7 @@
 // Browser entry: the platform layers first, then the app registered under its name.
 import './app/registerWebLayers';
 import './platform/preloadWeb';
-import './app/bootstrap/readAhead';
+import './app/bootstrap/startAhead';
 import { AppRegistry } from 'react-native';
 import { layer } from './platform/registry';
 import { APP_NAME } from './app/manifest';

@@ -123,6 +123,16 @@ describe('region selection by company', () => {
     expect(await getters()).toEqual(nodeValues());
   });
 
+  it('writes only the fields that changed when the answer names the node already stored', async () => {
+    expect(await getNodeConfigByCompanyId({ userId: 1002, companyId: 77 })).toBe('N1');
+    await setStorageValue('NODE_API_APP_URL', 'https://earlier.node.test/');
+    const writes: (string | undefined)[] = [];
+    store.failOn = (op, key) => (op === 'set' && writes.push(key), false);
+    expect(await getNodeConfigByCompanyId({ userId: 1002, companyId: 77 })).toBe('N1');
+    expect(writes).toEqual(['NODE_API_APP_URL']);
+    expect(await getters()).toEqual(nodeValues());
+  });
+
   it('gives nothing for a company the selector does not know', async () => {
     expect(await getNodeConfigByCompanyId({ companyId: 4242 })).toBeUndefined();
     expect(store.entries.size).toBe(0);

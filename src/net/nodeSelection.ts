@@ -125,9 +125,17 @@ function asNodeConfig(answer: unknown): NodeConfig | null {
   return config;
 }
 
-/** Writes the eight fields one after another; a failing write stops the rest. */
+/**
+ * Writes the eight fields one after another; a failing write stops the rest. A field
+ * that already holds its value is not written again: a start's lookup mostly answers the
+ * node stored last time, and each write waits for the disk. A field that cannot be read is written.
+ */
 export async function saveNodeConfig(config: NodeConfig): Promise<void> {
-  for (const [field, key] of NODE_FIELDS) await setStorageValue(key, config[field] ?? '');
+  const held = await Promise.all(NODE_FIELDS.map(([, key]) => getStorageValue(key).catch(() => undefined)));
+  for (const [i, [field, key]] of NODE_FIELDS.entries()) {
+    const value = config[field] ?? '';
+    if (held[i] !== value) await setStorageValue(key, value);
+  }
 }
 
 async function lookUp(ask: () => Promise<unknown>): Promise<string | null | undefined> {

@@ -201,13 +201,14 @@ function countingSqlite() {
 }
 
 describe('calls to the engine at start', () => {
-  it('a first start writes the whole schema in one batch after two reads; the next start only reads', async () => {
+  it('a first start writes the whole schema in one batch after its reads, asked for at once; the next start only reads', async () => {
     releaseDBConnection();
     const { sqlite, calls } = countingSqlite();
     registerLayers({ sqlite });
     await openDB();
-    // The version table, its 0 row, the 47 steps and the version 15 row: one transaction.
-    expect(calls).toEqual(['open', 'execute', 'execute', `batch of ${2 + 47 + 1}`]);
+    // The switch, the table lookup, the version and digest reads (these two fail on a new file),
+    // then the version table, its 0 row, the 47 steps and the version 15 row: one transaction.
+    expect(calls).toEqual(['open', 'execute', 'execute', 'execute', 'execute', `batch of ${2 + 47 + 1}`]);
 
     releaseDBConnection();
     calls.length = 0;
@@ -282,12 +283,9 @@ describe('the shared connection', () => {
     const sqlite = createFakeSqlite();
     registerLayers({ sqlite });
     await openDB();
-    expect(sqlite.issued.slice(0, 4)).toEqual([
-      'PRAGMA foreign_keys=ON',
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'",
-      'CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)',
-      'INSERT INTO Version (Version) VALUES (0)',
-    ]);
+    expect(sqlite.issued.slice(0, 2)).toEqual(['PRAGMA foreign_keys=ON', "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'"]);
+    // The reads that fail on a new file come before any write; then the upgrade, version table first.
+    expect(sqlite.issued.slice(4, 6)).toEqual(['CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)', 'INSERT INTO Version (Version) VALUES (0)']);
     expect(layer('sqlite')).toBe(sqlite);
   });
 });

@@ -80,16 +80,23 @@ export async function openDB(): Promise<void> {
     return;
   }
   held = connection;
+  // Every read is issued at once (they still run in this order): one round trip to the
+  // engine, which at start waits for a busy page. The version read fails on a database
+  // without its version table and the digest check on one not yet current; neither
+  // answer is used then.
+  const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
+  const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
+  const versionRead = connection.execute(VERSION_READ_SQL);
+  const digestsFound = findStoredPatternDigests(connection);
+  versionRead.catch(() => undefined);
+  digestsFound.catch(() => undefined);
   let version: number;
   const lead: SqlStatement[] = [];
   try {
-    // Issued together (they still run in this order): one round trip to the engine, not two.
-    const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
-    const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
     await foreignKeys;
     const present = (await lookup).rows.length > 0;
     if (present) {
-      const { rows } = await connection.execute(VERSION_READ_SQL);
+      const { rows } = await versionRead;
       version = Number(rows[0]?.Version ?? 0) || 0;
     } else {
       lead.push({ sql: VERSION_TABLE_SQL });
@@ -101,23 +108,28 @@ export async function openDB(): Promise<void> {
   }
   if (version === 0) lead.push({ sql: VERSION_ZERO_SQL });
   if (version < schema.version) await upgradeFrom(connection, version, lead);
-  else await removeStoredPatternDigests(connection);
+  else await removeStoredPatternDigests(connection, digestsFound);
 }
 
 /** The tables whose rows keep a user snapshot; earlier versions stored its pattern digest too. */
 const SNAPSHOT_TABLES = ['Punch', 'PunchAttempt', 'ActivityPunch', 'ActivityPunchAttempt'] as const;
 const HOLDS_DIGEST = `ConfigUsuario LIKE '%"Patron":"%' AND json_valid(ConfigUsuario)`;
+const DIGESTS_FOUND_SQL = `SELECT (${SNAPSHOT_TABLES.map((t) => `EXISTS (SELECT 1 FROM ${t} WHERE ${HOLDS_DIGEST})`).join(' OR ')}) AS found`;
+
+async function findStoredPatternDigests(connection: DbConnection): Promise<boolean> {
+  const { rows } = await connection.execute(DIGESTS_FOUND_SQL);
+  return Boolean(Number(rows[0]?.found));
+}
 
 /**
  * Takes the pattern digest out of rows an earlier version stored (the file is not
- * encrypted), overwriting the freed bytes and emptying the log that held them. A read decides, so a start with nothing to
- * remove writes nothing; a failure is logged and the next start tries again.
+ * encrypted), overwriting the freed bytes and emptying the log that held them. A read
+ * decides (`found`, when already asked), so a start with nothing to remove writes
+ * nothing; a failure is logged and the next start tries again.
  */
-export async function removeStoredPatternDigests(connection: DbConnection): Promise<void> {
+export async function removeStoredPatternDigests(connection: DbConnection, found?: Promise<boolean>): Promise<void> {
   try {
-    const found = SNAPSHOT_TABLES.map((t) => `EXISTS (SELECT 1 FROM ${t} WHERE ${HOLDS_DIGEST})`).join(' OR ');
-    const { rows } = await connection.execute(`SELECT (${found}) AS found`);
-    if (!Number(rows[0]?.found)) return;
+    if (!(await (found ?? findStoredPatternDigests(connection)))) return;
     await connection.execute('PRAGMA secure_delete=ON');
     await connection.batch(SNAPSHOT_TABLES.map((t) => ({ sql: `UPDATE ${t} SET ConfigUsuario = json_remove(ConfigUsuario, '$.Patron') WHERE ${HOLDS_DIGEST}` })));
     // A write-ahead log still holds the old pages until they are copied back (no-op in other modes).
@@ -125,6 +137,11 @@ export async function removeStoredPatternDigests(connection: DbConnection): Prom
   } catch (e) {
     logger.warn('stored pattern digests not removed', message(e));
   }
+}
+
+/** Whether a connection is held (an open went through). */
+export function holdsDBConnection(): boolean {
+  return held !== null;
 }
 
 /** The shared connection, opened (foreign keys on) when none is held; null when opening fails. Never raises. */

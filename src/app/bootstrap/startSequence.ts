@@ -1,38 +1,17 @@
 // The start sequences of the bootstrap screen and of the deep-link entry, and the
 // forced session close they end in when the back end no longer confirms the session.
 import { DEFAULT_TIMEOUT, NETWORK_ONLY, USER_INFO } from '../../config/constants';
-import { openDB } from '../../storage/db';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
-import '../../platform/fonts/types';
 import '../../platform/linking/types';
-import { FONT_BOLD, FONT_REGULAR } from '../../ui/tokens/typography';
 import { logger } from '../../util/logger';
-import { retryImport } from '../navigation/retryImport';
 import { takeStoredUser } from './storedUserAhead';
+import { takeDatabaseOpen } from './databaseAhead';
+import { loadStartFonts } from './startFonts';
+import { loadConfirmSteps, loadLinkSteps, loadNodeStep } from './startSteps';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
-import { sessionSlicesReady, type AppDispatch, type AppThunk } from '../store';
+import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
-
-/** Loads a module once, tried a few times; a load that still fails is forgotten, so the next use tries again. */
-function loader<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | null = null;
-  return () => {
-    pending ??= retryImport(load).catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
-    return pending;
-  };
-}
-
-// The network stack and the session steps load only on the branches that use them: a
-// signed-out start without a link never needs them. The node lookup's code comes apart,
-// so the lookup leaves before the rest has arrived.
-const loadNodeStep = loader(() => import('./startNodeStep'));
-// Both may start or end a session, so the session's slices join the store with them.
-const loadConfirmSteps = loader(async () => (await Promise.all([import('./startConfirmSteps'), sessionSlicesReady()]))[0]);
-const loadLinkSteps = loader(async () => (await Promise.all([import('./startLinkSteps'), sessionSlicesReady()]))[0]);
 
 /** How a start leaves the bootstrap screen: it always replaces itself. */
 export interface BootNavigation {
@@ -46,15 +25,6 @@ export interface StartOutcome {
   plan: StartPlan;
   /** Settles once the plan has run to its end (the confirmation's answer included). */
   done: Promise<void>;
-}
-
-async function loadFonts(): Promise<void> {
-  try {
-    const fonts = layer('fonts');
-    await Promise.all([fonts.loadFont(FONT_REGULAR), fonts.loadFont(FONT_BOLD)]);
-  } catch (e) {
-    logger.warn('start: the fonts could not be loaded', e);
-  }
 }
 
 /** What the shared steps give: the stored user, and the node lookup already asked for. */
@@ -73,8 +43,8 @@ async function prepare(nav: BootNavigation, link: boolean): Promise<Prepared> {
   // Asked for together (none needs another's answer), still taken in this order; the
   // database open and the font loads settle in every case.
   const storedUser = takeStoredUser();
-  const database = openDB();
-  const fonts = loadFonts();
+  const database = takeDatabaseOpen();
+  const fonts = loadStartFonts();
   const user = await storedUser;
   // The lookup and the confirmation's code are asked for ahead of the tabs' code, which is
   // needed only once the confirmation has answered.

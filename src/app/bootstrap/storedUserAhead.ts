@@ -1,13 +1,14 @@
 // The stored user's read can start before the first start screen is created: the
-// key-value store then opens while the rest of the app's code is still evaluated.
+// key-value store then opens while the rest of the app's code is still on its way.
 import { getStoredUser } from '../../signin/user/storedUser';
 import type { ConfigUsuarioApp } from '../../signin/user/userRecord';
 
 let ahead: Promise<ConfigUsuarioApp | null> | null = null;
 
-/** Starts the read that the app's first start takes. */
-export function readStoredUserAhead(): void {
+/** Starts the read that the app's first start takes; gives that read. */
+export function readStoredUserAhead(): Promise<ConfigUsuarioApp | null> {
   ahead ??= getStoredUser();
+  return ahead;
 }
 
 /** The read started ahead, once; every later start (a root link while the app runs) reads afresh. */

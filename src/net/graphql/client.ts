@@ -129,7 +129,7 @@ export async function getClient(): Promise<GatewayClient> {
   const known = clients.get(prefix);
   if (known) return known;
   const building = (async () => {
-    const [region, endpoint] = [await getExternalApiRegion(), await getGraphqlEndpointUrl()];
+    const [region, endpoint] = await Promise.all([getExternalApiRegion(), getGraphqlEndpointUrl()]);
     return buildGatewayClient({ nodePrefix: prefix, endpoint, region });
   })();
   clients.set(prefix, building);

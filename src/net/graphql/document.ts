@@ -1,7 +1,23 @@
 // Builds the gateway documents in their one form: an operation with its name and
 // variables, one root field taking each variable under the same name, and a selection.
-import { gql } from '@apollo/client';
-import { Kind, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+// A document is parsed when first read: the app holds some thirty-five, and the start's
+// session confirmation, which loads them all, sends one.
+import { Kind, parse, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+
+/** A document whose text is parsed (once) when its definitions are first read; always the same object. */
+function lazyDocument(text: string): DocumentNode {
+  let parsed: DocumentNode | null = null;
+  const document = () => (parsed ??= parse(text));
+  return Object.freeze({
+    kind: Kind.DOCUMENT,
+    get definitions() {
+      return document().definitions;
+    },
+    get loc() {
+      return document().loc;
+    },
+  }) as DocumentNode;
+}
 
 export type OperationType = 'query' | 'mutation';
 
@@ -28,13 +44,12 @@ export function operationDocument(
   variables: VariableTypes,
   selectionSet: string | null,
 ): DocumentNode {
-  return gql(operationText(type, operationName, rootField, variables, selectionSet));
+  return lazyDocument(operationText(type, operationName, rootField, variables, selectionSet));
 }
 
 /** A mutation of the gateway: one `$input` of the given input type. */
 export function mutationDocument(operationName: string, rootField: string, inputType: string, selectionSet: string): DocumentNode {
-  const text = `mutation ${operationName}($input: ${inputType}) { ${rootField}(input: $input) ${selectionSet} }`;
-  return gql(text);
+  return lazyDocument(`mutation ${operationName}($input: ${inputType}) { ${rootField}(input: $input) ${selectionSet} }`);
 }
 
 function operationOf(document: DocumentNode): OperationDefinitionNode {

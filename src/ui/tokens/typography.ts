@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { Colors } from './colors';
 import { getTokenEnvironment, type TokenEnvironment } from './environment';
+import { FONT_BOLD, FONT_REGULAR } from './fontFamilies';
 
 export const stopwatchFontSize = 70;
 export const largestFontSize = 24;
@@ -15,8 +16,7 @@ export const smallerFontSize = 12;
 export const smallestFontSize = 10;
 
 /** Family names under which the two font files are registered. */
-export const FONT_REGULAR = 'Bariol-Regular';
-export const FONT_BOLD = 'Bariol-Bold';
+export { FONT_BOLD, FONT_REGULAR };
 
 const fontFamilyRegular = { fontFamily: FONT_REGULAR } satisfies TextStyle;
 const fontFamilyBold = { fontFamily: FONT_BOLD } satisfies TextStyle;
