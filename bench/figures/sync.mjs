@@ -4,10 +4,17 @@
 // (same headers, same bodies, same HTTP client) from the same process. The app side
 // pays what a pass adds: reading the rows, building the headers and bodies, marking
 // each row with its punch id, recounting, deleting the sent pictures.
+// It runs in a Node process of its own, as the Node driver's figures do: once the browser
+// figures have driven Chromium, the bench's process carries the browser library's async
+// context tracking, which makes every await cost more, and the pass awaits far more often
+// than the plain POSTs.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import axios from 'axios';
+import { localSecrets } from '../../scripts/secrets.mjs';
 import { alternate } from '../lib/stats.mjs';
 import { useReactNativeWeb } from '../lib/reactNativeWeb.mjs';
 
@@ -148,22 +155,48 @@ async function setUp(ctx) {
   };
 }
 
+/** Both sides, alternated, in this process: the medians and what the stand-in held. */
+export async function measure() {
+  const closers = [];
+  const ctx = { secrets: localSecrets(), onClose: (close) => closers.push(close) };
+  try {
+    const sides = await setUp(ctx);
+    const r = await alternate({ app: sides.app, plain: sides.plain });
+    const last = r.app.samples.at(-1);
+    return {
+      app: r.app.median,
+      base: r.plain.median,
+      runs: r.app.values.length,
+      held: last.held,
+      twice: r.app.samples.some((s) => s.held !== s.distinct),
+      pictures: Math.min(...r.app.samples.map((s) => s.pictures)),
+    };
+  } finally {
+    for (const close of closers.reverse()) await close();
+  }
+}
+
+const self = fileURLToPath(import.meta.url);
+
 export const syncFigures = [
   {
     name: 'M6',
     budget: 1.3,
-    async run(ctx) {
-      const sides = await setUp(ctx);
-      const r = await alternate({ app: sides.app, plain: sides.plain });
-      const last = r.app.samples.at(-1);
-      const twice = r.app.samples.some((s) => s.held !== s.distinct);
-      const pictures = Math.min(...r.app.samples.map((s) => s.pictures));
+    async run() {
+      const out = execFileSync(process.execPath, ['--import', 'tsx', self], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+      const r = JSON.parse(out.trim().split('\n').at(-1));
       return {
-        app: r.app.median,
-        base: r.plain.median,
+        app: r.app,
+        base: r.base,
         labels: ['pass', 'plain POSTs'],
-        detail: `${PUNCHES} punches with ${PICTURE_BYTES / 1024} KB pictures, median of ${r.app.values.length}; the stand-in holds ${last.held} punches, ${twice ? 'some twice' : 'none twice'}, ${pictures === last.held ? 'each with its picture' : `only ${pictures} with their picture`}`,
+        detail: `${PUNCHES} punches with ${PICTURE_BYTES / 1024} KB pictures, own process, median of ${r.runs}; the stand-in holds ${r.held} punches, ${r.twice ? 'some twice' : 'none twice'}, ${r.pictures === r.held ? 'each with its picture' : `only ${r.pictures} with their picture`}`,
       };
     },
   },
 ];
+
+if (process.argv[1] === self) {
+  console.log(JSON.stringify(await measure()));
+  // The stand-in's keep-alive sockets and the layers' timers must not hold the process open.
+  process.exit(0);
+}
