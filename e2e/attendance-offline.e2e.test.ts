@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { restState } from '../devserver/testing';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
-import { messageText, pressInDialog, signedInOnTab, startPunch, tabShown } from './support/attendance';
+import { messageText, signedInOnTab, signOut, startPunch, tabShown } from './support/attendance';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -30,13 +30,6 @@ async function backToForeground(page: Page): Promise<void> {
     }, next);
     await page.waitForTimeout(300);
   }
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tab-ConfigurationScreen').click();
-  await page.locator('[data-testid="settings-row-SignOut"]:visible').click();
-  await pressInDialog(page, 'settings-sign-out-confirmation', 'accept');
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
 }
 
 describe('offline punching', () => {

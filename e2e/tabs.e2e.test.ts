@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
 import { submitSignIn } from './support/app';
+import { signOut } from './support/attendance';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -30,6 +31,33 @@ describe('a second tab', () => {
     await first.close();
     await second.getByTestId('attendance-screen').waitFor();
     expect(await second.getByTestId('app-open-elsewhere').count()).toBe(0);
+    await context.close();
+  });
+
+  it('that waited reads the stored session when it takes over: another user signed in meanwhile is the one it confirms', async () => {
+    const context = await stack.newContext();
+    const first = await stack.openApp(context);
+    await submitSignIn(first, '10000001-1', 'uno-2001');
+    await first.getByTestId('attendance-screen').waitFor();
+    const second = await stack.openApp(context);
+    await second.getByTestId('app-open-elsewhere').waitFor();
+
+    // On the same phone the first user leaves and a second one signs in, then that tab closes.
+    await signOut(first);
+    await submitSignIn(first, '30000001-1', 'ajustes-3001');
+    await first.getByTestId('attendance-screen').waitFor();
+    await stack.control.clearRequests();
+    await first.close();
+
+    await second.getByTestId('attendance-screen').waitFor();
+    const confirmed = (await stack.control.requests({ path: '/graphql' }))
+      .map((r) => JSON.parse(r.body) as { operationName?: string; variables?: { AWSUserId?: string } })
+      .filter((b) => b.operationName === 'GetConfigUsuarioApp')
+      .map((b) => JSON.stringify(b.variables));
+    expect(confirmed.length).toBeGreaterThan(0);
+    for (const asked of confirmed) {
+      expect(asked).toContain('3c9e1f00-sett-4a2b-9d00-000000003001');
+    }
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import { assertRequiredSecrets } from './config/settings';
 import { exposeJourneyHooksWhenAsked } from './app/web/journeyGate';
 import { configureCloudSdk, store } from './app/store';
 import { startAsOnlyInstance } from './app/web/singleInstance';
+import { forgetStoredUserAhead } from './app/bootstrap/storedUserAhead';
 
 // A build without its secrets does not start: it says which setting is missing.
 const missing = (() => {
@@ -37,4 +38,10 @@ followDocumentLanguage();
 registerServiceWorker();
 exposeJourneyHooksWhenAsked(store);
 const rootTag = document.getElementById('root');
-if (rootTag) void startAsOnlyInstance(rootTag, () => AppRegistry.runApplication(APP_NAME, { rootTag }));
+if (rootTag) {
+  void startAsOnlyInstance(rootTag, (waited) => {
+    // A tab that waited for another read the stored user before that one ended: the start reads it again.
+    if (waited) forgetStoredUserAhead();
+    AppRegistry.runApplication(APP_NAME, { rootTag });
+  });
+}

@@ -55,3 +55,11 @@ export async function messageText(page: Page): Promise<string> {
 
 /** The clock's digits, "HH:MM:SS" as drawn. */
 export const clockText = (page: Page) => page.getByTestId('stopwatch').innerText();
+
+/** The settings menu's sign-out, confirmed; ends on the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-ConfigurationScreen').click();
+  await page.locator('[data-testid="settings-row-SignOut"]:visible').click();
+  await pressInDialog(page, 'settings-sign-out-confirmation', 'accept');
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+}

@@ -11,6 +11,11 @@ export function readStoredUserAhead(): Promise<ConfigUsuarioApp | null> {
   return ahead;
 }
 
+/** Drops the read started ahead: another tab may have changed the stored user since. */
+export function forgetStoredUserAhead(): void {
+  ahead = null;
+}
+
 /** The read started ahead, once; every later start (a root link while the app runs) reads afresh. */
 export function takeStoredUser(): Promise<ConfigUsuarioApp | null> {
   const read = ahead ?? getStoredUser();

@@ -19,12 +19,17 @@ function showWaiting(root: HTMLElement): void {
   root.replaceChildren(message);
 }
 
-/** Starts the app once this tab is the one that runs it; until then the root says why it waits. */
-export async function startAsOnlyInstance(root: HTMLElement, start: () => void): Promise<void> {
+/**
+ * Starts the app once this tab is the one that runs it; until then the root says why it waits.
+ * `start` learns whether the tab waited: what it read of the shared stores before may be stale.
+ */
+export async function startAsOnlyInstance(root: HTMLElement, start: (waited: boolean) => void): Promise<void> {
   let started = false;
+  let waited = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await layer('appInstance').claim(() => {
+      waited = true;
       timer = setTimeout(() => {
         void startTextsReady()
           .catch(() => undefined)
@@ -40,5 +45,5 @@ export async function startAsOnlyInstance(root: HTMLElement, start: () => void):
   started = true;
   clearTimeout(timer);
   root.replaceChildren();
-  start();
+  start(waited);
 }
