@@ -320,8 +320,6 @@ function bodyOf(data: ApiRequest['data']): unknown {
   return data;
 }
 
-const AUTHORIZATION = 'authorization';
-
 /** Sends one request to the node's REST API; resolves with the body of a 2xx answer. */
 export async function Api<T = unknown>(
   request: ApiRequest,
@@ -335,7 +333,7 @@ export async function Api<T = unknown>(
     // A copy in one step (a record's upload has some 25 headers), then any such entry taken out.
     const headers: Record<string, string> = { ...extraHeaders };
     for (const name in headers) {
-      if (name.length === AUTHORIZATION.length && name.toLowerCase() === AUTHORIZATION) delete headers[name];
+      if (name.toLowerCase() === 'authorization') delete headers[name];
     }
     // Both reads are issued at once; the store still answers them in this order.
     const [bearer, base] = await Promise.all([auth ? getStorageValue(API_ACCESS_TOKEN) : null, getApiAppUrl()]);
