@@ -91,7 +91,8 @@ export function releaseHeldDrafts(dispatch: AppDispatch, clockInDate: string, up
 async function successStep(dispatch: AppDispatch, punch: Punch, steps: PunchSteps): Promise<void> {
   try {
     // The last punch is stored with the row: a closed app or an offline second tap finds it.
-    // The punch and its validity go in one write, so neither is ever stored without the other.
+    // The punch and its validity in one write of the store (one commit in the browser, so a
+    // refused write there leaves the previous pair as it was).
     await setStorageValues([
       [ULTIMA_MARCA, JSON.stringify(punch)],
       [VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true })],
