@@ -79,6 +79,8 @@ function createIssueOrder(open: () => Promise<Opened>, opened: () => Opened | nu
     if (!prepare && now && waiting === 0) return attempt(() => start(now, undefined));
     waiting += 1;
     const prepared = open().then(async (o) => ({ o, p: prepare ? await prepare(o) : undefined }));
+    // Its failure is this call's, taken up below in turn: not an unhandled one meanwhile.
+    prepared.catch(() => undefined);
     let result!: Promise<T>;
     const created = turn
       .then(() => prepared)
