@@ -76,6 +76,15 @@ export function setStorageValue(key: StorageKey, value: string): Promise<void> {
   return store().setString(key, value);
 }
 
+/**
+ * Several texts in one write of the store, for keys that change together: in order
+ * with every other call, and stored when it completes. A failure may leave some
+ * of them written.
+ */
+export function setStorageValues(entries: ReadonlyArray<readonly [StorageKey, string]>): Promise<void> {
+  return store().setStrings(entries);
+}
+
 /** The stored text, or null for a key never written or removed ("" is a value). */
 export function getStorageValue(key: StorageKey): Promise<string | null> {
   return store().getString(key);

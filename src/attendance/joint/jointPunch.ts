@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
-import { setStorageValue } from '../../storage/kv';
+import { setStorageValues } from '../../storage/kv';
 import type { ActivityPunchAttemptRecord, ActivityPunchRecord, PunchRecord } from '../../storage/records';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
@@ -85,17 +85,19 @@ function startUpload(dispatch: AppDispatch, start: () => AppThunk<Promise<void>>
   }
 }
 
-async function storeLastPunch(punch: Punch): Promise<void> {
-  await setStorageValue(ULTIMA_MARCA, JSON.stringify(punch));
-  await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true }));
+/** A last punch and its validity, in one write. */
+function storeLastPunch(punchKey: typeof ULTIMA_MARCA | typeof ULTIMA_MARCA_ACTIVIDAD, validityKey: typeof VALIDEZ_ULTIMA_MARCA | typeof VALIDEZ_ULTIMA_MARCA_ACTIVIDAD, punch: { FechaMarca: string }): Promise<void> {
+  return setStorageValues([
+    [punchKey, JSON.stringify(punch)],
+    [validityKey, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true })],
+  ]);
 }
 
 async function jointSuccess(dispatch: AppDispatch, punch: Punch, activity: ActivityPunch, project: ActivityProject, task: Tarea, steps: JointSteps): Promise<void> {
   try {
-    await storeLastPunch(punch);
+    await storeLastPunch(ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA, punch);
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
-    await setStorageValue(ULTIMA_MARCA_ACTIVIDAD, JSON.stringify(activity));
-    await setStorageValue(VALIDEZ_ULTIMA_MARCA_ACTIVIDAD, JSON.stringify({ fechaMarca: activity.FechaMarca, validezMarca: true }));
+    await storeLastPunch(ULTIMA_MARCA_ACTIVIDAD, VALIDEZ_ULTIMA_MARCA_ACTIVIDAD, activity);
     dispatch(newActivityPunchDone(activity as unknown as Record<string, unknown>));
     dispatch(clearSelectedProjectTask());
     dispatch(setJointPunch(false));
@@ -218,7 +220,7 @@ function attemptRows() {
 
 async function attemptSuccess(dispatch: AppDispatch, punch: Punch, steps: JointSteps): Promise<void> {
   try {
-    await storeLastPunch(punch);
+    await storeLastPunch(ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA, punch);
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
     dispatch(clearSelectedProjectTask());
     dispatch(setLoading(false));

@@ -225,6 +225,18 @@ describe('the ends of a punch', () => {
     expect(inboxOf(s.kit).punches).toHaveLength(1);
     expect(inboxOf(s.kit).punches[0].headers.configUsuario).toContain('digest-of-the-pattern');
   });
+
+  it('a refused write of the validity stores neither: the previous last punch stays with its own validity', async () => {
+    const previous = JSON.stringify({ FechaMarca: '2025-03-06T21:00:00Z', TipoMarca: 'Salida', IdUsuario: 1002 });
+    const validity = JSON.stringify({ fechaMarca: '2025-03-06T21:00:00Z', validezMarca: true });
+    await setStorageValue(ULTIMA_MARCA, previous);
+    await setStorageValue(VALIDEZ_ULTIMA_MARCA, validity);
+    s.kit.kv.failOn = (op, key) => op === 'set' && key === VALIDEZ_ULTIMA_MARCA;
+    await punchAndWait(args());
+    expect(state().shift).toMatchObject({ messageModalShift: 'Clock-in Successful.', ultimaMarca: null });
+    expect([await getStorageValue(ULTIMA_MARCA), await getStorageValue(VALIDEZ_ULTIMA_MARCA)]).toEqual([previous, validity]);
+    expect(await rows()).toHaveLength(1);
+  });
 });
 
 describe('a punch made while the stand-in cannot be reached', () => {

@@ -5,7 +5,7 @@ import { INGRESO, PUNCH_TYPE_WAITING_CONFIRM, ULTIMA_MARCA, VALIDEZ_ULTIMA_MARCA
 import { t } from '../../i18n';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
-import { setStorageValue } from '../../storage/kv';
+import { setStorageValue, setStorageValues } from '../../storage/kv';
 import { formatDate } from '../../util/dateFormat';
 import { logger } from '../../util/logger';
 import { getNetworkTime, trustFields } from '../../net/networkTime';
@@ -91,8 +91,12 @@ export function releaseHeldDrafts(dispatch: AppDispatch, clockInDate: string, up
 async function successStep(dispatch: AppDispatch, punch: Punch, steps: PunchSteps): Promise<void> {
   try {
     // The last punch is stored with the row: a closed app or an offline second tap finds it.
-    await setStorageValue(ULTIMA_MARCA, JSON.stringify(punch));
-    await setStorageValue(VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true }));
+    // The punch and its validity in one write of the store (one commit in the browser, so a
+    // refused write there leaves the previous pair as it was).
+    await setStorageValues([
+      [ULTIMA_MARCA, JSON.stringify(punch)],
+      [VALIDEZ_ULTIMA_MARCA, JSON.stringify({ fechaMarca: punch.FechaMarca, validezMarca: true })],
+    ]);
     dispatch(newPunchDone(punch as unknown as Record<string, unknown>, true));
     clearPendingKey();
     dispatch(setLoading(false));

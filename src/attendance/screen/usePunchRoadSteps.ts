@@ -22,8 +22,12 @@ export interface RoadParams {
 export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof RoadParams) => void): void {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
+  const { answered, cancelPunch } = params;
+  // The pending type matters only while a hand-back waits, so a punch that ends (its type
+  // cleared) draws nothing here.
   const formAnswered = useAppSelector((s) => s.form.punchFormAnswered);
-  const pendingType = useAppSelector((s) => s.shift.punchTypeWaitingConfirm);
+  const formWaitsForAnswer = useAppSelector((s) => s.form.punchFormAnswered && s.shift.punchTypeWaitingConfirm !== '');
+  const abandonedJoint = useAppSelector((s) => cancelPunch === true && s.shift.punchTypeWaitingConfirm === '');
 
   useEffect(() => watchPunchRoad(store), [store]);
 
@@ -41,22 +45,21 @@ export function usePunchRoadSteps(params: RoadParams, dropParam: (name: keyof Ro
     if (refused) dispatch(checkIfIsNotValidResponse());
   }, [dispatch, refused]);
 
-  const { answered, cancelPunch } = params;
   useEffect(() => {
     if (!formAnswered) return;
     // The form screen sets the flag and opens the tab with its answer; a pending punch waits for both.
-    if (answered === undefined && pendingType !== '') return;
+    if (answered === undefined && formWaitsForAnswer) return;
     if (answered !== undefined) dropParam('answered');
     void dispatch(checkIfPunchFormIsNotPending(answered));
-  }, [dispatch, dropParam, formAnswered, answered, pendingType]);
+  }, [dispatch, dropParam, formAnswered, answered, formWaitsForAnswer]);
 
   // The scanner and the selectors leave a joint clock-in by dropping the pending type and
   // opening the tab with this parameter; either may arrive first.
   useEffect(() => {
-    if (cancelPunch !== true || pendingType !== '') return;
+    if (!abandonedJoint) return;
     dropParam('cancelPunch');
     dispatch(abandonJointPunch());
-  }, [dispatch, dropParam, cancelPunch, pendingType]);
+  }, [dispatch, dropParam, abandonedJoint]);
 
   useEffect(() => watchLastPunch(store), [store]);
 }

@@ -5,7 +5,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import type { EntryBackend } from './entries';
+import type { StoreBackend } from './entries';
 
 const MAGIC = Buffer.from('KVS1');
 const IV_BYTES = 12;
@@ -85,7 +85,7 @@ export function resolveStoreKey(options: { keyBase64?: string; keyFile: string }
   return key;
 }
 
-export function createEncryptedFileBackend(options: { file: string; key: Buffer }): EntryBackend {
+export function createEncryptedFileBackend(options: { file: string; key: Buffer }): StoreBackend {
   let entries: Map<string, string> | null = null;
   const load = (): Map<string, string> => {
     if (!entries) {
@@ -106,6 +106,11 @@ export function createEncryptedFileBackend(options: { file: string; key: Buffer 
     async set(key, text) {
       const next = new Map(load());
       next.set(key, text);
+      save(next);
+    },
+    async setMany(list) {
+      const next = new Map(load());
+      for (const [key, text] of list) next.set(key, text);
       save(next);
     },
     async delete(key) {

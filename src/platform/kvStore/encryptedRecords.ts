@@ -7,7 +7,7 @@
 import { createHmac } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, unlinkSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import type { EntryBackend } from './entries';
+import type { StoreBackend } from './entries';
 import { seal, unseal } from './encryptedFile';
 
 const RECORD_SUFFIX = '.rec';
@@ -41,7 +41,7 @@ export interface RecordBackendOptions {
   legacyFile?: string;
 }
 
-export function createEncryptedRecordBackend(options: RecordBackendOptions): EntryBackend {
+export function createEncryptedRecordBackend(options: RecordBackendOptions): StoreBackend {
   const { dir, key } = options;
   const cache = new Map<string, string | null>();
   let ready = false;
@@ -91,6 +91,11 @@ export function createEncryptedRecordBackend(options: RecordBackendOptions): Ent
     async set(name, text) {
       prepare();
       writeRecord(name, text);
+    },
+    async setMany(entries) {
+      // One file per key: each record is replaced atomically, one after another.
+      prepare();
+      for (const [name, text] of entries) writeRecord(name, text);
     },
     async delete(name) {
       prepare();

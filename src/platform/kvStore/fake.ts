@@ -1,4 +1,4 @@
-import { createKvStore, createMemoryBackend, type EntryBackend } from './entries';
+import { createKvStore, createMemoryBackend, type EntryBackend, type StoreBackend } from './entries';
 import type { KvStoreLayer } from './types';
 
 type Op = keyof EntryBackend;
@@ -6,7 +6,7 @@ type Op = keyof EntryBackend;
 export interface FakeKvStore extends KvStoreLayer {
   /** What each key holds, as the store keeps it. */
   entries: Map<string, string>;
-  /** When set, an operation for which it returns true fails. */
+  /** When set, an operation for which it returns true fails (a write of several keys asks 'set' for each). */
   failOn: ((op: Op, key?: string) => boolean) | null;
 }
 
@@ -15,7 +15,7 @@ export function createFakeKvStore(): FakeKvStore {
   const guard = (op: Op, key?: string) => {
     if (fake.failOn?.(op, key)) throw new Error(`scripted ${op} failure${key ? ` for ${key}` : ''}`);
   };
-  const backend: EntryBackend = {
+  const backend: StoreBackend = {
     async get(key) {
       guard('get', key);
       return memory.get(key);
@@ -23,6 +23,11 @@ export function createFakeKvStore(): FakeKvStore {
     async set(key, text) {
       guard('set', key);
       return memory.set(key, text);
+    },
+    async setMany(entries) {
+      // One commit: a refused key leaves every key of the write as it was.
+      for (const [key] of entries) guard('set', key);
+      return memory.setMany(entries);
     },
     async delete(key) {
       guard('delete', key);
