@@ -49,8 +49,13 @@ const VERSION_ZERO_SQL = 'INSERT INTO Version (Version) VALUES (0)';
  * never reaches the caller.
  */
 export async function upgradeFrom(connection: DbConnection, version: number, lead: readonly SqlStatement[] = []): Promise<void> {
+  await upgradeRun(connection, version, lead, connection.batch([...lead, ...upgradeStatements(version)]));
+}
+
+/** Waits for an upgrade batch already issued; a failure is handled as `upgradeFrom` says. */
+async function upgradeRun(connection: DbConnection, version: number, lead: readonly SqlStatement[], run: Promise<unknown>): Promise<void> {
   try {
-    await connection.batch([...lead, ...upgradeStatements(version)]);
+    await run;
   } catch (e) {
     logger.error(`database upgrade from version ${version} failed and was rolled back`, message(e));
     try {
@@ -73,40 +78,54 @@ const VERSION_READ_SQL = 'SELECT max(Version) as Version FROM Version';
  */
 export async function openDB(): Promise<void> {
   let connection: DbConnection;
+  let opened: Promise<void>;
   try {
-    connection = await layer('sqlite').open(DB_NAME);
+    const sqlite = layer('sqlite');
+    // Where the engine can take statements behind the open, they go with it: the open's
+    // answer is not waited for (at start the page is busy when it comes).
+    if (sqlite.connect) ({ connection, opened } = sqlite.connect(DB_NAME));
+    else {
+      connection = await sqlite.open(DB_NAME);
+      opened = Promise.resolve();
+    }
+  } catch (e) {
+    logger.debug('opening the database failed', message(e));
+    return;
+  }
+  // Every statement is issued at once (they still run in this order): one round trip to
+  // the engine, which at start waits for a busy page. The version read fails on a
+  // database without its version table and the digest check on one not yet current;
+  // neither answer is used then. A new database (no version table) gets its version
+  // table, its 0 row and the whole schema in the same trip; any other skips that batch.
+  const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
+  const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
+  const versionRead = connection.execute(VERSION_READ_SQL);
+  const digestsFound = findStoredPatternDigests(connection);
+  const firstLead = [{ sql: VERSION_TABLE_SQL }, { sql: VERSION_ZERO_SQL }];
+  const firstStart = connection.batchUnless({ sql: VERSION_TABLE_PRESENT_SQL }, [...firstLead, ...upgradeStatements(0)]);
+  for (const answer of [foreignKeys, lookup, versionRead, digestsFound, firstStart]) answer.catch(() => undefined);
+  try {
+    await opened;
   } catch (e) {
     logger.debug('opening the database failed', message(e));
     return;
   }
   held = connection;
-  // Every read is issued at once (they still run in this order): one round trip to the
-  // engine, which at start waits for a busy page. The version read fails on a database
-  // without its version table and the digest check on one not yet current; neither
-  // answer is used then.
-  const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
-  const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
-  const versionRead = connection.execute(VERSION_READ_SQL);
-  const digestsFound = findStoredPatternDigests(connection);
-  versionRead.catch(() => undefined);
-  digestsFound.catch(() => undefined);
   let version: number;
-  const lead: SqlStatement[] = [];
   try {
     await foreignKeys;
     const present = (await lookup).rows.length > 0;
-    if (present) {
-      const { rows } = await versionRead;
-      version = Number(rows[0]?.Version ?? 0) || 0;
-    } else {
-      lead.push({ sql: VERSION_TABLE_SQL });
-      version = 0;
+    if (!present) {
+      await upgradeRun(connection, 0, firstLead, firstStart);
+      return;
     }
+    const { rows } = await versionRead;
+    version = Number(rows[0]?.Version ?? 0) || 0;
   } catch (e) {
     logger.error('reading the database version failed; no upgrade at this start', message(e));
     return;
   }
-  if (version === 0) lead.push({ sql: VERSION_ZERO_SQL });
+  const lead = version === 0 ? [{ sql: VERSION_ZERO_SQL }] : [];
   if (version < schema.version) await upgradeFrom(connection, version, lead);
   else await removeStoredPatternDigests(connection, digestsFound);
 }

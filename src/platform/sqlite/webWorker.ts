@@ -3,6 +3,7 @@
 // (no copy of the whole database per write), the data survive reloads, and no
 // cross-origin isolation headers are needed.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import engineWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from './types';
 import type { WorkerReply, WorkerRequest } from './webProtocol';
 import { insertsRows } from './statements';
@@ -24,9 +25,40 @@ const INSTALL_ATTEMPTS = 8;
 let engine: Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> | null = null;
 const databases = new Map<string, Held>();
 
+/**
+ * The engine's WebAssembly is fetched and compiled from the worker's first moment: the
+ * engine's JavaScript takes a while to set up before it would ask for it itself.
+ */
+function compileEngine(): Promise<WebAssembly.Module> {
+  const streamed = WebAssembly.compileStreaming(fetch(engineWasmUrl, { credentials: 'same-origin' }));
+  // A server that sends the file with another type defeats streaming: the bytes still do.
+  return streamed.catch(async () => WebAssembly.compile(await (await fetch(engineWasmUrl, { credentials: 'same-origin' })).arrayBuffer()));
+}
+
+type Imports = WebAssembly.Imports;
+type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+
+/** The engine set up on the module compiled ahead; a failed compile or instantiation rejects. */
+function initEngine(compiled: Promise<WebAssembly.Module>): Promise<Sqlite3> {
+  let fail: (e: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  const init = sqlite3InitModule({
+    // The engine hands its imports here and waits for the instance (an empty object says "later").
+    instantiateWasm(imports: Imports, receive: Receive) {
+      compiled
+        .then(async (module) => receive(await WebAssembly.instantiate(module, imports), module))
+        .catch(fail);
+      return {};
+    },
+  } as Parameters<typeof sqlite3InitModule>[0]);
+  return Promise.race([init, failed]);
+}
+
 function start() {
   engine ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await initEngine(compileEngine());
     // Right after a reload the previous page's worker may still hold the file
     // handles for a moment, so a refused install is retried a few times.
     let lastError: unknown;
@@ -43,11 +75,20 @@ function start() {
       `persistent database storage is unavailable: ${lastError instanceof Error ? lastError.message : String(lastError)}`,
     );
   })();
-  engine.catch(() => {
+  engine.catch((e: unknown) => {
     engine = null;
+    refusedUpTo = received;
+    refusal = e;
   });
   return engine;
 }
+
+// Requests taken so far, and how many of them came before the engine last failed to start:
+// those fail with that failure instead of each waiting through the install's retries again
+// (a start issues its statements behind its open). Later requests try afresh.
+let received = 0;
+let refusedUpTo = 0;
+let refusal: unknown = null;
 
 function path(name: string): string {
   return `/${name}`;
@@ -149,7 +190,8 @@ function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly
   );
 }
 
-async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+  if (seq <= refusedUpTo) throw refusal;
   const { sqlite3, pool } = await start();
   const held = await database(req.name);
   switch (req.op) {
@@ -158,6 +200,9 @@ async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult
     case 'execute':
       return runOne(sqlite3, held, req.sql, req.params);
     case 'batch':
+      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+    case 'batchUnless':
+      if (runOne(sqlite3, held, req.unless.sql, req.unless.params).rows.length > 0) return null;
       return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
     case 'readMany':
       return readMany(sqlite3, held, req.sql, req.paramSets);
@@ -173,9 +218,10 @@ void start().catch(() => undefined);
 let queue: Promise<unknown> = Promise.resolve();
 scope.onmessage = (e) => {
   const req = e.data;
+  const seq = (received += 1);
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
+      scope.postMessage({ id: req.id, ok: true, result: await handle(req, seq) });
     } catch (err) {
       scope.postMessage({
         id: req.id,
