@@ -120,6 +120,23 @@ describe('schema creation and upgrade', () => {
     expect(upgradeStatements(0)).toHaveLength(47 + 1);
   });
 
+  it('gives a new database, one creation per table, the same tables as a database that ran every step', async () => {
+    const stepwise = await testDb.sqlite.open('stepwise.db');
+    await seedAtVersion(stepwise, 15);
+    const db = await testDb.open();
+    const described = async (c: DbConnection) => {
+      const out: Record<string, unknown> = {};
+      for (const table of Object.keys(expectedColumns)) {
+        for (const pragma of ['table_info', 'foreign_key_list', 'index_list']) out[`${pragma}(${table})`] = (await c.execute(`PRAGMA ${pragma}(${table})`)).rows;
+      }
+      // Which tables number their rows without reusing an id (AUTOINCREMENT).
+      for (const table of Object.keys(expectedColumns)) await c.execute(`INSERT INTO ${table} DEFAULT VALUES`).catch(() => undefined);
+      out.sequences = (await c.execute('SELECT name FROM sqlite_sequence ORDER BY name')).rows;
+      return out;
+    };
+    expect(await described(db)).toEqual(await described(stepwise));
+  });
+
   it('leaves a real "data.db" file that another SQLite client reads at version 15', async () => {
     await testDb.open();
     testDb.close();
@@ -215,7 +232,8 @@ describe('calls to the engine at start', () => {
     await openDB();
     // The switch, the table lookup, the version and digest reads (these two fail on a new file),
     // then the version table, its 0 row, the 47 steps and the version 15 row: one transaction.
-    const firstStart = `batch of ${2 + 47 + 1} unless a row`;
+    // The version table, its 0 row, the nine data tables and the version 15 row.
+    const firstStart = `batch of ${2 + 9 + 1} unless a row`;
     expect(calls).toEqual(['open', 'execute', 'execute', 'execute', 'execute', firstStart, 'written']);
 
     releaseDBConnection();
@@ -231,7 +249,7 @@ describe('calls to the engine at start', () => {
     const done = openDB();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(gated.issued).toHaveLength(5);
-    expect(gated.issued[4]).toBe(`batch of ${2 + 47 + 1} unless a row`);
+    expect(gated.issued[4]).toBe(`batch of ${2 + 9 + 1} unless a row`);
     expect(await getDBConnectionNow()).toBeNull();
 
     gated.answer(true);
@@ -370,9 +388,9 @@ describe('the shared connection', () => {
     await openDB();
     expect(sqlite.issued.slice(0, 2)).toEqual(['PRAGMA foreign_keys=ON', "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'"]);
     // The reads that fail on a new file come before any write; then the upgrade, version table first.
-    // The batch looks for the version table once more, in its own call, before it writes.
+    // The batch looks for anything stored, in its own call, before it writes.
     expect(sqlite.issued.slice(4, 7)).toEqual([
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'",
+      'SELECT name FROM sqlite_master LIMIT 1',
       'CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)',
       'INSERT INTO Version (Version) VALUES (0)',
     ]);

@@ -5,7 +5,7 @@ import { layer } from '../platform/registry';
 import type { SqliteConnection, SqlStatement } from '../platform/sqlite/types';
 import '../platform/analytics/types';
 import { logger } from '../util/logger';
-import { schema, VERSION_TABLE_SQL } from './schema';
+import { currentTableStatements, schema, VERSION_TABLE_SQL } from './schema';
 
 export type DbConnection = SqliteConnection;
 
@@ -68,6 +68,20 @@ async function upgradeRun(connection: DbConnection, version: number, lead: reado
 }
 
 const VERSION_TABLE_PRESENT_SQL = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'";
+const ANYTHING_STORED_SQL = 'SELECT name FROM sqlite_master LIMIT 1';
+
+/**
+ * A new database's whole schema as one transaction: the version table and its 0 row,
+ * every table as the steps leave it, then the current version's row.
+ */
+function newDatabaseStatements(): SqlStatement[] {
+  return [
+    { sql: VERSION_TABLE_SQL },
+    { sql: VERSION_ZERO_SQL },
+    ...currentTableStatements().map((sql) => ({ sql })),
+    { sql: 'REPLACE into Version (Version) VALUES (?);', params: [schema.version] },
+  ];
+}
 const VERSION_READ_SQL = 'SELECT max(Version) as Version FROM Version';
 
 /**
@@ -95,14 +109,14 @@ export async function openDB(): Promise<void> {
   // Every statement is issued at once (they still run in this order): one round trip to
   // the engine, which at start waits for a busy page. The version read fails on a
   // database without its version table and the digest check on one not yet current;
-  // neither answer is used then. A new database (no version table) gets its version
-  // table, its 0 row and the whole schema in the same trip; any other skips that batch.
+  // neither answer is used then. A new database (nothing stored in it) gets its whole
+  // schema in the same trip; any other skips that batch.
   const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
   const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
   const versionRead = connection.execute(VERSION_READ_SQL);
   const digestsFound = findStoredPatternDigests(connection);
   const firstLead = [{ sql: VERSION_TABLE_SQL }, { sql: VERSION_ZERO_SQL }];
-  const firstStart = connection.batchUnless({ sql: VERSION_TABLE_PRESENT_SQL }, [...firstLead, ...upgradeStatements(0)]);
+  const firstStart = connection.batchUnless({ sql: ANYTHING_STORED_SQL }, newDatabaseStatements());
   for (const answer of [foreignKeys, lookup, versionRead, digestsFound, firstStart]) answer.catch(() => undefined);
   try {
     await opened;
@@ -116,7 +130,10 @@ export async function openDB(): Promise<void> {
     await foreignKeys;
     const present = (await lookup).rows.length > 0;
     if (!present) {
-      await upgradeRun(connection, 0, firstLead, firstStart);
+      // Tables without a version table (it was dropped) skipped that batch: they run every
+      // step, as an older database does.
+      const skipped = await firstStart.then((results) => results === null, () => false);
+      await (skipped ? upgradeFrom(connection, 0, firstLead) : upgradeRun(connection, 0, firstLead, firstStart));
       return;
     }
     const { rows } = await versionRead;
