@@ -17,8 +17,7 @@ import { Icon } from '../../ui/kit/icons';
 import { InputLabeled } from '../../ui/kit/InputLabeled';
 import { InputLabeledPass } from '../../ui/kit/InputLabeledPass';
 import { SvgComponent } from '../../ui/kit/SvgComponent';
-import { layer } from '../../platform/registry';
-import '../../platform/fonts/types';
+import { isFontLoaded, loadFont } from '../../ui/kit/fontLoads';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import {
@@ -47,6 +46,7 @@ import {
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((s) => s.auth);
@@ -55,7 +55,11 @@ export function LoginScreen() {
   );
   const params = useRoute().params as LoginScreenParams | undefined;
   const navigation = useNavigation();
-  const [fontLoaded, setFontLoaded] = useState(false);
+  // A plain start has loaded the fonts already: its fields are drawn by the first render.
+  // Opened with parameters (a reset, a link) it stays blank through its own font loads:
+  // its creation may still change what the slice holds.
+  const [fontLoaded, setFontLoaded] = useState(() => params === undefined && isFontLoaded(FONT_REGULAR) && isFontLoaded(FONT_BOLD));
+  const drawnAtOnce = useRef(fontLoaded);
   const passwordField = useRef<TextInput>(null);
 
   // Creation: once, with the parameters the screen opened with; it does not wait for the fonts.
@@ -68,11 +72,14 @@ export function LoginScreen() {
   }, [dispatch]);
 
   useEffect(() => {
+    if (drawnAtOnce.current) {
+      dispatch(setPasswordVisibility(true));
+      return;
+    }
     let mounted = true;
     void (async () => {
-      const fonts = layer('fonts');
-      await fonts.loadFont(FONT_REGULAR);
-      await fonts.loadFont(FONT_BOLD);
+      await loadFont(FONT_REGULAR);
+      await loadFont(FONT_BOLD);
       dispatch(setPasswordVisibility(true));
       if (mounted) setFontLoaded(true);
     })();
