@@ -59,7 +59,9 @@ export function LoginScreen() {
   // Opened with parameters (a reset, a link) it stays blank through its own font loads:
   // its creation may still change what the slice holds.
   const [fontLoaded, setFontLoaded] = useState(() => params === undefined && isFontLoaded(FONT_REGULAR) && isFontLoaded(FONT_BOLD));
+  // Drawn at once with the password masked already, the mount's masking would change nothing but draw again.
   const drawnAtOnce = useRef(fontLoaded);
+  const maskedAtOnce = useRef(fontLoaded && auth.hidePassword);
   const passwordField = useRef<TextInput>(null);
 
   // Creation: once, with the parameters the screen opened with; it does not wait for the fonts.
@@ -73,7 +75,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     if (drawnAtOnce.current) {
-      dispatch(setPasswordVisibility(true));
+      if (!maskedAtOnce.current) dispatch(setPasswordVisibility(true));
       return;
     }
     let mounted = true;
