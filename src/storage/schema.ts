@@ -127,7 +127,7 @@ export function currentTableStatements(): string[] {
       const added = ADD_COLUMN.exec(sql);
       if (created) tables.set(created[1], sql);
       else if (added && tables.has(added[1])) tables.set(added[1], withColumn(tables.get(added[1]) as string, added[2]));
-      else throw new Error(`schema step ${step}: no single creation for "${sql.slice(0, 60)}"`);
+      else throw new Error(`step ${step}: ${sql}`);
     }
   }
   return [...tables.values()];

@@ -25,40 +25,30 @@ const INSTALL_ATTEMPTS = 8;
 let engine: Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> | null = null;
 const databases = new Map<string, Held>();
 
-/**
- * The engine's WebAssembly is fetched and compiled from the worker's first moment: the
- * engine's JavaScript takes a while to set up before it would ask for it itself.
- */
-function compileEngine(): Promise<WebAssembly.Module> {
-  const streamed = WebAssembly.compileStreaming(fetch(engineWasmUrl, { credentials: 'same-origin' }));
-  // A server that sends the file with another type defeats streaming: the bytes still do.
-  return streamed.catch(async () => WebAssembly.compile(await (await fetch(engineWasmUrl, { credentials: 'same-origin' })).arrayBuffer()));
-}
-
 type Imports = WebAssembly.Imports;
 type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
 
-/** The engine set up on the module compiled ahead; a failed compile or instantiation rejects. */
-function initEngine(compiled: Promise<WebAssembly.Module>): Promise<Sqlite3> {
-  let fail: (e: unknown) => void = () => undefined;
-  const failed = new Promise<never>((_, reject) => {
-    fail = reject;
+/**
+ * The engine, on its WebAssembly fetched and compiled from the worker's first moment (the
+ * engine's JavaScript takes a while to set up before it would ask for it itself). A failed
+ * compile or instantiation rejects.
+ */
+function initEngine(): Promise<Sqlite3> {
+  const compiled = WebAssembly.compileStreaming(fetch(engineWasmUrl));
+  return new Promise<Sqlite3>((resolve, reject) => {
+    sqlite3InitModule({
+      // The engine hands its imports here and waits for the instance (an empty object says "later").
+      instantiateWasm(imports: Imports, receive: Receive) {
+        compiled.then(async (module) => receive(await WebAssembly.instantiate(module, imports), module)).catch(reject);
+        return {};
+      },
+    } as Parameters<typeof sqlite3InitModule>[0]).then(resolve, reject);
   });
-  const init = sqlite3InitModule({
-    // The engine hands its imports here and waits for the instance (an empty object says "later").
-    instantiateWasm(imports: Imports, receive: Receive) {
-      compiled
-        .then(async (module) => receive(await WebAssembly.instantiate(module, imports), module))
-        .catch(fail);
-      return {};
-    },
-  } as Parameters<typeof sqlite3InitModule>[0]);
-  return Promise.race([init, failed]);
 }
 
 function start() {
   engine ??= (async () => {
-    const sqlite3 = await initEngine(compileEngine());
+    const sqlite3 = await initEngine();
     // Right after a reload the previous page's worker may still hold the file
     // handles for a moment, so a refused install is retried a few times.
     let lastError: unknown;
