@@ -90,10 +90,10 @@ function sqliteEngineOnly(): Plugin {
   };
 }
 
-// The app's entry chunk is compiled whole while it streams in (scripts/vite/compileHints.ts);
-// the database worker is not: its engine's unused API would hold its start back.
+// The chunk with the UI framework is compiled whole while it streams in (scripts/vite/compileHints.ts);
+// the database worker is not: compiling its engine's unused API would hold its start back.
 export default defineConfig({
-  plugins: [react(), offline, reactNativeComponentImports(), compileHints(['/src/index.web.tsx'])],
+  plugins: [react(), offline, reactNativeComponentImports(), compileHints()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
