@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 import { layer, registerLayers } from '../platform/registry';
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createFakeSqlite } from '../platform/sqlite/fake';
-import type { SqliteLayer } from '../platform/sqlite/types';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import type { SqliteConnection, SqliteLayer } from '../platform/sqlite/types';
 import { logger } from '../util/logger';
 import { createConnectionHolder, getDBConnection, openDB, releaseDBConnection, upgradeStatements, type DbConnection } from './db';
 import { schema } from './schema';
@@ -119,6 +120,23 @@ describe('schema creation and upgrade', () => {
     expect(upgradeStatements(0)).toHaveLength(47 + 1);
   });
 
+  it('gives a new database, one creation per table, the same tables as a database that ran every step', async () => {
+    const stepwise = await testDb.sqlite.open('stepwise.db');
+    await seedAtVersion(stepwise, 15);
+    const db = await testDb.open();
+    const described = async (c: DbConnection) => {
+      const out: Record<string, unknown> = {};
+      for (const table of Object.keys(expectedColumns)) {
+        for (const pragma of ['table_info', 'foreign_key_list', 'index_list']) out[`${pragma}(${table})`] = (await c.execute(`PRAGMA ${pragma}(${table})`)).rows;
+      }
+      // Which tables number their rows without reusing an id (AUTOINCREMENT).
+      for (const table of Object.keys(expectedColumns)) await c.execute(`INSERT INTO ${table} DEFAULT VALUES`).catch(() => undefined);
+      out.sequences = (await c.execute('SELECT name FROM sqlite_sequence ORDER BY name')).rows;
+      return out;
+    };
+    expect(await described(db)).toEqual(await described(stepwise));
+  });
+
   it('leaves a real "data.db" file that another SQLite client reads at version 15', async () => {
     await testDb.open();
     testDb.close();
@@ -192,6 +210,12 @@ function countingSqlite() {
       return {
         execute: (sql, params) => (calls.push('execute'), c.execute(sql, params)),
         batch: (statements) => (calls.push(`batch of ${statements.length}`), c.batch(statements)),
+        batchUnless: async (unless, statements) => {
+          calls.push(`batch of ${statements.length} unless a row`);
+          const results = await c.batchUnless(unless, statements);
+          calls.push(results ? 'written' : 'nothing written');
+          return results;
+        },
         readMany: (sql, sets) => (calls.push('readMany'), c.readMany(sql, sets)),
         exportFile: () => c.exportFile(),
       };
@@ -208,14 +232,93 @@ describe('calls to the engine at start', () => {
     await openDB();
     // The switch, the table lookup, the version and digest reads (these two fail on a new file),
     // then the version table, its 0 row, the 47 steps and the version 15 row: one transaction.
-    expect(calls).toEqual(['open', 'execute', 'execute', 'execute', 'execute', `batch of ${2 + 47 + 1}`]);
+    // The version table, its 0 row, the nine data tables and the version 15 row.
+    const firstStart = `batch of ${2 + 9 + 1} unless a row`;
+    expect(calls).toEqual(['open', 'execute', 'execute', 'execute', 'execute', firstStart, 'written']);
 
     releaseDBConnection();
     calls.length = 0;
     await openDB();
-    expect(calls.filter((c) => c.startsWith('batch'))).toEqual([]);
+    expect(calls).toEqual(['open', 'execute', 'execute', 'execute', 'execute', firstStart, 'nothing written']);
+  });
+
+  it('issues every statement behind an open whose answer is not in yet, and holds the connection once it is', async () => {
+    releaseDBConnection();
+    const gated = gatedSqlite();
+    registerLayers({ sqlite: gated.sqlite });
+    const done = openDB();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gated.issued).toHaveLength(5);
+    expect(gated.issued[4]).toBe(`batch of ${2 + 9 + 1} unless a row`);
+    expect(await getDBConnectionNow()).toBeNull();
+
+    gated.answer(true);
+    await done;
+    const db = await getDBConnection();
+    expect(db).not.toBeNull();
+    await expectCurrentSchema(db!);
+    expect(await versionRows(db!)).toEqual([0, 15]);
+  });
+
+  it('holds nothing when that open fails, and the next call opens afresh', async () => {
+    releaseDBConnection();
+    const gated = gatedSqlite();
+    registerLayers({ sqlite: gated.sqlite });
+    const done = openDB();
+    gated.answer(false);
+    await expect(done).resolves.toBeUndefined();
+    const db = await getDBConnection();
+    expect(db).not.toBeNull();
+    expect(gated.opens).toBe(1);
   });
 });
+
+/** Null while no connection is held, without opening one. */
+async function getDBConnectionNow(): Promise<DbConnection | null> {
+  const { holdsDBConnection } = await import('./db');
+  return holdsDBConnection() ? getDBConnection() : null;
+}
+
+/**
+ * A layer that gives its connection at once (as the browser's does): statements wait
+ * behind an open that answers only when the test says, and fail with it.
+ */
+function gatedSqlite() {
+  const inner = createNodeSqlite({ dir: ':memory:' });
+  const issued: string[] = [];
+  let answer: (ok: boolean) => void = () => undefined;
+  const gate = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  const ready = inner.open('data.db').then(async (c) => {
+    if (!(await gate)) throw new Error('scripted open failure');
+    return c;
+  });
+  const via = <T>(note: string, run: (c: SqliteConnection) => Promise<T>) => {
+    issued.push(note);
+    return ready.then(run);
+  };
+  const connection: SqliteConnection = {
+    execute: (sql, params) => via(sql, (c) => c.execute(sql, params)),
+    batch: (statements) => via(`batch of ${statements.length}`, (c) => c.batch(statements)),
+    batchUnless: (unless, statements) => via(`batch of ${statements.length} unless a row`, (c) => c.batchUnless(unless, statements)),
+    readMany: (sql, sets) => via(sql, (c) => c.readMany(sql, sets)),
+    exportFile: () => ready.then((c) => c.exportFile()),
+  };
+  const layer = {
+    opens: 0,
+    issued,
+    answer: (ok: boolean) => answer(ok),
+    sqlite: {
+      open: (name: string) => inner.open(name),
+      connect: () => {
+        layer.opens += 1;
+        return { connection, opened: ready.then(() => undefined) };
+      },
+    } satisfies SqliteLayer,
+  };
+  return layer;
+}
 
 describe('foreign keys', () => {
   let db: DbConnection;
@@ -285,7 +388,12 @@ describe('the shared connection', () => {
     await openDB();
     expect(sqlite.issued.slice(0, 2)).toEqual(['PRAGMA foreign_keys=ON', "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'"]);
     // The reads that fail on a new file come before any write; then the upgrade, version table first.
-    expect(sqlite.issued.slice(4, 6)).toEqual(['CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)', 'INSERT INTO Version (Version) VALUES (0)']);
+    // The batch looks for anything stored, in its own call, before it writes.
+    expect(sqlite.issued.slice(4, 7)).toEqual([
+      'SELECT name FROM sqlite_master LIMIT 1',
+      'CREATE TABLE IF NOT EXISTS Version (Version INTEGER DEFAULT 0)',
+      'INSERT INTO Version (Version) VALUES (0)',
+    ]);
     expect(layer('sqlite')).toBe(sqlite);
   });
 });

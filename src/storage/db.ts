@@ -5,7 +5,7 @@ import { layer } from '../platform/registry';
 import type { SqliteConnection, SqlStatement } from '../platform/sqlite/types';
 import '../platform/analytics/types';
 import { logger } from '../util/logger';
-import { schema, VERSION_TABLE_SQL } from './schema';
+import { currentTableStatements, schema, VERSION_TABLE_SQL } from './schema';
 
 export type DbConnection = SqliteConnection;
 
@@ -49,8 +49,13 @@ const VERSION_ZERO_SQL = 'INSERT INTO Version (Version) VALUES (0)';
  * never reaches the caller.
  */
 export async function upgradeFrom(connection: DbConnection, version: number, lead: readonly SqlStatement[] = []): Promise<void> {
+  await upgradeRun(connection, version, lead, connection.batch([...lead, ...upgradeStatements(version)]));
+}
+
+/** Waits for an upgrade batch already issued; a failure is handled as `upgradeFrom` says. */
+async function upgradeRun(connection: DbConnection, version: number, lead: readonly SqlStatement[], run: Promise<unknown>): Promise<void> {
   try {
-    await connection.batch([...lead, ...upgradeStatements(version)]);
+    await run;
   } catch (e) {
     logger.error(`database upgrade from version ${version} failed and was rolled back`, message(e));
     try {
@@ -63,6 +68,20 @@ export async function upgradeFrom(connection: DbConnection, version: number, lea
 }
 
 const VERSION_TABLE_PRESENT_SQL = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Version'";
+const ANYTHING_STORED_SQL = 'SELECT name FROM sqlite_master LIMIT 1';
+
+/**
+ * A new database's whole schema as one transaction: the version table and its 0 row,
+ * every table as the steps leave it, then the current version's row.
+ */
+function newDatabaseStatements(): SqlStatement[] {
+  return [
+    { sql: VERSION_TABLE_SQL },
+    { sql: VERSION_ZERO_SQL },
+    ...currentTableStatements().map((sql) => ({ sql })),
+    { sql: 'REPLACE into Version (Version) VALUES (?);', params: [schema.version] },
+  ];
+}
 const VERSION_READ_SQL = 'SELECT max(Version) as Version FROM Version';
 
 /**
@@ -73,40 +92,57 @@ const VERSION_READ_SQL = 'SELECT max(Version) as Version FROM Version';
  */
 export async function openDB(): Promise<void> {
   let connection: DbConnection;
+  let opened: Promise<void>;
   try {
-    connection = await layer('sqlite').open(DB_NAME);
+    const sqlite = layer('sqlite');
+    // Where the engine can take statements behind the open, they go with it: the open's
+    // answer is not waited for (at start the page is busy when it comes).
+    if (sqlite.connect) ({ connection, opened } = sqlite.connect(DB_NAME));
+    else {
+      connection = await sqlite.open(DB_NAME);
+      opened = Promise.resolve();
+    }
+  } catch (e) {
+    logger.debug('opening the database failed', message(e));
+    return;
+  }
+  // Every statement is issued at once (they still run in this order): one round trip to
+  // the engine, which at start waits for a busy page. The version read fails on a
+  // database without its version table and the digest check on one not yet current;
+  // neither answer is used then. A new database (nothing stored in it) gets its whole
+  // schema in the same trip; any other skips that batch.
+  const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
+  const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
+  const versionRead = connection.execute(VERSION_READ_SQL);
+  const digestsFound = findStoredPatternDigests(connection);
+  const firstLead = [{ sql: VERSION_TABLE_SQL }, { sql: VERSION_ZERO_SQL }];
+  const firstStart = connection.batchUnless({ sql: ANYTHING_STORED_SQL }, newDatabaseStatements());
+  for (const answer of [foreignKeys, lookup, versionRead, digestsFound, firstStart]) answer.catch(() => undefined);
+  try {
+    await opened;
   } catch (e) {
     logger.debug('opening the database failed', message(e));
     return;
   }
   held = connection;
-  // Every read is issued at once (they still run in this order): one round trip to the
-  // engine, which at start waits for a busy page. The version read fails on a database
-  // without its version table and the digest check on one not yet current; neither
-  // answer is used then.
-  const foreignKeys = connection.execute(FOREIGN_KEYS_ON);
-  const lookup = connection.execute(VERSION_TABLE_PRESENT_SQL);
-  const versionRead = connection.execute(VERSION_READ_SQL);
-  const digestsFound = findStoredPatternDigests(connection);
-  versionRead.catch(() => undefined);
-  digestsFound.catch(() => undefined);
   let version: number;
-  const lead: SqlStatement[] = [];
   try {
     await foreignKeys;
     const present = (await lookup).rows.length > 0;
-    if (present) {
-      const { rows } = await versionRead;
-      version = Number(rows[0]?.Version ?? 0) || 0;
-    } else {
-      lead.push({ sql: VERSION_TABLE_SQL });
-      version = 0;
+    if (!present) {
+      // Tables without a version table (it was dropped) skipped that batch: they run every
+      // step, as an older database does.
+      const skipped = await firstStart.then((results) => results === null, () => false);
+      await (skipped ? upgradeFrom(connection, 0, firstLead) : upgradeRun(connection, 0, firstLead, firstStart));
+      return;
     }
+    const { rows } = await versionRead;
+    version = Number(rows[0]?.Version ?? 0) || 0;
   } catch (e) {
     logger.error('reading the database version failed; no upgrade at this start', message(e));
     return;
   }
-  if (version === 0) lead.push({ sql: VERSION_ZERO_SQL });
+  const lead = version === 0 ? [{ sql: VERSION_ZERO_SQL }] : [];
   if (version < schema.version) await upgradeFrom(connection, version, lead);
   else await removeStoredPatternDigests(connection, digestsFound);
 }

@@ -108,3 +108,33 @@ export const schema: Schema = {
     to_v15: addColumns('Punch', ['PunchId INTEGER']),
   },
 };
+
+const CREATE_TABLE = /^CREATE TABLE IF NOT EXISTS (\w+) \(/;
+const ADD_COLUMN = /^ALTER TABLE (\w+) ADD COLUMN (.+)$/s;
+
+/**
+ * Every table as the steps up to `schema.version` leave it, each in one creation: the
+ * columns a later step adds follow the table's own, in step order, before its
+ * constraints (where SQLite itself puts an added column). A new database gets the
+ * same tables as one that ran every step, in 9 statements instead of 47. A step of
+ * any other kind must be looked at here first, so it throws.
+ */
+export function currentTableStatements(): string[] {
+  const tables = new Map<string, string>();
+  for (let step = 1; step <= schema.version; step += 1) {
+    for (const sql of schema.upgrades[`to_v${step}`] ?? []) {
+      const created = CREATE_TABLE.exec(sql);
+      const added = ADD_COLUMN.exec(sql);
+      if (created) tables.set(created[1], sql);
+      else if (added && tables.has(added[1])) tables.set(added[1], withColumn(tables.get(added[1]) as string, added[2]));
+      else throw new Error(`step ${step}: ${sql}`);
+    }
+  }
+  return [...tables.values()];
+}
+
+function withColumn(create: string, column: string): string {
+  const constraints = /,\s*CONSTRAINT\b/.exec(create);
+  const at = constraints ? constraints.index : create.lastIndexOf(')');
+  return `${create.slice(0, at)}, ${column}${create.slice(at)}`;
+}

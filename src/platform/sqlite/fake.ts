@@ -28,6 +28,13 @@ export function createFakeSqlite(): FakeSqlite {
       for (const s of statements) check(s.sql);
       return inner.batch(statements);
     },
+    async batchUnless(unless: SqlStatement, statements: readonly SqlStatement[]) {
+      check(unless.sql);
+      const found = await inner.execute(unless.sql, unless.params);
+      if (found.rows.length > 0) return null;
+      for (const s of statements) check(s.sql);
+      return inner.batch(statements);
+    },
     async readMany(sql: string, paramSets: readonly (readonly SqlValue[])[]) {
       check(sql);
       return inner.readMany(sql, paramSets);

@@ -88,6 +88,10 @@ export function wrapBetterSqlite(db: Database): SqliteConnection {
     async batch(statements) {
       return inTransaction(statements);
     },
+    async batchUnless(unless, statements) {
+      if (runOne(prepare, unless.sql, unless.params).rows.length > 0) return null;
+      return inTransaction(statements);
+    },
     async exportFile() {
       return new Uint8Array(db.serialize());
     },

@@ -31,6 +31,12 @@ export interface SqliteConnection {
    * writes is refused.
    */
   readMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
+  /**
+   * Runs `unless` (a reading statement) and, when it gives no row, `statements` in one
+   * transaction, in the same call: their results, or null when `unless` gave a row and
+   * nothing was written.
+   */
+  batchUnless(unless: SqlStatement, statements: readonly SqlStatement[]): Promise<ExecuteResult[] | null>;
   /** A consistent copy of the whole database file (for the diagnostic upload). */
   exportFile(): Promise<Uint8Array>;
 }
@@ -38,6 +44,12 @@ export interface SqliteConnection {
 export interface SqliteLayer {
   /** Opens (creating when missing) the named database in the app's database folder. */
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Opens like `open`, but gives the connection at once: statements issued on it run
+   * after the open, without waiting for its answer. `opened` settles with the open; when
+   * it fails, so does every statement issued before.
+   */
+  connect?(name: string): { connection: SqliteConnection; opened: Promise<void> };
   /**
    * Starts loading the engine ahead of the first open; given a name, the engine also
    * takes that database's file as soon as it is up, so the first open finds it ready.

@@ -74,6 +74,8 @@ export function createWebSqlite(): SqliteLayer {
       call<ExecuteResult>({ op: 'execute', name, sql, params }),
     batch: (statements: readonly SqlStatement[]) =>
       call<ExecuteResult[]>({ op: 'batch', name, statements }),
+    batchUnless: (unless: SqlStatement, statements: readonly SqlStatement[]) =>
+      call<ExecuteResult[] | null>({ op: 'batchUnless', name, unless, statements }),
     readMany: (sql: string, paramSets: readonly (readonly SqlValue[])[]) =>
       call<SqlRow[][]>({ op: 'readMany', name, sql, paramSets }),
     exportFile: () => call<Uint8Array>({ op: 'export', name }),
@@ -95,6 +97,11 @@ export function createWebSqlite(): SqliteLayer {
       checkDatabaseName(name);
       await call<null>({ op: 'open', name });
       return connection(name);
+    },
+    connect(name) {
+      checkDatabaseName(name);
+      // The worker takes requests in order: what is issued now runs once the open is done.
+      return { connection: connection(name), opened: call<null>({ op: 'open', name }).then(() => undefined) };
     },
   };
 }

@@ -5,6 +5,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'execute'; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; name: string; statements: readonly SqlStatement[] }
+  | { id: number; op: 'batchUnless'; name: string; unless: SqlStatement; statements: readonly SqlStatement[] }
   | { id: number; op: 'readMany'; name: string; sql: string; paramSets: readonly (readonly SqlValue[])[] }
   | { id: number; op: 'export'; name: string };
 

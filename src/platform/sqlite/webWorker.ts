@@ -3,6 +3,7 @@
 // (no copy of the whole database per write), the data survive reloads, and no
 // cross-origin isolation headers are needed.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import engineWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from './types';
 import type { WorkerReply, WorkerRequest } from './webProtocol';
 import { insertsRows } from './statements';
@@ -24,9 +25,30 @@ const INSTALL_ATTEMPTS = 8;
 let engine: Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> | null = null;
 const databases = new Map<string, Held>();
 
+type Imports = WebAssembly.Imports;
+type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+
+/**
+ * The engine, on its WebAssembly fetched and compiled from the worker's first moment (the
+ * engine's JavaScript takes a while to set up before it would ask for it itself). A failed
+ * compile or instantiation rejects.
+ */
+function initEngine(): Promise<Sqlite3> {
+  const compiled = WebAssembly.compileStreaming(fetch(engineWasmUrl));
+  return new Promise<Sqlite3>((resolve, reject) => {
+    sqlite3InitModule({
+      // The engine hands its imports here and waits for the instance (an empty object says "later").
+      instantiateWasm(imports: Imports, receive: Receive) {
+        compiled.then(async (module) => receive(await WebAssembly.instantiate(module, imports), module)).catch(reject);
+        return {};
+      },
+    } as Parameters<typeof sqlite3InitModule>[0]).then(resolve, reject);
+  });
+}
+
 function start() {
   engine ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await initEngine();
     // Right after a reload the previous page's worker may still hold the file
     // handles for a moment, so a refused install is retried a few times.
     let lastError: unknown;
@@ -43,11 +65,20 @@ function start() {
       `persistent database storage is unavailable: ${lastError instanceof Error ? lastError.message : String(lastError)}`,
     );
   })();
-  engine.catch(() => {
+  engine.catch((e: unknown) => {
     engine = null;
+    refusedUpTo = received;
+    refusal = e;
   });
   return engine;
 }
+
+// Requests taken so far, and how many of them came before the engine last failed to start:
+// those fail with that failure instead of each waiting through the install's retries again
+// (a start issues its statements behind its open). Later requests try afresh.
+let received = 0;
+let refusedUpTo = 0;
+let refusal: unknown = null;
 
 function path(name: string): string {
   return `/${name}`;
@@ -149,7 +180,8 @@ function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly
   );
 }
 
-async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+  if (seq <= refusedUpTo) throw refusal;
   const { sqlite3, pool } = await start();
   const held = await database(req.name);
   switch (req.op) {
@@ -158,6 +190,9 @@ async function handle(req: WorkerRequest): Promise<ExecuteResult | ExecuteResult
     case 'execute':
       return runOne(sqlite3, held, req.sql, req.params);
     case 'batch':
+      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+    case 'batchUnless':
+      if (runOne(sqlite3, held, req.unless.sql, req.unless.params).rows.length > 0) return null;
       return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
     case 'readMany':
       return readMany(sqlite3, held, req.sql, req.paramSets);
@@ -173,9 +208,10 @@ void start().catch(() => undefined);
 let queue: Promise<unknown> = Promise.resolve();
 scope.onmessage = (e) => {
   const req = e.data;
+  const seq = (received += 1);
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
+      scope.postMessage({ id: req.id, ok: true, result: await handle(req, seq) });
     } catch (err) {
       scope.postMessage({
         id: req.id,

@@ -15,6 +15,7 @@ import { setShowChangePasswordModal } from '../password/passwordPolicy';
 import { LoginScreen } from './LoginScreen';
 import { loadLoginSteps, type LoginScreenParams } from './loginScreenHandlers';
 import { loadLoginOverlays } from './loginOverlays';
+import { loadFont } from '../../ui/kit/fontLoads';
 
 const Root = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -77,6 +78,19 @@ describe('LoginScreen', () => {
     await act(async () => {});
     expect(fonts.loaded).toEqual(['Bariol-Regular', 'Bariol-Bold']);
     expect(screen.getByText('Welcome')).toBeTruthy();
+  });
+
+  it.each([
+    ['a plain start draws its fields by the first render, the password masked', undefined, true],
+    ['a screen opened with a reset stays blank until its creation ran', { reset: true }, false],
+  ] as const)('with both fonts loaded already, %s', async (_what, params, drawn) => {
+    await Promise.all([loadFont('Bariol-Regular'), loadFont('Bariol-Bold')]);
+    // A load asked for from here on never ends: only fonts already in can let the screen draw.
+    fonts.hold = true;
+    await show(params);
+    expect(screen.queryByTestId('login-user') !== null).toBe(drawn);
+    if (drawn) expect((screen.getByTestId('login-password') as HTMLInputElement).type).toBe('password');
+    else expect(screen.getByTestId('login-loading')).toBeTruthy();
   });
 
   it('draws logo, welcome, prompt, the two fields, the button in capitals and the two links, in this order', async () => {

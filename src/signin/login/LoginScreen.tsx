@@ -17,8 +17,7 @@ import { Icon } from '../../ui/kit/icons';
 import { InputLabeled } from '../../ui/kit/InputLabeled';
 import { InputLabeledPass } from '../../ui/kit/InputLabeledPass';
 import { SvgComponent } from '../../ui/kit/SvgComponent';
-import { layer } from '../../platform/registry';
-import '../../platform/fonts/types';
+import { isFontLoaded, loadFont } from '../../ui/kit/fontLoads';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import {
@@ -30,22 +29,28 @@ import {
 } from '../session/authCreators';
 
 import { LazyMessageModal, LazyPasswordChangeOverlays, LazySelector, loadLoginOverlays } from './loginOverlays';
-import {
-  acceptPasswordChange,
-  cancelCompanyChoice,
-  cancelPasswordChange,
-  chooseCompany,
-  closePasswordMessage,
-  copyInstallationId,
-  doLoginAction,
-  downloadOtherApp,
-  loadLoginSteps,
-  loginOnCreate,
-  openForgotPassword,
-  type LoginScreenParams,
-} from './loginScreenHandlers';
+import { logger } from '../../util/logger';
+import type { LoginScreenParams } from './loginScreenHandlers';
+
+type Handlers = typeof import('./loginScreenHandlers');
+let handlersModule: Promise<Handlers> | null = null;
+
+/** What the touches and the route parameters lead to: not needed to draw the fields, so it loads beside them. */
+function handlers(): Promise<Handlers> {
+  handlersModule ??= import('./loginScreenHandlers').catch((e: unknown) => {
+    handlersModule = null;
+    throw e;
+  });
+  return handlersModule;
+}
+
+/** Runs `use` with the handlers once they are in; a failed load is logged, the next touch tries again. */
+function withHandlers(use: (h: Handlers) => unknown): void {
+  handlers().then(use, (e: unknown) => logger.warn('login: the screen\'s handlers could not be loaded', e));
+}
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -55,7 +60,13 @@ export function LoginScreen() {
   );
   const params = useRoute().params as LoginScreenParams | undefined;
   const navigation = useNavigation();
-  const [fontLoaded, setFontLoaded] = useState(false);
+  // A plain start has loaded the fonts already: its fields are drawn by the first render.
+  // Opened with parameters (a reset, a link) it stays blank through its own font loads:
+  // its creation may still change what the slice holds.
+  const [fontLoaded, setFontLoaded] = useState(() => params === undefined && isFontLoaded(FONT_REGULAR) && isFontLoaded(FONT_BOLD));
+  // Drawn at once with the password masked already, the mount's masking would change nothing but draw again.
+  const drawnAtOnce = useRef(fontLoaded);
+  const maskedAtOnce = useRef(fontLoaded && auth.hidePassword);
   const passwordField = useRef<TextInput>(null);
 
   // Creation: once, with the parameters the screen opened with; it does not wait for the fonts.
@@ -64,15 +75,20 @@ export function LoginScreen() {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    void dispatch(loginOnCreate(openedWith.current));
+    // Without parameters there is nothing to do; the handlers then load once the fields are drawn.
+    const opened = openedWith.current;
+    if (opened) withHandlers((h) => dispatch(h.loginOnCreate(opened)));
   }, [dispatch]);
 
   useEffect(() => {
+    if (drawnAtOnce.current) {
+      if (!maskedAtOnce.current) dispatch(setPasswordVisibility(true));
+      return;
+    }
     let mounted = true;
     void (async () => {
-      const fonts = layer('fonts');
-      await fonts.loadFont(FONT_REGULAR);
-      await fonts.loadFont(FONT_BOLD);
+      await loadFont(FONT_REGULAR);
+      await loadFont(FONT_BOLD);
       dispatch(setPasswordVisibility(true));
       if (mounted) setFontLoaded(true);
     })();
@@ -85,7 +101,7 @@ export function LoginScreen() {
   useEffect(() => {
     if (!fontLoaded) return;
     const timer = setTimeout(() => {
-      void loadLoginSteps().catch(() => undefined);
+      void handlers().then((h) => h.loadLoginSteps()).catch(() => undefined);
       void loadLoginOverlays().catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
@@ -108,7 +124,8 @@ export function LoginScreen() {
 
   const signIn = () => {
     Keyboard.dismiss();
-    void dispatch(doLoginAction(auth.username, auth.password));
+    const { username, password } = auth;
+    withHandlers((h) => dispatch(h.doLoginAction(username, password)));
   };
 
   return (
@@ -144,12 +161,12 @@ export function LoginScreen() {
             testID="login-password"
           />
           <ActionButton text={t('SignIn').toUpperCase()} onPress={signIn} style={styles.signIn} testID="login-sign-in" />
-          <TouchableOpacity accessibilityRole="link" onPress={() => void openForgotPassword()} style={styles.link} testID="login-forgot-password">
+          <TouchableOpacity accessibilityRole="link" onPress={() => withHandlers((h) => h.openForgotPassword())} style={styles.link} testID="login-forgot-password">
             <Text style={styles.linkText}>{t('ForgotPassword')}</Text>
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            onPress={() => void copyInstallationId()}
+            onPress={() => withHandlers((h) => h.copyInstallationId())}
             style={[styles.link, styles.row]}
             testID="login-installation-id"
           >
@@ -176,7 +193,7 @@ export function LoginScreen() {
           title={t('Attention')}
           message={auth.messageModal}
           customAccept={t('Download')}
-          onPress={() => void dispatch(downloadOtherApp())}
+          onPress={() => withHandlers((h) => dispatch(h.downloadOtherApp()))}
           onPressCancel={() => dispatch(deleteErrorWrongApp())}
           testID="login-wrong-app"
         />
@@ -187,8 +204,8 @@ export function LoginScreen() {
           title={t('ChooseCompany')}
           message={t('ChooseCompanyExplanation')}
           companies={auth.companies}
-          onPress={(key) => void dispatch(chooseCompany(key))}
-          onPressCancel={() => void dispatch(cancelCompanyChoice())}
+          onPress={(key) => withHandlers((h) => dispatch(h.chooseCompany(key)))}
+          onPressCancel={() => withHandlers((h) => dispatch(h.cancelCompanyChoice()))}
           testID="login-companies"
         />
       </ShownOnce>
@@ -196,9 +213,9 @@ export function LoginScreen() {
         <LazyPasswordChangeOverlays
           host="Login"
           withReason
-          onAccept={(pair) => void dispatch(acceptPasswordChange(pair))}
-          onCancel={() => void dispatch(cancelPasswordChange())}
-          onCloseMessage={() => void dispatch(closePasswordMessage())}
+          onAccept={(pair) => withHandlers((h) => dispatch(h.acceptPasswordChange(pair)))}
+          onCancel={() => withHandlers((h) => dispatch(h.cancelPasswordChange()))}
+          onCloseMessage={() => withHandlers((h) => dispatch(h.closePasswordMessage()))}
           messageTestID="login-password-message"
         />
       </ShownOnce>
