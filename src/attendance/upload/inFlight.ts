@@ -39,13 +39,17 @@ export function setUploadTimeoutMs(ms: number): number {
 }
 
 /**
- * The upload's outcome, or false once the wait is over. A late answer is still
- * stored by the upload itself, so the row may be marked sent after this gave false.
+ * The upload's outcome, or false once the wait is over (`onTimeout` is then told, before
+ * that false is given). A late answer is still stored by the upload itself, so the row may
+ * be marked sent after this gave false.
  */
-export function withinTimeout(upload: Promise<boolean>): Promise<boolean> {
+export function withinTimeout(upload: Promise<boolean>, onTimeout?: () => void): Promise<boolean> {
   // One promise and one timer per upload: a pass makes one per record.
   return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      resolve(false);
+    }, timeoutMs);
     upload.then(
       (sent) => {
         clearTimeout(timer);
