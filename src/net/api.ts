@@ -332,10 +332,12 @@ type MarkedRequest = Pick<MarkedConfig, '_session' | '_record' | '_noRefresh'> &
 };
 
 function bodyOf(data: ApiRequest['data']): unknown {
-  // A typed array goes as exactly its bytes (its buffer may be larger); a file read whole fills its buffer, sent as it is.
+  // A typed array goes as exactly its bytes (its buffer may be larger). One that fills its
+  // buffer (a file read whole) goes as it is: the client sends the bytes of a Node buffer
+  // without copying them, and takes any other array's buffer.
   if (data instanceof Uint8Array) {
     const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
-    return whole ? data.buffer : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+    return whole ? data : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
   }
   return data;
 }
