@@ -306,20 +306,19 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * when some of it is left after the wait, and gets what is left. A record still goes to
  * the back end after its session ended; nothing else does.
  */
-async function requestWithRetries<T>(instance: AxiosInstance, config: MarkedRequest, timeout: number): Promise<AxiosResponse<T>> {
+function requestWithRetries<T>(instance: AxiosInstance, config: MarkedRequest, timeout: number): Promise<AxiosResponse<T>> {
   const started = Date.now();
-  for (let retries = 0; ; retries += 1) {
-    try {
-      return await instance.request<T>(config);
-    } catch (error) {
-      if (retries >= MAX_RETRIES || !isNetworkFailure(error) || !(config._record || config._session === refreshQueue.session)) throw error;
+  // A call answered at once costs one step more than a call without the policy.
+  const attempt = (sending: MarkedRequest, retries: number): Promise<AxiosResponse<T>> =>
+    instance.request<T>(sending).catch(async (error: unknown) => {
+      if (retries >= MAX_RETRIES || !isNetworkFailure(error) || !(sending._record || sending._session === refreshQueue.session)) throw error;
       const delay = retryDelayMs(retries + 1);
       const left = timeout - (Date.now() - started) - delay;
       if (left <= 0) throw error;
       await pause(delay);
-      config = { ...config, timeout: left };
-    }
-  }
+      return attempt({ ...sending, timeout: left }, retries + 1);
+    });
+  return attempt(config, 0);
 }
 
 /** What Api hands the client: the request and the marks its handlers read. */
@@ -367,7 +366,7 @@ export async function Api<T = unknown>(
     // without a bearer token a 401 is the caller's to read.
     const config: MarkedRequest = { method: request.method, url: request.url, data: bodyOf(request.data), headers, _session: session, _record: request.record === true };
     if (!bearer) config._noRefresh = true;
-    const answer = retry ? await requestWithRetries<T>(instance, config, timeout) : await instance.request<T>(config);
+    const answer = await (retry ? requestWithRetries<T>(instance, config, timeout) : instance.request<T>(config));
     if (!request.record) checkSession(session);
     return answer.data;
   } catch (e) {

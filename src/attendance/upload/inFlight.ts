@@ -14,7 +14,17 @@ export function sendOnce(table: string, id: number, send: () => Promise<boolean>
   const key = `${table}:${id}`;
   const running = inFlight.get(key);
   if (running) return running;
-  const upload = send().finally(() => inFlight.delete(key));
+  // The mark goes as the outcome is given (a then, not a finally: fewer steps per record).
+  const upload = send().then(
+    (sent) => {
+      inFlight.delete(key);
+      return sent;
+    },
+    (e: unknown) => {
+      inFlight.delete(key);
+      throw e;
+    },
+  );
   inFlight.set(key, upload);
   return upload;
 }
