@@ -1,4 +1,4 @@
-/* global performance */
+/* global performance, setImmediate */
 // M6: the synchronisation pass sending 500 waiting punches, each with a 20 KB picture,
 // to a stand-in on 127.0.0.1, against 500 plain sequential POSTs of the same requests
 // (same headers, same bodies, same HTTP client) from the same process. The app side
@@ -9,7 +9,7 @@
 // context tracking, which makes every await cost more, and the pass awaits far more often
 // than the plain POSTs.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,28 +23,17 @@ const PICTURE_BYTES = 20 * 1024;
 const PATH = 'zvn2021app.svc/InsertAppPunch/';
 
 /**
- * The files layer, able to say when every call it started has ended. A pass starts its
- * deletions without waiting for them; the next round writes its pictures at the same
- * paths, so it waits for them first (outside the timed part).
+ * A pass deletes each sent picture without waiting for it; the next round writes its
+ * pictures at the same paths, so it first waits until they are gone (outside the timed
+ * part). It asks the disk, not the files layer: a wrapper around the layer the pass uses
+ * would add its cost to the pass alone. A picture still there after a while is a fault.
  */
-function settling(files) {
-  const running = new Set();
-  const tracked = (fn) => (...args) => {
-    const call = fn(...args);
-    running.add(call);
-    void call.then(
-      () => running.delete(call),
-      () => running.delete(call),
-    );
-    return call;
-  };
-  return {
-    ...files,
-    ...Object.fromEntries(['exists', 'unlink', 'readFile', 'readFileBytes', 'writeFile'].map((name) => [name, tracked(files[name])])),
-    async settled() {
-      while (running.size) await Promise.allSettled([...running]);
-    },
-  };
+async function picturesGone(paths) {
+  const until = performance.now() + 5000;
+  while (paths.some((p) => existsSync(p))) {
+    if (performance.now() > until) throw new Error('the pass left sent pictures on the device');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 async function setUp(ctx) {
@@ -73,7 +62,7 @@ async function setUp(ctx) {
   // A database file and picture files, as on the phone.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-sync-'));
   ctx.onClose(() => rmSync(dir, { recursive: true, force: true }));
-  const files = settling(createNodeFiles({ root: dir }));
+  const files = createNodeFiles({ root: dir });
   registerLayers({ sqlite: createNodeSqlite({ dir }), files });
   resetSettings({ API_URL: `${server.url}/`, PROXY_API_URL: server.url, PROBE_SITE_URL: `${server.url}/probe` });
   await openDB();
@@ -133,7 +122,7 @@ async function setUp(ctx) {
       const t0 = performance.now();
       const result = await store.dispatch(backgroundSynchronization());
       const ms = performance.now() - t0;
-      await files.settled();
+      await picturesGone(records.map((r) => r.LocalUri));
       if (!result || result.updatedPunches !== PUNCHES) throw new Error(`the pass sent ${result && result.updatedPunches} of ${PUNCHES}`);
       const inbox = restState(server.ctx).inbox.punches;
       const held = inbox.map((p) => p.headers.fechaMarca);

@@ -161,6 +161,19 @@ describe('retry policy', () => {
     });
   }, 15000);
 
+  it('sends no retry whose wait would pass the time-out: the time-out bounds the whole call', async () => {
+    await kit.signIn();
+    resetSettings({ API_URL: `${kit.server.url}/`, REST_TIMEOUT_MS: 1500 });
+    const path = '/zvn2021app.svc/InsertAppPunch/';
+    await kit.control.fault({ path, kind: 'drop' });
+    const started = Date.now();
+    const e = await failure(createPunchApi(punch()));
+    // Retry 1 waits about 1 s and fits; retry 2 would wait 2 s more.
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(e.message).toMatch(/socket hang up|ECONNRESET/);
+    expect((await kit.control.requests()).filter((r) => r.path === path)).toHaveLength(2);
+  });
+
   it('succeeds on the retry after one dropped connection', async () => {
     await kit.signIn();
     await kit.control.fault({ path: '/zvn2021app.svc/InsertAppPunch/', kind: 'drop', times: 1 });

@@ -2,7 +2,6 @@
 // bearer token, an optional retry for network failures, and a single-flight token
 // refresh when the server answers 401 (one per expired token, reset when a session ends).
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import axiosRetry from 'axios-retry';
 import { API_ACCESS_TOKEN, USER_INFO } from '../config/constants';
 import { getApiAppUrl } from './nodeSelection';
 import { getSettings } from '../config/settings';
@@ -284,38 +283,60 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-// One transport per kind of call, made once: a call's own headers travel with the call.
+// One transport per base address and time-out, made once: a call's own headers travel
+// with the call. No request interceptor: with one, the client runs every request
+// through a chain of promises, and an upload pass pays for that on each record.
 const transports = new Map<string, AxiosInstance>();
 
-function transport(base: string, retry: boolean, noRefresh: boolean, timeout: number): AxiosInstance {
-  const key = `${retry ? 1 : 0}${noRefresh ? 1 : 0}${timeout} ${base}`;
+function transport(base: string, timeout: number): AxiosInstance {
+  const key = `${timeout} ${base}`;
   const known = transports.get(key);
   if (known) return known;
   const instance = axios.create({ baseURL: joinUrl(base, ''), timeout });
-  if (retry) {
-    axiosRetry(instance, {
-      retries: MAX_RETRIES,
-      // A record still goes to the back end after its session ended; nothing else does.
-      retryCondition: (error) => {
-        const config = error.config as MarkedConfig | undefined;
-        return isNetworkFailure(error) && (config?._record === true || config?._session === refreshQueue.session);
-      },
-      retryDelay: (n) => retryDelayMs(n),
-    });
-  }
-  if (noRefresh) {
-    instance.interceptors.request.use((config) => Object.assign(config, { _noRefresh: true }));
-  }
   instance.interceptors.response.use(undefined, handleUnauthorizedRequest);
   transports.set(key, instance);
   return instance;
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The retry policy: a call that got no answer at all is sent again, at most MAX_RETRIES
+ * times, after retryDelayMs(n). The time-out bounds the whole call: a retry goes only
+ * when some of it is left after the wait, and gets what is left. A record still goes to
+ * the back end after its session ended; nothing else does.
+ */
+function requestWithRetries<T>(instance: AxiosInstance, config: MarkedRequest, timeout: number): Promise<AxiosResponse<T>> {
+  const started = Date.now();
+  // A call answered at once costs one step more than a call without the policy.
+  const attempt = (sending: MarkedRequest, retries: number): Promise<AxiosResponse<T>> =>
+    instance.request<T>(sending).catch(async (error: unknown) => {
+      if (retries >= MAX_RETRIES || !isNetworkFailure(error) || !(sending._record || sending._session === refreshQueue.session)) throw error;
+      const delay = retryDelayMs(retries + 1);
+      const left = timeout - (Date.now() - started) - delay;
+      if (left <= 0) throw error;
+      await pause(delay);
+      return attempt({ ...sending, timeout: left }, retries + 1);
+    });
+  return attempt(config, 0);
+}
+
+/** What Api hands the client: the request and the marks its handlers read. */
+type MarkedRequest = Pick<MarkedConfig, '_session' | '_record' | '_noRefresh'> & {
+  method: ApiRequest['method'];
+  url: string;
+  data: unknown;
+  headers: Record<string, string>;
+  timeout?: number;
+};
+
 function bodyOf(data: ApiRequest['data']): unknown {
-  // A typed array goes as exactly its bytes (its buffer may be larger); a file read whole fills its buffer, sent as it is.
+  // A typed array goes as exactly its bytes (its buffer may be larger). One that fills its
+  // buffer (a file read whole) goes as it is: the client sends the bytes of a Node buffer
+  // without copying them, and takes any other array's buffer.
   if (data instanceof Uint8Array) {
     const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
-    return whole ? data.buffer : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+    return whole ? data : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
   }
   return data;
 }
@@ -339,10 +360,13 @@ export async function Api<T = unknown>(
     const [bearer, base] = await Promise.all([auth ? getStorageValue(API_ACCESS_TOKEN) : null, getApiAppUrl()]);
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     checkSession(session);
-    const instance = transport(base, retry, !bearer, timeoutFor(request.data));
-    // The call's session and kind travel with it, for the retry policy and the 401 handler.
-    const config = { method: request.method, url: request.url, data: bodyOf(request.data), headers, _session: session, _record: request.record === true };
-    const answer = await instance.request<T>(config);
+    const timeout = timeoutFor(request.data);
+    const instance = transport(base, timeout);
+    // The call's session and kind travel with it, for the retry policy and the 401 handler;
+    // without a bearer token a 401 is the caller's to read.
+    const config: MarkedRequest = { method: request.method, url: request.url, data: bodyOf(request.data), headers, _session: session, _record: request.record === true };
+    if (!bearer) config._noRefresh = true;
+    const answer = await (retry ? requestWithRetries<T>(instance, config, timeout) : instance.request<T>(config));
     if (!request.record) checkSession(session);
     return answer.data;
   } catch (e) {

@@ -14,7 +14,17 @@ export function sendOnce(table: string, id: number, send: () => Promise<boolean>
   const key = `${table}:${id}`;
   const running = inFlight.get(key);
   if (running) return running;
-  const upload = send().finally(() => inFlight.delete(key));
+  // The mark goes as the outcome is given (a then, not a finally: fewer steps per record).
+  const upload = send().then(
+    (sent) => {
+      inFlight.delete(key);
+      return sent;
+    },
+    (e: unknown) => {
+      inFlight.delete(key);
+      throw e;
+    },
+  );
   inFlight.set(key, upload);
   return upload;
 }
@@ -39,13 +49,17 @@ export function setUploadTimeoutMs(ms: number): number {
 }
 
 /**
- * The upload's outcome, or false once the wait is over. A late answer is still
- * stored by the upload itself, so the row may be marked sent after this gave false.
+ * The upload's outcome, or false once the wait is over (`onTimeout` is then told, before
+ * that false is given). A late answer is still stored by the upload itself, so the row may
+ * be marked sent after this gave false.
  */
-export function withinTimeout(upload: Promise<boolean>): Promise<boolean> {
+export function withinTimeout(upload: Promise<boolean>, onTimeout?: () => void): Promise<boolean> {
   // One promise and one timer per upload: a pass makes one per record.
   return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      resolve(false);
+    }, timeoutMs);
     upload.then(
       (sent) => {
         clearTimeout(timer);

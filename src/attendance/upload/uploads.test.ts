@@ -3,7 +3,8 @@
 // record however the background task and a pass overlap, the background task's options,
 // the caller's own store, and held drafts released by a punch.
 import { describe, expect, it, vi } from 'vitest';
-import { layer } from '../../platform/registry';
+import { layer, registerLayers } from '../../platform/registry';
+import { createFakeAnalytics } from '../../platform/analytics/fake';
 import type { FakeBackgroundTask } from '../../platform/backgroundTask/fake';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, ZIP_BYTES } from '../../net/services/testRecords';
 import { DEMO } from '../../net/testKit';
@@ -29,6 +30,7 @@ const inbox = () => inboxOf(s.kit);
 const rows = async (sql: string) => (await s.conn.execute(sql)).rows;
 const runner = () => layer('backgroundTask') as FakeBackgroundTask;
 const PUNCH_PATH = '/zvn2021app.svc/InsertAppPunch/';
+const PICTURE = '/caches/selfie_1.jpg';
 
 async function storedPunch(overrides = {}) {
   const id = await createPunch({ ...demoPunch({ LocalUri: '' }), Sincronizada: 0, ...overrides });
@@ -94,6 +96,29 @@ describe('the punch upload', () => {
     await s.conn.execute('DROP TABLE PunchAttempt');
     await expect(updatePunch({ punch }, s.store.dispatch)).resolves.toBe(false);
     await expect(updatePunchAttempt({ punchAttempt: { ...demoPunchAttempt(), Id: attemptId } })).resolves.toBe(false);
+  });
+});
+
+describe("a sent punch's picture", () => {
+  it.each([
+    ['there', () => {}, [], []],
+    ['gone already', () => s.kit.files.files.delete(PICTURE), [], []],
+    [
+      'that cannot be deleted',
+      () => vi.spyOn(s.kit.files, 'unlink').mockRejectedValueOnce(new Error('EBUSY: resource busy')),
+      ['ErrDelFile: EBUSY: resource busy'],
+      [PICTURE],
+    ],
+  ])('%s: the punch counts as sent, and only a deletion that failed is reported', async (_, before, reported, left) => {
+    const analytics = createFakeAnalytics();
+    registerLayers({ analytics });
+    s.kit.files.files.set(PICTURE, new Uint8Array([1, 2, 3]));
+    const punch = await storedPunch({ LocalUri: PICTURE });
+    before();
+    expect(await updatePunch({ punch }, s.store.dispatch)).toBe(true);
+    await vi.waitFor(() => expect(analytics.names()).toEqual(reported));
+    expect([...s.kit.files.files.keys()]).toEqual(left);
+    vi.restoreAllMocks();
   });
 });
 

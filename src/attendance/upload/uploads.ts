@@ -7,7 +7,7 @@ import { isApiError } from '../../net/api';
 import { createActivityPunchApi, createActivityPunchAttemptApi, createPunchApi, createPunchAttemptApi, createReportApi } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
-import { deleteFile } from '../../util/files';
+import { deleteFile, fileAccess } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity/state';
@@ -55,9 +55,27 @@ export function signedInUserId(state: RootState): number | undefined {
   return id === undefined || id === null || id === '' || !Number.isFinite(Number(id)) ? undefined : Number(id);
 }
 
-/** The record's own medium, once it is sent (the path stays in the row). */
+/**
+ * The record's own medium, once it is sent (the path stays in the row). It is deleted at
+ * once: it is there unless another sender's clean-up took it first, which is asked only
+ * when the deletion fails. Failures reach analytics, never the upload's outcome.
+ */
 function deleteOwnMedia(path: string | null | undefined): void {
-  if (path) void deleteFile(path);
+  if (path) void removeMedium(path);
+}
+
+async function removeMedium(path: string): Promise<void> {
+  try {
+    await fileAccess().unlink(path);
+  } catch (e) {
+    let gone = false;
+    try {
+      gone = !(await fileAccess().exists(path));
+    } catch {
+      // reported below with the deletion's own failure
+    }
+    if (!gone) record(`ErrDelFile: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /**
@@ -90,80 +108,113 @@ export const recountActivityPunches = (dispatch: AppDispatch) =>
  */
 export type Recount = 'each' | 'late';
 
-/** `after` for an upload whose outcome is `outcome`: always, or only once that outcome was given. */
-function recountAfter(mode: Recount, run: () => Promise<void>): { after: () => Promise<void>; given: (outcome: Promise<boolean>) => Promise<boolean> } {
-  let waitedFor = true;
-  return {
-    after: () => (mode === 'each' || !waitedFor ? run() : Promise.resolve()),
-    given: (outcome) => {
-      void outcome.then(() => {
-        waitedFor = false;
-      });
-      return outcome;
-    },
-  };
+/** One kind's upload: its table, how a record is sent and marked, how a failure is reported. */
+interface UploadKind<R extends { Id: number }> {
+  table: RecordTable;
+  /** Sends the record and marks its row: true once the back end took it and its row says so. */
+  send(record: R): Promise<boolean>;
+  failed(record: R, e: unknown): void;
+  /** The kind's counter, recounted after its uploads. */
+  recount?: (dispatch: AppDispatch) => Promise<void>;
+}
+
+async function sendUnlessSent<R extends { Id: number }>(kind: UploadKind<R>, rec: R): Promise<boolean> {
+  try {
+    // Sent since the caller read it (its own upload, another pass): nothing to send.
+    return (await isRowSent(kind.table, rec.Id)) || (await kind.send(rec));
+  } catch (e) {
+    kind.failed(rec, e);
+    return false;
+  }
 }
 
 /**
  * Runs one upload once per record, bounded by the upload time-out; anything thrown
- * counts as not sent. `after` runs when the upload has really ended, also after a
- * time-out, so a late answer still updates the count.
+ * counts as not sent. The kind's counter is recounted when the upload has really ended,
+ * also after a time-out, so a late answer still updates the count.
  */
-function guarded(
-  table: RecordTable,
-  id: number,
-  send: () => Promise<boolean>,
-  onError: (e: unknown) => void,
-  after: () => Promise<void> = async () => {},
-): Promise<boolean> {
+function guarded<R extends { Id: number }>(kind: UploadKind<R>, rec: R, dispatch?: AppDispatch, mode: Recount = 'each'): Promise<boolean> {
+  const { recount } = kind;
+  if (!recount || !dispatch) return withinTimeout(sendOnce(kind.table, rec.Id, () => sendUnlessSent(kind, rec)));
+  let waitedFor = true;
   return withinTimeout(
-    sendOnce(table, id, async () => {
-      let sent = false;
-      try {
-        // Sent since the caller read it (its own upload, another pass): nothing to send.
-        sent = (await isRowSent(table, id)) || (await send());
-      } catch (e) {
-        onError(e);
-      }
-      await after();
+    sendOnce(kind.table, rec.Id, async () => {
+      const sent = await sendUnlessSent(kind, rec);
+      if (mode === 'each' || !waitedFor) await recount(dispatch);
       return sent;
     }),
+    () => {
+      waitedFor = false;
+    },
   );
 }
 
+const PUNCH_UPLOAD: UploadKind<PunchToSend> = {
+  table: PUNCH,
+  async send(punch) {
+    const answer = await createPunchApi(punch);
+    const punchId = punchIdOf(answer);
+    if (punchId === null) {
+      record(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
+      return false;
+    }
+    await synchronizePunch(punch.Id, punchId);
+    deleteOwnMedia(punch.LocalUri);
+    return true;
+  },
+  failed: (punch, e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
+  recount: recountPunches,
+};
+
+const PUNCH_ATTEMPT_UPLOAD: UploadKind<PunchAttemptToSend> = {
+  table: PUNCH_ATTEMPT,
+  async send(punchAttempt) {
+    await createPunchAttemptApi(punchAttempt);
+    await synchronizePunchAttempt(punchAttempt.Id);
+    deleteOwnMedia(punchAttempt.LocalUri);
+    return true;
+  },
+  failed: (_, e) => record(`ErrPunchAttUpd: ${failureText(e)}`),
+};
+
+const ACTIVITY_PUNCH_UPLOAD: UploadKind<ActivityPunchToSend> = {
+  table: ACTIVITY_PUNCH,
+  async send(activityPunch) {
+    await createActivityPunchApi(activityPunch);
+    await synchronizeActivityPunch(activityPunch.Id);
+    return true;
+  },
+  failed: (_, e) => logger.info('activity punch not sent', failureText(e)),
+  recount: recountActivityPunches,
+};
+
+const ACTIVITY_ATTEMPT_UPLOAD: UploadKind<ActivityPunchAttemptToSend> = {
+  table: ACTIVITY_ATTEMPT,
+  async send(activityPunchAttempt) {
+    await createActivityPunchAttemptApi(activityPunchAttempt);
+    await synchronizeActivityPunchAttempt(activityPunchAttempt.Id);
+    return true;
+  },
+  failed: (_, e) => logger.info('activity punch attempt not sent', failureText(e)),
+};
+
+const REPORT_UPLOAD: UploadKind<ReportToSend> = {
+  table: REPORT,
+  async send(report) {
+    await createReportApi(report);
+    await synchronizeReport(report.Id);
+    deleteOwnMedia(report.LocalUri);
+    return true;
+  },
+  failed: (_, e) => record(`ErrRepUpd: ${failureText(e)}`),
+};
+
 export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDispatch, mode: Recount = 'each'): Promise<boolean> {
-  const counting = recountAfter(mode, () => recountPunches(dispatch));
-  return counting.given(guarded(
-    PUNCH,
-    punch.Id,
-    async () => {
-      const answer = await createPunchApi(punch);
-      const punchId = punchIdOf(answer);
-      if (punchId === null) {
-        record(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
-        return false;
-      }
-      await synchronizePunch(punch.Id, punchId);
-      deleteOwnMedia(punch.LocalUri);
-      return true;
-    },
-    (e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
-    counting.after,
-  ));
+  return guarded(PUNCH_UPLOAD, punch, dispatch, mode);
 }
 
 export function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemptToSend }, _dispatch?: AppDispatch): Promise<boolean> {
-  return guarded(
-    PUNCH_ATTEMPT,
-    punchAttempt.Id,
-    async () => {
-      await createPunchAttemptApi(punchAttempt);
-      await synchronizePunchAttempt(punchAttempt.Id);
-      deleteOwnMedia(punchAttempt.LocalUri);
-      return true;
-    },
-    (e) => record(`ErrPunchAttUpd: ${failureText(e)}`),
-  );
+  return guarded(PUNCH_ATTEMPT_UPLOAD, punchAttempt);
 }
 
 export function updateActivityPunch(
@@ -171,48 +222,18 @@ export function updateActivityPunch(
   dispatch: AppDispatch,
   mode: Recount = 'each',
 ): Promise<boolean> {
-  const counting = recountAfter(mode, () => recountActivityPunches(dispatch));
-  return counting.given(guarded(
-    ACTIVITY_PUNCH,
-    activityPunch.Id,
-    async () => {
-      await createActivityPunchApi(activityPunch);
-      await synchronizeActivityPunch(activityPunch.Id);
-      return true;
-    },
-    (e) => logger.info('activity punch not sent', failureText(e)),
-    counting.after,
-  ));
+  return guarded(ACTIVITY_PUNCH_UPLOAD, activityPunch, dispatch, mode);
 }
 
 export function updateActivityPunchAttempt(
   { activityPunchAttempt }: { activityPunchAttempt: ActivityPunchAttemptToSend },
   _dispatch?: AppDispatch,
 ): Promise<boolean> {
-  return guarded(
-    ACTIVITY_ATTEMPT,
-    activityPunchAttempt.Id,
-    async () => {
-      await createActivityPunchAttemptApi(activityPunchAttempt);
-      await synchronizeActivityPunchAttempt(activityPunchAttempt.Id);
-      return true;
-    },
-    (e) => logger.info('activity punch attempt not sent', failureText(e)),
-  );
+  return guarded(ACTIVITY_ATTEMPT_UPLOAD, activityPunchAttempt);
 }
 
 export function updateReport({ report }: { report: ReportToSend }, _dispatch?: AppDispatch): Promise<boolean> {
-  return guarded(
-    REPORT,
-    report.Id,
-    async () => {
-      await createReportApi(report);
-      await synchronizeReport(report.Id);
-      deleteOwnMedia(report.LocalUri);
-      return true;
-    },
-    (e) => record(`ErrRepUpd: ${failureText(e)}`),
-  );
+  return guarded(REPORT_UPLOAD, report);
 }
 
 /**
@@ -222,8 +243,9 @@ export function updateReport({ report }: { report: ReportToSend }, _dispatch?: A
  */
 export async function deleteSentMedia(): Promise<void> {
   try {
-    // Only the paths are read: the sent rows are kept for good and only grow.
-    for (const path of [...(await getSentPunchMedia()), ...(await getSentPunchAttemptMedia())]) deleteOwnMedia(path);
+    // Only the paths are read: the sent rows are kept for good and only grow. Most of
+    // those files are gone already: each is asked for before it is deleted.
+    for (const path of [...(await getSentPunchMedia()), ...(await getSentPunchAttemptMedia())]) void deleteFile(path);
   } catch (e) {
     logger.warn('sent media not cleaned up', e instanceof Error ? e.message : String(e));
   }

@@ -27,10 +27,8 @@ export function createNodeFiles(options: NodeFilesOptions): FilesLayer {
     exists: async (p) => existsSync(p),
     unlink: async (p) => unlinkSync(p),
     readFile: (p) => readFile(p, { encoding: 'base64' }),
-    readFileBytes: async (p) => {
-      const data = readFileSync(p);
-      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    },
+    // The engine's own buffer (a Uint8Array): the HTTP client sends it without a copy.
+    readFileBytes: async (p) => readFileSync(p),
     async writeFile(p, data) {
       await writeFile(p, data, typeof data === 'string' ? { encoding: 'utf8', mode: 0o600 } : { mode: 0o600 });
     },
