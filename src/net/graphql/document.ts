@@ -4,11 +4,25 @@
 // session confirmation, which loads them all, sends one.
 import { Kind, parse, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
+/** What a request sent without the client needs of a document, known without parsing it. */
+export interface DocumentHead {
+  text: string;
+  operationName: string;
+  rootField: string;
+}
+
+const heads = new WeakMap<DocumentNode, DocumentHead>();
+
+/** The text, operation and root field of a document built here; undefined for any other. */
+export function documentHead(document: DocumentNode): DocumentHead | undefined {
+  return heads.get(document);
+}
+
 /** A document whose text is parsed (once) when its definitions are first read; always the same object. */
-function lazyDocument(text: string): DocumentNode {
+function lazyDocument(text: string, operationName: string, rootField: string): DocumentNode {
   let parsed: DocumentNode | null = null;
   const document = () => (parsed ??= parse(text));
-  return Object.freeze({
+  const node = Object.freeze({
     kind: Kind.DOCUMENT,
     get definitions() {
       return document().definitions;
@@ -17,6 +31,8 @@ function lazyDocument(text: string): DocumentNode {
       return document().loc;
     },
   }) as DocumentNode;
+  heads.set(node, { text, operationName, rootField });
+  return node;
 }
 
 export type OperationType = 'query' | 'mutation';
@@ -44,12 +60,12 @@ export function operationDocument(
   variables: VariableTypes,
   selectionSet: string | null,
 ): DocumentNode {
-  return lazyDocument(operationText(type, operationName, rootField, variables, selectionSet));
+  return lazyDocument(operationText(type, operationName, rootField, variables, selectionSet), operationName, rootField);
 }
 
 /** A mutation of the gateway: one `$input` of the given input type. */
 export function mutationDocument(operationName: string, rootField: string, inputType: string, selectionSet: string): DocumentNode {
-  return lazyDocument(`mutation ${operationName}($input: ${inputType}) { ${rootField}(input: $input) ${selectionSet} }`);
+  return lazyDocument(`mutation ${operationName}($input: ${inputType}) { ${rootField}(input: $input) ${selectionSet} }`, operationName, rootField);
 }
 
 function operationOf(document: DocumentNode): OperationDefinitionNode {

@@ -2,7 +2,13 @@
 // gave (accepted or refused) from a gateway that could not be reached, so callers
 // sign out only for the former and keep the session through a network failure.
 import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
-import { buildQueryOptions, gatewayFailureOf, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
+// Not through the GraphQL index: the "network-only" read goes without the client, whose
+// code (and kept cache) loads only for the cache reads.
+import { queryWithoutClient } from '../../net/graphql/directQuery';
+import { gatewayFailureOf } from '../../net/graphql/gatewayErrors';
+import { getConfigUsuarioApp } from '../../net/graphql/queries';
+import { buildQueryOptions } from '../../net/graphql/queryOptions';
+import type { GraphqlFetchPolicy } from '../../net/graphql/client';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import { checkTimedOutErrors } from '../../util/misc';
@@ -65,8 +71,12 @@ export function configFailureOutcome(error: unknown): 'refused' | 'unreachable' 
 }
 
 async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<unknown> {
-  const client = await getClient();
-  const answer = await client.query<{ getConfigUsuarioApp?: unknown }>(buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout));
+  const options = buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout);
+  // The gateway's answer is not held up by the client's build; it joins the client's cache.
+  const answer =
+    policy === NETWORK_ONLY
+      ? await queryWithoutClient<{ getConfigUsuarioApp?: unknown }>(options)
+      : await (await (await import('../../net/graphql/client')).getClient()).query<{ getConfigUsuarioApp?: unknown }>(options);
   return answer?.data?.getConfigUsuarioApp ?? null;
 }
 

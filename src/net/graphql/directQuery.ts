@@ -1,0 +1,26 @@
+// A "network-only" query sent through the request stages without the gateway client,
+// for a read that must not wait for the client's code and its kept cache (the start's
+// session confirmation). Its answer joins the client's cache, so later cache readers
+// find what they would have found had the client sent it.
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { currentEra, handToClient } from './cacheHandoff';
+import { documentHead } from './document';
+import { currentNodePrefix, gatewayTarget, sendToGateway } from './transport';
+import type { GraphqlAnswer, GraphqlQueryOptions } from './client';
+
+/** Answers or fails as the client's "network-only" query would. */
+export async function queryWithoutClient<TData = Record<string, unknown>>(options: GraphqlQueryOptions): Promise<GraphqlAnswer<TData>> {
+  const head = documentHead(options.query);
+  if (!head) throw new Error('Only the gateway documents of this app can be sent without the client');
+  const era = currentEra();
+  const prefix = await currentNodePrefix();
+  const result = await sendToGateway(
+    await gatewayTarget(prefix),
+    { operationName: head.operationName, query: head.text, variables: options.variables },
+    { timeout: options.context?.timeout },
+  );
+  // As the client does: GraphQL errors fail the query, and such an answer is not kept.
+  if (result.errors?.length) throw new CombinedGraphQLErrors(result);
+  if (result.data) handToClient(prefix, { query: options.query, variables: options.variables, data: result.data }, era);
+  return { data: (result.data ?? undefined) as TData | undefined };
+}
