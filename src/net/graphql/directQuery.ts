@@ -5,7 +5,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { currentEra, handToClient } from './cacheHandoff';
 import { documentHead } from './document';
-import { currentNodePrefix, gatewayTarget, sendToGateway } from './transport';
+import { currentTargetForOneOperation, sendToGateway } from './transport';
 import type { GraphqlAnswer, GraphqlQueryOptions } from './client';
 
 /** Answers or fails as the client's "network-only" query would. */
@@ -13,14 +13,14 @@ export async function queryWithoutClient<TData = Record<string, unknown>>(option
   const head = documentHead(options.query);
   if (!head) throw new Error('Only the gateway documents of this app can be sent without the client');
   const era = currentEra();
-  const prefix = await currentNodePrefix();
+  const target = await currentTargetForOneOperation();
   const result = await sendToGateway(
-    await gatewayTarget(prefix),
+    target,
     { operationName: head.operationName, query: head.text, variables: options.variables },
     { timeout: options.context?.timeout },
   );
   // As the client does: GraphQL errors fail the query, and such an answer is not kept.
   if (result.errors?.length) throw new CombinedGraphQLErrors(result);
-  if (result.data) handToClient(prefix, { query: options.query, variables: options.variables, data: result.data }, era);
+  if (result.data) handToClient(target.nodePrefix, { query: options.query, variables: options.variables, data: result.data }, era);
   return { data: (result.data ?? undefined) as TData | undefined };
 }

@@ -22,6 +22,8 @@ export interface GatewayTarget {
   region: string;
   clock: SigningClock;
   defaultTimeout: number;
+  /** The keys to sign each request with; the credential store's by default. */
+  keys?: () => Promise<SigningKeys | null>;
   fetchImpl?: typeof fetch;
 }
 
@@ -57,6 +59,22 @@ export async function gatewayTarget(nodePrefix: string | null): Promise<GatewayT
   return { nodePrefix, endpoint, region, clock: clockOf(nodePrefix), defaultTimeout: DEFAULT_TIMEOUT };
 }
 
+/**
+ * The current node's target for one operation, its stored values and the signing keys
+ * read side by side; the keys read here sign the first request, a re-send reads them again.
+ */
+export async function currentTargetForOneOperation(): Promise<GatewayTarget> {
+  const keysAhead = readSigningKeys();
+  let first = true;
+  const keys = () => {
+    if (!first) return readSigningKeys();
+    first = false;
+    return keysAhead;
+  };
+  const [nodePrefix, region, endpoint] = await Promise.all([currentNodePrefix(), getExternalApiRegion(), getGraphqlEndpointUrl()]);
+  return { nodePrefix, endpoint, region, clock: clockOf(nodePrefix), defaultTimeout: DEFAULT_TIMEOUT, keys };
+}
+
 const HEADERS = { accept: 'application/graphql-response+json,application/json;q=0.9', 'content-type': 'application/json' };
 
 /**
@@ -70,7 +88,7 @@ export function sendToGateway(
   request: GatewayRequest,
   options: { timeout?: number; cancel?: AbortSignal } = {},
 ): Promise<GatewayResult> {
-  const signedFetch = createSignedFetch({ region: target.region, clock: target.clock, keys: readSigningKeys, fetchImpl: target.fetchImpl });
+  const signedFetch = createSignedFetch({ region: target.region, clock: target.clock, keys: target.keys ?? readSigningKeys, fetchImpl: target.fetchImpl });
   const body = JSON.stringify(request);
   const read = parseAndCheckHttpResponse({ operationName: request.operationName } as Parameters<typeof parseAndCheckHttpResponse>[0]);
   return withTimeout(
