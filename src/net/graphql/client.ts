@@ -2,6 +2,7 @@
 // run: a local cache kept on the device under the prefix, and the request stages of
 // transport.ts (the time-out, then the clock-skew correction, then the signed request).
 import { ApolloClient, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
+import { parse } from 'graphql';
 import { CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { logger } from '../../util/logger';
 import { createCachePersistence, removeKeptCache, type CachePersistence } from './cachePersistence';
@@ -9,6 +10,10 @@ import { dropHandedAnswers, forgetReceiversForTests, receiveHandedAnswers } from
 import { clockOf, forgetClocksForTests } from './links/clock';
 import { createGatewayLink } from './links/gatewayLink';
 import { currentNodePrefix, gatewayTarget } from './transport';
+import { setDocumentParser } from './document';
+
+// The documents are parsed only once the client, their one reader, is here.
+setDocumentParser(parse);
 
 export type GraphqlFetchPolicy = typeof NETWORK_ONLY | typeof CACHE_ONLY | typeof CACHE_FIRST;
 

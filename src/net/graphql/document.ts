@@ -1,8 +1,23 @@
 // Builds the gateway documents in their one form: an operation with its name and
 // variables, one root field taking each variable under the same name, and a selection.
 // A document is parsed when first read: the app holds some thirty-five, and the start's
-// session confirmation, which loads them all, sends one.
-import { Kind, parse, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+// session confirmation, which loads them all, sends one, as text, without the client.
+// The parser comes with the client's code (setDocumentParser), so a start that has not
+// loaded the client has not loaded the parser either.
+import { Kind, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+
+type Parser = (text: string) => DocumentNode;
+let parser: Parser | null = null;
+
+/** Sets the parser that documents are parsed with when first read. */
+export function setDocumentParser(parse: Parser): void {
+  parser = parse;
+}
+
+function parsed(text: string): DocumentNode {
+  if (!parser) throw new Error('A gateway document was read before the GraphQL client was loaded');
+  return parser(text);
+}
 
 /** What a request sent without the client needs of a document, known without parsing it. */
 export interface DocumentHead {
@@ -20,8 +35,8 @@ export function documentHead(document: DocumentNode): DocumentHead | undefined {
 
 /** A document whose text is parsed (once) when its definitions are first read; always the same object. */
 function lazyDocument(text: string, operationName: string, rootField: string): DocumentNode {
-  let parsed: DocumentNode | null = null;
-  const document = () => (parsed ??= parse(text));
+  let parsedOnce: DocumentNode | null = null;
+  const document = () => (parsedOnce ??= parsed(text));
   const node = Object.freeze({
     kind: Kind.DOCUMENT,
     get definitions() {
@@ -76,11 +91,13 @@ function operationOf(document: DocumentNode): OperationDefinitionNode {
 
 /** Name of the document's root field: the answer holds its result under it. */
 export function rootFieldName(document: DocumentNode): string {
+  const head = heads.get(document);
+  if (head) return head.rootField;
   const field = operationOf(document).selectionSet.selections.find((s): s is FieldNode => s.kind === Kind.FIELD);
   if (!field) throw new Error('The document holds no root field');
   return (field.alias ?? field.name).value;
 }
 
 export function operationNameOf(document: DocumentNode): string | undefined {
-  return operationOf(document).name?.value;
+  return heads.get(document)?.operationName ?? operationOf(document).name?.value;
 }
