@@ -23,17 +23,21 @@ export function currentEra(): number {
   return era;
 }
 
-/** Gives an answer to the node's client, now or once it is built. */
-export function handToClient(nodePrefix: string | null, answer: HandedAnswer, askedInEra: number): void {
-  if (askedInEra !== era) return;
+/**
+ * Gives an answer to the node's client, now or once it is built; true when it has to
+ * wait for the build (the caller then sees that the client gets built).
+ */
+export function handToClient(nodePrefix: string | null, answer: HandedAnswer, askedInEra: number): boolean {
+  if (askedInEra !== era) return false;
   const receiver = receivers.get(nodePrefix);
   if (receiver) {
     receiver(answer);
-    return;
+    return false;
   }
   const list = waiting.get(nodePrefix) ?? [];
   list.push(answer);
   waiting.set(nodePrefix, list);
+  return true;
 }
 
 /** A built client takes the answers kept for its prefix and those that come later. */
