@@ -8,7 +8,7 @@ import { queryWithoutClient } from '../../net/graphql/directQuery';
 import { gatewayFailureOf } from '../../net/graphql/gatewayErrors';
 import { getConfigUsuarioApp } from '../../net/graphql/queries';
 import { buildQueryOptions } from '../../net/graphql/queryOptions';
-import type { GraphqlFetchPolicy } from '../../net/graphql/client';
+import type { GraphqlAnswer, GraphqlFetchPolicy, GraphqlQueryOptions } from '../../net/graphql/client';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import { checkTimedOutErrors } from '../../util/misc';
@@ -70,13 +70,16 @@ export function configFailureOutcome(error: unknown): 'refused' | 'unreachable' 
   return gatewayFailureOf(error).types.some((type) => REFUSING_TYPES.has(type)) ? 'refused' : 'unreachable';
 }
 
+/** A cache read goes through the client, whose code loads only for it. */
+async function askClient(options: GraphqlQueryOptions): Promise<GraphqlAnswer<{ getConfigUsuarioApp?: unknown }>> {
+  const { getClient } = await import('../../net/graphql/client');
+  return (await getClient()).query(options);
+}
+
 async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<unknown> {
   const options = buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout);
   // The gateway's answer is not held up by the client's build; it joins the client's cache.
-  const answer =
-    policy === NETWORK_ONLY
-      ? await queryWithoutClient<{ getConfigUsuarioApp?: unknown }>(options)
-      : await (await (await import('../../net/graphql/client')).getClient()).query<{ getConfigUsuarioApp?: unknown }>(options);
+  const answer = policy === NETWORK_ONLY ? await queryWithoutClient<{ getConfigUsuarioApp?: unknown }>(options) : await askClient(options);
   return answer?.data?.getConfigUsuarioApp ?? null;
 }
 
