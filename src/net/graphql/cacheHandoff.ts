@@ -40,8 +40,17 @@ export function handToClient(nodePrefix: string | null, answer: HandedAnswer, as
   return true;
 }
 
+// Raised by tests that forget the clients: a client whose build began before takes nothing.
+let run = 0;
+
+/** The run a client's build begins in; give it back once built. */
+export function currentRun(): number {
+  return run;
+}
+
 /** A built client takes the answers kept for its prefix and those that come later. */
-export function receiveHandedAnswers(nodePrefix: string | null, receiver: Receiver): void {
+export function receiveHandedAnswers(nodePrefix: string | null, receiver: Receiver, builtInRun: number): void {
+  if (builtInRun !== run) return;
   receivers.set(nodePrefix, receiver);
   const list = waiting.get(nodePrefix) ?? [];
   waiting.delete(nodePrefix);
@@ -56,6 +65,7 @@ export function dropHandedAnswers(): void {
 
 /** Tests: forget the clients' receivers, as a new run of the app would. */
 export function forgetReceiversForTests(): void {
+  run += 1;
   receivers.clear();
   waiting.clear();
 }

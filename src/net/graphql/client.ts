@@ -6,7 +6,7 @@ import { parse } from 'graphql';
 import { CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { logger } from '../../util/logger';
 import { createCachePersistence, removeKeptCache, type CachePersistence } from './cachePersistence';
-import { dropHandedAnswers, forgetReceiversForTests, receiveHandedAnswers } from './cacheHandoff';
+import { currentRun, dropHandedAnswers, forgetReceiversForTests, receiveHandedAnswers } from './cacheHandoff';
 import { clockOf, forgetClocksForTests } from './links/clock';
 import { createGatewayLink } from './links/gatewayLink';
 import { currentNodePrefix, gatewayTarget } from './transport';
@@ -61,6 +61,7 @@ interface BuildOptions {
 }
 
 export async function buildGatewayClient(options: BuildOptions): Promise<GatewayClient> {
+  const run = currentRun();
   const clock = clockOf(options.nodePrefix);
   const cache = new InMemoryCache();
   const persistence: CachePersistence = createCachePersistence(cache, options.nodePrefix);
@@ -82,7 +83,7 @@ export async function buildGatewayClient(options: BuildOptions): Promise<Gateway
     } catch (e) {
       logger.warn('an answer could not join the GraphQL cache', e instanceof Error ? e.message : e);
     }
-  });
+  }, run);
 
   return {
     nodePrefix: options.nodePrefix,
