@@ -1,18 +1,19 @@
 // The gateway client of the current node. One client per node prefix for the app's
-// run: a local cache kept on the device under the prefix, and the stages before the
-// signed request, in order: the time-out, then the clock-skew correction.
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
-import { APIAPPSYNC, CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY, NODE_PREFIX } from '../../config/constants';
-import { getExternalApiRegion, getGraphqlEndpointUrl } from '../nodeSelection';
-import { getStorageValue } from '../../storage/kv';
-import { layer } from '../../platform/registry';
-import '../../platform/keychain/types';
+// run: a local cache kept on the device under the prefix, and the request stages of
+// transport.ts (the time-out, then the clock-skew correction, then the signed request).
+import { ApolloClient, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
+import { parse } from 'graphql';
+import { CACHE_FIRST, CACHE_ONLY, DEFAULT_TIMEOUT, NETWORK_ONLY } from '../../config/constants';
 import { logger } from '../../util/logger';
 import { createCachePersistence, removeKeptCache, type CachePersistence } from './cachePersistence';
-import { createSigningClock, type SigningClock } from './links/clock';
-import { createClockSkewLink } from './links/skew';
-import { createSignedFetch, type SigningKeys } from './links/signing';
-import { createTimeoutLink } from './links/timeout';
+import { currentRun, dropHandedAnswers, forgetReceiversForTests, receiveHandedAnswers } from './cacheHandoff';
+import { clockOf, forgetClocksForTests } from './links/clock';
+import { createGatewayLink } from './links/gatewayLink';
+import { currentNodePrefix, gatewayTarget } from './transport';
+import { setDocumentParser } from './document';
+
+// The documents are parsed only once the client, their one reader, is here.
+setDocumentParser(parse);
 
 export type GraphqlFetchPolicy = typeof NETWORK_ONLY | typeof CACHE_ONLY | typeof CACHE_FIRST;
 
@@ -51,17 +52,6 @@ export interface GatewayClient {
   clearCache(): Promise<void>;
 }
 
-/** The signed-in user's keys from the credential store, read for each request. */
-async function readSigningKeys(): Promise<SigningKeys | null> {
-  try {
-    const entry = await layer('keychain').getCredentials(APIAPPSYNC);
-    return entry ? { accessKeyId: entry.username, secretAccessKey: entry.password } : null;
-  } catch (e) {
-    logger.warn('reading the gateway keys failed', e instanceof Error ? e.message : e);
-    return null;
-  }
-}
-
 interface BuildOptions {
   nodePrefix: string | null;
   endpoint: string;
@@ -71,19 +61,29 @@ interface BuildOptions {
 }
 
 export async function buildGatewayClient(options: BuildOptions): Promise<GatewayClient> {
-  const clock: SigningClock = createSigningClock();
+  const run = currentRun();
+  const clock = clockOf(options.nodePrefix);
   const cache = new InMemoryCache();
   const persistence: CachePersistence = createCachePersistence(cache, options.nodePrefix);
   await persistence.restore();
-  const link = ApolloLink.from([
-    createTimeoutLink(options.defaultTimeout ?? DEFAULT_TIMEOUT),
-    createClockSkewLink(clock),
-    new HttpLink({
-      uri: options.endpoint,
-      fetch: createSignedFetch({ region: options.region, clock, keys: readSigningKeys, fetchImpl: options.fetchImpl }),
-    }),
-  ]);
+  const link = createGatewayLink({
+    nodePrefix: options.nodePrefix,
+    endpoint: options.endpoint,
+    region: options.region,
+    clock,
+    defaultTimeout: options.defaultTimeout ?? DEFAULT_TIMEOUT,
+    fetchImpl: options.fetchImpl,
+  });
   const apollo = new ApolloClient({ link, cache });
+  // Answers of requests sent without this client join its cache as its own answers would.
+  receiveHandedAnswers(options.nodePrefix, (answer) => {
+    try {
+      cache.writeQuery(answer);
+      persistence.schedule();
+    } catch (e) {
+      logger.warn('an answer could not join the GraphQL cache', e instanceof Error ? e.message : e);
+    }
+  }, run);
 
   return {
     nodePrefix: options.nodePrefix,
@@ -125,11 +125,11 @@ const clients = new Map<string | null, Promise<GatewayClient>>();
 
 /** The gateway client of the current node (built the first time its prefix is seen). */
 export async function getClient(): Promise<GatewayClient> {
-  const prefix = (await getStorageValue(NODE_PREFIX)) || null;
+  const prefix = await currentNodePrefix();
   const known = clients.get(prefix);
   if (known) return known;
   const building = (async () => {
-    const [region, endpoint] = await Promise.all([getExternalApiRegion(), getGraphqlEndpointUrl()]);
+    const { endpoint, region } = await gatewayTarget(prefix);
     return buildGatewayClient({ nodePrefix: prefix, endpoint, region });
   })();
   clients.set(prefix, building);
@@ -145,7 +145,8 @@ export async function getClient(): Promise<GatewayClient> {
  * node: a signed-out user's record (its pattern digest included) must not stay behind.
  */
 export async function clearGatewayCaches(): Promise<void> {
-  const prefix = (await getStorageValue(NODE_PREFIX)) || null;
+  dropHandedAnswers();
+  const prefix = await currentNodePrefix();
   for (const building of [...clients.values()]) {
     try {
       await (await building).clearCache();
@@ -159,4 +160,6 @@ export async function clearGatewayCaches(): Promise<void> {
 /** Tests: forget every client, as a new run of the app would. */
 export function forgetClientsForTests(): void {
   clients.clear();
+  forgetReceiversForTests();
+  forgetClocksForTests();
 }

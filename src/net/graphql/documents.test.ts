@@ -6,7 +6,9 @@ import { Kind, parse, validate, type DocumentNode, type OperationDefinitionNode,
 import { gatewaySchema } from '../../../devserver/testing';
 import * as queries from './queries';
 import * as mutations from './mutations';
-import { rootFieldName } from './document';
+import { rootFieldName, setDocumentParser } from './document';
+
+setDocumentParser(parse);
 
 const isDocument = (v: unknown): v is DocumentNode => (v as DocumentNode | null)?.kind === Kind.DOCUMENT;
 const documents = (mod: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
 // What a gateway failure says about itself: the HTTP status, the error types and
 // messages of its body (a refused request) or of its GraphQL errors (an answer over
 // 200). Callers decide from these, never from the wording of a client library.
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 export interface GatewayFailure {
   status?: number;

@@ -2,23 +2,13 @@
 // time-out only with "network-only"), take the root field's result, and after a
 // time-out ask once more from the local cache; any other failure gives the reader's
 // empty result. Readers never reject.
-import type { DocumentNode, OperationVariables } from '@apollo/client';
-import { CACHE_ONLY, NETWORK_ONLY } from '../../config/constants';
+import { CACHE_ONLY } from '../../config/constants';
 import { checkTimedOutErrors } from '../../util/misc';
 import { logger } from '../../util/logger';
-import { getClient, type GraphqlFetchPolicy, type GraphqlQueryOptions } from './client';
+import { getClient, type GraphqlQueryOptions } from './client';
 import { operationNameOf, rootFieldName } from './document';
 
-export function buildQueryOptions<TVariables extends OperationVariables>(
-  query: DocumentNode,
-  variables: TVariables,
-  fetchPolicy: GraphqlFetchPolicy,
-  timeout?: number | null,
-): GraphqlQueryOptions<TVariables> {
-  const options: GraphqlQueryOptions<TVariables> = { query, variables, fetchPolicy };
-  if (fetchPolicy === NETWORK_ONLY && typeof timeout === 'number') options.context = { timeout };
-  return options;
-}
+export { buildQueryOptions } from './queryOptions';
 
 /** The root field of the answer, undefined when the answer has none; rejects when the query fails. */
 export async function queryRootField(options: GraphqlQueryOptions): Promise<unknown> {

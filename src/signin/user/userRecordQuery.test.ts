@@ -2,11 +2,14 @@
 // The user configuration read against the stand-in's gateway: accepted, refused and
 // unreachable are told apart, and only an accepted network read is stored.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { APIAPPSYNC, CACHE_ONLY, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX, USER_INFO } from '../../config/constants';
+import { APIAPPSYNC, CACHE_FIRST, CACHE_ONLY, NETWORK_ONLY, NODE_EXTERNAL_API_URL1, NODE_PREFIX, USER_INFO } from '../../config/constants';
 import { issueAppSyncKeys, parseAppSyncKeys } from '../../../devserver/testing';
 import { layer } from '../../platform/registry';
 import type { FakeAnalytics } from '../../platform/analytics/fake';
+import type { FakeGraphqlCache } from '../../platform/graphqlCache/fake';
 import { getStorageValue, setStorageValue } from '../../storage/kv';
+import { buildQueryOptions, clearGatewayCaches, getClient, getConfigUsuarioApp, queryRootField } from '../../net/graphql';
+import { cacheKeyOf } from '../../net/graphql/cachePersistence';
 import { setUpSignInKit } from '../testKit';
 import { getUserConfigurationQuery, queryUserConfiguration, reportConfigQueryFailure } from './userRecordQuery';
 
@@ -107,6 +110,50 @@ describe('queryUserConfiguration', () => {
     expect(await stored()).toBe(STORED);
     // Time-outs are not reported.
     expect((layer('analytics') as FakeAnalytics).events).toEqual([]);
+  });
+});
+
+describe("the network read and the gateway client's cache", () => {
+  const gatewayRequests = async () => (await kit.control.requests({ path: '/graphql' })).length;
+  const cached = async (policy: typeof CACHE_FIRST | typeof CACHE_ONLY) =>
+    (await queryRootField(buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy))) as { Nombre: string } | null;
+
+  it('an answer read before the client exists is found by its cache readers, and kept on the device', async () => {
+    await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    const sent = await gatewayRequests();
+    expect((await cached(CACHE_FIRST))?.Nombre).toBe(record().Nombre);
+    expect(await gatewayRequests()).toBe(sent);
+    await (await getClient()).cachePersisted();
+    expect((layer('graphqlCache') as FakeGraphqlCache).entries.get(cacheKeyOf('N1'))).toContain(AWSUserId);
+
+    // With the client built, a newer answer replaces the cached one.
+    record().Nombre = 'Renamed';
+    await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    expect((await cached(CACHE_ONLY))?.Nombre).toBe('Renamed');
+  });
+
+  it('an answer with GraphQL errors is not cached', async () => {
+    await kit.control.gatewayFaults({ unauthorized: 1 });
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toEqual({ status: 'refused' });
+    expect(await cached(CACHE_ONLY)).toBeUndefined();
+  });
+
+  it('an answer asked for before the caches were cleared (a sign-out) is not cached', async () => {
+    await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 200, times: 1 });
+    const reading = queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    await clearGatewayCaches();
+    expect(await reading).toMatchObject({ status: 'accepted' });
+    expect(await cached(CACHE_ONLY)).toBeUndefined();
+  });
+
+  it("the clock offset learnt by the read signs the client's requests", async () => {
+    kit.server.ctx.clockSkewMs = 6 * 60000;
+    expect(await queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000)).toMatchObject({ status: 'accepted' });
+    expect(await gatewayRequests()).toBe(2);
+    const client = await getClient();
+    expect(Math.abs(client.clockOffset - 6 * 60000)).toBeLessThan(1500);
+    await client.query({ query: getConfigUsuarioApp, variables: { AWSUserId }, fetchPolicy: NETWORK_ONLY });
+    expect(await gatewayRequests()).toBe(3);
   });
 });
 

@@ -2,7 +2,13 @@
 // gave (accepted or refused) from a gateway that could not be reached, so callers
 // sign out only for the former and keep the session through a network failure.
 import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
-import { buildQueryOptions, gatewayFailureOf, getClient, getConfigUsuarioApp, type GraphqlFetchPolicy } from '../../net/graphql';
+// Not through the GraphQL index: the "network-only" read goes without the client, whose
+// code (and kept cache) loads only for the cache reads.
+import { queryWithoutClient } from '../../net/graphql/directQuery';
+import { gatewayFailureOf } from '../../net/graphql/gatewayErrors';
+import { getConfigUsuarioApp } from '../../net/graphql/queries';
+import { buildQueryOptions } from '../../net/graphql/queryOptions';
+import type { GraphqlAnswer, GraphqlFetchPolicy, GraphqlQueryOptions } from '../../net/graphql/client';
 import { setStorageValue } from '../../storage/kv';
 import { layer } from '../../platform/registry';
 import { checkTimedOutErrors } from '../../util/misc';
@@ -64,9 +70,16 @@ export function configFailureOutcome(error: unknown): 'refused' | 'unreachable' 
   return gatewayFailureOf(error).types.some((type) => REFUSING_TYPES.has(type)) ? 'refused' : 'unreachable';
 }
 
+/** A cache read goes through the client, whose code loads only for it. */
+async function askClient(options: GraphqlQueryOptions): Promise<GraphqlAnswer<{ getConfigUsuarioApp?: unknown }>> {
+  const { getClient } = await import('../../net/graphql/client');
+  return (await getClient()).query(options);
+}
+
 async function runQuery(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<unknown> {
-  const client = await getClient();
-  const answer = await client.query<{ getConfigUsuarioApp?: unknown }>(buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout));
+  const options = buildQueryOptions(getConfigUsuarioApp, { AWSUserId }, policy, timeout);
+  // The gateway's answer is not held up by the client's build; it joins the client's cache.
+  const answer = policy === NETWORK_ONLY ? await queryWithoutClient<{ getConfigUsuarioApp?: unknown }>(options) : await askClient(options);
   return answer?.data?.getConfigUsuarioApp ?? null;
 }
 

@@ -1,5 +1,7 @@
-// The clock a client signs with: the device's time plus the offset that the
-// clock-skew stage learnt from the gateway's Date header.
+// The clock a node's requests are signed with: the device's time plus the offset that
+// the clock-skew stage learnt from the gateway's Date header. One clock per node
+// prefix for the app's run, shared by the node's client and by requests sent
+// without it, so an offset learnt by either signs the next request of both.
 
 export interface SigningClock {
   /** Milliseconds to add to the device's time. */
@@ -14,4 +16,21 @@ export function createSigningClock(deviceNow: () => number = Date.now): SigningC
     now: () => deviceNow() + clock.offsetMs,
   };
   return clock;
+}
+
+const clocks = new Map<string | null, SigningClock>();
+
+/** The signing clock of a node prefix (a missing prefix is a key of its own). */
+export function clockOf(nodePrefix: string | null): SigningClock {
+  let clock = clocks.get(nodePrefix);
+  if (!clock) {
+    clock = createSigningClock();
+    clocks.set(nodePrefix, clock);
+  }
+  return clock;
+}
+
+/** Tests: forget the offsets learnt, as a new run of the app would. */
+export function forgetClocksForTests(): void {
+  clocks.clear();
 }

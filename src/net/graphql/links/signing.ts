@@ -2,7 +2,7 @@
 // (service "appsync") using the signed-in user's keys, read at each request so that
 // one client serves whichever user is signed in, and the client's signing clock.
 import { SignatureV4 } from '@smithy/signature-v4';
-import { Sha256 } from '@aws-crypto/sha256-js';
+import { WebCryptoSha256 } from './webSha256';
 import type { SigningClock } from './clock';
 
 export interface SigningKeys {
@@ -35,7 +35,7 @@ export function createSignedFetch(options: SignedFetchOptions): typeof fetch {
     const headers = plainHeaders(init.headers);
     const keys = await options.keys();
     if (keys?.accessKeyId && keys.secretAccessKey) {
-      const signer = new SignatureV4({ credentials: keys, region: options.region, service: SERVICE, sha256: Sha256 });
+      const signer = new SignatureV4({ credentials: keys, region: options.region, service: SERVICE, sha256: WebCryptoSha256 });
       // Only what reaches the gateway unchanged is signed: the host and the content type.
       const signed = await signer.sign(
         {

@@ -1,7 +1,5 @@
 // First stage of every operation: it fails with the time-out error when the whole
 // operation, re-sends of later stages included, has not finished in time.
-import { ApolloLink } from '@apollo/client';
-import { Observable } from 'rxjs';
 
 export const TIMEOUT_MESSAGE = 'Network error: Timeout exceeded';
 
@@ -14,38 +12,35 @@ export class GraphqlTimeoutError extends Error {
   }
 }
 
-declare module '@apollo/client' {
-  interface DefaultContext {
-    /** The operation's own time-out in ms; the client's default applies without it. */
-    timeout?: number;
-  }
+/** The operation's own time-out when it gives a usable one, else the client's default. */
+export function operationTimeout(own: unknown, fallback: number): number {
+  return typeof own === 'number' && Number.isFinite(own) && own > 0 ? own : fallback;
 }
 
-export function createTimeoutLink(defaultTimeout: number): ApolloLink {
-  return new ApolloLink((operation, forward) => {
-    const own = operation.getContext().timeout;
-    const ms = typeof own === 'number' && Number.isFinite(own) && own > 0 ? own : defaultTimeout;
-    return new Observable<ApolloLink.Result>((observer) => {
-      const timer = setTimeout(() => {
-        // Unsubscribing aborts the request under way.
-        inner.unsubscribe();
-        observer.error(new GraphqlTimeoutError(ms));
-      }, ms);
-      const inner = forward(operation).subscribe({
-        next: (value) => observer.next(value),
-        error: (e: unknown) => {
-          clearTimeout(timer);
-          observer.error(e);
-        },
-        complete: () => {
-          clearTimeout(timer);
-          observer.complete();
-        },
-      });
-      return () => {
-        clearTimeout(timer);
-        inner.unsubscribe();
-      };
+/**
+ * Runs `work` with a signal that aborts when `ms` have passed (the promise then fails
+ * with the time-out error) or when `cancel` aborts (the work then fails as aborted).
+ */
+export function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>, cancel?: AbortSignal): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new GraphqlTimeoutError(ms));
+    }, ms);
+    cancel?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      controller.abort();
     });
+    work(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
   });
 }
