@@ -2,7 +2,6 @@
 // region selector's answer lives only in the key-value store; each getter reads
 // the store at each call and falls back to the built-in default, so after a
 // sign-out (which clears the store) every getter gives its default again.
-import type { AxiosInstance } from 'axios';
 import {
   EUROPEAN_UNION_COUNTRY_CODES,
   EUROPE_NODE_CODE,
@@ -59,13 +58,16 @@ export interface CompanyLookup {
 const DEFAULT_REGION = 'CL';
 const DEFAULT_EXTERNAL_REGION = 'us-east-2';
 
-// The selector has an HTTP client of its own: no bearer token, retry or refresh. The
-// HTTP library loads with the first lookup: modules that only read the stored node
-// values (trusted time at start) do not bring it in.
-let selectorClient: Promise<AxiosInstance> | null = null;
-function selector(): Promise<AxiosInstance> {
-  selectorClient ??= import('axios').then(({ default: axios }) => axios.create({ headers: { 'Content-Type': 'application/json' } }));
-  return selectorClient;
+// The selector has an HTTP client of its own: no bearer token, retry or refresh. It is
+// the platform's fetch, so a stored session's start sends its lookup without first
+// loading and warming the REST library.
+/** The answer's body: its JSON when it is JSON, else its text. */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** The device's country code, "CL" when the lookup fails or knows none. */
@@ -83,14 +85,24 @@ function nullWhenBlank<T>(value: T | null | undefined): T | null {
 }
 
 async function askSelector(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
+  // Bounded like every REST call: a selector that never answers must not hold a sign-in.
+  const { PROXY_API_URL, REST_TIMEOUT_MS } = getSettings();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REST_TIMEOUT_MS);
   try {
-    // Bounded like every REST call: a selector that never answers must not hold a sign-in.
-    const { PROXY_API_URL, REST_TIMEOUT_MS } = getSettings();
-    const answer = await (await selector()).post(`${PROXY_API_URL}${endpoint}`, body, { timeout: REST_TIMEOUT_MS });
-    return answer.data;
+    const answer = await fetch(`${PROXY_API_URL}${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: abort.signal,
+    });
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    return bodyOf(await answer.text());
   } catch (e) {
     logger.debug(`region selector ${endpoint} failed`, e instanceof Error ? e.message : e);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
