@@ -14,6 +14,7 @@ import { exposeJourneyHooksWhenAsked } from './app/web/journeyGate';
 import { configureCloudSdk, store } from './app/store';
 import { startAsOnlyInstance } from './app/web/singleInstance';
 import { forgetStoredUserAhead } from './app/bootstrap/storedUserAhead';
+import { refreshNodeAhead } from './app/bootstrap/nodeLookupAhead';
 
 // A build without its secrets does not start: it says which setting is missing.
 const missing = (() => {
@@ -42,6 +43,7 @@ if (rootTag) {
   void startAsOnlyInstance(rootTag, (waited) => {
     // A tab that waited for another read the stored user before that one ended: the start reads it again.
     if (waited) forgetStoredUserAhead();
+    else refreshNodeAhead();
     AppRegistry.runApplication(APP_NAME, { rootTag });
   });
 }

@@ -8,7 +8,8 @@ import { logger } from '../../util/logger';
 import { takeStoredUser } from './storedUserAhead';
 import { takeDatabaseOpen } from './databaseAhead';
 import { loadStartFonts } from './startFonts';
-import { loadConfirmSteps, loadLinkSteps, loadNodeStep } from './startSteps';
+import { loadConfirmSteps, loadLinkSteps } from './startSteps';
+import { takeNodeRefresh } from './nodeLookupAhead';
 import type { ConfigUsuarioApp, SessionCloseOptions } from '../../signin';
 import type { AppDispatch, AppThunk } from '../store';
 import { rootExtPlan, rootLinkOf, rootPlan, type CloseLink, type LinkAnnouncement, type LoginParams, type StartPlan } from './startPlan';
@@ -48,24 +49,13 @@ async function prepare(nav: BootNavigation, link: boolean): Promise<Prepared> {
   const user = await storedUser;
   // The lookup and the confirmation's code are asked for ahead of the tabs' code, which is
   // needed only once the confirmation has answered.
-  const nodeRefreshed = refreshNode(user);
+  const nodeRefreshed = takeNodeRefresh(user);
   if (user) void loadConfirmSteps().catch(() => undefined);
   if (link) void loadLinkSteps().catch(() => undefined);
   nav.preload?.(user ? 'tabs' : 'login');
   await database;
   await fonts;
   return { user, nodeRefreshed };
-}
-
-/** A failed lookup keeps the stored node configuration; never rejects. */
-async function refreshNode(user: ConfigUsuarioApp | null): Promise<void> {
-  if (!user) return;
-  try {
-    const { getNodeConfigByCompanyId } = await loadNodeStep();
-    await getNodeConfigByCompanyId({ userId: user.IdUsuario, companyId: user.IdEmpresa });
-  } catch (e) {
-    logger.debug('start: node lookup failed', e);
-  }
 }
 
 /**

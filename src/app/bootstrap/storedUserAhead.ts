@@ -11,6 +11,11 @@ export function readStoredUserAhead(): Promise<ConfigUsuarioApp | null> {
   return ahead;
 }
 
+/** The read started ahead while no start has taken it yet; else null. */
+export function storedUserReadAhead(): Promise<ConfigUsuarioApp | null> | null {
+  return ahead;
+}
+
 /** Drops the read started ahead: another tab may have changed the stored user since. */
 export function forgetStoredUserAhead(): void {
   ahead = null;
