@@ -185,6 +185,9 @@ describe('the password gate', () => {
     withPassword({ EstadoClave: 4 });
     await kit.store.dispatch(startSynchronization());
     expect(config().synchronizeMessage).toBe(t('SyncSuccess'));
+    // The user refresh beside the pass ends here too (the gateway's record has no lock):
+    // left running, its answer would come to the next test's stand-in.
+    await vi.waitFor(() => expect(user()).toMatchObject({ EstadoClave: 0 }), FLOW_WAIT);
   });
 
   it('a failed change asks again with the same reason; a change that went through reloads the record', async () => {
