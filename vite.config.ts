@@ -6,7 +6,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { trimEngine } from './scripts/vite/sqliteEngineTrim.ts';
-import { compileHints } from './scripts/vite/compileHints.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -90,10 +89,8 @@ function sqliteEngineOnly(): Plugin {
   };
 }
 
-// The chunk with the UI framework is compiled whole while it streams in (scripts/vite/compileHints.ts);
-// the database worker is not: compiling its engine's unused API would hold its start back.
 export default defineConfig({
-  plugins: [react(), offline, reactNativeComponentImports(), compileHints()],
+  plugins: [react(), offline, reactNativeComponentImports()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
