@@ -163,8 +163,10 @@ describe('foreground refresh', () => {
     await vi.waitFor(() => expect(restState(kit.server.ctx).inbox.punches).toHaveLength(1), FLOW_WAIT);
     await vi.waitFor(() => expect(kit.state().activity.outOfSyncActivityPunches).toBe(0), FLOW_WAIT);
     expect(kit.state().shift.outOfSyncPunches).not.toBe(5);
+    // The day's data follows the refreshed record without being waited for.
+    const DAY_DATA = ['GetConfigUsuarioApp', 'ListUserSchedules', 'ListMarcasAppDatesV2', 'ListGrupos', 'ListProyectos', 'WhiteList'];
+    await vi.waitFor(async () => expect(await operations()).toEqual(expect.arrayContaining(DAY_DATA)), FLOW_WAIT);
     const ops = await operations();
-    expect(ops).toEqual(expect.arrayContaining(['GetConfigUsuarioApp', 'ListUserSchedules', 'ListMarcasAppDatesV2', 'ListGrupos', 'ListProyectos', 'WhiteList']));
     // Only the sign-in reads the task-project links.
     expect(ops).not.toContain('ListTareasProyectos');
     expect(manager.previousState()).toBe('active');
