@@ -8,7 +8,7 @@
 // after a write sees it. Every write is still its own strict commit.
 import { done, openDatabase, request, STRICT } from '../idb';
 import { UnavailableError } from '../registry';
-import type { StoreBackend } from './entries';
+import { attempt, type StoreBackend } from './entries';
 
 const ENTRIES = 'entries';
 const KEYS = 'keys';
@@ -53,14 +53,6 @@ async function seal(key: CryptoKey, name: string, text: string): Promise<Sealed>
 async function unseal(key: CryptoKey, name: string, sealed: Sealed): Promise<string> {
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, key, sealed.data);
   return decoder.decode(plain);
-}
-
-function attempt<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return call();
-  } catch (e) {
-    return Promise.reject(e);
-  }
 }
 
 /**

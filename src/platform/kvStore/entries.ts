@@ -41,8 +41,8 @@ function decode(text: string | null): KvValue | null {
   return parsed && (parsed.type === 'string' || parsed.type === 'boolean') ? parsed : null;
 }
 
-/** A backend's call, a synchronous throw turned into a failed promise. */
-function attempt<T>(call: () => Promise<T>): Promise<T> {
+/** A call whose synchronous throw becomes a failed promise. */
+export function attempt<T>(call: () => Promise<T>): Promise<T> {
   try {
     return call();
   } catch (e) {
