@@ -138,11 +138,18 @@ describe("the network read and the gateway client's cache", () => {
     expect(await cached(CACHE_ONLY)).toBeUndefined();
   });
 
-  it('an answer asked for before the caches were cleared (a sign-out) is not cached', async () => {
+  // The phone may have changed hands since: the old session's answer neither lands in
+  // the next user's record nor closes their session.
+  it.each<[string, () => unknown]>([
+    ['an accepted record', () => undefined],
+    ['a refusal', () => Object.assign(record(), { Habilitado: 0 })],
+  ])('%s asked for before the caches were cleared (a sign-out) is dropped: not stored, not cached', async (_name, arrange) => {
+    arrange();
     await kit.control.fault({ path: '/graphql', kind: 'slow', delayMs: 200, times: 1 });
-    const reading = queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, false);
+    const reading = queryUserConfiguration(AWSUserId, NETWORK_ONLY, 15000, true);
     await clearGatewayCaches();
-    expect(await reading).toMatchObject({ status: 'accepted' });
+    expect(await reading).toEqual({ status: 'unreachable' });
+    expect(await stored()).toBe(STORED);
     expect(await cached(CACHE_ONLY)).toBeUndefined();
   });
 

@@ -5,6 +5,7 @@ import { CACHE_ONLY, NETWORK_ONLY, USER_INFO } from '../../config/constants';
 // Not through the GraphQL index: the "network-only" read goes without the client, whose
 // code (and kept cache) loads only for the cache reads.
 import { queryWithoutClient } from '../../net/graphql/directQuery';
+import { currentEra } from '../../net/graphql/cacheHandoff';
 import { gatewayFailureOf } from '../../net/graphql/gatewayErrors';
 import { getConfigUsuarioApp } from '../../net/graphql/queries';
 import { buildQueryOptions } from '../../net/graphql/queryOptions';
@@ -90,6 +91,8 @@ function judge(record: unknown, source: RecordSource): UserConfigurationOutcome 
 /**
  * Reads the record and says which of the three outcomes it was. An accepted record
  * read "network-only" with `store` on is written to USER_INFO before this resolves.
+ * An answer that comes after a sign-out is unreachable: it belongs to the session that
+ * ended, and must neither be stored nor close the session of whoever signed in since.
  * Never rejects.
  */
 export async function queryUserConfiguration(
@@ -98,6 +101,23 @@ export async function queryUserConfiguration(
   timeout?: number,
   store = true,
 ): Promise<UserConfigurationOutcome> {
+  const era = currentEra();
+  const outcome = await readOutcome(AWSUserId, policy, timeout);
+  if (currentEra() !== era) {
+    logger.info('a user record asked for before a sign-out is dropped');
+    return { status: 'unreachable' };
+  }
+  if (outcome.status === 'accepted' && outcome.source === 'network' && store) {
+    try {
+      await setStorageValue(USER_INFO, JSON.stringify(outcome.record));
+    } catch (e) {
+      logger.warn('the user record could not be stored', e);
+    }
+  }
+  return outcome;
+}
+
+async function readOutcome(AWSUserId: string, policy: FetchPolicy, timeout: number | undefined): Promise<UserConfigurationOutcome> {
   let outcome: UserConfigurationOutcome;
   try {
     outcome = judge(await runQuery(AWSUserId, policy, timeout), policy === NETWORK_ONLY ? 'network' : 'cache');
@@ -105,13 +125,6 @@ export async function queryUserConfiguration(
     if (checkTimedOutErrors(error)) return fromCache(AWSUserId);
     reportConfigQueryFailure(error);
     return { status: configFailureOutcome(error) };
-  }
-  if (outcome.status === 'accepted' && store && policy === NETWORK_ONLY) {
-    try {
-      await setStorageValue(USER_INFO, JSON.stringify(outcome.record));
-    } catch (e) {
-      logger.warn('the user record could not be stored', e);
-    }
   }
   return outcome;
 }
