@@ -4,8 +4,8 @@
 // cross-origin isolation headers are needed.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import engineWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from './types';
-import type { WorkerReply, WorkerRequest } from './webProtocol';
+import type { ExecuteResult, SqlRow, SqlValue } from './types';
+import type { BatchResults, StatementRun, WorkerReply, WorkerRequest } from './webProtocol';
 import { insertsRows } from './statements';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -14,7 +14,7 @@ type Db = InstanceType<PoolUtil['OpfsSAHPoolDb']>;
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -133,16 +133,15 @@ function prepare(held: Held, sql: string): Prepared {
 }
 
 /**
- * Binds, steps and always resets the statement, so the cached one is ready for its
- * next use. Bindings a call leaves unset are cleared first (they read as null), never
- * kept from an earlier call.
+ * Binds `width` values from `values[from]`, runs `work` and always resets the statement,
+ * so the cached one is ready for its next use. Bindings a call leaves unset are cleared
+ * first (they read as null), never kept from an earlier call; undefined binds as null.
  */
-function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
-  const prepared = prepare(held, sql);
+function bound<T>(prepared: Prepared, values: readonly SqlValue[], from: number, width: number, work: (p: Prepared) => T): T {
   const { stmt } = prepared;
   try {
-    if (params.length < prepared.parameters) stmt.clearBindings();
-    if (params.length) stmt.bind(params as SqlValue[]);
+    if (width < prepared.parameters) stmt.clearBindings();
+    for (let k = 0; k < width; k += 1) stmt.bind(k + 1, values[from + k] ?? null);
     return work(prepared);
   } finally {
     try {
@@ -153,20 +152,27 @@ function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], 
   }
 }
 
+function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
+  return bound(prepare(held, sql), params, 0, params.length, work);
+}
+
 function rowsOf(stmt: Stmt): SqlRow[] {
   const rows: SqlRow[] = [];
   while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
   return rows;
 }
 
+/** Steps a writing statement: the rows it changed and, for an insert that changed some, the new row id. */
+function write(sqlite3: Sqlite3, held: Held, { stmt, inserts }: Prepared): { changes: number; lastInsertId: number | null } {
+  stmt.step();
+  const changes = held.db.changes();
+  return { changes, lastInsertId: changes > 0 && inserts ? Number(sqlite3.capi.sqlite3_last_insert_rowid(held.db)) : null };
+}
+
 function runOne(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[] = []): ExecuteResult {
-  return withStatement(held, sql, params, ({ stmt, reader, inserts }) => {
-    if (reader) return { rows: rowsOf(stmt), changes: 0, lastInsertId: null };
-    stmt.step();
-    const changes = held.db.changes();
-    const lastInsertId = changes > 0 && inserts ? Number(sqlite3.capi.sqlite3_last_insert_rowid(held.db)) : null;
-    return { rows: [], changes, lastInsertId };
-  });
+  return withStatement(held, sql, params, (prepared) =>
+    prepared.reader ? { rows: rowsOf(prepared.stmt), changes: 0, lastInsertId: null } : { rows: [], ...write(sqlite3, held, prepared) },
+  );
 }
 
 function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly (readonly SqlValue[])[]): SqlRow[][] {
@@ -180,7 +186,37 @@ function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly
   );
 }
 
-async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+/**
+ * Runs the runs' statements in order, each run's statement looked up once, inside the
+ * caller's transaction; a failing statement throws (the caller rolls back).
+ */
+function runBatch(sqlite3: Sqlite3, held: Held, runs: readonly StatementRun[]): BatchResults {
+  let total = 0;
+  for (const run of runs) total += run.count;
+  const out: BatchResults = { changes: new Int32Array(total), lastInsertIds: new Float64Array(total).fill(NaN), rowsAt: [], rows: [] };
+  let at = 0;
+  const step = (prepared: Prepared) => {
+    if (prepared.reader) {
+      out.rowsAt.push(at);
+      out.rows.push(rowsOf(prepared.stmt));
+      return;
+    }
+    const { changes, lastInsertId } = write(sqlite3, held, prepared);
+    out.changes[at] = changes;
+    if (lastInsertId !== null) out.lastInsertIds[at] = lastInsertId;
+  };
+  for (const { sql, count, values, widths } of runs) {
+    const prepared = prepare(held, sql);
+    for (let i = 0, from = 0; i < count; i += 1, at += 1) {
+      const width = typeof widths === 'number' ? widths : widths[i];
+      bound(prepared, values, from, width, step);
+      from += width;
+    }
+  }
+  return out;
+}
+
+async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | BatchResults | SqlRow[][] | Uint8Array | null> {
   if (seq <= refusedUpTo) throw refusal;
   const { sqlite3, pool } = await start();
   const held = await database(req.name);
@@ -190,15 +226,22 @@ async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | 
     case 'execute':
       return runOne(sqlite3, held, req.sql, req.params);
     case 'batch':
-      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+      return held.db.transaction(() => runBatch(sqlite3, held, req.runs));
     case 'batchUnless':
       if (runOne(sqlite3, held, req.unless.sql, req.unless.params).rows.length > 0) return null;
-      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+      return held.db.transaction(() => runBatch(sqlite3, held, req.runs));
     case 'readMany':
       return readMany(sqlite3, held, req.sql, req.paramSets);
     case 'export':
       return pool.exportFile(path(req.name));
   }
+}
+
+/** A batch's typed arrays move to the page instead of being copied. */
+function transferOf(result: unknown): Transferable[] {
+  if (!result || typeof result !== 'object' || !('lastInsertIds' in result)) return [];
+  const { changes, lastInsertIds } = result as BatchResults;
+  return [changes.buffer, lastInsertIds.buffer];
 }
 
 // The engine starts loading as soon as the worker does, ahead of the first request.
@@ -211,7 +254,8 @@ scope.onmessage = (e) => {
   const seq = (received += 1);
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: req.id, ok: true, result: await handle(req, seq) });
+      const result = await handle(req, seq);
+      scope.postMessage({ id: req.id, ok: true, result }, transferOf(result));
     } catch (err) {
       scope.postMessage({
         id: req.id,
