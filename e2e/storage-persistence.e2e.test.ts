@@ -177,6 +177,19 @@ describe('browser storage', () => {
       { rows: [], changes: 2, lastInsertId: null },
     ]);
     expect(r.left).toEqual([1, 2, 3]);
+    expect(r.kept).toEqual([
+      [-7, 'integer'],
+      [1.5, 'real'],
+      [-0.25, 'real'],
+      [2 ** 40 + 1, 'integer'],
+      [-(2 ** 31), 'integer'],
+      [2 ** 31, 'integer'],
+      ['', 'text'],
+      ['ñ€😀', 'text'],
+      [1, 'integer'],
+      [null, 'null'],
+      [null, 'null'],
+    ]);
   });
 
   it('costs no more per insert once the database has grown', async () => {

@@ -133,27 +133,76 @@ function prepare(held: Held, sql: string): Prepared {
 }
 
 /**
- * Binds `width` values from `values[from]`, runs `work` and always resets the statement,
- * so the cached one is ready for its next use. Bindings a call leaves unset are cleared
+ * The engine's C entry points, called straight for the common cases: its object layer
+ * checks and converts on every call, which a batch of thousands of statements pays for
+ * once per value. Anything out of the ordinary goes through that layer as before.
+ */
+interface Engine {
+  bind_int(stmt: number, index: number, value: number): number;
+  bind_double(stmt: number, index: number, value: number): number;
+  bind_null(stmt: number, index: number): number;
+  bind_text(stmt: number, index: number, text: number, bytes: number, free: number): number;
+  step(stmt: number): number;
+  reset(stmt: number): number;
+  changes(db: number): number;
+  last_insert_rowid(db: number): bigint | number;
+}
+
+let engineCalls: { engine: Engine; sqlite3: Sqlite3 } | null = null;
+
+function engineOf(sqlite3: Sqlite3): Engine {
+  if (engineCalls?.sqlite3 === sqlite3) return engineCalls.engine;
+  const x = sqlite3.wasm.exports as Record<string, unknown>;
+  const engine = Object.fromEntries(
+    ['bind_int', 'bind_double', 'bind_null', 'bind_text', 'step', 'reset', 'changes', 'last_insert_rowid'].map((n) => [n, x[`sqlite3_${n}`]]),
+  ) as unknown as Engine;
+  engineCalls = { engine, sqlite3 };
+  return engine;
+}
+
+/**
+ * Binds `width` values from `values[from]`. Bindings a call leaves unset are cleared
  * first (they read as null), never kept from an earlier call; undefined binds as null.
  */
-function bound<T>(prepared: Prepared, values: readonly SqlValue[], from: number, width: number, work: (p: Prepared) => T): T {
-  const { stmt } = prepared;
-  try {
-    if (width < prepared.parameters) stmt.clearBindings();
-    for (let k = 0; k < width; k += 1) stmt.bind(k + 1, values[from + k] ?? null);
-    return work(prepared);
-  } finally {
-    try {
-      stmt.reset();
-    } catch {
-      // after a failed step the reset repeats that error; the statement is reset all the same
-    }
+function bindValues(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: readonly SqlValue[], from: number, width: number): void {
+  const { stmt, parameters } = prepared;
+  if (width < parameters) stmt.clearBindings();
+  const engine = engineOf(sqlite3);
+  const p = stmt.pointer as number;
+  // Too many values: the object layer refuses the first one past the end, in its words.
+  const direct = width <= parameters;
+  for (let k = 0; k < width; k += 1) {
+    const v = values[from + k] ?? null;
+    let rc = 0;
+    if (!direct) stmt.bind(k + 1, v);
+    else if (v === null) rc = engine.bind_null(p, k + 1);
+    else if (typeof v === 'number' && (v | 0) === v) rc = engine.bind_int(p, k + 1, v);
+    else if (typeof v === 'number' && !Number.isInteger(v)) rc = engine.bind_double(p, k + 1, v);
+    else if (typeof v === 'string') {
+      // the engine frees the copy once done with it, also when the bind fails
+      const [text, bytes] = sqlite3.wasm.allocCString(v, true);
+      rc = engine.bind_text(p, k + 1, text as number, bytes, sqlite3.capi.SQLITE_WASM_DEALLOC as number);
+    } else stmt.bind(k + 1, v); // large integers, bigints, booleans, bytes
+    if (rc) held.db.checkRc(rc);
   }
 }
 
-function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
-  return bound(prepare(held, sql), params, 0, params.length, work);
+/**
+ * Binds the values, runs `work` and always resets the statement, so the cached one is
+ * ready for its next use.
+ */
+function bound<T>(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: readonly SqlValue[], from: number, width: number, work: (p: Prepared) => T): T {
+  try {
+    bindValues(sqlite3, held, prepared, values, from, width);
+    return work(prepared);
+  } finally {
+    // after a failed step the reset repeats that error; the statement is reset all the same
+    engineOf(sqlite3).reset(prepared.stmt.pointer as number);
+  }
+}
+
+function withStatement<T>(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
+  return bound(sqlite3, held, prepare(held, sql), params, 0, params.length, work);
 }
 
 function rowsOf(stmt: Stmt): SqlRow[] {
@@ -164,13 +213,16 @@ function rowsOf(stmt: Stmt): SqlRow[] {
 
 /** Steps a writing statement: the rows it changed and, for an insert that changed some, the new row id. */
 function write(sqlite3: Sqlite3, held: Held, { stmt, inserts }: Prepared): { changes: number; lastInsertId: number | null } {
-  stmt.step();
-  const changes = held.db.changes();
-  return { changes, lastInsertId: changes > 0 && inserts ? Number(sqlite3.capi.sqlite3_last_insert_rowid(held.db)) : null };
+  const engine = engineOf(sqlite3);
+  const rc = engine.step(stmt.pointer as number);
+  if (rc !== sqlite3.capi.SQLITE_DONE && rc !== sqlite3.capi.SQLITE_ROW) held.db.checkRc(rc);
+  const db = held.db.pointer as number;
+  const changes = engine.changes(db);
+  return { changes, lastInsertId: changes > 0 && inserts ? Number(engine.last_insert_rowid(db)) : null };
 }
 
 function runOne(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[] = []): ExecuteResult {
-  return withStatement(held, sql, params, (prepared) =>
+  return withStatement(sqlite3, held, sql, params, (prepared) =>
     prepared.reader ? { rows: rowsOf(prepared.stmt), changes: 0, lastInsertId: null } : { rows: [], ...write(sqlite3, held, prepared) },
   );
 }
@@ -178,7 +230,7 @@ function runOne(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlV
 function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly (readonly SqlValue[])[]): SqlRow[][] {
   return held.db.transaction(() =>
     paramSets.map((params) =>
-      withStatement(held, sql, params, ({ stmt }) => {
+      withStatement(sqlite3, held, sql, params, ({ stmt }) => {
         if (!sqlite3.capi.sqlite3_stmt_readonly(stmt)) throw new Error('readMany takes a statement that reads');
         return rowsOf(stmt);
       }),
@@ -209,7 +261,7 @@ function runBatch(sqlite3: Sqlite3, held: Held, runs: readonly StatementRun[]): 
     const prepared = prepare(held, sql);
     for (let i = 0, from = 0; i < count; i += 1, at += 1) {
       const width = typeof widths === 'number' ? widths : widths[i];
-      bound(prepared, values, from, width, step);
+      bound(sqlite3, held, prepared, values, from, width, step);
       from += width;
     }
   }
