@@ -99,6 +99,7 @@ const PREPARED_CACHE_SIZE = 200;
 interface Held {
   db: Db;
   prepared: Map<string, Prepared>;
+  direct: DirectCalls;
 }
 
 // The pool's access handles are exclusive to this worker already (a second tab's worker
@@ -110,10 +111,10 @@ const CONNECTION_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE'];
 async function database(name: string): Promise<Held> {
   const held = databases.get(name);
   if (held) return held;
-  const { pool } = await start();
+  const { sqlite3, pool } = await start();
   const db = new pool.OpfsSAHPoolDb(path(name));
   for (const sql of CONNECTION_PRAGMAS) db.exec(sql);
-  const opened = { db, prepared: new Map<string, Prepared>() };
+  const opened = { db, prepared: new Map<string, Prepared>(), direct: directCalls(sqlite3) };
   databases.set(name, opened);
   return opened;
 }
@@ -137,7 +138,7 @@ function prepare(held: Held, sql: string): Prepared {
  * checks and converts on every call, which a batch of thousands of statements pays for
  * once per value. Anything out of the ordinary goes through that layer as before.
  */
-interface Engine {
+interface DirectCalls {
   bind_int(stmt: number, index: number, value: number): number;
   bind_double(stmt: number, index: number, value: number): number;
   bind_null(stmt: number, index: number): number;
@@ -148,16 +149,10 @@ interface Engine {
   last_insert_rowid(db: number): bigint | number;
 }
 
-let engineCalls: { engine: Engine; sqlite3: Sqlite3 } | null = null;
-
-function engineOf(sqlite3: Sqlite3): Engine {
-  if (engineCalls?.sqlite3 === sqlite3) return engineCalls.engine;
+function directCalls(sqlite3: Sqlite3): DirectCalls {
   const x = sqlite3.wasm.exports as Record<string, unknown>;
-  const engine = Object.fromEntries(
-    ['bind_int', 'bind_double', 'bind_null', 'bind_text', 'step', 'reset', 'changes', 'last_insert_rowid'].map((n) => [n, x[`sqlite3_${n}`]]),
-  ) as unknown as Engine;
-  engineCalls = { engine, sqlite3 };
-  return engine;
+  const names = ['bind_int', 'bind_double', 'bind_null', 'bind_text', 'step', 'reset', 'changes', 'last_insert_rowid'];
+  return Object.fromEntries(names.map((n) => [n, x[`sqlite3_${n}`]])) as unknown as DirectCalls;
 }
 
 /**
@@ -167,7 +162,7 @@ function engineOf(sqlite3: Sqlite3): Engine {
 function bindValues(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: readonly SqlValue[], from: number, width: number): void {
   const { stmt, parameters } = prepared;
   if (width < parameters) stmt.clearBindings();
-  const engine = engineOf(sqlite3);
+  const engine = held.direct;
   const p = stmt.pointer as number;
   // Too many values: the object layer refuses the first one past the end, in its words.
   const direct = width <= parameters;
@@ -196,8 +191,8 @@ function bound<T>(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: read
     bindValues(sqlite3, held, prepared, values, from, width);
     return work(prepared);
   } finally {
-    // after a failed step the reset repeats that error; the statement is reset all the same
-    engineOf(sqlite3).reset(prepared.stmt.pointer as number);
+    // after a failed step the reset gives its error again, already reported; it resets all the same
+    held.direct.reset(prepared.stmt.pointer as number);
   }
 }
 
@@ -213,7 +208,7 @@ function rowsOf(stmt: Stmt): SqlRow[] {
 
 /** Steps a writing statement: the rows it changed and, for an insert that changed some, the new row id. */
 function write(sqlite3: Sqlite3, held: Held, { stmt, inserts }: Prepared): { changes: number; lastInsertId: number | null } {
-  const engine = engineOf(sqlite3);
+  const engine = held.direct;
   const rc = engine.step(stmt.pointer as number);
   if (rc !== sqlite3.capi.SQLITE_DONE && rc !== sqlite3.capi.SQLITE_ROW) held.db.checkRc(rc);
   const db = held.db.pointer as number;
