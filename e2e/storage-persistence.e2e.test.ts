@@ -149,6 +149,49 @@ describe('browser storage', () => {
     expect(r.unbound).toEqual([{ B: null }]);
   });
 
+  it('runs a batch in call order across texts, and a failure anywhere in it stores none of it', async () => {
+    const page = context.pages()[0];
+    const r = await call<Record<string, unknown>>(page, 'batches');
+    expect(r.mixed).toEqual([
+      { rows: [], changes: 1, lastInsertId: 1 },
+      { rows: [], changes: 1, lastInsertId: 2 },
+      { rows: [{ n: 2 }], changes: 0, lastInsertId: null },
+      { rows: [], changes: 1, lastInsertId: 3 },
+      { rows: [], changes: 2, lastInsertId: null },
+      { rows: [], changes: 1, lastInsertId: 4 },
+    ]);
+    // Values left out, or undefined, are null, not what the statement before bound.
+    expect(r.stored).toEqual([
+      { Id: 1, A: 'updated', B: 'bee' },
+      { Id: 2, A: 'updated', B: null },
+      { Id: 3, A: null, B: 'three' },
+    ]);
+    expect(r.blob).toEqual([0, 255]);
+    expect(r.duplicate).toMatch(/UNIQUE constraint failed: Runs.Id/);
+    expect(r.tooMany).toMatch(/out of range/);
+    expect(r.afterFailures).toEqual(r.stored);
+    expect(r.count).toBe(4);
+    expect(r.skipped).toBeNull();
+    expect(r.ran).toEqual([
+      { rows: [], changes: 1, lastInsertId: 8 },
+      { rows: [], changes: 2, lastInsertId: null },
+    ]);
+    expect(r.left).toEqual([1, 2, 3]);
+    expect(r.kept).toEqual([
+      [-7, 'integer'],
+      [1.5, 'real'],
+      [-0.25, 'real'],
+      [2 ** 40 + 1, 'integer'],
+      [-(2 ** 31), 'integer'],
+      [2 ** 31, 'integer'],
+      ['', 'text'],
+      ['ñ€😀', 'text'],
+      [1, 'integer'],
+      [null, 'null'],
+      [null, 'null'],
+    ]);
+  });
+
   it('costs no more per insert once the database has grown', async () => {
     const page = context.pages()[0];
     const before = await call<number>(page, 'timeInserts', 40);

@@ -2,7 +2,7 @@
 // worker has done the work (an insert is in its file when its promise resolves).
 import { UnavailableError } from '../registry';
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteLayer } from './types';
-import type { WorkerReply, WorkerRequest } from './webProtocol';
+import { fromBatchResults, toRuns, type BatchResults, type WorkerReply, type WorkerRequest } from './webProtocol';
 import { checkDatabaseName } from './statements';
 
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
@@ -57,13 +57,15 @@ export function createWebSqlite(): SqliteLayer {
     return w;
   };
 
-  const call = <T>(request: Request): Promise<T> =>
+  // Sent at once, never a tick later: the worker runs requests in the order they are issued.
+  const call = <T>(request: Request | (() => Request)): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       try {
         const w = ensureWorker();
+        const message = typeof request === 'function' ? request() : request;
         const id = nextId++;
         pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-        w.postMessage({ ...request, id } as WorkerRequest);
+        w.postMessage({ ...message, id } as WorkerRequest);
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
       }
@@ -73,9 +75,9 @@ export function createWebSqlite(): SqliteLayer {
     execute: (sql: string, params: readonly SqlValue[] = []) =>
       call<ExecuteResult>({ op: 'execute', name, sql, params }),
     batch: (statements: readonly SqlStatement[]) =>
-      call<ExecuteResult[]>({ op: 'batch', name, statements }),
+      call<BatchResults>(() => ({ op: 'batch', name, runs: toRuns(statements) })).then(fromBatchResults),
     batchUnless: (unless: SqlStatement, statements: readonly SqlStatement[]) =>
-      call<ExecuteResult[] | null>({ op: 'batchUnless', name, unless, statements }),
+      call<BatchResults | null>(() => ({ op: 'batchUnless', name, unless, runs: toRuns(statements) })).then((r) => r && fromBatchResults(r)),
     readMany: (sql: string, paramSets: readonly (readonly SqlValue[])[]) =>
       call<SqlRow[][]>({ op: 'readMany', name, sql, paramSets }),
     exportFile: () => call<Uint8Array>({ op: 'export', name }),

@@ -4,8 +4,8 @@
 // cross-origin isolation headers are needed.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import engineWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from './types';
-import type { WorkerReply, WorkerRequest } from './webProtocol';
+import type { ExecuteResult, SqlRow, SqlValue } from './types';
+import type { BatchResults, StatementRun, WorkerReply, WorkerRequest } from './webProtocol';
 import { insertsRows } from './statements';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -14,7 +14,7 @@ type Db = InstanceType<PoolUtil['OpfsSAHPoolDb']>;
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -99,6 +99,7 @@ const PREPARED_CACHE_SIZE = 200;
 interface Held {
   db: Db;
   prepared: Map<string, Prepared>;
+  direct: DirectCalls;
 }
 
 // The pool's access handles are exclusive to this worker already (a second tab's worker
@@ -110,10 +111,10 @@ const CONNECTION_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE'];
 async function database(name: string): Promise<Held> {
   const held = databases.get(name);
   if (held) return held;
-  const { pool } = await start();
+  const { sqlite3, pool } = await start();
   const db = new pool.OpfsSAHPoolDb(path(name));
   for (const sql of CONNECTION_PRAGMAS) db.exec(sql);
-  const opened = { db, prepared: new Map<string, Prepared>() };
+  const opened = { db, prepared: new Map<string, Prepared>(), direct: directCalls(sqlite3) };
   databases.set(name, opened);
   return opened;
 }
@@ -133,24 +134,70 @@ function prepare(held: Held, sql: string): Prepared {
 }
 
 /**
- * Binds, steps and always resets the statement, so the cached one is ready for its
- * next use. Bindings a call leaves unset are cleared first (they read as null), never
- * kept from an earlier call.
+ * The engine's C entry points, called straight for the common cases: its object layer
+ * checks and converts on every call, which a batch of thousands of statements pays for
+ * once per value. Anything out of the ordinary goes through that layer as before.
  */
-function withStatement<T>(held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
-  const prepared = prepare(held, sql);
-  const { stmt } = prepared;
+interface DirectCalls {
+  bind_int(stmt: number, index: number, value: number): number;
+  bind_double(stmt: number, index: number, value: number): number;
+  bind_null(stmt: number, index: number): number;
+  bind_text(stmt: number, index: number, text: number, bytes: number, free: number): number;
+  step(stmt: number): number;
+  reset(stmt: number): number;
+  changes(db: number): number;
+  last_insert_rowid(db: number): bigint | number;
+}
+
+function directCalls(sqlite3: Sqlite3): DirectCalls {
+  const x = sqlite3.wasm.exports as Record<string, unknown>;
+  const names = ['bind_int', 'bind_double', 'bind_null', 'bind_text', 'step', 'reset', 'changes', 'last_insert_rowid'];
+  return Object.fromEntries(names.map((n) => [n, x[`sqlite3_${n}`]])) as unknown as DirectCalls;
+}
+
+/**
+ * Binds `width` values from `values[from]`. Bindings a call leaves unset are cleared
+ * first (they read as null), never kept from an earlier call; undefined binds as null.
+ */
+function bindValues(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: readonly SqlValue[], from: number, width: number): void {
+  const { stmt, parameters } = prepared;
+  if (width < parameters) stmt.clearBindings();
+  const engine = held.direct;
+  const p = stmt.pointer as number;
+  // Too many values: the object layer refuses the first one past the end, in its words.
+  const direct = width <= parameters;
+  for (let k = 0; k < width; k += 1) {
+    const v = values[from + k] ?? null;
+    let rc = 0;
+    if (!direct) stmt.bind(k + 1, v);
+    else if (v === null) rc = engine.bind_null(p, k + 1);
+    else if (typeof v === 'number' && (v | 0) === v) rc = engine.bind_int(p, k + 1, v);
+    else if (typeof v === 'number' && !Number.isInteger(v)) rc = engine.bind_double(p, k + 1, v);
+    else if (typeof v === 'string') {
+      // the engine frees the copy once done with it, also when the bind fails
+      const [text, bytes] = sqlite3.wasm.allocCString(v, true);
+      rc = engine.bind_text(p, k + 1, text as number, bytes, sqlite3.capi.SQLITE_WASM_DEALLOC as number);
+    } else stmt.bind(k + 1, v); // large integers, bigints, booleans, bytes
+    if (rc) held.db.checkRc(rc);
+  }
+}
+
+/**
+ * Binds the values, runs `work` and always resets the statement, so the cached one is
+ * ready for its next use.
+ */
+function bound<T>(sqlite3: Sqlite3, held: Held, prepared: Prepared, values: readonly SqlValue[], from: number, width: number, work: (p: Prepared) => T): T {
   try {
-    if (params.length < prepared.parameters) stmt.clearBindings();
-    if (params.length) stmt.bind(params as SqlValue[]);
+    bindValues(sqlite3, held, prepared, values, from, width);
     return work(prepared);
   } finally {
-    try {
-      stmt.reset();
-    } catch {
-      // after a failed step the reset repeats that error; the statement is reset all the same
-    }
+    // after a failed step the reset gives its error again, already reported; it resets all the same
+    held.direct.reset(prepared.stmt.pointer as number);
   }
+}
+
+function withStatement<T>(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[], work: (p: Prepared) => T): T {
+  return bound(sqlite3, held, prepare(held, sql), params, 0, params.length, work);
 }
 
 function rowsOf(stmt: Stmt): SqlRow[] {
@@ -159,20 +206,26 @@ function rowsOf(stmt: Stmt): SqlRow[] {
   return rows;
 }
 
+/** Steps a writing statement: the rows it changed and, for an insert that changed some, the new row id. */
+function write(sqlite3: Sqlite3, held: Held, { stmt, inserts }: Prepared): { changes: number; lastInsertId: number | null } {
+  const engine = held.direct;
+  const rc = engine.step(stmt.pointer as number);
+  if (rc !== sqlite3.capi.SQLITE_DONE && rc !== sqlite3.capi.SQLITE_ROW) held.db.checkRc(rc);
+  const db = held.db.pointer as number;
+  const changes = engine.changes(db);
+  return { changes, lastInsertId: changes > 0 && inserts ? Number(engine.last_insert_rowid(db)) : null };
+}
+
 function runOne(sqlite3: Sqlite3, held: Held, sql: string, params: readonly SqlValue[] = []): ExecuteResult {
-  return withStatement(held, sql, params, ({ stmt, reader, inserts }) => {
-    if (reader) return { rows: rowsOf(stmt), changes: 0, lastInsertId: null };
-    stmt.step();
-    const changes = held.db.changes();
-    const lastInsertId = changes > 0 && inserts ? Number(sqlite3.capi.sqlite3_last_insert_rowid(held.db)) : null;
-    return { rows: [], changes, lastInsertId };
-  });
+  return withStatement(sqlite3, held, sql, params, (prepared) =>
+    prepared.reader ? { rows: rowsOf(prepared.stmt), changes: 0, lastInsertId: null } : { rows: [], ...write(sqlite3, held, prepared) },
+  );
 }
 
 function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly (readonly SqlValue[])[]): SqlRow[][] {
   return held.db.transaction(() =>
     paramSets.map((params) =>
-      withStatement(held, sql, params, ({ stmt }) => {
+      withStatement(sqlite3, held, sql, params, ({ stmt }) => {
         if (!sqlite3.capi.sqlite3_stmt_readonly(stmt)) throw new Error('readMany takes a statement that reads');
         return rowsOf(stmt);
       }),
@@ -180,7 +233,37 @@ function readMany(sqlite3: Sqlite3, held: Held, sql: string, paramSets: readonly
   );
 }
 
-async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | ExecuteResult[] | SqlRow[][] | Uint8Array | null> {
+/**
+ * Runs the runs' statements in order, each run's statement looked up once, inside the
+ * caller's transaction; a failing statement throws (the caller rolls back).
+ */
+function runBatch(sqlite3: Sqlite3, held: Held, runs: readonly StatementRun[]): BatchResults {
+  let total = 0;
+  for (const run of runs) total += run.count;
+  const out: BatchResults = { changes: new Int32Array(total), lastInsertIds: new Float64Array(total).fill(NaN), rowsAt: [], rows: [] };
+  let at = 0;
+  const step = (prepared: Prepared) => {
+    if (prepared.reader) {
+      out.rowsAt.push(at);
+      out.rows.push(rowsOf(prepared.stmt));
+      return;
+    }
+    const { changes, lastInsertId } = write(sqlite3, held, prepared);
+    out.changes[at] = changes;
+    if (lastInsertId !== null) out.lastInsertIds[at] = lastInsertId;
+  };
+  for (const { sql, count, values, widths } of runs) {
+    const prepared = prepare(held, sql);
+    for (let i = 0, from = 0; i < count; i += 1, at += 1) {
+      const width = typeof widths === 'number' ? widths : widths[i];
+      bound(sqlite3, held, prepared, values, from, width, step);
+      from += width;
+    }
+  }
+  return out;
+}
+
+async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | BatchResults | SqlRow[][] | Uint8Array | null> {
   if (seq <= refusedUpTo) throw refusal;
   const { sqlite3, pool } = await start();
   const held = await database(req.name);
@@ -190,15 +273,22 @@ async function handle(req: WorkerRequest, seq: number): Promise<ExecuteResult | 
     case 'execute':
       return runOne(sqlite3, held, req.sql, req.params);
     case 'batch':
-      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+      return held.db.transaction(() => runBatch(sqlite3, held, req.runs));
     case 'batchUnless':
       if (runOne(sqlite3, held, req.unless.sql, req.unless.params).rows.length > 0) return null;
-      return held.db.transaction(() => req.statements.map((s: SqlStatement) => runOne(sqlite3, held, s.sql, s.params)));
+      return held.db.transaction(() => runBatch(sqlite3, held, req.runs));
     case 'readMany':
       return readMany(sqlite3, held, req.sql, req.paramSets);
     case 'export':
       return pool.exportFile(path(req.name));
   }
+}
+
+/** A batch's typed arrays move to the page instead of being copied. */
+function transferOf(result: unknown): Transferable[] {
+  if (!result || typeof result !== 'object' || !('lastInsertIds' in result)) return [];
+  const { changes, lastInsertIds } = result as BatchResults;
+  return [changes.buffer, lastInsertIds.buffer];
 }
 
 // The engine starts loading as soon as the worker does, ahead of the first request.
@@ -211,7 +301,8 @@ scope.onmessage = (e) => {
   const seq = (received += 1);
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: req.id, ok: true, result: await handle(req, seq) });
+      const result = await handle(req, seq);
+      scope.postMessage({ id: req.id, ok: true, result }, transferOf(result));
     } catch (err) {
       scope.postMessage({
         id: req.id,
