@@ -3,7 +3,8 @@
 // to the success message with the row in the table, for a user without validation whose
 // position is taken; against a raw prepared INSERT of the same row plus one render of a
 // trivial confirmation in the same page. Also the renders of the tab per punch and the
-// time spent drawing it (React's own measure of the tab's components).
+// time spent drawing it (React's own measure of the tab's components), and the renders
+// until the tab is at rest behind the message.
 import { alternate, median } from '../lib/stats.mjs';
 import { newProfile } from '../lib/browser.mjs';
 
@@ -40,11 +41,12 @@ export const punchFigures = [
       });
       const renders = median(r.app.samples.map((s) => s.renders));
       const drawing = median(r.app.samples.map((s) => s.drawing));
+      const settled = median(r.app.samples.map((s) => s.settled));
       return {
         app: r.app.median,
         base: r.base.median,
         labels: ['punch on the tab', 'raw INSERT + one render'],
-        detail: `renders of the tab per punch ${renders} (${drawing.toFixed(1)} ms drawing it), median of ${r.app.values.length}`,
+        detail: `renders of the tab per punch ${renders} (${drawing.toFixed(1)} ms drawing it; ${settled} until the tab is at rest behind the message), median of ${r.app.values.length}`,
       };
     },
   },

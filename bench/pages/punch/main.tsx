@@ -2,7 +2,8 @@
 // whose position is taken by a stand-in of the fix screen. window.punchBench.app(type)
 // presses the punch button, waits for the confirmation to be drawn, and times the press on Accept to
 // the success message (the row is then in the table), counting the tab's commits and the
-// time React spent drawing the tab meanwhile; .base() times a raw prepared
+// time React spent drawing the tab meanwhile, and the commits until the tab is at rest
+// behind the message; .base() times a raw prepared
 // INSERT of the same row in a worker plus one render of a trivial confirmation.
 // Every layer is registered before any module that reads one at load.
 import '../../../src/app/registerWebLayers';
@@ -129,12 +130,18 @@ const bench = {
     await whenChanged(() => byTestId('attendance-message-message')?.textContent === CONFIRMATIONS[type]);
     const ms = performance.now() - t0;
     const tab = { renders, drawing };
+    // The tab may still draw once the message is up (a layer going down a frame later):
+    // those count in the punch's renders too, until the tab is at rest.
+    await until(() => !byTestId('busy-indicator'));
+    await frame();
+    await frame();
+    const settled = renders;
     const rows = await punchRows();
     if (rows.length !== before + 1) throw new Error(`expected one new row, found ${rows.length - before}`);
     lastRow = rows[rows.length - 1];
     byTestId('attendance-message-accept')!.click();
     await until(() => !byTestId('attendance-message'));
-    return { value: ms, ...tab };
+    return { value: ms, ...tab, settled };
   },
   async base(type: 'Ingreso' | 'Salida') {
     if (!lastRow) throw new Error('the app side runs first');

@@ -1,8 +1,8 @@
 // The tab's content on a real store: the same last punch read back from storage (a new
 // object with the same fields) draws neither the greeting nor the last punch again; a
-// new punch draws both with its texts.
+// new punch draws both with its texts, and not the date under the clock.
 import React, { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -11,7 +11,14 @@ import { registerFakeLayers } from '../../platform/fakes';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import { punchUpdate, setValidezUltimaMarca } from '../shift/shiftActions';
+import { DateToShow } from '../display/DateToShow';
 import { LastPunch, WorkingTime } from './AttendanceDisplay';
+
+// The date under the clock, counted each time it is drawn.
+vi.mock('../display/DateToShow', async (original) => {
+  const module = await original<typeof import('../display/DateToShow')>();
+  return { ...module, DateToShow: vi.fn(module.DateToShow) };
+});
 
 // The slices alone: these parts only read the store.
 const createStore = () => legacy_createStore(rootReducer);
@@ -52,5 +59,18 @@ describe('the last punch on the tab', () => {
     expect(draws.last).toBe(first.last + 1);
     expect(screen.getByTestId('info-to-show').textContent).toBe('Ana, working for about');
     expect(screen.getByTestId('info-last-punch').textContent).toContain('Last clock-in');
+  });
+
+  it('a new punch draws the greeting again, not the date under the clock', () => {
+    render(
+      <Provider store={store}>
+        <WorkingTime />
+      </Provider>,
+    );
+    expect(screen.getByTestId('date-to-show')).toBeTruthy();
+    vi.mocked(DateToShow).mockClear();
+    act(() => void store.dispatch(punchUpdate(punchOf('Ingreso', '2026-03-03T08:00:00Z'))));
+    expect(screen.getByTestId('info-to-show').textContent).toBe('Ana, working for about');
+    expect(vi.mocked(DateToShow)).not.toHaveBeenCalled();
   });
 });

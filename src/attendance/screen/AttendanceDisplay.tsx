@@ -73,8 +73,8 @@ const Stopwatch = memo(function Stopwatch() {
   return <MyStopWatch startTime={w.startTime} isStopwatchStart={w.isStopwatchStart} resetStopwatch={w.resetStopwatch} />;
 });
 
-/** The greeting and the working clock, or today's date when the presets hide the clock. */
-export const WorkingTime = memo(function WorkingTime() {
+/** The greeting, the one part of the clock's area that a new last punch changes. */
+const Greeting = memo(function Greeting() {
   const g = useAppSelector(
     (s) => ({
       name: userField(s, 'Nombre') as string | null | undefined,
@@ -85,19 +85,28 @@ export const WorkingTime = memo(function WorkingTime() {
     }),
     shallowEqual,
   );
-  if (g.name === null || g.name === undefined) return <BigSpinner />;
+  return (
+    <InfoToShow
+      name={g.name}
+      isStopWatch
+      lastPunch={widgetPunch(g)}
+      userId={g.userId}
+      lastPunchIsValid={g.lastPunchIsValid}
+      origin={ATTENDANCE_ORIGIN}
+      isNameOnly={!g.showTimer}
+    />
+  );
+});
+
+/** The greeting and the working clock, or today's date when the presets hide the clock. */
+export const WorkingTime = memo(function WorkingTime() {
+  const named = useAppSelector((s) => userField(s, 'Nombre') !== null && userField(s, 'Nombre') !== undefined);
+  const showTimer = useAppSelector((s) => s.visualization.showTimer);
+  if (!named) return <BigSpinner />;
   return (
     <View style={General.animationStopwatchContainer}>
-      <InfoToShow
-        name={g.name}
-        isStopWatch
-        lastPunch={widgetPunch(g)}
-        userId={g.userId}
-        lastPunchIsValid={g.lastPunchIsValid}
-        origin={ATTENDANCE_ORIGIN}
-        isNameOnly={!g.showTimer}
-      />
-      {g.showTimer ? (
+      <Greeting />
+      {showTimer ? (
         <>
           <Stopwatch />
           <DateToShow isStopWatch origin={ATTENDANCE_ORIGIN} />

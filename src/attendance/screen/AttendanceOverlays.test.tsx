@@ -1,6 +1,6 @@
 // The tab's busy overlay and notices on a real store: which busy text is seen, that a
-// hand-over from one busy flag to the next keeps the one layer, and that the busy flags
-// and a recorded punch draw no notice again.
+// hand-over from one busy flag to the next keeps the one layer (also through no flag
+// within a frame), and that the busy flags and a recorded punch draw no notice again.
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
@@ -11,13 +11,13 @@ import { useAppSelector } from '../../ui/storeHooks';
 import { setShowUpdatingAppMessage as setUpdatingApp } from '../../signin/notices/configurationCreators';
 import { newPunchDone, setCheckingLocks, setLoading, setOutOfSyncPunches, showConfirmationDialog } from '../shift/shiftActions';
 import { AttendanceNotices } from '../notices/AttendanceNotices';
-import { MessageModal } from '../../ui/kit';
+import { BusyIndicator, MessageModal } from '../../ui/kit';
 import { AttendanceOverlays } from './AttendanceOverlays';
 
-// The notices' dialog, counted each time it is drawn.
+// The notices' dialog and the busy layer, counted each time they are drawn.
 vi.mock('../../ui/kit', async (original) => {
   const kit = await original<typeof import('../../ui/kit')>();
-  return { ...kit, MessageModal: vi.fn(kit.MessageModal) };
+  return { ...kit, MessageModal: vi.fn(kit.MessageModal), BusyIndicator: vi.fn(kit.BusyIndicator) };
 });
 
 let store: AppStore;
@@ -27,11 +27,13 @@ beforeEach(() => {
   registerFakeLayers();
   store = createAppStore();
   vi.mocked(MessageModal).mockClear();
+  vi.mocked(BusyIndicator).mockClear();
 });
 afterEach(cleanup);
 
 const run = (...actions: Parameters<AppStore['dispatch']>[0][]) => act(() => actions.forEach((a) => void store.dispatch(a)));
 const busy = () => screen.queryAllByRole('progressbar').map((p) => p.getAttribute('aria-label'));
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('the busy overlay of the tab', () => {
   beforeEach(() => {
@@ -42,7 +44,7 @@ describe('the busy overlay of the tab', () => {
     );
   });
 
-  it('shows the text of the top flag, one layer at a time, and goes with the last flag', () => {
+  it('shows the text of the top flag, one layer at a time, and goes at the frame after the last flag', async () => {
     expect(busy()).toEqual([]);
     run(setLoading(true));
     expect(busy()).toEqual(['Clocking-in']);
@@ -53,6 +55,8 @@ describe('the busy overlay of the tab', () => {
     run(setUpdatingApp(false), setCheckingLocks(false));
     expect(busy()).toEqual(['Clocking-in']);
     run(setLoading(false));
+    expect(busy()).toEqual(['Clocking-in']);
+    await nextFrame();
     expect(busy()).toEqual([]);
   });
 
@@ -62,6 +66,17 @@ describe('the busy overlay of the tab', () => {
     run(setCheckingLocks(false), setLoading(true));
     expect(screen.getByTestId('busy-indicator')).toBe(layer);
     expect(busy()).toEqual(['Clocking-in']);
+  });
+
+  it('the planning lock ending and the location locks beginning within a frame draw the layer no more', async () => {
+    run(setCheckingLocks(true));
+    const layer = screen.getByTestId('busy-indicator');
+    vi.mocked(BusyIndicator).mockClear();
+    run(setCheckingLocks(false));
+    run(setCheckingLocks(true));
+    await nextFrame();
+    expect(screen.getByTestId('busy-indicator')).toBe(layer);
+    expect(vi.mocked(BusyIndicator)).not.toHaveBeenCalled();
   });
 });
 
