@@ -63,7 +63,7 @@ export type MediaDisposal = (path: string | null | undefined) => void;
  * which is asked only when the deletion fails. Failures reach analytics, never the
  * upload's outcome.
  */
-export const deleteOwnMedia: MediaDisposal = (path) => {
+const deleteOwnMedia: MediaDisposal = (path) => {
   if (path) void removeMedium(path);
 };
 
