@@ -307,18 +307,20 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the back end after its session ended; nothing else does.
  */
 function requestWithRetries<T>(instance: AxiosInstance, config: MarkedRequest, timeout: number): Promise<AxiosResponse<T>> {
-  const started = Date.now();
+  return attempt<T>(instance, config, timeout, Date.now(), 0);
+}
+
+// One function for every attempt, not a closure made per call: a pass makes a call per record.
+function attempt<T>(instance: AxiosInstance, sending: MarkedRequest, timeout: number, started: number, retries: number): Promise<AxiosResponse<T>> {
   // A call answered at once costs one step more than a call without the policy.
-  const attempt = (sending: MarkedRequest, retries: number): Promise<AxiosResponse<T>> =>
-    instance.request<T>(sending).catch(async (error: unknown) => {
-      if (retries >= MAX_RETRIES || !isNetworkFailure(error) || !(sending._record || sending._session === refreshQueue.session)) throw error;
-      const delay = retryDelayMs(retries + 1);
-      const left = timeout - (Date.now() - started) - delay;
-      if (left <= 0) throw error;
-      await pause(delay);
-      return attempt({ ...sending, timeout: left }, retries + 1);
-    });
-  return attempt(config, 0);
+  return instance.request<T>(sending).catch(async (error: unknown) => {
+    if (retries >= MAX_RETRIES || !isNetworkFailure(error) || !(sending._record || sending._session === refreshQueue.session)) throw error;
+    const delay = retryDelayMs(retries + 1);
+    const left = timeout - (Date.now() - started) - delay;
+    if (left <= 0) throw error;
+    await pause(delay);
+    return attempt<T>(instance, { ...sending, timeout: left }, timeout, started, retries + 1);
+  });
 }
 
 /** What Api hands the client: the request and the marks its handlers read. */

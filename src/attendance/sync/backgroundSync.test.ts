@@ -4,9 +4,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../net/testKit';
 import { demoActivityAttempt, demoActivityPunch, demoPunch, demoPunchAttempt, demoReport, PROYECTO, TAREA, ZIP_BYTES } from '../../net/services/testRecords';
+import { registerLayers } from '../../platform/registry';
+import { createFakeAnalytics } from '../../platform/analytics/fake';
 import { setUser } from '../../signin/session';
 import type { ConfigUsuarioApp } from '../../signin/user';
 import { logger } from '../../util/logger';
+import { setUploadTimeoutMs } from '../upload/inFlight';
+import { updatePunchInBackground } from '../upload/backgroundUploads';
 import { backgroundSynchronization } from './backgroundSync';
 import { inboxOf, insertRow, OTHER_USER, requestsTo, setUpSyncKit, storeWithUser } from './syncTestKit';
 
@@ -248,5 +252,60 @@ describe('background synchronisation', () => {
   it('ends with false when the tables cannot be read', async () => {
     await s.conn.execute('DROP TABLE Report');
     expect(await sync()).toBe(false);
+  });
+});
+
+describe("the pass's sent pictures", () => {
+  const PUNCH_PATH = '/zvn2021app.svc/InsertAppPunch/';
+  const pictures = () => [...s.kit.files.files.keys()].filter((k) => k.endsWith('.jpg')).sort();
+  async function punchWithPicture(at: string) {
+    s.kit.files.files.set(`/caches/${at}.jpg`, new Uint8Array([1, 2, 3]));
+    return insert('Punch', demoPunch({ FechaMarca: at, LocalUri: `/caches/${at}.jpg` }));
+  }
+
+  it('are gone when the pass resolves; a deletion that fails is reported and the punch still counts as sent', async () => {
+    const analytics = createFakeAnalytics();
+    registerLayers({ analytics });
+    for (const at of ['a', 'b', 'c']) await punchWithPicture(at);
+    s.kit.files.files.set('/caches/attempt.jpg', new Uint8Array([4]));
+    await insert('PunchAttempt', demoPunchAttempt({ LocalUri: '/caches/attempt.jpg' }));
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: '500', times: 1 });
+    vi.spyOn(s.kit.files, 'unlink').mockRejectedValueOnce(new Error('EBUSY: resource busy'));
+
+    expect(await sync()).toMatchObject({ updatedPunches: 2, totalPunches: 3, updatedPunchAttempts: 1 });
+
+    // The first punch failed: its picture stays. The failed deletion is taken again by the clean-up.
+    expect(pictures()).toEqual(['/caches/a.jpg']);
+    expect(analytics.names().filter((n) => n.startsWith('ErrDel'))).toEqual(['ErrDelFile: EBUSY: resource busy']);
+    vi.restoreAllMocks();
+  });
+
+  it('a punch answered after its wait, once the pass is over, has its picture deleted when the answer lands', async () => {
+    await punchWithPicture('late');
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 500, times: 1 });
+    const previous = setUploadTimeoutMs(100);
+    try {
+      expect(await sync()).toMatchObject({ updatedPunches: 0, totalPunches: 1 });
+      expect(pictures()).toEqual(['/caches/late.jpg']);
+      await vi.waitFor(async () => expect(await rows('SELECT Sincronizada FROM Punch')).toEqual([{ Sincronizada: 1 }]), { timeout: 5000 });
+      await vi.waitFor(() => expect(pictures()).toEqual([]));
+    } finally {
+      setUploadTimeoutMs(previous);
+    }
+  });
+
+  it("a punch sent by its own upload while a pass runs loses its picture at once, not at the pass's end", async () => {
+    await punchWithPicture('held');
+    const own = await punchWithPicture('own');
+    await s.kit.control.fault({ path: PUNCH_PATH, kind: 'slow', delayMs: 400, times: 1 });
+    const pass = sync();
+    await vi.waitFor(async () => expect(await requestsTo(s.kit, PUNCH_PATH)).toHaveLength(1));
+
+    await s.store.dispatch(updatePunchInBackground({ ...demoPunch({ FechaMarca: 'own', LocalUri: '/caches/own.jpg' }), Id: own }));
+    await vi.waitFor(() => expect(pictures()).toEqual(['/caches/held.jpg']));
+    expect(await Promise.race([pass.then(() => 'ended'), Promise.resolve('running')])).toBe('running');
+
+    expect(await pass).toMatchObject({ result: true, updatedPunches: 2 });
+    expect(pictures()).toEqual([]);
   });
 });

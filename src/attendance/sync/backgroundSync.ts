@@ -15,6 +15,7 @@ import type { RecordTable } from '../../storage/tables/sentMark';
 import { uploadFormResponses, withAskOnce } from '../upload/formUpload';
 import {
   deleteSentMedia,
+  passMedia,
   recountActivityPunches,
   recountPunches,
   updateActivityPunch,
@@ -25,6 +26,7 @@ import {
   signedInUserId,
   type ActivityPunchAttemptToSend,
   type ActivityPunchToSend,
+  type MediaDisposal,
 } from '../upload/uploads';
 
 export interface SyncResult {
@@ -126,23 +128,34 @@ const NOTHING: SyncResult = {
   totalReports: 0,
 };
 
-async function pass(userId: number, dispatch: AppDispatch, getState: () => RootState): Promise<SyncResult> {
-  // The phone may change hands during a pass: the rest of this user's records wait for them.
-  const owner = () => signedInUserId(getState()) === userId;
-  const user = getState().auth.user;
+/** What a pass sends: the user's unsent records, read at its start. */
+async function readLists(userId: number, user: object) {
   const digestBack = withPatternDigest(user);
   const own = <T extends { ConfigUsuario?: unknown }>(rows: T[]) => rows.map(digestBack);
-  const punches = own(await getAllOutOfSyncPunch(userId));
-  const attempts = own(await getAllOutOfSyncPunchAttempt(userId));
-  const activityPunches = own(await getAllOutOfSyncActivityPunch(userId));
-  const activityAttempts = own(await getAllOutOfSyncActivityPunchAttempts(userId));
-  const drafts = await getAllOutOfSyncDrafts(userId);
-  const reports = await getAllOutOfSyncReports(userId);
+  return {
+    punches: own(await getAllOutOfSyncPunch(userId)),
+    attempts: own(await getAllOutOfSyncPunchAttempt(userId)),
+    activityPunches: own(await getAllOutOfSyncActivityPunch(userId)),
+    activityAttempts: own(await getAllOutOfSyncActivityPunchAttempts(userId)),
+    drafts: await getAllOutOfSyncDrafts(userId),
+    reports: await getAllOutOfSyncReports(userId),
+  };
+}
 
+type PassLists = Awaited<ReturnType<typeof readLists>>;
+
+type SentCounts = Pick<
+  SyncResult,
+  'updatedPunches' | 'updatedPunchAttempts' | 'updatedActivityPunches' | 'updatedActivityPunchAttempts' | 'updatedFormResponses' | 'updatedReports'
+>;
+
+/** Sends the lists kind by kind; each sent record's medium goes to `media`. */
+async function sendLists(lists: PassLists, owner: () => boolean, dispatch: AppDispatch, media: MediaDisposal): Promise<SentCounts> {
+  const { punches, attempts, activityPunches, activityAttempts, drafts, reports } = lists;
   // Each kind's counter is recounted once, after its last upload, not after each one.
-  const updatedPunches = await sendAll('Punch', punches, owner, (punch) => updatePunch({ punch }, dispatch, 'late'));
+  const updatedPunches = await sendAll('Punch', punches, owner, (punch) => updatePunch({ punch }, dispatch, 'late', media));
   if (punches.length) await recountPunches(dispatch);
-  const updatedPunchAttempts = await sendAll('PunchAttempt', attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch));
+  const updatedPunchAttempts = await sendAll('PunchAttempt', attempts, owner, (punchAttempt) => updatePunchAttempt({ punchAttempt }, dispatch, media));
   const updatedActivityPunches = await sendAll(
     'ActivityPunch',
     activityPunches,
@@ -155,30 +168,54 @@ async function pass(userId: number, dispatch: AppDispatch, getState: () => RootS
     updateActivityPunchAttempt({ activityPunchAttempt: activityAttemptRecord(row) }, dispatch),
   );
   const updatedFormResponses = await sendAll('FormDraft', drafts, owner, async (draft) => uploadFormResponses(await withAskOnce(draft)));
-  const updatedReports = await sendAll('Report', reports, owner, (report) => updateReport({ report }, dispatch));
-  if (updatedPunches || updatedPunchAttempts) await deleteSentMedia();
+  const updatedReports = await sendAll('Report', reports, owner, (report) => updateReport({ report }, dispatch, media));
+  return { updatedPunches, updatedPunchAttempts, updatedActivityPunches, updatedActivityPunchAttempts, updatedFormResponses, updatedReports };
+}
 
+async function pass(userId: number, dispatch: AppDispatch, getState: () => RootState): Promise<SyncResult> {
+  // The phone may change hands during a pass: the rest of this user's records wait for them.
+  const owner = () => signedInUserId(getState()) === userId;
+  const lists = await readLists(userId, getState().auth.user);
+
+  // The sent records' media go once the pass's requests are over, also when it fails in between.
+  const media = passMedia();
+  let sent: SentCounts;
+  try {
+    sent = await sendLists(lists, owner, dispatch, media.keep);
+  } finally {
+    await media.deleteAll();
+  }
+  if (sent.updatedPunches || sent.updatedPunchAttempts) await deleteSentMedia();
+
+  const totals = {
+    totalPunches: lists.punches.length,
+    totalPunchAttempts: lists.attempts.length,
+    totalActivityPunches: lists.activityPunches.length,
+    totalActivityPunchAttempts: lists.activityAttempts.length,
+    totalFormResponses: lists.drafts.length,
+    totalReports: lists.reports.length,
+  };
   const result =
-    updatedPunches === punches.length &&
-    updatedPunchAttempts === attempts.length &&
-    updatedActivityPunches === activityPunches.length &&
-    updatedActivityPunchAttempts === activityAttempts.length &&
-    updatedFormResponses === drafts.length &&
-    updatedReports === reports.length;
+    sent.updatedPunches === totals.totalPunches &&
+    sent.updatedPunchAttempts === totals.totalPunchAttempts &&
+    sent.updatedActivityPunches === totals.totalActivityPunches &&
+    sent.updatedActivityPunchAttempts === totals.totalActivityPunchAttempts &&
+    sent.updatedFormResponses === totals.totalFormResponses &&
+    sent.updatedReports === totals.totalReports;
   return {
     result,
-    updatedPunches,
-    totalPunches: punches.length,
-    updatedPunchAttempts,
-    totalPunchAttempts: attempts.length,
-    updatedActivityPunches,
-    totalActivityPunches: activityPunches.length,
-    updatedActivityPunchAttempts,
-    totalActivityPunchAttempts: activityAttempts.length,
-    updatedFormResponses,
-    totalFormResponses: drafts.length,
-    updatedReports,
-    totalReports: reports.length,
+    updatedPunches: sent.updatedPunches,
+    totalPunches: totals.totalPunches,
+    updatedPunchAttempts: sent.updatedPunchAttempts,
+    totalPunchAttempts: totals.totalPunchAttempts,
+    updatedActivityPunches: sent.updatedActivityPunches,
+    totalActivityPunches: totals.totalActivityPunches,
+    updatedActivityPunchAttempts: sent.updatedActivityPunchAttempts,
+    totalActivityPunchAttempts: totals.totalActivityPunchAttempts,
+    updatedFormResponses: sent.updatedFormResponses,
+    totalFormResponses: totals.totalFormResponses,
+    updatedReports: sent.updatedReports,
+    totalReports: totals.totalReports,
   };
 }
 

@@ -55,13 +55,37 @@ export function signedInUserId(state: RootState): number | undefined {
   return id === undefined || id === null || id === '' || !Number.isFinite(Number(id)) ? undefined : Number(id);
 }
 
+/** What becomes of a sent record's medium (the path stays in the row). */
+export type MediaDisposal = (path: string | null | undefined) => void;
+
 /**
- * The record's own medium, once it is sent (the path stays in the row). It is deleted at
- * once: it is there unless another sender's clean-up took it first, which is asked only
- * when the deletion fails. Failures reach analytics, never the upload's outcome.
+ * Deletes the medium at once: it is there unless another sender's clean-up took it first,
+ * which is asked only when the deletion fails. Failures reach analytics, never the
+ * upload's outcome.
  */
-function deleteOwnMedia(path: string | null | undefined): void {
+const deleteOwnMedia: MediaDisposal = (path) => {
   if (path) void removeMedium(path);
+};
+
+/**
+ * The media of the records a pass sends, deleted once the pass's requests are over: a
+ * deletion between two uploads holds up the next one more than a run of them at the end.
+ * A medium handed over after `deleteAll` (an answer that landed late) is deleted at once.
+ */
+export function passMedia(): { keep: MediaDisposal; deleteAll(): Promise<void> } {
+  let held: string[] | null = [];
+  return {
+    keep(path) {
+      if (!path) return;
+      if (held) held.push(path);
+      else void removeMedium(path);
+    },
+    async deleteAll() {
+      const paths = held ?? [];
+      held = null;
+      await Promise.all(paths.map(removeMedium));
+    },
+  };
 }
 
 async function removeMedium(path: string): Promise<void> {
@@ -111,17 +135,17 @@ export type Recount = 'each' | 'late';
 /** One kind's upload: its table, how a record is sent and marked, how a failure is reported. */
 interface UploadKind<R extends { Id: number }> {
   table: RecordTable;
-  /** Sends the record and marks its row: true once the back end took it and its row says so. */
-  send(record: R): Promise<boolean>;
+  /** Sends the record and marks its row: true once the back end took it and its row says so; then hands its medium on. */
+  send(record: R, media: MediaDisposal): Promise<boolean>;
   failed(record: R, e: unknown): void;
   /** The kind's counter, recounted after its uploads. */
   recount?: (dispatch: AppDispatch) => Promise<void>;
 }
 
-async function sendUnlessSent<R extends { Id: number }>(kind: UploadKind<R>, rec: R): Promise<boolean> {
+async function sendUnlessSent<R extends { Id: number }>(kind: UploadKind<R>, rec: R, media: MediaDisposal): Promise<boolean> {
   try {
     // Sent since the caller read it (its own upload, another pass): nothing to send.
-    return (await isRowSent(kind.table, rec.Id)) || (await kind.send(rec));
+    return (await isRowSent(kind.table, rec.Id)) || (await kind.send(rec, media));
   } catch (e) {
     kind.failed(rec, e);
     return false;
@@ -133,13 +157,19 @@ async function sendUnlessSent<R extends { Id: number }>(kind: UploadKind<R>, rec
  * counts as not sent. The kind's counter is recounted when the upload has really ended,
  * also after a time-out, so a late answer still updates the count.
  */
-function guarded<R extends { Id: number }>(kind: UploadKind<R>, rec: R, dispatch?: AppDispatch, mode: Recount = 'each'): Promise<boolean> {
+function guarded<R extends { Id: number }>(
+  kind: UploadKind<R>,
+  rec: R,
+  media: MediaDisposal,
+  dispatch?: AppDispatch,
+  mode: Recount = 'each',
+): Promise<boolean> {
   const { recount } = kind;
-  if (!recount || !dispatch) return withinTimeout(sendOnce(kind.table, rec.Id, () => sendUnlessSent(kind, rec)));
+  if (!recount || !dispatch) return withinTimeout(sendOnce(kind.table, rec.Id, () => sendUnlessSent(kind, rec, media)));
   let waitedFor = true;
   return withinTimeout(
     sendOnce(kind.table, rec.Id, async () => {
-      const sent = await sendUnlessSent(kind, rec);
+      const sent = await sendUnlessSent(kind, rec, media);
       if (mode === 'each' || !waitedFor) await recount(dispatch);
       return sent;
     }),
@@ -151,7 +181,7 @@ function guarded<R extends { Id: number }>(kind: UploadKind<R>, rec: R, dispatch
 
 const PUNCH_UPLOAD: UploadKind<PunchToSend> = {
   table: PUNCH,
-  async send(punch) {
+  async send(punch, media) {
     const answer = await createPunchApi(punch);
     const punchId = punchIdOf(answer);
     if (punchId === null) {
@@ -159,7 +189,7 @@ const PUNCH_UPLOAD: UploadKind<PunchToSend> = {
       return false;
     }
     await synchronizePunch(punch.Id, punchId);
-    deleteOwnMedia(punch.LocalUri);
+    media(punch.LocalUri);
     return true;
   },
   failed: (punch, e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
@@ -168,10 +198,10 @@ const PUNCH_UPLOAD: UploadKind<PunchToSend> = {
 
 const PUNCH_ATTEMPT_UPLOAD: UploadKind<PunchAttemptToSend> = {
   table: PUNCH_ATTEMPT,
-  async send(punchAttempt) {
+  async send(punchAttempt, media) {
     await createPunchAttemptApi(punchAttempt);
     await synchronizePunchAttempt(punchAttempt.Id);
-    deleteOwnMedia(punchAttempt.LocalUri);
+    media(punchAttempt.LocalUri);
     return true;
   },
   failed: (_, e) => record(`ErrPunchAttUpd: ${failureText(e)}`),
@@ -200,21 +230,31 @@ const ACTIVITY_ATTEMPT_UPLOAD: UploadKind<ActivityPunchAttemptToSend> = {
 
 const REPORT_UPLOAD: UploadKind<ReportToSend> = {
   table: REPORT,
-  async send(report) {
+  async send(report, media) {
     await createReportApi(report);
     await synchronizeReport(report.Id);
-    deleteOwnMedia(report.LocalUri);
+    media(report.LocalUri);
     return true;
   },
   failed: (_, e) => record(`ErrRepUpd: ${failureText(e)}`),
 };
 
-export function updatePunch({ punch }: { punch: PunchToSend }, dispatch: AppDispatch, mode: Recount = 'each'): Promise<boolean> {
-  return guarded(PUNCH_UPLOAD, punch, dispatch, mode);
+/** `media` takes the sent record's medium; by default it is deleted at once. */
+export function updatePunch(
+  { punch }: { punch: PunchToSend },
+  dispatch: AppDispatch,
+  mode: Recount = 'each',
+  media: MediaDisposal = deleteOwnMedia,
+): Promise<boolean> {
+  return guarded(PUNCH_UPLOAD, punch, media, dispatch, mode);
 }
 
-export function updatePunchAttempt({ punchAttempt }: { punchAttempt: PunchAttemptToSend }, _dispatch?: AppDispatch): Promise<boolean> {
-  return guarded(PUNCH_ATTEMPT_UPLOAD, punchAttempt);
+export function updatePunchAttempt(
+  { punchAttempt }: { punchAttempt: PunchAttemptToSend },
+  _dispatch?: AppDispatch,
+  media: MediaDisposal = deleteOwnMedia,
+): Promise<boolean> {
+  return guarded(PUNCH_ATTEMPT_UPLOAD, punchAttempt, media);
 }
 
 export function updateActivityPunch(
@@ -222,18 +262,18 @@ export function updateActivityPunch(
   dispatch: AppDispatch,
   mode: Recount = 'each',
 ): Promise<boolean> {
-  return guarded(ACTIVITY_PUNCH_UPLOAD, activityPunch, dispatch, mode);
+  return guarded(ACTIVITY_PUNCH_UPLOAD, activityPunch, deleteOwnMedia, dispatch, mode);
 }
 
 export function updateActivityPunchAttempt(
   { activityPunchAttempt }: { activityPunchAttempt: ActivityPunchAttemptToSend },
   _dispatch?: AppDispatch,
 ): Promise<boolean> {
-  return guarded(ACTIVITY_ATTEMPT_UPLOAD, activityPunchAttempt);
+  return guarded(ACTIVITY_ATTEMPT_UPLOAD, activityPunchAttempt, deleteOwnMedia);
 }
 
-export function updateReport({ report }: { report: ReportToSend }, _dispatch?: AppDispatch): Promise<boolean> {
-  return guarded(REPORT_UPLOAD, report);
+export function updateReport({ report }: { report: ReportToSend }, _dispatch?: AppDispatch, media: MediaDisposal = deleteOwnMedia): Promise<boolean> {
+  return guarded(REPORT_UPLOAD, report, media);
 }
 
 /**
