@@ -31,6 +31,17 @@ describe('local files', () => {
     expect(fakes.analytics.names()).toEqual(['ErrDelFile: busy', 'ErrDelFileRNFS: no access']);
   });
 
+  it('says nothing when another deletion took the file between the check and its own', async () => {
+    put('/raced.jpg');
+    const { unlink } = fakes.files;
+    fakes.files.unlink = async (path) => {
+      await unlink.call(fakes.files, path);
+      throw new Error('ENOENT: no such file');
+    };
+    await deleteFile('/raced.jpg');
+    expect(fakes.analytics.names()).toEqual([]);
+  });
+
   it('shrinks a picture to 720 pixels wide as full-quality JPEG and then deletes the source', async () => {
     put('/raw.jpg');
     fakes.imageManipulator.pictures.set('/raw.jpg', { width: 1440, height: 1920 });

@@ -1,6 +1,7 @@
 // Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
 import { layer } from '../platform/registry';
 import type { FilesLayer } from '../platform/files/types';
+import { logger } from './logger';
 
 /** What these helpers need of the platform's file layer. */
 export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile' | 'readFileBytes'>;
@@ -9,8 +10,13 @@ export function fileAccess(): FileAccess {
   return layer('files');
 }
 
-function analytics() {
-  return layer('analytics');
+/** A failure of a quiet helper, for analytics; without analytics it is only logged. */
+function report(event: string): void {
+  try {
+    layer('analytics').record(event);
+  } catch (e) {
+    logger.warn(`analytics unavailable for a file failure: ${event}`, errorText(e));
+  }
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -45,14 +51,27 @@ export async function deleteFile(path: string): Promise<void> {
   try {
     exists = await fileAccess().exists(path);
   } catch (e) {
-    analytics().record(`ErrDelFileRNFS: ${errorText(e)}`);
+    report(`ErrDelFileRNFS: ${errorText(e)}`);
     return;
   }
-  if (!exists) return;
+  if (exists) await unlinkFile(path);
+}
+
+/**
+ * Deletes the file without asking first. A failure reaches analytics, never the caller,
+ * unless the file is gone all the same: another deletion took it in between.
+ */
+export async function unlinkFile(path: string): Promise<void> {
   try {
     await fileAccess().unlink(path);
   } catch (e) {
-    analytics().record(`ErrDelFile: ${errorText(e)}`);
+    let gone = false;
+    try {
+      gone = !(await fileAccess().exists(path));
+    } catch {
+      // reported below with the deletion's own failure
+    }
+    if (!gone) report(`ErrDelFile: ${errorText(e)}`);
   }
 }
 

@@ -7,7 +7,7 @@ import { isApiError } from '../../net/api';
 import { createActivityPunchApi, createActivityPunchAttemptApi, createPunchApi, createPunchAttemptApi, createReportApi } from '../../net/services';
 import { layer } from '../../platform/registry';
 import '../../platform/analytics/types';
-import { deleteFile, fileAccess } from '../../util/files';
+import { deleteFile, unlinkFile } from '../../util/files';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity/state';
@@ -64,7 +64,7 @@ export type MediaDisposal = (path: string | null | undefined) => void;
  * upload's outcome.
  */
 const deleteOwnMedia: MediaDisposal = (path) => {
-  if (path) void removeMedium(path);
+  if (path) void unlinkFile(path);
 };
 
 /**
@@ -78,29 +78,16 @@ export function passMedia(): { keep: MediaDisposal; deleteAll(): Promise<void> }
     keep(path) {
       if (!path) return;
       if (held) held.push(path);
-      else void removeMedium(path);
+      else void unlinkFile(path);
     },
     async deleteAll() {
       const paths = held ?? [];
       held = null;
-      await Promise.all(paths.map(removeMedium));
+      await Promise.all(paths.map(unlinkFile));
     },
   };
 }
 
-async function removeMedium(path: string): Promise<void> {
-  try {
-    await fileAccess().unlink(path);
-  } catch (e) {
-    let gone = false;
-    try {
-      gone = !(await fileAccess().exists(path));
-    } catch {
-      // reported below with the deletion's own failure
-    }
-    if (!gone) record(`ErrDelFile: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
 
 /**
  * Recounts the signed-in user's unsent rows: the counter is theirs, and an upload of an
