@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { trimEngine } from './scripts/vite/sqliteEngineTrim.ts';
 import { appCodePreload } from './scripts/vite/appCodePreload.ts';
+import { reexportOnlyModules } from './scripts/vite/reexportOnly.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -91,7 +92,15 @@ function sqliteEngineOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offline, reactNativeComponentImports(), appCodePreload(['src/app/bootstrap/readAhead.ts', 'src/index.web.tsx'])],
+  plugins: [
+    react(),
+    offline,
+    reactNativeComponentImports(),
+    appCodePreload(['src/app/bootstrap/readAhead.ts', 'src/index.web.tsx']),
+    // The kit's index only: the features' indexes re-export too, but marked so they split the
+    // shared tokens into chunks of their own, which the login's path then fetches one by one.
+    reexportOnlyModules(path.resolve('src/ui/kit')),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
