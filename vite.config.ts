@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { trimEngine } from './scripts/vite/sqliteEngineTrim.ts';
+import { appCodePreload } from './scripts/vite/appCodePreload.ts';
+import { reexportOnlyModules } from './scripts/vite/reexportOnly.ts';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -90,7 +92,15 @@ function sqliteEngineOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offline, reactNativeComponentImports()],
+  plugins: [
+    react(),
+    offline,
+    reactNativeComponentImports(),
+    appCodePreload(['src/app/bootstrap/readAhead.ts', 'src/index.web.tsx']),
+    // The kit's index only: the features' indexes re-export too, but marked so they split the
+    // shared tokens into chunks of their own, which the login's path then fetches one by one.
+    reexportOnlyModules(path.resolve('src/ui/kit')),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -106,5 +116,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { plugins: () => [sqliteEngineOnly()] },
-  build: { target: 'es2022', sourcemap: false },
+  // No preload links for a dynamic import's chunks (their CSS is still loaded): each link the
+  // helper inserts costs the page a DOM insertion and a fetch set-up, dozens of them on the
+  // start's path, more than the browser's own fetch of a chunk's imports once it has arrived.
+  build: { target: 'es2022', sourcemap: false, modulePreload: false },
 });

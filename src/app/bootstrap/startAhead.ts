@@ -1,6 +1,6 @@
 // Imported by the web entry: once the stored user's read (started by the page's
 // script) is in, the code the start needs next starts loading, before the bootstrap
-// screen is drawn: for a stored session the node lookup's and the confirmation's steps
+// screen is drawn: for a stored session the node lookup's step, then the confirmation's
 // (the tabs' code follows from the start sequence, so it is evaluated while the lookup
 // and the confirmation are under way, not ahead of them); else the login screen. The
 // start sequence takes the same loads.
@@ -18,7 +18,11 @@ void loadStartFonts();
 
 void readStoredUserAhead().then((user) => {
   if (user) {
-    loadNodeStep().catch(ignore);
-    loadConfirmSteps().catch(ignore);
+    // The confirmation's code, in many chunks, is asked for once the lookup's is in: asked
+    // for together, the lookup's module waits behind their compiles and leaves late.
+    void loadNodeStep()
+      .catch(ignore)
+      .then(() => loadConfirmSteps())
+      .catch(ignore);
   } else void preloadStartScreen('login');
 }, ignore);

@@ -16,8 +16,9 @@ function loader<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
-// The node lookup's code comes apart, so the lookup leaves before the rest has arrived.
-export const loadNodeStep = loader(() => import('./startNodeStep'));
+// The node lookup's code comes apart, so the lookup leaves before the rest has arrived; its
+// module is imported itself, not through a module of ours: one chunk to fetch, not two in turn.
+export const loadNodeStep = loader(() => import('../../net/nodeSelection'));
 // Both may start or end a session, so the session's slices join the store with them.
 export const loadConfirmSteps = loader(async () => (await Promise.all([import('./startConfirmSteps'), sessionSlicesReady()]))[0]);
 export const loadLinkSteps = loader(async () => (await Promise.all([import('./startLinkSteps'), sessionSlicesReady()]))[0]);
