@@ -1,12 +1,6 @@
-// The password policy and the change-password dialogue: the passPolicies actions, the
-// change request and the message its answer gives.
-import {
-  SET_CHANGING_PASSWORD,
-  SET_PASSWORD_POLICIES,
-  SET_PROCEED_TO_NEXT_ACTION,
-  SET_SHOW_CHANGE_PASSWORD_MODAL,
-  SET_SHOW_PASSWORD_MESSAGE,
-} from '../../config/actionTypes';
+// The change-password dialogue: the change request and the message its answer gives.
+// The slice's plain actions live in passwordActions and are handed on from here.
+import { SET_SHOW_PASSWORD_MESSAGE } from '../../config/actionTypes';
 import {
   MIN_TIMEOUT,
   PASSWORD_ALREADY_USED_IN_HISTORY,
@@ -23,26 +17,20 @@ import { t } from '../../i18n';
 import { myCheckInternetConnection } from '../../net/probe';
 import { changePasswordService } from '../../net/services';
 import { hash } from '../../util/hash';
-import { isOne } from '../../util/flags';
-import type { ConfigUsuarioApp } from '../user/userRecord';
 import type { AppThunk } from '../../app/store';
 import type { PassPoliciesAction } from './passPoliciesReducer';
+import { setChangingPassword, type PasswordMessageFlag } from './passwordActions';
 
 export { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
-
-export type ChangePasswordModalFlag =
-  | 'showChangePasswordModalLogin'
-  | 'showChangePasswordModalAttendance'
-  | 'showChangePasswordModalActivity'
-  | 'showChangePasswordModalConfiguration'
-  | 'showChangePasswordModalUserInfo';
-
-export type PasswordMessageFlag =
-  | 'showPasswordMessageLogin'
-  | 'showPasswordMessageAttendance'
-  | 'showPasswordMessageActivity'
-  | 'showPasswordMessageConfiguration'
-  | 'showPasswordMessageUserInfo';
+export {
+  setChangingPassword,
+  setPasswordPolicies,
+  setProceedToNextAction,
+  setShowChangePasswordModal,
+  setShowPasswordMessage,
+  type ChangePasswordModalFlag,
+  type PasswordMessageFlag,
+} from './passwordActions';
 
 /** The back end's answer to a change request. */
 export interface ChangePasswordAnswer {
@@ -62,35 +50,6 @@ export interface PasswordChangeRequest {
   NewPassword: string;
 }
 
-type PolicyFields = Pick<
-  ConfigUsuarioApp,
-  'CantMinCaracteresClave' | 'CantMaxCaracteresClave' | 'CantClavesHistorico' | 'ClaveRequiereNumYCaractEspeciales'
->;
-
-export function setPasswordPolicies(record: PolicyFields): Extract<PassPoliciesAction, { type: typeof SET_PASSWORD_POLICIES }> {
-  return {
-    type: SET_PASSWORD_POLICIES,
-    payload: {
-      minPasswordCharacters: record.CantMinCaracteresClave,
-      maxPasswordCharacters: record.CantMaxCaracteresClave,
-      passwordHistory: record.CantClavesHistorico,
-      passwordSpecialCharacters: isOne(record.ClaveRequiereNumYCaractEspeciales),
-    },
-  };
-}
-
-export function setShowChangePasswordModal(field: ChangePasswordModalFlag, value: boolean, reason: string): PassPoliciesAction {
-  return {
-    type: SET_SHOW_CHANGE_PASSWORD_MODAL,
-    payload: { fieldShowChangePasswordModal: field, valueShowChangePasswordModal: value, reasonToChangePassword: reason },
-  };
-}
-
-/** Body before title; carries no proceed flag, so applying it clears proceedToNextAction. */
-export function setShowPasswordMessage(field: PasswordMessageFlag, value: boolean, message: string, title: string): PassPoliciesAction {
-  return { type: SET_SHOW_PASSWORD_MESSAGE, payload: { field, value, passwordMessageTitle: title, passwordMessage: message } };
-}
-
 function showPasswordMessageWithOutcome(field: PasswordMessageFlag, outcome: PasswordChangeOutcome): PassPoliciesAction {
   return {
     type: SET_SHOW_PASSWORD_MESSAGE,
@@ -102,14 +61,6 @@ function showPasswordMessageWithOutcome(field: PasswordMessageFlag, outcome: Pas
       proceedToNextAction: outcome.proceedToNextAction,
     },
   };
-}
-
-export function setProceedToNextAction(value: boolean): PassPoliciesAction {
-  return { type: SET_PROCEED_TO_NEXT_ACTION, payload: value };
-}
-
-export function setChangingPassword(value: boolean): PassPoliciesAction {
-  return { type: SET_CHANGING_PASSWORD, payload: value };
 }
 
 function timeUnitText(unit: unknown): string {
