@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 const SIZE_CHECK_PUBLIC_KEY =
   '-----BEGIN PUBLIC KEY-----\nMFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEXeTYN8uAsgWw2YY7kb0lV6LtvWv3\nZhlKLEYASnw5GC88ZgOiv99Ih6FhABZlmNNhDxf1pcc6bKY6nxuTfEVk6g==\n-----END PUBLIC KEY-----\n';
 
-export const LIMIT = 269_500;
+export const LIMIT = 266_500;
 
 /** What the start loads before the login: manifest keys (sources) of the entry and the chunks it loads. */
 export const LOGIN_PATH = ['index.html', 'src/index.web.tsx', 'src/app/bootstrap/readAhead.ts', 'src/app/bootstrap/startSequence.ts', 'src/signin/login/LoginScreen.tsx', 'src/platform/sqlite/webWorker.ts'];
