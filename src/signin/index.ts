@@ -12,16 +12,18 @@ export { validatePasswordStatus, type PasswordStatus } from './password/password
 export {
   changePassword,
   getChangePasswordResponseMessage,
+  type PasswordChangeOutcome,
+  type PasswordChangeRequest,
+} from './password/passwordPolicy';
+export {
   setChangingPassword,
   setPasswordPolicies,
   setProceedToNextAction,
   setShowChangePasswordModal,
   setShowPasswordMessage,
   type ChangePasswordModalFlag,
-  type PasswordChangeOutcome,
-  type PasswordChangeRequest,
   type PasswordMessageFlag,
-} from './password/passwordPolicy';
+} from './password/passwordActions';
 export {
   deleteError,
   deleteErrorWrongApp,

@@ -16,7 +16,7 @@ import type { AppDispatch, AppThunk } from '../../app/store';
 import { setUser } from '../session/authCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { backgroundSynchronizationAccordingPassStatus, checkOutOfSyncPunches, loadActivities, warmCatalogues } from './dataLoads';
-import { setPasswordPolicies } from '../password/passwordPolicy';
+import { setPasswordPolicies } from '../password/passwordActions';
 import { endSession, type SessionCloseOptions } from '../session/sessionClose';
 import { getStoredUser, queryUserConfiguration } from '../user/userRecordQuery';
 

@@ -11,7 +11,7 @@ import { layer } from '../../platform/registry';
 import type { FakeFonts } from '../../platform/fonts/fake';
 import type { FakeClipboard } from '../../platform/clipboard/fake';
 import { finishModalAnimations } from '../../ui/kit/dialogTesting';
-import { setShowChangePasswordModal } from '../password/passwordPolicy';
+import { setShowChangePasswordModal } from '../password/passwordActions';
 import { LoginScreen } from './LoginScreen';
 import { loadLoginSteps, type LoginScreenParams } from './loginScreenHandlers';
 import { loadLoginOverlays } from './loginOverlays';

@@ -8,7 +8,7 @@ import { layer } from '../../platform/registry';
 import type { FakeClipboard } from '../../platform/clipboard/fake';
 import type { FakeLinking } from '../../platform/linking/fake';
 import { verifyAuthToken } from '../../util/authToken';
-import { setShowChangePasswordModal } from '../password/passwordPolicy';
+import { setShowChangePasswordModal } from '../password/passwordActions';
 import {
   acceptPasswordChange,
   cancelCompanyChoice,

@@ -7,7 +7,8 @@ import { resetSettings } from '../../config/settings';
 import { t } from '../../i18n';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { loginStep1 } from '../session/signIn';
-import { changePassword, getChangePasswordResponseMessage, setPasswordPolicies, type ChangePasswordAnswer, type PasswordMessageFlag } from './passwordPolicy';
+import { changePassword, getChangePasswordResponseMessage, type ChangePasswordAnswer } from './passwordPolicy';
+import { setPasswordPolicies, type PasswordMessageFlag } from './passwordActions';
 
 describe('getChangePasswordResponseMessage', () => {
   const error = (message: string) => ({ title: t('Error'), message, proceedToNextAction: false });

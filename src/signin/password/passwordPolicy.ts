@@ -1,5 +1,5 @@
 // The change-password dialogue: the change request and the message its answer gives.
-// The slice's plain actions live in passwordActions and are handed on from here.
+// The slice's plain actions live in passwordActions.
 import { SET_SHOW_PASSWORD_MESSAGE } from '../../config/actionTypes';
 import {
   MIN_TIMEOUT,
@@ -22,15 +22,6 @@ import type { PassPoliciesAction } from './passPoliciesReducer';
 import { setChangingPassword, type PasswordMessageFlag } from './passwordActions';
 
 export { validatePasswordStatus, type PasswordStatus } from './passwordStatus';
-export {
-  setChangingPassword,
-  setPasswordPolicies,
-  setProceedToNextAction,
-  setShowChangePasswordModal,
-  setShowPasswordMessage,
-  type ChangePasswordModalFlag,
-  type PasswordMessageFlag,
-} from './passwordActions';
 
 /** The back end's answer to a change request. */
 export interface ChangePasswordAnswer {

@@ -6,13 +6,15 @@ import type { RootState, AppThunk } from '../../app/store';
 import { hasUser } from '../user/userRecord';
 import {
   changePassword,
+  type PasswordChangeRequest,
+} from '../password/passwordPolicy';
+import {
   setProceedToNextAction,
   setShowChangePasswordModal,
   setShowPasswordMessage,
   type ChangePasswordModalFlag,
-  type PasswordChangeRequest,
   type PasswordMessageFlag,
-} from '../password/passwordPolicy';
+} from '../password/passwordActions';
 import { getUser } from './userRefresh';
 import type { SessionCloseOptions } from './sessionClose';
 

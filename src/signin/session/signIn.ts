@@ -32,7 +32,7 @@ import {
 } from './authCreators';
 
 import type { ConfigUsuarioApp } from '../user/userRecord';
-import { setPasswordPolicies, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordPolicy';
+import { setPasswordPolicies, setShowChangePasswordModal, setShowPasswordMessage } from '../password/passwordActions';
 import { validatePasswordStatus } from '../password/passwordStatus';
 import { registerPushAfterSignIn } from './pushToken';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';

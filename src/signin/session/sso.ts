@@ -23,7 +23,7 @@ import {
   logoutStarted,
   loadSuccess,
 } from './authCreators';
-import { setPasswordPolicies } from '../password/passwordPolicy';
+import { setPasswordPolicies } from '../password/passwordActions';
 import { registerPushAfterSignIn } from './pushToken';
 import { checkIfDeviceShouldBeBlocked, loginStep2, missingCredentials, noCompanyMessage } from './signIn';
 import { removeSignInCredentials, storeSignInAnswer } from './signInAnswer';

@@ -13,7 +13,7 @@ import type { SyncResult } from '../../attendance/sync';
 import type { RootState } from '../../app/store';
 import { setUpSignInKit, FLOW_WAIT } from '../testKit';
 import { setUser } from '../session/authCreators';
-import { setChangingPassword } from '../password/passwordPolicy';
+import { setChangingPassword } from '../password/passwordActions';
 import type { ConfigUsuarioApp } from '../user/userRecord';
 import { startSynchronization, syncResultMessage } from './manualSync';
 import { cancelChangePassword, closeSyncPasswordMessage, doPasswordChange } from './manualSyncPassword';

@@ -13,7 +13,7 @@ import { setUser } from '../session/authCreators';
 import { loadActivities, warmCatalogues } from '../lifecycle/dataLoads';
 import { showSyncMessage, showSynchronizing } from '../notices/configurationCreators';
 import type { ConfigUsuarioApp } from '../user/userRecord';
-import { setPasswordPolicies, setShowChangePasswordModal } from '../password/passwordPolicy';
+import { setPasswordPolicies, setShowChangePasswordModal } from '../password/passwordActions';
 import { validatePasswordStatus } from '../password/passwordStatus';
 import type { SessionCloseOptions } from '../session/sessionClose';
 import { closeSession } from '../session/signOut';
