@@ -151,10 +151,13 @@ describe('manual synchronisation', () => {
   it('keeps the session when the gateway cannot be reached', async () => {
     await kit.control.fault({ path: '/graphql', kind: '500' });
     const before = user();
+    const gatewayRequests = async () => (await kit.control.requests({ path: '/graphql' })).length;
+    const signInRequests = await gatewayRequests();
 
     await kit.store.dispatch(startSynchronization(async () => undefined));
-    // The user's record is asked for after the sync and refused by the fault.
-    await vi.waitFor(async () => expect(await kit.control.requests({ path: '/graphql' })).not.toHaveLength(0), FLOW_WAIT);
+    // The user's record is asked for after the sync and refused by the fault. Waited for
+    // past the sign-in's own read: left running, it would reach the next test's stand-in.
+    await vi.waitFor(async () => expect(await gatewayRequests()).toBeGreaterThan(signInRequests), FLOW_WAIT);
     await kit.requestsAnswered();
 
     expect(config().synchronizeMessage).toBe(t('SyncSuccess'));
