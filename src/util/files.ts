@@ -1,7 +1,7 @@
 // Local files: read as base64, delete quietly, and shrink pictures before they are named and moved.
 import { layer } from '../platform/registry';
 import type { FilesLayer } from '../platform/files/types';
-import { logger } from './logger';
+import { recordEvent as report } from './analyticsEvent';
 
 /** What these helpers need of the platform's file layer. */
 export type FileAccess = Pick<FilesLayer, 'cachesDirectoryPath' | 'exists' | 'unlink' | 'readFile' | 'readFileBytes'>;
@@ -10,14 +10,6 @@ export function fileAccess(): FileAccess {
   return layer('files');
 }
 
-/** A failure of a quiet helper, for analytics; without analytics it is only logged. */
-function report(event: string): void {
-  try {
-    layer('analytics').record(event);
-  } catch (e) {
-    logger.warn(`analytics unavailable for a file failure: ${event}`, errorText(e));
-  }
-}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -5,9 +5,8 @@
 // the first upload's outcome). Counts go to the dispatch of the caller's store.
 import { isApiError } from '../../net/api';
 import { createActivityPunchApi, createActivityPunchAttemptApi, createPunchApi, createPunchAttemptApi, createReportApi } from '../../net/services';
-import { layer } from '../../platform/registry';
-import '../../platform/analytics/types';
 import { deleteFile, unlinkFile } from '../../util/files';
+import { recordEvent } from '../../util/analyticsEvent';
 import { logger } from '../../util/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { setOutOfSyncActivityPunches } from '../../activity/state';
@@ -33,14 +32,6 @@ export type ReportToSend = ReportUpload & { Id: number };
 export function failureText(e: unknown): string {
   if (isApiError(e)) return JSON.stringify({ message: e.message, status: e.status, data: e.data });
   return JSON.stringify({ message: e instanceof Error ? e.message : String(e) });
-}
-
-function record(event: string): void {
-  try {
-    layer('analytics').record(event);
-  } catch (e) {
-    logger.warn('analytics unavailable for an upload failure', e instanceof Error ? e.message : String(e));
-  }
 }
 
 /** The back end's punch id: a non-zero number or numeric text. */
@@ -87,7 +78,6 @@ export function passMedia(): { keep: MediaDisposal; deleteAll(): Promise<void> }
     },
   };
 }
-
 
 /**
  * Recounts the signed-in user's unsent rows: the counter is theirs, and an upload of an
@@ -172,14 +162,14 @@ const PUNCH_UPLOAD: UploadKind<PunchToSend> = {
     const answer = await createPunchApi(punch);
     const punchId = punchIdOf(answer);
     if (punchId === null) {
-      record(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
+      recordEvent(`ErrPunchUpd-${punch.IdUsuario}: PunchId is not a number. Api response: ${String(answer)}`);
       return false;
     }
     await synchronizePunch(punch.Id, punchId);
     media(punch.LocalUri);
     return true;
   },
-  failed: (punch, e) => record(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
+  failed: (punch, e) => recordEvent(`ErrPunchUpd-${punch.IdUsuario}: ${failureText(e)}`),
   recount: recountPunches,
 };
 
@@ -191,7 +181,7 @@ const PUNCH_ATTEMPT_UPLOAD: UploadKind<PunchAttemptToSend> = {
     media(punchAttempt.LocalUri);
     return true;
   },
-  failed: (_, e) => record(`ErrPunchAttUpd: ${failureText(e)}`),
+  failed: (_, e) => recordEvent(`ErrPunchAttUpd: ${failureText(e)}`),
 };
 
 const ACTIVITY_PUNCH_UPLOAD: UploadKind<ActivityPunchToSend> = {
@@ -223,7 +213,7 @@ const REPORT_UPLOAD: UploadKind<ReportToSend> = {
     media(report.LocalUri);
     return true;
   },
-  failed: (_, e) => record(`ErrRepUpd: ${failureText(e)}`),
+  failed: (_, e) => recordEvent(`ErrRepUpd: ${failureText(e)}`),
 };
 
 /** `media` takes the sent record's medium; by default it is deleted at once. */

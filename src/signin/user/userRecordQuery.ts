@@ -11,7 +11,7 @@ import { getConfigUsuarioApp } from '../../net/graphql/queries';
 import { buildQueryOptions } from '../../net/graphql/queryOptions';
 import type { GraphqlAnswer, GraphqlFetchPolicy, GraphqlQueryOptions } from '../../net/graphql/client';
 import { setStorageValue } from '../../storage/kv';
-import { layer } from '../../platform/registry';
+import { recordEvent } from '../../util/analyticsEvent';
 import { checkTimedOutErrors } from '../../util/misc';
 import { logger } from '../../util/logger';
 import { isAcceptedRecord, type ConfigUsuarioApp } from './userRecord';
@@ -48,13 +48,8 @@ function failureText(error: unknown): string {
 /** One analytics event per 125-character piece of the failure's JSON text. */
 export function reportConfigQueryFailure(error: unknown): void {
   const text = failureText(error);
-  try {
-    const analytics = layer('analytics');
-    for (let i = 0; i * EVENT_PIECE < text.length; i += 1) {
-      analytics.record(`ErrorConfigQuery${i}`, { Category: 'Error', Error: text.slice(i * EVENT_PIECE, (i + 1) * EVENT_PIECE) });
-    }
-  } catch (e) {
-    logger.warn('analytics unavailable for a configuration query failure', e);
+  for (let i = 0; i * EVENT_PIECE < text.length; i += 1) {
+    recordEvent(`ErrorConfigQuery${i}`, { Category: 'Error', Error: text.slice(i * EVENT_PIECE, (i + 1) * EVENT_PIECE) });
   }
 }
 
